@@ -1,0 +1,118 @@
+// react-native-web's Alert.alert does nothing, so alerts are drawn in the app as a dialog
+// that people and browser tests can read and press.
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertButton, AlertRequest } from './alert-types';
+
+export type { AlertButton } from './alert-types';
+
+let nextId = 1;
+let queue: AlertRequest[] = [];
+const listeners = new Set<(q: AlertRequest[]) => void>();
+
+function publish() {
+  for (const l of listeners) l(queue);
+}
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  queue = [...queue, { id: nextId++, title, message, buttons: list }];
+  publish();
+}
+
+function dismiss(id: number) {
+  queue = queue.filter((a) => a.id !== id);
+  publish();
+}
+
+/** Test hook: forget alerts left over from an earlier render. */
+export function resetAlerts() {
+  queue = [];
+  publish();
+}
+
+export function AlertHost() {
+  const [alerts, setAlerts] = useState<AlertRequest[]>(queue);
+  useEffect(() => {
+    listeners.add(setAlerts);
+    setAlerts(queue);
+    return () => {
+      listeners.delete(setAlerts);
+    };
+  }, []);
+
+  const current = alerts[0];
+  if (!current) return null;
+
+  return (
+    <View style={styles.backdrop}>
+      <View
+        style={styles.box}
+        role="alertdialog"
+        aria-modal
+        aria-label={current.title}
+        accessibilityViewIsModal
+      >
+        <Text style={styles.title} role="heading">
+          {current.title}
+        </Text>
+        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <View style={styles.buttons}>
+          {current.buttons.map((b, i) => (
+            <Pressable
+              key={`${b.text}-${i}`}
+              role="button"
+              accessibilityRole="button"
+              accessibilityLabel={b.text}
+              onPress={() => {
+                dismiss(current.id);
+                b.onPress?.();
+              }}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  b.style === 'cancel' && styles.cancelText,
+                  b.style === 'destructive' && styles.destructiveText,
+                ]}
+              >
+                {b.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10000,
+  },
+  box: {
+    width: '86%',
+    maxWidth: 380,
+    backgroundColor: '#fff',
+    borderRadius: 14,
+    padding: 20,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: '#111', marginBottom: 8 },
+  message: { fontSize: 15, color: '#333', marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
+  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8 },
+  pressed: { backgroundColor: '#eee' },
+  buttonText: { fontSize: 16, fontWeight: '600', color: '#0a58ca' },
+  cancelText: { color: '#444' },
+  destructiveText: { color: '#b00020' },
+});

@@ -1,0 +1,21 @@
+// Opening URLs and the share sheet. Incoming app links are read here too so that the
+// deep-link processor never touches the toolkit directly.
+import { Linking, Share } from 'react-native';
+
+export const links = {
+  canOpenURL: (url: string): Promise<boolean> => Linking.canOpenURL(url),
+  openURL: (url: string): Promise<void> => Linking.openURL(url).then(() => undefined),
+  /** The app's page in the phone's settings (permissions). */
+  openSettings: (): Promise<void> => Linking.openSettings(),
+  getInitialURL: (): Promise<string | null> => Linking.getInitialURL(),
+  /** Calls the listener for each app link that arrives while running; returns the unsubscribe. */
+  addUrlListener(listener: (url: string) => void): () => void {
+    const sub = Linking.addEventListener('url', ({ url }) => listener(url));
+    return () => sub.remove();
+  },
+  /** The payment page opens in the phone's browser, which returns through an app link. */
+  openPaymentPage: (url: string): Promise<void> => Linking.openURL(url).then(() => undefined),
+  async share(content: { message: string; title?: string; url?: string }): Promise<void> {
+    await Share.share(content);
+  },
+};
