@@ -1,16 +1,13 @@
 // Browser journeys: each test file gets its own demo backend and web server on free ports;
 // each journey gets a reset backend and a fresh browser context (empty storage).
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { findChromium } from './support/chromium';
-import { startWebServer, type WebServer } from './support/web-server';
+import { startServers, type BackendHandle, type Servers } from './support/servers';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const projectRoot = resolve(here, '..');
@@ -24,18 +21,7 @@ export const accounts = {
   secondDriver: { email: 'driver.anele@zundra.demo', password: 'Anele#2026' },
 } as const;
 
-export interface BackendHandle {
-  origin: string;
-  /** JSON call against the demo backend (paths as the app writes them, e.g. "/api/orders"). */
-  request<T = any>(
-    method: string,
-    path: string,
-    opts?: { body?: unknown; token?: string },
-  ): Promise<{ status: number; data: T }>;
-  /** Signs in over the API and returns the bearer token. */
-  token(account: { email: string; password: string }): Promise<string>;
-  reset(): Promise<void>;
-}
+export type { BackendHandle } from './support/servers';
 
 export interface JourneyContext {
   page: Page;
@@ -50,14 +36,10 @@ export interface JourneyContext {
 
 export interface JourneyOptions {
   geolocation?: { latitude: number; longitude: number };
-  /** Extra environment for this file's demo backend (e.g. DEMO_CATALOG_SIZE). */
   timeoutMs?: number;
 }
 
-let browser: Browser | undefined;
-let web: WebServer | undefined;
-let backendProcess: ChildProcess | undefined;
-let backend: BackendHandle | undefined;
+let servers: Servers | undefined;
 let backendEnv: Record<string, string> = {};
 
 /** Call at the top of a journey file to give its demo backend extra settings. */
@@ -65,127 +47,17 @@ export function useBackendEnv(env: Record<string, string>) {
   backendEnv = env;
 }
 
-async function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const srv = createServer();
-    srv.unref();
-    srv.on('error', fail);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number };
-      srv.close(() => ok(port));
-    });
-  });
-}
-
-async function waitFor(url: string, ms: number) {
-  const deadline = Date.now() + ms;
-  let last: unknown;
-  while (Date.now() < deadline) {
-    try {
-      const res = await fetch(url);
-      if (res.ok) return;
-      last = new Error(`status ${res.status}`);
-    } catch (err) {
-      last = err;
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`Demo backend did not come up at ${url}: ${String(last)}`);
-}
-
-function makeBackend(origin: string): BackendHandle {
-  const request: BackendHandle['request'] = async (method, path, opts = {}) => {
-    const res = await fetch(`${origin}${path}`, {
-      method,
-      headers: {
-        ...(opts.body !== undefined ? { 'content-type': 'application/json' } : {}),
-        ...(opts.token ? { authorization: `Bearer ${opts.token}` } : {}),
-      },
-      body: opts.body !== undefined ? JSON.stringify(opts.body) : undefined,
-    });
-    const text = await res.text();
-    let data: any = text;
-    try {
-      data = JSON.parse(text);
-    } catch {
-      // not JSON (the payment page, for one)
-    }
-    return { status: res.status, data };
-  };
-  return {
-    origin,
-    request,
-    async token(account) {
-      const { status, data } = await request('POST', '/api/auth/login', { body: account });
-      if (status !== 200 || !data?.token) throw new Error(`Sign-in failed for ${account.email}`);
-      return data.token as string;
-    },
-    async reset() {
-      const { status } = await request('POST', '/dev/reset');
-      if (status >= 300) throw new Error(`Backend reset failed: ${status}`);
-    },
-  };
-}
-
-async function startAll() {
-  const backendPort = await freePort();
-  const backendOrigin = `http://localhost:${backendPort}`;
-  web = await startWebServer({ root: webBuildDir, backendOrigin });
-  backendProcess = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(projectRoot, 'demo-backend/src/main.ts')],
-    {
-      cwd: projectRoot,
-      env: {
-        ...process.env,
-        DEMO_BACKEND_PORT: String(backendPort),
-        DEMO_BACKEND_HOST: '127.0.0.1',
-        DEMO_PUBLIC_ORIGIN: backendOrigin,
-        DEMO_PAYMENT_RETURN: 'web',
-        DEMO_APP_ORIGIN: web.origin,
-        ...backendEnv,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  let log = '';
-  backendProcess.stdout?.on('data', (d) => (log += d));
-  backendProcess.stderr?.on('data', (d) => (log += d));
-  try {
-    await waitFor(`${backendOrigin}/dev/health`, 30_000);
-  } catch (err) {
-    throw new Error(`${(err as Error).message}\n${log.slice(-2000)}`);
-  }
-  backend = makeBackend(backendOrigin);
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
-
-async function stopAll() {
-  await browser?.close().catch(() => {});
-  await web?.close().catch(() => {});
-  if (backendProcess && backendProcess.exitCode === null) {
-    backendProcess.kill('SIGTERM');
-    await new Promise((ok) => backendProcess?.once('exit', ok));
-  }
-}
-
 let hooked = false;
 function ensureHooks() {
   if (hooked) return;
   hooked = true;
-  before(startAll, { timeout: 90_000 });
-  after(stopAll);
+  before(
+    async () => {
+      servers = await startServers({ projectRoot, webBuildDir, backendEnv });
+    },
+    { timeout: 90_000 },
+  );
+  after(() => servers?.stop());
 }
 
 const axePath = join(projectRoot, 'node_modules/axe-core/axe.min.js');
@@ -220,7 +92,8 @@ export function journey(
 ) {
   ensureHooks();
   test(name, { timeout: options.timeoutMs ?? 120_000 }, async () => {
-    if (!browser || !web || !backend) throw new Error('Journey servers did not start');
+    if (!servers) throw new Error('Journey servers did not start');
+    const { browser, web, backend } = servers;
     await backend.reset();
     const context = await browser.newContext({
       viewport: { width: 412, height: 860 },
