@@ -1,0 +1,50 @@
+// How identifiers are read from the many shapes the backend sends.
+
+type Loose = Record<string, unknown>;
+
+function isObjectLike(value: unknown): value is Loose {
+  return (typeof value === 'object' && value !== null) || typeof value === 'function';
+}
+
+const MAX_DEPTH = 4;
+
+function resolveAt(value: unknown, depth: number): string | null {
+  if (value === null || value === undefined) return null;
+  if (!isObjectLike(value)) return String(value);
+
+  // ObjectId-like values give their hex text.
+  const toHex = value.toHexString;
+  if (typeof toHex === 'function') {
+    try {
+      const hex: unknown = toHex.call(value);
+      if (typeof hex === 'string') return hex;
+    } catch {
+      // fall through to the record rules
+    }
+  }
+  if (depth >= MAX_DEPTH) return null;
+  // A nested id object (a populated record, an ObjectId) resolves in turn rather than
+  // turning into "[object Object]".
+  if (value.id) {
+    const id = resolveAt(value.id, depth + 1);
+    if (id !== null) return id;
+  }
+  if (value._id) return resolveAt(value._id, depth + 1);
+  return null;
+}
+
+/** Any id-like value (text, number, ObjectId, record with `id` or `_id`) as text, or null. */
+export function resolveId(value: unknown): string | null {
+  return resolveAt(value, 0);
+}
+
+/**
+ * The store id of a product: its `storeId`, else its `store` (record or bare id). A store
+ * record passed in place of a product gives its own id, and so does a product naming no store.
+ */
+export function normalizeStoreIdFromProduct(product: unknown): string | null {
+  if (product === null || product === undefined) return null;
+  const record = isObjectLike(product) ? product : undefined;
+  const source = record?.storeId ?? record?.store;
+  return resolveId(source ?? product);
+}

@@ -1,0 +1,169 @@
+// Turn loose backend records (and cart lines, and these functions' own output) into the
+// records the screens use. Every field has a fixed source order and a default.
+import { resolveId } from './ids';
+import { availabilityLabelToText, isOutOfStock, numericAvailableCount } from './stock';
+import type { AvailabilityLabel, Product, Size, Special, Store, StoreLocation } from './types';
+
+type Loose = Record<string, unknown>;
+
+function asRecord(value: unknown): Loose {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Loose) : {};
+}
+
+function isPresent(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+function firstPresent(...values: unknown[]): unknown {
+  return values.find(isPresent);
+}
+
+/** Plain values as their text; records and lists do not pass as text. */
+function text(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  return null;
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return text(value) ?? fallback;
+}
+
+function textOrNull(value: unknown): string | null {
+  return text(value);
+}
+
+/** Amounts arrive as numbers, sometimes as numeric text; anything unusable reads as the fallback. */
+function amount(value: unknown, fallback: number): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** A store's own field, unless it is empty text (a normalised Store defaults to ""). */
+function storeField(store: Loose, key: string): unknown {
+  const value = store[key];
+  return value === '' ? undefined : value;
+}
+
+function storeLocation(value: unknown): StoreLocation | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as StoreLocation)
+    : null;
+}
+
+/** Only text counts as a label, as in the stock rules. */
+function label(value: unknown): AvailabilityLabel {
+  return typeof value === 'string' ? value : 'unknown';
+}
+
+/** "unknown" is this app's own word for "no label", so it reads like a missing one. */
+function labelText(label: unknown): string {
+  return availabilityLabelToText(label === 'unknown' ? undefined : label);
+}
+
+/** A store named only by its id (text or number). */
+function isBareId(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && !Number.isNaN(value));
+}
+
+export function normalizeStore(raw: unknown): Store {
+  const r = asRecord(raw);
+  return {
+    id: isBareId(raw) ? String(raw) : resolveId(r.id),
+    storeName: textOr(r.storeName, ''),
+    description: textOr(r.description, ''),
+    logo: textOrNull(r.logo),
+    address: textOr(r.address, ''),
+    location: storeLocation(r.location),
+  };
+}
+
+function normalizeSize(raw: unknown): Size {
+  const r = asRecord(raw);
+  return {
+    name: textOr(r.name, ''),
+    price: amount(firstPresent(r.price, r.finalPrice), 0),
+    finalPrice: amount(firstPresent(r.finalPrice, r.price), 0),
+    availability: label(r.availability),
+    availabilityText: labelText(r.availability),
+    isOutOfStock: isOutOfStock(r),
+  };
+}
+
+/** A count taken from a record that is already normalised (it keeps no raw stock fields). */
+function carriedCount(r: Loose): number | null {
+  const n = r.availableCount;
+  if (typeof n !== 'number' || Number.isNaN(n)) return null;
+  return Math.min(10, Math.max(0, Math.floor(n)));
+}
+
+function hasRawCount(r: Loose): boolean {
+  const isCount = (v: unknown) => typeof v === 'number' && !Number.isNaN(v);
+  return isCount(r.displayStock) || isCount(r.maxPurchase);
+}
+
+export function normalizeProduct(raw: unknown): Product {
+  const r = asRecord(raw);
+  const store = asRecord(r.store);
+  const hasStore = Boolean(r.store);
+
+  const product: Product = {
+    id: resolveId(r.id),
+    name: textOr(r.name, ''),
+    description: textOr(r.description, ''),
+    price: amount(firstPresent(r.price, r.finalPrice), 0),
+    finalPrice: amount(firstPresent(r.finalPrice, r.price), 0),
+    images: Array.isArray(r.images) ? r.images.filter((i): i is string => typeof i === 'string') : [],
+    brand: textOrNull(r.brand),
+    category: textOr(r.category, 'Other'),
+    // A storeId that names nothing falls through to the store.
+    storeId:
+      (isPresent(r.storeId) ? resolveId(r.storeId) : null) ??
+      (hasStore && store.id ? resolveId(store.id) : isBareId(r.store) ? String(r.store) : null),
+    store: hasStore ? normalizeStore(r.store) : null,
+    storeName: textOr(firstPresent(storeField(store, 'storeName'), r.storeName), ''),
+    storeLogo: textOrNull(firstPresent(storeField(store, 'logo'), r.storeLogo)),
+    storeDescription: textOrNull(firstPresent(storeField(store, 'description'), r.storeDescription)),
+    storeAddress: textOr(firstPresent(storeField(store, 'address'), r.storeAddress), ''),
+    availability: label(r.availability),
+    availabilityText: labelText(r.availability),
+    isOutOfStock: isOutOfStock(r),
+    // A Product given back in keeps the count it was built with.
+    availableCount: hasRawCount(r) ? numericAvailableCount(r) : (carriedCount(r) ?? numericAvailableCount(r)),
+    sizes: Array.isArray(r.sizes) ? r.sizes.map(normalizeSize) : [],
+    selectedSize: textOrNull(r.selectedSize),
+    quantity: amount(r.quantity, 1),
+  };
+  if (isPresent(r.specialId)) {
+    const specialId = resolveId(r.specialId);
+    if (specialId !== null) product.specialId = specialId;
+  }
+  return product;
+}
+
+export function normalizeSpecial(raw: unknown): Special {
+  const r = asRecord(raw);
+  const product = asRecord(r.product);
+  const store = asRecord(r.store);
+
+  // Text is kept exactly as sent; an id object is read as its text.
+  const given = typeof r.storeId === 'string' ? r.storeId : resolveId(r.storeId);
+  const storeId =
+    given ?? resolveId(firstPresent(isBareId(r.store) ? r.store : store.id, product.storeId));
+
+  return {
+    id: resolveId(product.id || r.productId || null),
+    specialId: resolveId(r.specialId || r.id || null),
+    name: textOr(firstPresent(r.name, product.name), ''),
+    storeId,
+    selectedSize: textOrNull(r.selectedSize),
+    quantity: amount(r.quantity, 1),
+    price: amount(r.price, 0),
+    finalPrice: amount(r.finalPrice, 0),
+    type: textOr(r.type, 'discount'),
+    store: r.store ? normalizeStore(r.store) : null,
+    product: r.product ? normalizeProduct(r.product) : null,
+  };
+}

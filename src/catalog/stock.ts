@@ -1,0 +1,72 @@
+// Stock rules shared by the cart, the product card, the lists and the product detail.
+
+export interface CountOptions {
+  /** Count assumed for "limited_stock" without an exact count. */
+  limitedFallback?: number;
+  /** Count assumed for "in_stock", and the ceiling of every exact count. */
+  inStockCap?: number;
+}
+
+type Loose = Record<string, unknown>;
+
+function fieldsOf(item: unknown): Loose | null {
+  if (item === null || item === undefined) return null;
+  return typeof item === 'object' ? (item as Loose) : {};
+}
+
+function isCount(value: unknown): value is number {
+  return typeof value === 'number' && !Number.isNaN(value);
+}
+
+/** The label shown to the customer; case does not matter here. */
+export function availabilityLabelToText(label: unknown): string {
+  if (typeof label !== 'string' || label === '') return 'Unavailable';
+  switch (label.toLowerCase()) {
+    case 'out_of_stock':
+      return 'Out';
+    case 'limited_stock':
+      return 'Few left';
+    case 'in_stock':
+      return 'In stock';
+    default:
+      return label;
+  }
+}
+
+/** A ready `isOutOfStock` flag wins; labels compare exactly; silence means available. */
+export function isOutOfStock(item: unknown): boolean {
+  const fields = fieldsOf(item);
+  if (!fields) return true;
+  if (typeof fields.isOutOfStock === 'boolean') return fields.isOutOfStock;
+  if (typeof fields.availability === 'string') return fields.availability === 'out_of_stock';
+  if (typeof fields.availabilityLabel === 'string') return fields.availabilityLabel === 'out_of_stock';
+  return false;
+}
+
+/**
+ * How many of the item one add may take, 0 to `inStockCap`, or null when no limit is known.
+ * Counts sent as text are passed over.
+ */
+export function numericAvailableCount(item: unknown, options?: CountOptions): number | null {
+  const fields = fieldsOf(item);
+  if (!fields) return null;
+  const limitedFallback = options?.limitedFallback ?? 3;
+  const inStockCap = options?.inStockCap ?? 10;
+  const clamp = (n: number) => Math.min(inStockCap, Math.max(0, Math.floor(n)));
+
+  if (isCount(fields.displayStock)) return clamp(fields.displayStock);
+  if (isCount(fields.maxPurchase)) return clamp(fields.maxPurchase);
+  if (typeof fields.availability === 'string') {
+    switch (fields.availability) {
+      case 'out_of_stock':
+        return 0;
+      case 'limited_stock':
+        return limitedFallback;
+      case 'in_stock':
+        return inStockCap;
+      default:
+        return null;
+    }
+  }
+  return null;
+}
