@@ -1,0 +1,68 @@
+export type PaymentReturnMode = 'web' | 'app';
+
+export interface DemoOptions {
+  port: number;
+  host: string;
+  /** Origin written into picture URLs and payment links. */
+  publicOrigin: string;
+  paymentReturn: PaymentReturnMode;
+  /** Origin of the web build, used when the payment page returns to the web app. */
+  appOrigin: string;
+  /** Number of products; values below the seed's own size keep the seed's size. */
+  catalogSize: number;
+  /** Clock, in milliseconds since the epoch. Tests move it to expire codes. */
+  now: () => number;
+  /** One console line per request (method, path, status, time). */
+  logRequests: boolean;
+  /** Print sent codes on the console. */
+  printOutbox: boolean;
+}
+
+export const DEFAULT_PORT = 4000;
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_APP_ORIGIN = 'http://localhost:8081';
+
+function trimSlash(origin: string): string {
+  return origin.replace(/\/+$/, '');
+}
+
+export function resolveOptions(partial: Partial<DemoOptions> = {}): DemoOptions {
+  const port = partial.port ?? DEFAULT_PORT;
+  return {
+    port,
+    host: partial.host ?? DEFAULT_HOST,
+    publicOrigin: trimSlash(partial.publicOrigin ?? `http://localhost:${port}`),
+    paymentReturn: partial.paymentReturn ?? 'web',
+    appOrigin: trimSlash(partial.appOrigin ?? DEFAULT_APP_ORIGIN),
+    catalogSize: partial.catalogSize ?? 0,
+    now: partial.now ?? Date.now,
+    logRequests: partial.logRequests ?? false,
+    printOutbox: partial.printOutbox ?? false,
+  };
+}
+
+/** Reads the DEMO_* settings; an invalid value is an error rather than a silent default. */
+export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<DemoOptions> {
+  const out: Partial<DemoOptions> = {};
+  const port = env.DEMO_BACKEND_PORT;
+  if (port !== undefined && port !== '') {
+    const n = Number(port);
+    if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`DEMO_BACKEND_PORT must be a port number, got "${port}"`);
+    out.port = n;
+  }
+  if (env.DEMO_BACKEND_HOST) out.host = env.DEMO_BACKEND_HOST;
+  if (env.DEMO_PUBLIC_ORIGIN) out.publicOrigin = env.DEMO_PUBLIC_ORIGIN;
+  const mode = env.DEMO_PAYMENT_RETURN;
+  if (mode !== undefined && mode !== '') {
+    if (mode !== 'web' && mode !== 'app') throw new Error(`DEMO_PAYMENT_RETURN must be "web" or "app", got "${mode}"`);
+    out.paymentReturn = mode;
+  }
+  if (env.DEMO_APP_ORIGIN) out.appOrigin = env.DEMO_APP_ORIGIN;
+  const size = env.DEMO_CATALOG_SIZE;
+  if (size !== undefined && size !== '') {
+    const n = Number(size);
+    if (!Number.isInteger(n) || n < 0) throw new Error(`DEMO_CATALOG_SIZE must be a whole number, got "${size}"`);
+    out.catalogSize = n;
+  }
+  return out;
+}

@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context.ts';
+import { body, fail, params, requireDriver } from '../http.ts';
+import { acceptOrder, declineOrder, driverOrder, moveOrder } from '../orders.ts';
+
+function optionalNumber(value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw fail(400, 'The position report is not valid.');
+  return value;
+}
+
+export function registerDriverRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { state, present } = ctx;
+
+  app.get('/drivers/orders', async (req) => {
+    const driver = requireDriver(state, req);
+    return [...state.orders.values()]
+      .filter((o) => o.driverId === driver.id)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .map((o) => present.order(o));
+  });
+
+  app.post('/drivers/orders/:id/accept', async (req) => {
+    const driver = requireDriver(state, req);
+    const order = driverOrder(ctx, driver, params(req).id);
+    acceptOrder(ctx, driver, order);
+    return { success: true, message: 'Order accepted', status: order.status, order: present.order(order) };
+  });
+
+  app.post('/drivers/orders/:id/decline', async (req) => {
+    const driver = requireDriver(state, req);
+    const order = driverOrder(ctx, driver, params(req).id);
+    declineOrder(ctx, driver, order);
+    return { success: true, message: 'Order declined', order: present.order(order) };
+  });
+
+  app.patch('/drivers/orders/:id/status', async (req) => {
+    const driver = requireDriver(state, req);
+    const order = driverOrder(ctx, driver, params(req).id);
+    const b = body(req);
+    moveOrder(ctx, driver, order, b.status, b.returnReason);
+    return { success: true, status: order.status, order: present.order(order) };
+  });
+
+  app.post('/drivers/location', async (req) => {
+    const driver = requireDriver(state, req);
+    const b = body(req);
+    const { latitude, longitude } = b;
+    if (typeof latitude !== 'number' || typeof longitude !== 'number' || !Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+      throw fail(400, 'The position report is not valid.');
+    }
+    state.addPosition({
+      driverId: driver.id,
+      driverEmail: driver.email,
+      latitude,
+      longitude,
+      accuracy: optionalNumber(b.accuracy),
+      heading: optionalNumber(b.heading),
+      speed: optionalNumber(b.speed),
+      timestamp: optionalNumber(b.timestamp),
+      receivedAt: new Date(ctx.now()).toISOString(),
+    });
+    return { success: true };
+  });
+}

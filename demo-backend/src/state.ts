@@ -1,0 +1,140 @@
+import type {
+  FeedbackRec,
+  OrderRec,
+  OutboxMessage,
+  PositionReport,
+  ProductRec,
+  ReviewRec,
+  SpecialRec,
+  StoreRec,
+  UserRec,
+  WishEntry,
+} from './types.ts';
+import { buildSeed, type SeedPerson } from './seed/index.ts';
+import { hashPassword } from './crypto.ts';
+
+export interface PendingCode {
+  code: string;
+  expiresAt: number;
+  tries: number;
+}
+
+export interface Session {
+  userId: string;
+  createdAt: number;
+}
+
+export const CODE_TTL_MS = 10 * 60 * 1000;
+export const CODE_MAX_TRIES = 5;
+const MAX_POSITIONS = 5000;
+
+/** All of the stand-in's data, in memory, rebuilt from the seed on start and on reset. */
+export class DemoState {
+  stores = new Map<string, StoreRec>();
+  storeList: StoreRec[] = [];
+  products = new Map<string, ProductRec>();
+  productList: ProductRec[] = [];
+  specials = new Map<string, SpecialRec>();
+  specialList: SpecialRec[] = [];
+  reviews = new Map<string, ReviewRec[]>();
+  users = new Map<string, UserRec>();
+  usersByEmail = new Map<string, UserRec>();
+  orders = new Map<string, OrderRec>();
+  ordersByReference = new Map<string, OrderRec>();
+  wishlists = new Map<string, WishEntry[]>();
+  feedback: FeedbackRec[] = [];
+  sessions = new Map<string, Session>();
+  codes = new Map<string, PendingCode>();
+  outbox: OutboxMessage[] = [];
+  positions: PositionReport[] = [];
+
+  private constructor(
+    private readonly now: () => number,
+    private readonly catalogSize: number,
+    /** Seed passwords hashed once per server, by e-mail. */
+    private readonly seedHashes: Map<string, string>,
+  ) {}
+
+  static async create(now: () => number, catalogSize: number): Promise<DemoState> {
+    const seed = buildSeed({ nowMs: now(), catalogSize });
+    const hashes = new Map<string, string>();
+    await Promise.all(
+      seed.people
+        .filter((p): p is SeedPerson & { password: string } => p.password !== null)
+        .map(async (p) => hashes.set(p.email, await hashPassword(p.password))),
+    );
+    const state = new DemoState(now, catalogSize, hashes);
+    state.load(seed);
+    return state;
+  }
+
+  reset(): void {
+    this.load(buildSeed({ nowMs: this.now(), catalogSize: this.catalogSize }));
+  }
+
+  private load(seed: ReturnType<typeof buildSeed>): void {
+    this.storeList = seed.stores;
+    this.stores = new Map(seed.stores.map((s) => [s.id, s]));
+    this.productList = seed.products;
+    this.products = new Map(seed.products.map((p) => [p.id, p]));
+    this.specialList = seed.specials;
+    this.specials = new Map(seed.specials.map((s) => [s.id, s]));
+    this.reviews = new Map();
+    for (const r of seed.reviews) {
+      const list = this.reviews.get(r.productId) ?? [];
+      list.push(r);
+      this.reviews.set(r.productId, list);
+    }
+    this.users = new Map();
+    this.usersByEmail = new Map();
+    for (const p of seed.people) {
+      const user: UserRec = {
+        id: p.id,
+        name: p.name,
+        email: p.email,
+        role: p.role,
+        passwordHash: this.seedHashes.get(p.email) ?? null,
+        phone: p.phone,
+        deliveryAddress: p.deliveryAddress,
+        deliveryInstructions: p.deliveryInstructions,
+        location: p.location ? { ...p.location } : null,
+        driverDetails: p.driverDetails ? { ...p.driverDetails } : null,
+        createdAt: p.createdAt,
+        ...(p.homeTown ? { homeTown: p.homeTown } : {}),
+      };
+      this.addUser(user);
+    }
+    this.orders = new Map();
+    this.ordersByReference = new Map();
+    for (const o of seed.orders) this.addOrder(o);
+    this.wishlists = seed.wishlists;
+    this.feedback = [];
+    this.sessions = new Map();
+    this.codes = new Map();
+    this.outbox = [];
+    this.positions = [];
+  }
+
+  addUser(user: UserRec): void {
+    this.users.set(user.id, user);
+    this.usersByEmail.set(user.email.toLowerCase(), user);
+  }
+
+  userByEmail(email: string): UserRec | undefined {
+    return this.usersByEmail.get(email.trim().toLowerCase());
+  }
+
+  addOrder(order: OrderRec): void {
+    this.orders.set(order.id, order);
+    this.ordersByReference.set(order.reference, order);
+  }
+
+  drivers(): UserRec[] {
+    return [...this.users.values()].filter((u) => u.role === 'driver');
+  }
+
+  addPosition(report: PositionReport): void {
+    this.positions.push(report);
+    if (this.positions.length > MAX_POSITIONS) this.positions.splice(0, this.positions.length - MAX_POSITIONS);
+  }
+}
