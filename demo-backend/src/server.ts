@@ -14,6 +14,7 @@ import { registerAccountRoutes } from './routes/account.ts';
 import { registerDriverRoutes } from './routes/drivers.ts';
 import { registerStaticRoutes } from './routes/static.ts';
 import { registerDevRoutes } from './routes/dev.ts';
+import { registerSiteRoutes } from './routes/site.ts';
 import { registerPaymentPage } from './payment-page.ts';
 import { registerMapServices } from './maps.ts';
 
@@ -83,6 +84,7 @@ export async function buildServer(options: Partial<DemoOptions> = {}): Promise<F
   registerMapServices(app);
   registerStaticRoutes(app, ctx);
   registerDevRoutes(app, ctx);
+  registerSiteRoutes(app);
   app.get('/', async () => ({ name: 'Zundra demo backend', api: '/api', health: '/dev/health' }));
 
   return app;

@@ -55,6 +55,13 @@ describe('server', () => {
     assert.equal(plain.headers['access-control-allow-origin'], 'http://example.test:3000');
   });
 
+  it('serves the web site privacy page the consent screen links to', async () => {
+    const res = await api.call('GET', '/privacy.html');
+    assert.equal(res.status, 200);
+    assert.match(String(res.headers['content-type']), /text\/html/);
+    assert.match(res.body, /<h1>Zundra Privacy Policy<\/h1>/);
+  });
+
   it('takes a POST with a JSON content type and no body', async () => {
     const token = await api.login(THANDI);
     const product = (await api.call('GET', '/api/products?limit=1')).body.data[0];

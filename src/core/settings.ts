@@ -32,7 +32,7 @@ export const settings = {
   placeholderEmail: read(process.env.EXPO_PUBLIC_PLACEHOLDER_EMAIL, 'no-email@zundra.demo'),
   placeholderImageUrl: read(
     process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL,
-    `${backendOrigin}/static/placeholder-300.png`,
+    `${backendOrigin}/static/placeholder.png`,
   ),
   /** Used when a store's own support address cannot be derived from its name. */
   fallbackStoreSupportEmail: read(
