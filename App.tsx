@@ -1,15 +1,39 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { WishlistProvider } from '@/account/wishlist/wishlist-store';
+import { CartProvider } from '@/cart/cart-store';
+import { AuthProvider } from '@/core/auth/AuthContext';
+import { DeepLinkHandler } from '@/core/deep-links';
+import { ErrorBoundary } from '@/core/ErrorBoundary';
+import { AppNavigator } from '@/core/navigation/AppNavigator';
+import { AlertHost } from '@/platform/alert';
+import { ToastHost } from '@/platform/toast';
 
 export default function App() {
   return (
-    <View style={styles.container}>
-      <Text>Zundra</Text>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ErrorBoundary>
+          <AuthProvider>
+            <WishlistProvider>
+              <CartProvider>
+                <AppNavigator />
+                <DeepLinkHandler />
+                <ToastHost />
+                <AlertHost />
+              </CartProvider>
+            </WishlistProvider>
+          </AuthProvider>
+        </ErrorBoundary>
+      </SafeAreaProvider>
       <StatusBar style="auto" />
-    </View>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1 },
 });

@@ -1,11 +1,20 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
   const MockMap = (props: object) => require('react').createElement(View, props);
-  return { __esModule: true, default: MockMap, Marker: MockMap, Polyline: MockMap, PROVIDER_GOOGLE: 'google' };
+  return {
+    __esModule: true,
+    default: MockMap,
+    Marker: MockMap,
+    Polyline: MockMap,
+    PROVIDER_GOOGLE: 'google',
+  };
 });
 jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),

@@ -66,7 +66,7 @@ async function newPage(
 
 async function main() {
   if (process.env.BENCH_SKIP_BUILD !== '1') build();
-  const results: Array<[string, string | number]> = [];
+  const results: [string, string | number][] = [];
 
   const files = jsFiles(out);
   const raw = files.reduce((n, f) => n + statSync(f).size, 0);

@@ -64,7 +64,7 @@ const axePath = join(projectRoot, 'node_modules/axe-core/axe.min.js');
 
 async function checkA11y(page: Page, label: string) {
   await page.addScriptTag({ path: axePath });
-  const violations: Array<{ id: string; impact: string; help: string; nodes: { target: string[] }[] }> =
+  const violations: { id: string; impact: string; help: string; nodes: { target: string[] }[] }[] =
     await page.evaluate(async () => {
       const axe = (window as any).axe;
       const result = await axe.run(document, { resultTypes: ['violations'] });
@@ -78,7 +78,8 @@ async function checkA11y(page: Page, label: string) {
   const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   if (bad.length > 0) {
     const lines = bad.map(
-      (v) => `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+      (v) =>
+        `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
     );
     throw new Error(`Accessibility violations on ${label}:\n${lines.join('\n')}`);
   }

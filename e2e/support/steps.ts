@@ -9,10 +9,7 @@ export async function acceptConsent(page: Page) {
 }
 
 /** Opens the app fresh (consent accepted) and signs in through the login screen. */
-export async function signInThroughLogin(
-  page: Page,
-  account: { email: string; password: string },
-) {
+export async function signInThroughLogin(page: Page, account: { email: string; password: string }) {
   await page.getByPlaceholder('Email Address').fill(account.email);
   await page.getByPlaceholder('Password', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Log In' }).click();

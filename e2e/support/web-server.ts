@@ -44,7 +44,8 @@ export async function startWebServer(opts: {
       return;
     }
     const path = normalize(join(root, decodeURIComponent(url.pathname)));
-    const file = path.startsWith(root) && existsSync(path) && statSync(path).isFile() ? path : index;
+    const file =
+      path.startsWith(root) && existsSync(path) && statSync(path).isFile() ? path : index;
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': file === index ? 'no-cache' : 'public, max-age=3600',

@@ -1,6 +1,6 @@
 // react-native-web's Alert.alert does nothing, so alerts are drawn in the app as a dialog
 // that people and browser tests can read and press.
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertRequest } from './alert-types';
@@ -9,11 +9,20 @@ export type { AlertButton } from './alert-types';
 
 let nextId = 1;
 let queue: AlertRequest[] = [];
-const listeners = new Set<(q: AlertRequest[]) => void>();
+const listeners = new Set<() => void>();
 
 function publish() {
-  for (const l of listeners) l(queue);
+  for (const l of listeners) l();
 }
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const snapshot = () => queue;
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
@@ -33,14 +42,7 @@ export function resetAlerts() {
 }
 
 export function AlertHost() {
-  const [alerts, setAlerts] = useState<AlertRequest[]>(queue);
-  useEffect(() => {
-    listeners.add(setAlerts);
-    setAlerts(queue);
-    return () => {
-      listeners.delete(setAlerts);
-    };
-  }, []);
+  const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
 
   const current = alerts[0];
   if (!current) return null;

@@ -2,7 +2,8 @@
 import { Linking, Share } from 'react-native';
 
 export const links = {
-  canOpenURL: (url: string): Promise<boolean> => Promise.resolve(/^(https?:|mailto:|tel:)/i.test(url)),
+  canOpenURL: (url: string): Promise<boolean> =>
+    Promise.resolve(/^(https?:|mailto:|tel:)/i.test(url)),
   openURL: (url: string): Promise<void> => Linking.openURL(url).then(() => undefined),
   openSettings: (): Promise<void> =>
     Promise.reject(new Error('The browser has no settings page for this site')),
