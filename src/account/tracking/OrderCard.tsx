@@ -1,0 +1,215 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { links } from '@/platform/links';
+
+import { Badge, subOrderBadgeColor } from './Badge';
+import { trackingColors } from './colors';
+import { formatDateShort } from './format-date';
+import {
+  type Order,
+  driverEmail,
+  driverName,
+  driverPhone,
+  linesOf,
+  orderDriver,
+  orderId,
+  orderTotal,
+  rand,
+  recentHistory,
+  statusText,
+  storeName,
+  subOrdersOf,
+} from './order-model';
+import { ProductLine } from './ProductLine';
+import { ProgressBar } from './ProgressBar';
+
+async function callPhone(phone: string) {
+  const url = `tel:${phone}`;
+  try {
+    if (await links.canOpenURL(url)) await links.openURL(url);
+  } catch (error) {
+    console.warn('Could not start the call', error);
+  }
+}
+
+export interface OrderCardProps {
+  order: Order;
+  expanded: boolean;
+  verifying: boolean;
+  onToggle: (id: string) => void;
+  onVerify: (id: string) => void;
+}
+
+export const OrderCard = memo(function OrderCard({
+  order,
+  expanded,
+  verifying,
+  onToggle,
+  onVerify,
+}: OrderCardProps) {
+  const id = orderId(order);
+  const driver = orderDriver(order);
+  const phone = driverPhone(driver);
+  const email = driverEmail(driver);
+  const history = recentHistory(order);
+  const toggle = useCallback(() => onToggle(id), [id, onToggle]);
+  const verify = useCallback(() => onVerify(id), [id, onVerify]);
+  const call = useCallback(() => {
+    if (phone) void callPhone(phone);
+  }, [phone]);
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.header}>
+        <View style={styles.headerLeft}>
+          <Text style={styles.title} role="heading" aria-level={2}>{`Order #${id.slice(-8)}`}</Text>
+          <Text style={styles.muted}>{`Created: ${formatDateShort(order.createdAt)}`}</Text>
+        </View>
+        <View style={styles.headerRight}>
+          <Badge label={statusText(order.status)} color={trackingColors.orderLabel} />
+          <Text style={styles.total}>{rand(orderTotal(order))}</Text>
+        </View>
+      </View>
+
+      {order.paymentStatus === 'pending' ? (
+        verifying ? (
+          <View style={styles.verifying}>
+            <ActivityIndicator size="small" color={trackingColors.verify} />
+            <Text style={styles.muted}> Verifying payment…</Text>
+          </View>
+        ) : (
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            onPress={verify}
+            style={({ pressed }) => [styles.verifyButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.verifyText}>Please: Verify Payment</Text>
+          </Pressable>
+        )
+      ) : null}
+
+      <ProgressBar status={order.status} />
+
+      {subOrdersOf(order).map((sub, i) => (
+        <View key={sub._id ?? String(i)} style={styles.subOrder}>
+          <View style={styles.subHeader}>
+            <View style={styles.store}>
+              <Ionicons name="storefront-outline" size={16} color={trackingColors.text} aria-hidden />
+              <Text style={styles.storeName}>{storeName(sub)}</Text>
+            </View>
+            <Badge label={statusText(sub.status)} color={subOrderBadgeColor(sub.status)} />
+          </View>
+          {linesOf(sub).map((line, j) => (
+            <ProductLine key={line._id ?? String(j)} line={line} />
+          ))}
+        </View>
+      ))}
+
+      <Pressable
+        role="button"
+        accessibilityRole="button"
+        aria-expanded={expanded}
+        onPress={toggle}
+        style={({ pressed }) => [styles.moreButton, pressed && styles.pressed]}
+      >
+        <Text style={styles.moreText}>{expanded ? 'See Less' : 'See More'}</Text>
+      </Pressable>
+
+      {expanded ? (
+        <View style={styles.details}>
+          <Text style={styles.detailsTitle} role="heading" aria-level={3}>
+            Order details
+          </Text>
+          <Text style={styles.detail}>{`Status: ${statusText(order.status)}`}</Text>
+          <View style={styles.driverRow}>
+            <Text style={styles.detail}>{`Driver: ${driverName(driver)}`}</Text>
+            {phone ? (
+              <Pressable
+                role="button"
+                accessibilityRole="button"
+                accessibilityLabel="Call"
+                onPress={call}
+                style={({ pressed }) => [styles.callButton, pressed && styles.pressed]}
+              >
+                <Ionicons name="call-outline" size={14} color={trackingColors.onAccent} aria-hidden />
+                <Text style={styles.callText}>Call</Text>
+              </Pressable>
+            ) : null}
+          </View>
+          {email ? <Text style={styles.detail}>{`Driver email: ${email}`}</Text> : null}
+          {phone ? <Text style={styles.detail}>{`Driver phone: ${phone}`}</Text> : null}
+          {history.length > 0 ? (
+            <View style={styles.history}>
+              <Text style={styles.historyTitle} role="heading" aria-level={4}>
+                Recent status changes
+              </Text>
+              <View role="list">
+                {history.map((entry, k) => (
+                  <View key={k} style={styles.historyRow} role="listitem" accessible>
+                    <Text style={styles.detail}>{statusText(entry.status)}</Text>
+                    <Text style={styles.muted}>{formatDateShort(entry.timestamp)}</Text>
+                  </View>
+                ))}
+              </View>
+            </View>
+          ) : null}
+          <Text style={styles.muted}>{`Updated at: ${formatDateShort(order.updatedAt)}`}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: trackingColors.card,
+    borderRadius: 12,
+    padding: 14,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    borderWidth: 1,
+    borderColor: trackingColors.border,
+  },
+  header: { flexDirection: 'row', justifyContent: 'space-between' },
+  headerLeft: { flex: 1, paddingRight: 8 },
+  headerRight: { alignItems: 'flex-end', gap: 6 },
+  title: { fontSize: 16, fontWeight: '700', color: trackingColors.text },
+  muted: { fontSize: 12, color: trackingColors.muted, marginTop: 2 },
+  total: { fontSize: 15, fontWeight: '700', color: trackingColors.text },
+  verifying: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  verifyButton: {
+    marginTop: 10,
+    backgroundColor: trackingColors.verify,
+    borderRadius: 8,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  verifyText: { color: '#ffffff', fontWeight: '700' },
+  pressed: { opacity: 0.7 },
+  subOrder: { marginTop: 8, borderTopWidth: 1, borderTopColor: trackingColors.border, paddingTop: 8 },
+  subHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  store: { flexDirection: 'row', alignItems: 'center', gap: 6, flex: 1 },
+  storeName: { fontSize: 14, fontWeight: '600', color: trackingColors.text },
+  moreButton: { marginTop: 10, alignSelf: 'center', paddingVertical: 6, paddingHorizontal: 12 },
+  moreText: { color: trackingColors.other, fontWeight: '600' },
+  details: { marginTop: 8, borderTopWidth: 1, borderTopColor: trackingColors.border, paddingTop: 8, gap: 4 },
+  detailsTitle: { fontSize: 15, fontWeight: '700', color: trackingColors.text },
+  detail: { fontSize: 13, color: trackingColors.text },
+  driverRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  callButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: trackingColors.other,
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  callText: { color: trackingColors.onAccent, fontSize: 12, fontWeight: '600' },
+  history: { marginTop: 6, gap: 2 },
+  historyTitle: { fontSize: 13, fontWeight: '700', color: trackingColors.text },
+  historyRow: { flexDirection: 'row', justifyContent: 'space-between' },
+});

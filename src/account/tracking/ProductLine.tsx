@@ -1,0 +1,30 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { trackingColors } from './colors';
+import { type OrderLine, rand, readLine } from './order-model';
+
+export const ProductLine = memo(function ProductLine({ line }: { line: OrderLine }) {
+  const { name, size, quantity, price, finalPrice } = readLine(line);
+  return (
+    <View style={styles.line}>
+      <Text style={styles.name}>{name}</Text>
+      <Text style={styles.meta}>{`Size: ${size}  •  Qty: ${quantity}`}</Text>
+      <View style={styles.prices}>
+        {price !== undefined ? <Text style={styles.price}>{`Price: ${rand(price)}`}</Text> : null}
+        {finalPrice !== undefined ? (
+          <Text style={styles.final}>{`Final: ${rand(finalPrice)}`}</Text>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  line: { paddingVertical: 6, paddingLeft: 24 },
+  name: { fontSize: 14, color: trackingColors.text, fontWeight: '500' },
+  meta: { fontSize: 12, color: trackingColors.muted, marginTop: 2 },
+  prices: { flexDirection: 'row', gap: 16, marginTop: 2 },
+  price: { fontSize: 12, color: trackingColors.text },
+  final: { fontSize: 12, color: trackingColors.finalPrice, fontWeight: '600' },
+});

@@ -1,0 +1,35 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { trackingColors } from './colors';
+import { PROGRESS_STEPS, progressStep, statusText } from './order-model';
+
+/** How far the order is along its delivery road, with the status written under the bar. */
+export const ProgressBar = memo(function ProgressBar({ status }: { status?: string | null }) {
+  const step = progressStep(status);
+  const label = statusText(status);
+  return (
+    <View style={styles.wrap}>
+      <View
+        style={styles.track}
+        accessible
+        role="progressbar"
+        aria-label="Order progress"
+        aria-valuemin={0}
+        aria-valuemax={PROGRESS_STEPS}
+        aria-valuenow={step}
+        aria-valuetext={label}
+      >
+        <View style={[styles.fill, { width: `${(step / PROGRESS_STEPS) * 100}%` }]} />
+      </View>
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { marginVertical: 8 },
+  track: { height: 8, borderRadius: 4, backgroundColor: trackingColors.track, overflow: 'hidden' },
+  fill: { height: 8, borderRadius: 4, backgroundColor: trackingColors.fill },
+  label: { marginTop: 4, fontSize: 12, color: trackingColors.muted },
+});

@@ -1,0 +1,17 @@
+export const trackingColors = {
+  text: '#1f2933',
+  muted: '#52606d',
+  border: '#e4e7eb',
+  card: '#ffffff',
+  screen: '#f5f7fa',
+  track: '#e4e7eb',
+  fill: '#2f80ed',
+  pending: '#b45309',
+  delivered: '#15803d',
+  other: '#1d4ed8',
+  orderLabel: '#3e4c59',
+  verify: '#c81e1e',
+  finalPrice: '#15803d',
+  accent: '#2f80ed',
+  onAccent: '#ffffff',
+} as const;

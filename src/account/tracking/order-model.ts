@@ -1,0 +1,169 @@
+// How the customer reads an order record: the backend sends loose shapes, so every field is
+// read with a fixed order of sources and a default.
+
+export interface OrderPerson {
+  name?: string | null;
+  phone?: string | null;
+  email?: string | null;
+}
+
+export interface OrderLine {
+  _id?: string;
+  product?: { name?: string | null; selectedSize?: string | null } | null;
+  name?: string | null;
+  size?: string | null;
+  quantity?: number | string | null;
+  afterMarkup?: number | string | null;
+  price?: number | string | null;
+  finalPrice?: number | string | null;
+}
+
+export interface SubOrder {
+  _id?: string;
+  store?: { storeName?: string | null } | null;
+  status?: string | null;
+  items?: OrderLine[] | null;
+  driver?: OrderPerson | null;
+}
+
+export interface StatusChange {
+  status?: string | null;
+  timestamp?: string | number | null;
+}
+
+export interface Order {
+  _id?: string;
+  id?: string;
+  status?: string | null;
+  paymentStatus?: string | null;
+  total?: number | string | null;
+  createdAt?: string | number | null;
+  updatedAt?: string | number | null;
+  driver?: OrderPerson | null;
+  subOrders?: SubOrder[] | null;
+  statusHistory?: StatusChange[] | null;
+}
+
+export type OrdersView = 'Active' | 'History';
+
+/** The road of a delivery; an order's place on it fills the progress bar. */
+export const PROGRESS_STATUSES = [
+  'Pending',
+  'Accepted',
+  'Preparing',
+  'Ready for Pickup',
+  'Picked',
+  'In Transit',
+  'Delivered',
+] as const;
+
+/** Orders in these states are left out of the "Active" view. */
+export const FINISHED_STATUSES = [
+  'Delivered',
+  'Returned to Shop',
+  'Canceled',
+  'Customer Collected',
+  'Payment Failed',
+] as const;
+
+export const PAID_PAYMENT_STATUSES = ['paid', 'success', 'accepted'];
+export const FAILED_PAYMENT_STATUSES = ['failed', 'cancelled'];
+
+const present = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined;
+
+const nonEmptyText = (v: unknown): string | undefined =>
+  present(v) && String(v) !== '' ? String(v) : undefined;
+
+export function orderId(order: Order): string {
+  return String(order._id ?? order.id ?? '');
+}
+
+export function statusText(status: string | null | undefined): string {
+  return nonEmptyText(status) ?? 'N/A';
+}
+
+export function isFinished(order: Order): boolean {
+  return (FINISHED_STATUSES as readonly string[]).includes(String(order.status ?? ''));
+}
+
+export function ordersForView(orders: Order[], view: OrdersView): Order[] {
+  return view === 'Active' ? orders.filter((o) => !isFinished(o)) : orders;
+}
+
+/** Position on the road (0…6); a status off the road counts as the start. */
+export function progressStep(status: string | null | undefined): number {
+  const i = (PROGRESS_STATUSES as readonly string[]).indexOf(String(status ?? ''));
+  return i < 0 ? 0 : i;
+}
+
+export const PROGRESS_STEPS = PROGRESS_STATUSES.length - 1;
+
+/** "R148.90": the tracking screen writes no space after the R. */
+export function rand(amount: number): string {
+  return `R${amount.toFixed(2)}`;
+}
+
+function toNumber(v: unknown): number | undefined {
+  if (!present(v) || v === '') return undefined;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+export function orderTotal(order: Order): number {
+  return toNumber(order.total) ?? 0;
+}
+
+/** The order's own driver, else the first store part's. */
+export function orderDriver(order: Order): OrderPerson | undefined {
+  const first = Array.isArray(order.subOrders) ? order.subOrders[0] : undefined;
+  return order.driver ?? first?.driver ?? undefined;
+}
+
+export function driverName(driver: OrderPerson | undefined): string {
+  return nonEmptyText(driver?.name) ?? 'Unassigned';
+}
+
+export function driverPhone(driver: OrderPerson | undefined): string | undefined {
+  return nonEmptyText(driver?.phone);
+}
+
+export function driverEmail(driver: OrderPerson | undefined): string | undefined {
+  return nonEmptyText(driver?.email);
+}
+
+/** The last five status changes, newest first. */
+export function recentHistory(order: Order, count = 5): StatusChange[] {
+  const history = Array.isArray(order.statusHistory) ? order.statusHistory : [];
+  return history.slice(-count).reverse();
+}
+
+export function subOrdersOf(order: Order): SubOrder[] {
+  return Array.isArray(order.subOrders) ? order.subOrders : [];
+}
+
+export function storeName(sub: SubOrder): string {
+  return nonEmptyText(sub.store?.storeName) ?? 'Unknown Store';
+}
+
+export function linesOf(sub: SubOrder): OrderLine[] {
+  return Array.isArray(sub.items) ? sub.items : [];
+}
+
+export interface LineView {
+  name: string;
+  size: string;
+  quantity: number;
+  price?: number;
+  finalPrice?: number;
+}
+
+export function readLine(line: OrderLine): LineView {
+  const qty = toNumber(line.quantity);
+  return {
+    name: nonEmptyText(line.product?.name) ?? nonEmptyText(line.name) ?? 'Unknown',
+    size: nonEmptyText(line.size) ?? nonEmptyText(line.product?.selectedSize) ?? '—',
+    quantity: qty === undefined || qty === 0 ? 1 : qty,
+    price: toNumber(line.afterMarkup) ?? toNumber(line.price),
+    finalPrice: toNumber(line.finalPrice),
+  };
+}
