@@ -1,0 +1,149 @@
+// A new customer opens a special from the home, picks a size and a quantity on the detail
+// screen, and the cart holds the line at the special price, tied to the special.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { accounts, journey, type BackendHandle } from '../harness';
+import { signInThroughLogin, skipConsent } from '../support/steps';
+
+type AnyRecord = Record<string, any>;
+
+interface Pick {
+  specialId: string;
+  title: string;
+  productId: string;
+  productName: string;
+  size: string;
+  finalPrice: number;
+  originalPrice: number;
+  sizeFinalPrice: number;
+  sizePrice: number;
+}
+
+const money = (n: number) => `R ${n.toFixed(2)}`;
+
+/** The first special on the home's list that sells a size of which at least two can be had. */
+async function pickSizedSpecial(backend: BackendHandle): Promise<Pick> {
+  const answer = await backend.request('GET', '/api/specials/active?limit=12');
+  assert.equal(answer.status, 200);
+  for (const special of answer.data.data as AnyRecord[]) {
+    const product = special.product as AnyRecord;
+    if (!Array.isArray(special.sizes) || special.sizes.length === 0) continue;
+    const applies: string[] = (special.appliesToSizes ?? []).map(String);
+    for (const entry of special.sizes as AnyRecord[]) {
+      if (applies.length > 0 && !applies.includes(String(entry.name))) continue;
+      if (entry.availability !== 'in_stock') continue;
+      const own = (product.sizes as AnyRecord[]).find((s) => String(s.name) === String(entry.name));
+      if (!own || own.isOutOfStock === true || own.availability === 'out_of_stock') continue;
+      const limit = own.displayStock ?? own.maxPurchase ?? 10;
+      if (typeof limit !== 'number' || limit < 2) continue;
+      return {
+        specialId: String(special._id),
+        title: String(special.title ?? product.name),
+        productId: String(product._id ?? product.id),
+        productName: String(product.name),
+        size: String(entry.name),
+        finalPrice: special.finalPrice,
+        originalPrice: special.originalPrice,
+        sizeFinalPrice: entry.finalPrice,
+        sizePrice: entry.price,
+      };
+    }
+  }
+  throw new Error('The demo backend has no special with a size that two of can be bought');
+}
+
+/** A text on the screen in front (screens further back in the stack stay in the page, hidden). */
+function shown(page: Page, text: string | RegExp) {
+  return page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+}
+
+async function isStruckThrough(page: Page, text: string): Promise<boolean> {
+  return shown(page, text).evaluate((el) =>
+    getComputedStyle(el).textDecorationLine.includes('line-through'),
+  );
+}
+
+journey(
+  'a special from the home goes into the cart in the chosen size at its special price',
+  async ({ page, app, backend, checkA11y }) => {
+    const pick = await pickSizedSpecial(backend);
+
+    await skipConsent(page);
+    await app.goto('/');
+    await page.getByText('🔥 Specials Near You').waitFor();
+    await page.getByRole('button', { name: pick.title, exact: true }).first().click();
+
+    // The detail opens at the special's price, with the price before it struck through.
+    await page.getByRole('heading', { name: pick.productName, exact: true }).waitFor();
+    await shown(page, money(pick.finalPrice)).waitFor();
+    assert.ok(
+      await isStruckThrough(page, money(pick.originalPrice)),
+      'the old price is struck through',
+    );
+    await shown(page, /^(\d+(\.\d+)?% OFF|R\d+(\.\d+)? OFF)$/).waitFor();
+    // Related products come once the special is confirmed active.
+    await shown(page, 'Related products').waitFor();
+    await checkA11y('product detail of a special');
+
+    await page.getByRole('button', { name: `Select size ${pick.size}`, exact: true }).click();
+    await shown(page, money(pick.sizeFinalPrice)).waitFor();
+    assert.ok(
+      await isStruckThrough(page, money(pick.sizePrice)),
+      "the size's own price is struck through",
+    );
+    await page.getByRole('button', { name: 'Increase quantity' }).click();
+    await page.getByLabel('Quantity 2', { exact: true }).waitFor();
+    await page
+      .getByRole('button', { name: `Add ${pick.productName} ${pick.size} to cart`, exact: true })
+      .click();
+    await page.getByText(`${pick.productName} (${pick.size}) added to cart!`).waitFor();
+
+    // The cart holds the line at the special price.
+    await page.getByRole('tab', { name: /Cart/ }).first().click();
+    await shown(page, 'My Cart').waitFor();
+    await shown(page, `${pick.productName} (${pick.size})`).waitFor();
+    await shown(page, money(pick.sizeFinalPrice)).waitFor();
+    await shown(page, money(pick.sizeFinalPrice * 2)).waitFor();
+
+    // Checkout asks the new customer to sign in; the cart waits for them.
+    await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
+    await signInThroughLogin(page, accounts.newCustomer);
+    await page.getByRole('tab', { name: /Cart/ }).first().click();
+    await shown(page, `${pick.productName} (${pick.size})`).waitFor();
+    await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
+
+    await page.getByText("I'll pick up myself", { exact: true }).click();
+    await page.getByPlaceholder('Enter phone number').fill('0821234567');
+    const orderRequest = page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/orders',
+    );
+    await page.getByRole('button', { name: 'Place Order' }).click();
+    const body = (await orderRequest).postDataJSON() as AnyRecord;
+
+    // The order carries the line as the cart holds it: the special's price and its id.
+    assert.equal(body.subOrders.length, 1);
+    assert.deepEqual(
+      body.subOrders[0].items.map((item: AnyRecord) => ({
+        product: item.product,
+        size: item.size,
+        quantity: item.quantity,
+        finalPrice: item.finalPrice,
+        specialId: item.specialId,
+      })),
+      [
+        {
+          product: pick.productId,
+          size: pick.size,
+          quantity: 2,
+          finalPrice: pick.sizeFinalPrice,
+          specialId: pick.specialId,
+        },
+      ],
+    );
+  },
+);

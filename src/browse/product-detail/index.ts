@@ -1,0 +1,15 @@
+export { ProductDetailScreen } from './ProductDetailScreen';
+export { DiscountBadge, type DiscountBadgeProps } from './DiscountBadge';
+export { ProductGallery, type ProductGalleryProps } from './ProductGallery';
+export {
+  buttonProduct,
+  choiceValues,
+  findActiveSpecial,
+  makeSpecialPricing,
+  pricedProduct,
+  round2,
+  safeNum,
+  type ButtonProduct,
+  type PricedProduct,
+  type SpecialPricing,
+} from './pricing';

@@ -1,0 +1,334 @@
+// Pricing of the product detail: the active special of a product, the priced product with its
+// sizes, the values of the customer's current choice and the record the add button puts into
+// the cart. Pure functions, no React and no I/O.
+import { round2 } from '@/cart/cart-store';
+import { resolveId } from '@/catalog/ids';
+import { normalizeSpecial } from '@/catalog/records';
+import { numericAvailableCount } from '@/catalog/stock';
+import type { Product, Size } from '@/catalog/types';
+
+export { round2 };
+
+type Loose = Record<string, unknown>;
+
+/** One size entry of a special, as the backend sends it. */
+export interface SpecialSize {
+  name?: unknown;
+  price?: unknown;
+  basePrice?: unknown;
+  finalPrice?: unknown;
+  stock?: unknown;
+  availability?: unknown;
+  [key: string]: unknown;
+}
+
+export interface SpecialPricing {
+  specialId: string | null;
+  /** null when the special carries no usable price. */
+  finalPrice: number | null;
+  originalPrice: number | null;
+  discount: number;
+  discountType: string | null;
+  sizes: SpecialSize[];
+  appliesToSizes: string[];
+}
+
+/** A size of the priced product: the special's prices where it covers the size. */
+export type PricedSize = Omit<Size, 'price' | 'finalPrice' | 'availability'> & {
+  price: number;
+  finalPrice: number | null;
+  originalPrice: number | null;
+  stock: unknown;
+  availability: unknown;
+  [key: string]: unknown;
+};
+
+export type PricedProduct = Omit<Product, 'sizes' | 'finalPrice'> & {
+  sizes: PricedSize[];
+  finalPrice: number;
+  originalPrice: number | null;
+  [key: string]: unknown;
+};
+
+export interface ChoiceValues {
+  currentPrice: number;
+  originalPrice: number | null;
+  availableCount: number;
+  discount: number;
+  discountType: string | null;
+  specialApplies: boolean;
+}
+
+export type ButtonProduct = PricedProduct & {
+  price: number;
+  finalPrice: number;
+  originalPrice: number | null;
+  discount: number;
+  discountType: string | null;
+  stock: number;
+  selectedSize: string | null;
+  specialId?: string;
+};
+
+function isRecord(value: unknown): value is Loose {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function present(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+/** The first value that is neither null nor absent. */
+function firstPresent(...values: unknown[]): unknown {
+  return values.find(present);
+}
+
+function asText(value: unknown): string | null {
+  if (!present(value)) return null;
+  if (typeof value === 'object') return resolveId(value);
+  return String(value);
+}
+
+/** The value as a number when that is finite, else the fallback. */
+export function safeNum(value: unknown, fallback = 0): number {
+  let n = NaN;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && value.trim() !== '') n = Number(value);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** A present price as a number (0 when it is not one), or null when there is none. */
+function priceOrNull(value: unknown): number | null {
+  return present(value) ? safeNum(value) : null;
+}
+
+/** The list of an answer: its `data` when that is a list, else the body when it is one. */
+export function readList(body: unknown): unknown[] {
+  if (isRecord(body) && Array.isArray(body.data)) return body.data;
+  if (Array.isArray(body)) return body;
+  return [];
+}
+
+/** A special wrapper is any record whose `product` field is set. */
+export function isSpecialWrapper(param: unknown): param is Loose & { product: unknown } {
+  return isRecord(param) && present(param.product);
+}
+
+export function makeSpecialPricing(special: Loose): SpecialPricing {
+  const normalized = normalizeSpecial(special);
+  const finalPrice = Number(normalized?.finalPrice ?? 0);
+
+  let originalPrice: number | null = null;
+  if (present(special.originalPrice)) originalPrice = safeNum(special.originalPrice);
+  // A product named only by its id carries no price to compare with.
+  else if (isRecord(special.product)) originalPrice = priceOrNull(normalized?.product?.price);
+
+  let sizes: SpecialSize[] = [];
+  if (Array.isArray(special.sizes) && special.sizes.length > 0) {
+    sizes = special.sizes.filter(isRecord) as SpecialSize[];
+  } else if (Array.isArray(normalized?.product?.sizes)) {
+    sizes = normalized.product.sizes as unknown as SpecialSize[];
+  }
+
+  return {
+    specialId: asText(firstPresent(special._id, special.id, normalized?.id)),
+    finalPrice: Number.isFinite(finalPrice) ? finalPrice : null,
+    originalPrice,
+    discount: safeNum(firstPresent(special.discountValue, special.discount)),
+    discountType: present(special.discountType) ? String(special.discountType) : null,
+    sizes,
+    appliesToSizes: Array.isArray(special.appliesToSizes)
+      ? special.appliesToSizes.map((name) => String(name))
+      : [],
+  };
+}
+
+/** The text form of a special's product, or of the product id it names. */
+function specialProductKeys(special: Loose): string[] {
+  const product = special.product;
+  if (isRecord(product)) {
+    return [asText(product.id), asText(product._id)].filter((k): k is string => !!k);
+  }
+  const bare = asText(product);
+  return bare ? [bare] : [];
+}
+
+/** The first active special that is on offer for the product with this id. */
+export function findActiveSpecial(specials: unknown[], productId: unknown): Loose | null {
+  const key = asText(productId) ?? '';
+  if (key === '') return null;
+  for (const entry of specials) {
+    try {
+      if (isRecord(entry) && specialProductKeys(entry).includes(key)) return entry;
+    } catch {
+      // An entry that cannot be read is passed over.
+    }
+  }
+  return null;
+}
+
+function sameName(a: unknown, b: unknown): boolean {
+  return String(a ?? '') === String(b ?? '');
+}
+
+function coveringEntry(special: SpecialPricing | null, sizeName: unknown): SpecialSize | null {
+  if (!special) return null;
+  const entry = special.sizes.find((s) => isRecord(s) && sameName(s.name, sizeName));
+  if (!entry) return null;
+  if (
+    special.appliesToSizes.length > 0 &&
+    !special.appliesToSizes.includes(String(sizeName ?? ''))
+  ) {
+    return null;
+  }
+  return entry;
+}
+
+function priceSize(size: Size, special: SpecialPricing | null): PricedSize {
+  const raw = size as unknown as Loose;
+  const entry = coveringEntry(special, raw.name);
+  if (entry) {
+    return {
+      ...size,
+      price: safeNum(firstPresent(entry.price, entry.basePrice, raw.price, raw.basePrice, 0)),
+      finalPrice: safeNum(
+        firstPresent(entry.finalPrice, entry.price, raw.finalPrice, raw.price, 0),
+      ),
+      originalPrice: safeNum(firstPresent(entry.price, raw.price, raw.basePrice, 0)),
+      stock: firstPresent(entry.stock, raw.stock, 0),
+      availability: firstPresent(entry.availability, raw.availability),
+    };
+  }
+  return {
+    ...size,
+    price: safeNum(firstPresent(raw.price, raw.basePrice, 0)),
+    finalPrice: priceOrNull(firstPresent(raw.finalPrice, raw.price)),
+    originalPrice: priceOrNull(firstPresent(raw.originalPrice, raw.price)),
+    stock: firstPresent(raw.stock, 0),
+    availability: raw.availability,
+  };
+}
+
+function smallest(values: number[]): number {
+  return values.length === 0 ? 0 : Math.min(...values);
+}
+
+/** The product as the screen shows and sells it, with the special's prices applied. */
+export function pricedProduct(
+  product: Product | null | undefined,
+  special: SpecialPricing | null,
+): PricedProduct | null {
+  if (!product) return null;
+  const raw = product as unknown as Loose;
+  const sizes = Array.isArray(product.sizes) ? product.sizes : [];
+
+  if (sizes.length > 0) {
+    const priced = sizes.map((size) => priceSize(size, special));
+    return {
+      ...product,
+      sizes: priced,
+      finalPrice: smallest(priced.map((s) => safeNum(firstPresent(s.finalPrice, s.price, 0)))),
+      originalPrice: smallest(
+        priced.map((s) => safeNum(firstPresent(s.originalPrice, s.price, 0))),
+      ),
+    };
+  }
+
+  return {
+    ...product,
+    sizes: [],
+    finalPrice:
+      special && special.finalPrice !== null
+        ? special.finalPrice
+        : safeNum(firstPresent(raw.finalPrice, raw.price, 0)),
+    originalPrice: priceOrNull(firstPresent(special?.originalPrice, raw.originalPrice, raw.price)),
+  };
+}
+
+export function selectedSizeEntry(
+  priced: PricedProduct | null,
+  selectedSize: string | null | undefined,
+): PricedSize | null {
+  if (!priced || !present(selectedSize)) return null;
+  return priced.sizes.find((s) => sameName(s.name, selectedSize)) ?? null;
+}
+
+function specialApplies(special: SpecialPricing | null, selectedSize: string | null | undefined) {
+  if (!special || !special.specialId) return false;
+  const chosen = present(selectedSize) ? String(selectedSize) : null;
+  if (special.appliesToSizes.length > 0) {
+    return chosen !== null && special.appliesToSizes.includes(chosen);
+  }
+  if (special.sizes.length === 0) return true;
+  return chosen !== null && special.sizes.some((s) => sameName(s.name, chosen));
+}
+
+/** Prices, stock and special tie of the size (or product) the customer has chosen. */
+export function choiceValues(
+  priced: PricedProduct | null,
+  special: SpecialPricing | null,
+  selectedSize: string | null | undefined,
+): ChoiceValues {
+  const entry = selectedSizeEntry(priced, selectedSize);
+  const p = (priced ?? {}) as Loose;
+
+  const currentPrice = entry
+    ? safeNum(firstPresent(entry.finalPrice, entry.price, 0))
+    : safeNum(firstPresent(special?.finalPrice, p.finalPrice, p.price, 0));
+  const originalPrice = entry
+    ? priceOrNull(firstPresent(entry.originalPrice, entry.price))
+    : priceOrNull(firstPresent(special?.originalPrice, p.originalPrice, p.price));
+
+  const countTarget = present(selectedSize) ? entry : priced;
+  const count = countTarget ? numericAvailableCount(countTarget as never) : null;
+
+  return {
+    currentPrice,
+    originalPrice,
+    availableCount: typeof count === 'number' && Number.isFinite(count) ? count : 0,
+    discount: special ? special.discount : 0,
+    discountType: special ? special.discountType : null,
+    specialApplies: specialApplies(special, selectedSize),
+  };
+}
+
+/** The record handed to the add button; it carries the special only where the special covers the choice. */
+export function buttonProduct(
+  priced: PricedProduct | null,
+  special: SpecialPricing | null,
+  selectedSize: string | null | undefined,
+): ButtonProduct | null {
+  if (!priced) return null;
+  const entry = selectedSizeEntry(priced, selectedSize);
+  const choice = choiceValues(priced, special, selectedSize);
+  const p = priced as Loose;
+
+  const price = entry
+    ? round2(safeNum(firstPresent(entry.price, entry.basePrice, p.price, p.basePrice, 0)))
+    : round2(safeNum(firstPresent(p.price, p.basePrice, 0)));
+
+  const { specialId: _ownSpecialId, ...rest } = priced;
+  const result: ButtonProduct = {
+    ...rest,
+    id: priced.id,
+    price,
+    finalPrice: round2(choice.currentPrice),
+    originalPrice: choice.originalPrice === null ? null : round2(choice.originalPrice),
+    discount: choice.discount,
+    discountType: choice.discountType,
+    stock: choice.availableCount,
+    selectedSize: present(selectedSize) ? String(selectedSize) : null,
+  };
+  if (choice.specialApplies) {
+    const tie = asText(firstPresent(special?.specialId, priced.specialId));
+    if (tie) result.specialId = tie;
+  }
+  return result;
+}
+
+/** The badge text of a discount, or null when there is none to show. */
+export function discountBadgeText(discount: unknown, discountType: unknown): string | null {
+  const value = safeNum(discount);
+  if (value <= 0) return null;
+  return discountType === 'percentage' ? `${value}% OFF` : `R${value} OFF`;
+}
