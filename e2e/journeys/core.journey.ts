@@ -1,0 +1,90 @@
+// First start, consent, signing in as a customer and as a driver, and the guard on checkout.
+import assert from 'node:assert/strict';
+
+import { accounts, journey } from '../harness';
+import { acceptConsent, signInThroughLogin, skipConsent } from '../support/steps';
+
+const stellenbosch = { latitude: -33.9321, longitude: 18.8602 };
+
+journey(
+  'a new customer sees the consent screen, agrees and lands on the customer home',
+  async ({ page, app, checkA11y }) => {
+    await app.goto('/');
+    await page.getByText('Welcome to Zundra', { exact: true }).waitFor();
+    await page.getByText('Before continuing, please review our Privacy Policy.').waitFor();
+    await page.getByRole('link', { name: 'Read Privacy Policy' }).waitFor();
+    await checkA11y('consent screen');
+
+    await acceptConsent(page);
+    for (const tab of ['Home', 'Cart', 'Track', 'Profile']) {
+      await page.getByRole('tab', { name: new RegExp(tab) }).first().waitFor();
+    }
+    assert.equal(await page.getByText('Welcome to Zundra', { exact: true }).count(), 0);
+    await checkA11y('customer home after consent');
+  },
+  { geolocation: stellenbosch },
+);
+
+journey(
+  'after a reload the app opens on the customer home without asking for consent again',
+  async ({ page, app }) => {
+    await app.goto('/');
+    await acceptConsent(page);
+    await page.reload();
+    await page.getByRole('tab', { name: /Home/ }).first().waitFor();
+    assert.equal(await page.getByText('Welcome to Zundra', { exact: true }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'I Agree & Continue' }).count(), 0);
+  },
+  { geolocation: stellenbosch },
+);
+
+journey('opening /checkout signed out shows the login screen', async ({ page, app, checkA11y }) => {
+  await skipConsent(page);
+  await app.goto('/checkout');
+  await page.getByText('Welcome Back', { exact: true }).waitFor();
+  await page.getByText('Please log in to your account to proceed').waitFor();
+  assert.match(new URL(page.url()).pathname, /^\/auth\/login/);
+  await checkA11y('login screen');
+});
+
+journey(
+  'the demo customer signs in from the onboarding screen and stays signed in after a reload',
+  async ({ page, app }) => {
+    await skipConsent(page);
+    await app.goto('/auth');
+    await page.getByText('Welcome to Zundra!', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await page.getByText('Welcome Back', { exact: true }).waitFor();
+
+    // A wrong password first: the backend's own words come back.
+    await signInThroughLogin(page, { email: accounts.customer.email, password: 'not-the-password' });
+    await page.getByText('Login Failed', { exact: true }).waitFor();
+    await page.getByText('The email or password is incorrect.').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    await signInThroughLogin(page, accounts.customer);
+    await page.getByRole('tab', { name: /Track/ }).first().click();
+    await page.getByRole('heading', { name: 'Track Orders' }).waitFor();
+    await page.getByRole('tab', { name: /Active/ }).or(page.getByText('Active', { exact: true })).first().waitFor();
+    assert.equal(await page.getByText('Welcome Back', { exact: true }).count(), 0);
+    assert.equal(await page.getByRole('heading', { name: 'Welcome!' }).count(), 0);
+
+    await page.reload();
+    await page.getByRole('heading', { name: 'Track Orders' }).waitFor();
+    await page.getByText('Active', { exact: true }).first().waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Welcome!' }).count(), 0);
+  },
+  { geolocation: stellenbosch },
+);
+
+journey('a demo driver signs in and lands on the driver tabs', async ({ page, app, checkA11y }) => {
+  await skipConsent(page);
+  await app.goto('/auth/login');
+  await page.getByText('Welcome Back', { exact: true }).waitFor();
+  await signInThroughLogin(page, accounts.driver);
+  await page.getByRole('tab', { name: /Orders/ }).first().waitFor();
+  await page.getByRole('tab', { name: /Profile/ }).first().waitFor();
+  assert.match(new URL(page.url()).pathname, /^\/driver/);
+  assert.equal(await page.getByRole('tab', { name: /Cart/ }).count(), 0);
+  await checkA11y('driver tabs');
+});

@@ -1,0 +1,99 @@
+// Shown until the privacy policy has been accepted once; the acceptance is kept on the phone.
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '@/core/settings';
+import { colors, spacing } from '@/core/theme';
+import { links } from '@/platform/links';
+import { keyValueStore } from '@/platform/storage';
+
+export const POLICY_ACCEPTED_KEY = 'policyAccepted';
+export const privacyPolicyUrl = () => `${settings.webSiteOrigin}/privacy.html`;
+
+const logo = require('./zundra-logo.png');
+
+export interface PolicyConsentScreenProps {
+  /** Called once the acceptance is stored. */
+  onAgree: () => void;
+}
+
+export function PolicyConsentScreen({ onAgree }: PolicyConsentScreenProps) {
+  const [saving, setSaving] = useState(false);
+  // A second press before the redraw must not store the flag twice.
+  const savingRef = useRef(false);
+
+  const openPolicy = useCallback(() => {
+    links.openURL(privacyPolicyUrl()).catch((error) => console.error('Could not open the privacy page', error));
+  }, []);
+
+  const agree = useCallback(async () => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      await keyValueStore.setItem(POLICY_ACCEPTED_KEY, 'true');
+      onAgree();
+    } catch (error) {
+      console.error('Error saving policy:', error);
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  }, [onAgree]);
+
+  return (
+    <View style={styles.container}>
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Zundra logo" />
+      <Text style={styles.title} role="heading" aria-level={1}>
+        Welcome to Zundra
+      </Text>
+      <Text style={styles.line}>Before continuing, please review our Privacy Policy.</Text>
+      <Pressable onPress={openPolicy} role="link" accessibilityRole="link" style={styles.linkTouch}>
+        <Text style={styles.link}>Read Privacy Policy</Text>
+      </Pressable>
+      <Pressable
+        onPress={agree}
+        disabled={saving}
+        role="button"
+        accessibilityRole="button"
+        accessibilityLabel="I Agree & Continue"
+        accessibilityState={{ disabled: saving, busy: saving }}
+        aria-disabled={saving}
+        aria-busy={saving}
+        style={({ pressed }) => [styles.button, (saving || pressed) && styles.dimmed]}
+      >
+        {saving ? (
+          <ActivityIndicator size="small" color={colors.white} />
+        ) : (
+          <Text style={styles.buttonText}>I Agree & Continue</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+    backgroundColor: colors.background,
+  },
+  logo: { width: 120, height: 120, marginBottom: spacing.lg },
+  title: { fontSize: 26, fontWeight: '700', color: colors.text, marginBottom: spacing.sm, textAlign: 'center' },
+  line: { fontSize: 16, color: colors.muted, textAlign: 'center', marginBottom: spacing.md },
+  linkTouch: { paddingVertical: spacing.sm, marginBottom: spacing.lg },
+  link: { fontSize: 16, color: colors.primaryDark, textDecorationLine: 'underline' },
+  button: {
+    minWidth: 240,
+    minHeight: 48,
+    borderRadius: 8,
+    backgroundColor: colors.primaryDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+  },
+  dimmed: { opacity: 0.6 },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,58 @@
+// First screen of the sign-in stack: the ways to sign in or to sign up.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AuthStackScreenProps } from '@/core/navigation/types';
+import { colors, spacing } from '@/core/theme';
+
+export function OnboardingScreen({ navigation }: AuthStackScreenProps<'Onboarding'>) {
+  return (
+    <View style={styles.container}>
+      <Text style={styles.title} role="heading" aria-level={1}>
+        Welcome to Zundra!
+      </Text>
+      <Text style={styles.line}>
+        Browse local hardware catalogues, place orders, and get your items delivered quickly.
+      </Text>
+      <Pressable
+        onPress={() => navigation.navigate('Login')}
+        role="button"
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>Get Started</Text>
+      </Pressable>
+      <Pressable
+        onPress={() => navigation.navigate('Signup')}
+        role="button"
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.button, styles.grey, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>Sign Up</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+    backgroundColor: colors.background,
+  },
+  title: { fontSize: 26, fontWeight: '700', color: colors.text, marginBottom: spacing.sm, textAlign: 'center' },
+  line: { fontSize: 16, color: colors.muted, textAlign: 'center', marginBottom: spacing.xl },
+  button: {
+    minWidth: 240,
+    minHeight: 48,
+    borderRadius: 8,
+    backgroundColor: colors.primaryDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.md,
+  },
+  grey: { backgroundColor: '#5F6B77' },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,154 @@
+// Which products the signed-in customer keeps on the wishlist. The list lives on the backend;
+// this store holds the last answer so every heart button can show its state.
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { normalizeProduct } from '@/catalog/records';
+import type { Product } from '@/catalog/types';
+import { api } from '@/core/api/client';
+import { AuthContext, type User } from '@/core/auth/AuthContext';
+import { showToast } from '@/platform/toast';
+
+/** A wishlist entry as the backend sends it. */
+export interface WishlistEntry {
+  productId: string;
+  addedAt?: string;
+  product?: unknown;
+  [other: string]: unknown;
+}
+
+/** An entry with its product normalised. */
+export interface WishlistItem {
+  productId: string;
+  addedAt?: string;
+  product: Product;
+}
+
+export interface WishlistContextValue {
+  items: WishlistEntry[];
+  /** Each entry's `productId` as text, in list order. */
+  wishlistIds: string[];
+  /** Alias of `wishlistIds`. */
+  wishlist: string[];
+  loadWishlist(): Promise<WishlistEntry[]>;
+  toggleWishlist(productId: string): Promise<WishlistEntry[] | null>;
+}
+
+function entriesOf(body: unknown): WishlistEntry[] {
+  const items = (body as { items?: unknown } | null | undefined)?.items;
+  return Array.isArray(items) ? (items as WishlistEntry[]) : [];
+}
+
+function normalizeEntries(body: unknown): WishlistItem[] {
+  return entriesOf(body).map((entry) => ({
+    productId: entry?.productId,
+    addedAt: entry?.addedAt,
+    product: normalizeProduct(entry?.product),
+  }));
+}
+
+function failureDetails(error: unknown): unknown {
+  const err = error as { response?: { data?: unknown }; message?: unknown } | null;
+  return err?.response?.data ?? err?.message ?? error;
+}
+
+const path = (productId: string) => `/wishlist/${encodeURIComponent(String(productId))}`;
+
+/** The customer's wishlist with its products normalised. */
+export async function fetchWishlist(): Promise<WishlistItem[]> {
+  const { data } = await api.get('/wishlist');
+  return normalizeEntries(data);
+}
+
+/** Adds the product when absent, removes it when present; the list after the toggle. */
+export async function toggleWishlist(productId: string): Promise<WishlistItem[]> {
+  const { data } = await api.post(path(productId));
+  return normalizeEntries(data);
+}
+
+export async function removeWishlist(productId: string): Promise<WishlistItem[]> {
+  const { data } = await api.delete(path(productId));
+  return normalizeEntries(data);
+}
+
+function accountKey(user: User | null): string | null {
+  if (!user) return null;
+  return `${user.id ?? ''}|${user.email ?? ''}`;
+}
+
+const noop: WishlistContextValue = {
+  items: [],
+  wishlistIds: [],
+  wishlist: [],
+  loadWishlist: async () => [],
+  toggleWishlist: async () => null,
+};
+
+export const WishlistContext = createContext<WishlistContextValue>(noop);
+
+export function WishlistProvider({ children }: { children: ReactNode }) {
+  const user = useContext(AuthContext)?.user ?? null;
+  // Profile edits replace the user record; only a different account is a different list.
+  const owner = accountKey(user);
+  // The list remembers whose it is: after a sign-out or a change of account it shows as empty
+  // at once, and an answer that arrives for an earlier account is dropped.
+  const [list, setList] = useState<{ owner: string | null; items: WishlistEntry[] }>({
+    owner: null,
+    items: [],
+  });
+  const userRef = useRef(owner);
+
+  const loadWishlist = useCallback(async (): Promise<WishlistEntry[]> => {
+    const asked = userRef.current;
+    if (!asked) return [];
+    try {
+      const { data } = await api.get('/wishlist');
+      const next = entriesOf(data);
+      if (userRef.current === asked) setList({ owner: asked, items: next });
+      return next;
+    } catch (error) {
+      console.warn('loadWishlist failed', failureDetails(error));
+      return [];
+    }
+  }, []);
+
+  const toggle = useCallback(async (productId: string): Promise<WishlistEntry[] | null> => {
+    const asked = userRef.current;
+    if (!asked) {
+      showToast({ type: 'info', text1: 'Please login to use wishlist' });
+      return null;
+    }
+    try {
+      const { data } = await api.post(path(productId));
+      const next = entriesOf(data);
+      if (userRef.current === asked) setList({ owner: asked, items: next });
+      return next;
+    } catch (error) {
+      console.error('toggleWishlist failed', failureDetails(error));
+      showToast({ type: 'error', text1: 'Failed to update wishlist' });
+      throw error;
+    }
+  }, []);
+
+  useEffect(() => {
+    userRef.current = owner;
+    if (owner) void loadWishlist();
+  }, [owner, loadWishlist]);
+
+  const items = useMemo(
+    () => (owner && list.owner === owner ? list.items : []),
+    [owner, list],
+  );
+  const wishlistIds = useMemo(() => items.map((entry) => String(entry?.productId)), [items]);
+
+  const value = useMemo<WishlistContextValue>(
+    () => ({ items, wishlistIds, wishlist: wishlistIds, loadWishlist, toggleWishlist: toggle }),
+    [items, wishlistIds, loadWishlist, toggle],
+  );
+
+  return <WishlistContext.Provider value={value}>{children}</WishlistContext.Provider>;
+}
+
+export function useWishlist(): WishlistContextValue {
+  return useContext(WishlistContext);
+}

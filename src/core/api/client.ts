@@ -1,0 +1,85 @@
+// The one backend client. Every screen and store reaches the backend through `api`.
+import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+
+import { settings } from '@/core/settings';
+
+export const REQUEST_TIMEOUT_MS = 15000;
+
+// eslint-disable-next-line import/no-named-as-default-member
+export const api = axios.create({
+  baseURL: settings.apiBase,
+  timeout: REQUEST_TIMEOUT_MS,
+  headers: {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  },
+});
+
+// In-memory copy of the saved token, kept in step by the auth store, so the request hook
+// needs no storage read and a sign-in or sign-out counts from the next request.
+let currentToken: string | null = null;
+
+/** Sets (or, with null, removes) the bearer token sent with every request. */
+export function setAuthToken(token: string | null): void {
+  currentToken = token ? token : null;
+  if (currentToken) {
+    api.defaults.headers.common.Authorization = `Bearer ${currentToken}`;
+  } else {
+    delete api.defaults.headers.common.Authorization;
+  }
+}
+
+/** The token the next request will carry (null when signed out). */
+export function getAuthToken(): string | null {
+  return currentToken;
+}
+
+api.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+  if (currentToken) {
+    config.headers.set('Authorization', `Bearer ${currentToken}`);
+  }
+  return config;
+});
+
+/**
+ * What a failed request may write to the log: never the headers (they carry the bearer
+ * token) and never the request body (sign-in and sign-up carry passwords).
+ */
+export function describeFailure(error: unknown) {
+  const err = error as Partial<AxiosError> | undefined;
+  const config = err?.config;
+  return {
+    status: err?.response?.status ?? null,
+    data: err?.response?.data ?? null,
+    message: err?.message ?? String(error),
+    request: config
+      ? {
+          method: config.method?.toUpperCase(),
+          url: `${config.baseURL ?? ''}${config.url ?? ''}`,
+          params: config.params ?? undefined,
+        }
+      : null,
+  };
+}
+
+api.interceptors.response.use(
+  (response) => response,
+  (error: unknown) => {
+    const details = describeFailure(error);
+    console.error('❌ Response error:', details);
+    if (details.status === 401) {
+      console.log('⚠️ Token expired or unauthorized');
+    }
+    return Promise.reject(error);
+  },
+);
+
+/** The backend's own `message` from a failure when it has one, else the fallback text. */
+export function getErrorMessage(error: unknown, fallback: string): string {
+  const data = (error as { response?: { data?: unknown } } | null | undefined)?.response?.data;
+  if (data && typeof data === 'object') {
+    const message = (data as { message?: unknown }).message;
+    if (typeof message === 'string' && message.trim() !== '') return message;
+  }
+  return fallback;
+}

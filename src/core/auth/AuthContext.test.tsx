@@ -1,0 +1,297 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { api } from '@/core/api/client';
+import { keyValueStore } from '@/platform/storage';
+import {
+  createTestBackend,
+  currentRoute,
+  renderScreen,
+  renderWithProviders,
+  testDriver,
+  rootRouteNames,
+  rootRoutes,
+  testUser,
+} from '@/test-utils/render';
+
+import {
+  normalizeUserPayload,
+  SECURE_TOKEN_KEY,
+  TOKEN_KEY,
+  useAuth,
+  type AuthContextValue,
+  type User,
+} from './AuthContext';
+
+const seen = {} as { auth: AuthContextValue; navigation?: never };
+function Probe({ navigation }: { navigation?: never }) {
+  const value = useAuth();
+  useEffect(() => {
+    seen.auth = value;
+    seen.navigation = navigation;
+  });
+  return <Text testID="user">{value.user ? JSON.stringify(value.user) : 'signed out'}</Text>;
+}
+const probeNavigation = () => seen.navigation;
+
+const storedUser = async () => {
+  const raw = await keyValueStore.getItem('@user');
+  return raw ? (JSON.parse(raw) as User) : null;
+};
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('normalizeUserPayload', () => {
+  const base = { name: '', email: '', role: 'client', location: null, phone: null, deliveryAddress: null, driverDetails: null, deliveryInstructions: null };
+  it.each([
+    ['a falsy input', null, null],
+    ['an empty text', '', null],
+    ['a text that is no record', '<html>', null],
+    ['an empty record', {}, { ...base }],
+    [
+      'fullName and mobile standing in for name and phone',
+      { _id: 'u1', fullName: 'Sipho N', mobile: '082', address: '1 Main Rd' },
+      { ...base, id: 'u1', name: 'Sipho N', phone: '082', deliveryAddress: '1 Main Rd' },
+    ],
+    [
+      'name and phone before fullName and mobile; _id before id',
+      { _id: 'a', id: 'b', name: 'N', fullName: 'F', phone: '1', mobile: '2', deliveryAddress: 'D', address: 'A' },
+      { ...base, id: 'a', name: 'N', phone: '1', deliveryAddress: 'D' },
+    ],
+    ['id when _id is null', { _id: null, id: 'b' }, { ...base, id: 'b' }],
+    ['_id null kept as it was', { _id: null }, { ...base, id: null }],
+    ['a present empty name is taken', { name: '', fullName: 'F' }, { ...base, name: '' }],
+    ['a null name falls through', { name: null, fullName: 'F' }, { ...base, name: 'F' }],
+    ['a driver with contact details', { role: 'driver', driverDetails: { name: 'L', phone: '1' } }, { ...base, role: 'driver', driverDetails: { name: 'L', phone: '1' } }],
+    ['status carried, other fields dropped', { status: 'active', password: 'x', token: 't' }, { ...base, status: 'active' }],
+  ])('%s', (_case, input, expected) => {
+    expect(normalizeUserPayload(input)).toEqual(expected);
+  });
+
+  it('leaves an absent id out of the saved JSON', () => {
+    expect(JSON.parse(JSON.stringify(normalizeUserPayload({ name: 'A' })))).not.toHaveProperty('id');
+  });
+});
+
+describe('restore at start', () => {
+  it.each([
+    ['the token alone', { token: 'tok' }],
+    ['the user alone', { user: JSON.stringify(testUser()) }],
+    ['a user that is not JSON', { token: 'tok', user: '{nope' }],
+  ])('signs nobody in with %s', async (_case, saved: { token?: string; user?: string }) => {
+    if (saved.token) await SecureStore.setItemAsync(TOKEN_KEY, saved.token);
+    if (saved.user) await keyValueStore.setItem('@user', saved.user);
+    const { backend } = await renderWithProviders(<Probe />);
+    expect(screen.getByTestId('user')).toHaveTextContent('signed out');
+    expect(seen.auth.booting).toBe(false);
+    backend.get('/orders/my', { data: [] });
+    await api.get('/orders/my');
+    expect(backend.calls('/orders/my')[0].headers.Authorization).toBeUndefined();
+  });
+
+  it('restores the saved user as it was saved and sends the saved token', async () => {
+    const saved = { ...testUser(), extra: 'kept as saved' };
+    await SecureStore.setItemAsync(TOKEN_KEY, 'tok-saved');
+    await keyValueStore.setItem('@user', JSON.stringify(saved));
+    const { backend } = await renderWithProviders(<Probe />);
+    expect(seen.auth.user).toEqual(saved);
+    backend.get('/orders/my', { data: [] });
+    await api.get('/orders/my');
+    expect(backend.calls('/orders/my')[0].headers.Authorization).toBe('Bearer tok-saved');
+  });
+
+  it('moves a token left in the plain store by an older build into the secure store', async () => {
+    await keyValueStore.setItem('@token', 'tok-old');
+    await keyValueStore.setItem('@user', JSON.stringify(testUser()));
+    await renderWithProviders(<Probe />);
+    expect(seen.auth.user?.email).toBe('thandi@zundra.demo');
+    expect(await SecureStore.getItemAsync(SECURE_TOKEN_KEY)).toBe('tok-old');
+    expect(await keyValueStore.getItem('@token')).toBeNull();
+  });
+});
+
+describe('login', () => {
+  const record = { _id: 'u9', fullName: 'Sipho Ndlovu', email: 'sipho@zundra.demo', mobile: '0830000000' };
+
+  it.each([
+    ['{ token, user }', { token: 'tok-1', user: record }],
+    ['{ token, ...user fields }', { token: 'tok-1', ...record }],
+  ])('reads the answer %s into the same user, keeping the token out of the plain store', async (_case, answer) => {
+    const backend = createTestBackend().post('/auth/login', { data: answer });
+    await renderWithProviders(<Probe />, { backend });
+    await act(async () => {
+      await expect(seen.auth.login('sipho@zundra.demo', 'Sipho#2026')).resolves.toBe(true);
+    });
+    const expected = { id: 'u9', name: 'Sipho Ndlovu', email: 'sipho@zundra.demo', role: 'client', location: null, phone: '0830000000', deliveryAddress: null, driverDetails: null, deliveryInstructions: null };
+    expect(seen.auth.user).toEqual(expected);
+    expect(await storedUser()).toEqual(expected);
+    expect(backend.calls('/auth/login')[0].body).toEqual({ email: 'sipho@zundra.demo', password: 'Sipho#2026' });
+    expect(await SecureStore.getItemAsync(SECURE_TOKEN_KEY)).toBe('tok-1');
+    expect(await keyValueStore.getItem('@token')).toBeNull();
+    expect(JSON.stringify(await storedUser())).not.toContain('tok-1');
+  });
+
+  it('sends the token from the next request after sign-in and none after sign-out', async () => {
+    const backend = createTestBackend()
+      .post('/auth/login', { data: { token: 'tok-2', user: record } })
+      .get('/orders/my', { data: [] });
+    await renderWithProviders(<Probe />, { backend });
+    await act(() => seen.auth.login('sipho@zundra.demo', 'Sipho#2026'));
+    await api.get('/orders/my');
+    await act(() => seen.auth.logout());
+    await api.get('/orders/my');
+    const [afterIn, afterOut] = backend.calls('/orders/my');
+    expect(afterIn.headers.Authorization).toBe('Bearer tok-2');
+    expect(afterOut.headers.Authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['the backend message', { status: 401, data: { message: 'Invalid email or password' } }, 'Invalid email or password'],
+    ['"Login failed" without one', { status: 500, data: {} }, 'Login failed'],
+    ['"Login failed" for an answer without a token', { status: 200, data: { user: record } }, 'Login failed'],
+    ['"Login failed" without a connection', { networkError: true }, 'Login failed'],
+  ])('fails with %s and signs nobody in', async (_case, reply, message) => {
+    const backend = createTestBackend().post('/auth/login', reply);
+    await renderWithProviders(<Probe />, { backend });
+    await act(async () => {
+      await expect(seen.auth.login('sipho@zundra.demo', 'Sipho#2026')).rejects.toThrow(message);
+    });
+    expect(seen.auth.user).toBeNull();
+    expect(await storedUser()).toBeNull();
+    expect(await SecureStore.getItemAsync(SECURE_TOKEN_KEY)).toBeNull();
+    expect(console.error).toHaveBeenCalledWith('Login failed:', expect.anything());
+  });
+
+  it.each([
+    ['a driver, whatever route was asked', { ...record, role: 'driver' }, 'Checkout', 'DriverStack'],
+    ['a customer, to the route asked', record, 'Checkout', 'Checkout'],
+    ['a customer, to MainTabs by default', record, undefined, 'MainTabs'],
+  ])('moves %s, replacing the sign-in route', async (_case, user, redirectTo, landing) => {
+    const backend = createTestBackend().post('/auth/login', { data: { token: 't', user } });
+    await renderScreen(Probe, { name: 'Login', backend });
+    await act(() => seen.auth.login('x@y.co', 'pw', redirectTo, probeNavigation()));
+    await waitFor(() => expect(currentRoute()?.name).toBe(landing));
+    expect(rootRouteNames()).not.toContain('Login');
+  });
+});
+
+describe('logout', () => {
+  it('forgets the saved sign-in and resets to the Profile tab', async () => {
+    await renderScreen(Probe, { name: 'Checkout', signedInAs: testUser() });
+    expect(seen.auth.user).not.toBeNull();
+    const { logout } = seen.auth;
+    await act(() => logout(probeNavigation()));
+    expect(await keyValueStore.getItem('@user')).toBeNull();
+    expect(await SecureStore.getItemAsync(SECURE_TOKEN_KEY)).toBeNull();
+    expect(rootRoutes()).toEqual([{ name: 'MainTabs', params: { screen: 'Profile' } }]);
+  });
+
+  it('fails before touching the user when the stored sign-in cannot be removed', async () => {
+    await renderWithProviders(<Probe />, { signedInAs: testUser() });
+    jest.spyOn(keyValueStore, 'multiRemove').mockRejectedValueOnce(new Error('disk full'));
+    await act(async () => {
+      await expect(seen.auth.logout()).rejects.toThrow('disk full');
+    });
+    expect(seen.auth.user?.email).toBe('thandi@zundra.demo');
+  });
+});
+
+describe('profile updates', () => {
+  const details = {
+    phone: '0820000001',
+    deliveryAddress: '5 Dock Rd',
+    driverDetails: { name: 'Bongani', phone: '0831112222', email: 'b@x.co' },
+    deliveryInstructions: 'Ring twice',
+  };
+
+  it.each([
+    ['only phone given keeps the other three', { phone: '0799999999' }, { ...details, phone: '0799999999' }],
+    ['deliveryInstructions null clears them', { deliveryInstructions: null }, { ...details, deliveryInstructions: null }],
+    ['other keys such as location are ignored', { location: { latitude: 1, longitude: 2, address: 'x' }, role: 'driver' }, details],
+    ['every field replaced', { phone: null, deliveryAddress: null, driverDetails: null, deliveryInstructions: null }, { phone: null, deliveryAddress: null, driverDetails: null, deliveryInstructions: null }],
+  ])('updateUserCheckoutDetails: %s', async (_case, given, expected) => {
+    const start = testUser(details);
+    await renderWithProviders(<Probe />, { signedInAs: start });
+    await act(() => seen.auth.updateUserCheckoutDetails(given));
+    const want = { ...start, ...expected };
+    expect(seen.auth.user).toEqual(want);
+    expect(await storedUser()).toEqual(want);
+  });
+
+  it('updateUserCheckoutDetails with nobody signed in changes nothing', async () => {
+    await renderWithProviders(<Probe />);
+    await act(() => seen.auth.updateUserCheckoutDetails({ phone: '1' }));
+    expect(seen.auth.user).toBeNull();
+    expect(await storedUser()).toBeNull();
+    expect(console.error).toHaveBeenCalledWith('Failed to update user checkout details', expect.any(Error));
+  });
+
+  it('updateUserLocation replaces the location only, and never invents a user', async () => {
+    await renderWithProviders(<Probe />, { signedInAs: testUser() });
+    const place = { latitude: -26.2, longitude: 28.04, address: 'Johannesburg' };
+    await act(() => seen.auth.updateUserLocation(place));
+    expect(seen.auth.user).toEqual({ ...testUser(), location: place });
+    expect((await storedUser())?.location).toEqual(place);
+    await act(() => seen.auth.logout());
+    await act(() => seen.auth.updateUserLocation(place));
+    expect(seen.auth.user).toBeNull();
+    expect(await storedUser()).toBeNull();
+  });
+
+  it('two quick updates both land', async () => {
+    await renderWithProviders(<Probe />, { signedInAs: testUser() });
+    await act(async () => {
+      void seen.auth.updateUserCheckoutDetails({ phone: '1' });
+      void seen.auth.updateUserCheckoutDetails({ deliveryInstructions: 'Gate 2' });
+    });
+    await waitFor(async () => expect(await storedUser()).toMatchObject({ phone: '1', deliveryInstructions: 'Gate 2' }));
+    expect(seen.auth.user).toMatchObject({ phone: '1', deliveryInstructions: 'Gate 2' });
+  });
+
+  it('updateUser replaces the user whole: a record without role makes a driver a client', async () => {
+    await renderWithProviders(<Probe />, { signedInAs: testDriver() });
+    await act(() => seen.auth.updateUser({ _id: 'd1', name: 'Lwazi D', email: 'driver.lwazi@zundra.demo' }));
+    expect(seen.auth.user).toMatchObject({ id: 'd1', name: 'Lwazi D', role: 'client', phone: null });
+    expect(await storedUser()).toEqual(seen.auth.user);
+  });
+
+  it.each([
+    ['an empty answer keeps the user', { status: 200, data: '' }, testUser(), 'thandi@zundra.demo'],
+    ['a failure resolves to null and keeps the user', { status: 500, data: { message: 'x' } }, null, 'thandi@zundra.demo'],
+    ['a record replaces the user', { status: 200, data: { _id: 'u1', name: 'T', email: 'new@zundra.demo' } }, expect.objectContaining({ email: 'new@zundra.demo' }), 'new@zundra.demo'],
+  ])('refreshUser: %s', async (_case, reply, resolved, email) => {
+    const backend = createTestBackend().get('/users/me', reply);
+    await renderWithProviders(<Probe />, { signedInAs: testUser(), backend });
+    let result: unknown;
+    await act(async () => {
+      result = await seen.auth.refreshUser();
+    });
+    expect(result).toEqual(resolved);
+    expect(seen.auth.user?.email).toBe(email);
+    expect((await storedUser())?.email).toBe(email);
+  });
+
+  it('refreshUser answering after sign-out does not sign the user back in', async () => {
+    let answer: (value: { data: unknown }) => void = () => {};
+    const backend = createTestBackend().get('/users/me', () => new Promise((resolve) => (answer = resolve)));
+    await renderWithProviders(<Probe />, { signedInAs: testUser(), backend });
+    let pending: Promise<unknown> = Promise.resolve();
+    act(() => {
+      pending = seen.auth.refreshUser();
+    });
+    await act(() => seen.auth.logout());
+    await act(async () => {
+      answer({ data: { name: 'Ghost', email: 'ghost@x.co' } });
+      await pending;
+    });
+    expect(seen.auth.user).toBeNull();
+    expect(await storedUser()).toBeNull();
+  });
+});

@@ -1,0 +1,323 @@
+// The signed-in user for the whole run. This store is the only writer of the saved token and
+// the saved user; screens that change the profile hand the answer or the changed fields here.
+import { CommonActions, StackActions } from '@react-navigation/native';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { api, setAuthToken } from '@/core/api/client';
+import { rootNavigation, type NavigationHandle } from '@/core/navigation/root-navigation';
+import { secureStore } from '@/platform/secure-store';
+import { keyValueStore } from '@/platform/storage';
+
+export interface Location {
+  latitude: number;
+  longitude: number;
+  address: string;
+}
+
+export interface DriverDetails {
+  name?: string;
+  phone?: string;
+  email?: string;
+}
+
+export type UserRole = 'client' | 'driver';
+
+export interface User {
+  /** Backend id; absent or null when the record had none. */
+  id?: string | null;
+  name: string;
+  email: string;
+  /** "client" or "driver"; other values are carried as the backend sends them. */
+  role: UserRole | (string & {});
+  location: Location | null;
+  phone: string | null;
+  deliveryAddress: string | null;
+  driverDetails: DriverDetails | null;
+  deliveryInstructions: string | null;
+  status?: unknown;
+}
+
+export interface CheckoutDetails {
+  phone?: string | null;
+  deliveryAddress?: string | null;
+  driverDetails?: DriverDetails | null;
+  deliveryInstructions?: string | null;
+  [other: string]: unknown;
+}
+
+/** The part of a screen's navigation handle the store needs. */
+export type AuthNavigation = NavigationHandle;
+
+export interface AuthContextValue {
+  user: User | null;
+  booting: boolean;
+  login(email: string, password: string, redirectTo?: string, navigation?: AuthNavigation): Promise<true>;
+  logout(navigation?: AuthNavigation): Promise<void>;
+  refreshUser(): Promise<User | null>;
+  updateUser(record: unknown): Promise<void>;
+  updateUserLocation(location: Location): Promise<void>;
+  updateUserCheckoutDetails(details: CheckoutDetails): Promise<void>;
+}
+
+export const USER_KEY = '@user';
+const PLAIN_TOKEN_KEY = '@token';
+// Secure store key names allow only [A-Za-z0-9._-]. Browsers have no secure store, so there
+// the token stays under the plain key.
+export const SECURE_TOKEN_KEY = 'zundra_auth_token';
+export const TOKEN_KEY = secureStore.isHardwareBacked ? SECURE_TOKEN_KEY : PLAIN_TOKEN_KEY;
+
+type AnyRecord = Record<string, unknown>;
+
+const isPresent = (value: unknown) => value !== undefined && value !== null;
+
+function firstPresent(record: AnyRecord, keys: string[], fallback: unknown): unknown {
+  for (const key of keys) {
+    if (isPresent(record[key])) return record[key];
+  }
+  return fallback;
+}
+
+/** Builds the User from any user-like record the backend returns; null for no record. */
+export function normalizeUserPayload(payload: unknown): User | null {
+  if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return null;
+  const raw = payload as AnyRecord;
+  const user: User = {
+    id: firstPresent(raw, ['_id', 'id'], raw._id) as User['id'],
+    name: firstPresent(raw, ['name', 'fullName'], '') as string,
+    email: firstPresent(raw, ['email'], '') as string,
+    role: firstPresent(raw, ['role'], 'client') as string,
+    location: firstPresent(raw, ['location'], null) as Location | null,
+    phone: firstPresent(raw, ['phone', 'mobile'], null) as string | null,
+    deliveryAddress: firstPresent(raw, ['deliveryAddress', 'address'], null) as string | null,
+    driverDetails: firstPresent(raw, ['driverDetails'], null) as DriverDetails | null,
+    deliveryInstructions: firstPresent(raw, ['deliveryInstructions'], null) as string | null,
+  };
+  if (user.id === undefined) delete user.id;
+  if (isPresent(raw.status)) user.status = raw.status;
+  return user;
+}
+
+// Token storage. Older builds kept the token in the plain store on phones too; such a token
+// is moved into the secure store on the first restore.
+async function readToken(): Promise<string | null> {
+  const token = await secureStore.getItem(TOKEN_KEY);
+  if (token || !secureStore.isHardwareBacked) return token;
+  const legacy = await keyValueStore.getItem(PLAIN_TOKEN_KEY);
+  if (legacy) {
+    await secureStore.setItem(TOKEN_KEY, legacy);
+    await keyValueStore.removeItem(PLAIN_TOKEN_KEY);
+  }
+  return legacy;
+}
+
+async function clearSession(): Promise<void> {
+  if (secureStore.isHardwareBacked) {
+    await Promise.all([
+      secureStore.removeItem(TOKEN_KEY),
+      keyValueStore.multiRemove([PLAIN_TOKEN_KEY, USER_KEY]),
+    ]);
+  } else {
+    await keyValueStore.multiRemove([TOKEN_KEY, USER_KEY]);
+  }
+}
+
+/** Saves a signed-in session under the real keys (used by sign-in and by test setup). */
+export async function saveSession(token: string, user: User): Promise<void> {
+  await secureStore.setItem(TOKEN_KEY, token);
+  await keyValueStore.setItem(USER_KEY, JSON.stringify(user));
+}
+
+function failureDetails(error: unknown): unknown {
+  const err = error as { response?: { data?: unknown }; message?: unknown } | null;
+  return err?.response?.data ?? err?.message ?? error;
+}
+
+function loginMessage(error: unknown): string {
+  const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
+  const message = data && typeof data === 'object' ? (data as AnyRecord).message : undefined;
+  return isPresent(message) && String(message) !== '' ? String(message) : 'Login failed';
+}
+
+export const AuthContext = createContext<AuthContextValue | undefined>(undefined);
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<User | null>(null);
+  const [booting, setBooting] = useState(true);
+  // Merges start from the latest user even when several updates land before a redraw.
+  const userRef = useRef<User | null>(null);
+  // Bumped on every sign-in and sign-out, so a late answer for an older session is dropped.
+  const sessionRef = useRef(0);
+
+  const publish = useCallback((next: User | null) => {
+    userRef.current = next;
+    setUser(next);
+  }, []);
+
+  useEffect(() => {
+    let cancelled = false;
+    const session = sessionRef.current;
+    (async () => {
+      try {
+        const [storedUser, token] = await Promise.all([keyValueStore.getItem(USER_KEY), readToken()]);
+        if (cancelled || session !== sessionRef.current) return;
+        if (storedUser && token) {
+          const parsed: unknown = JSON.parse(storedUser);
+          if (!parsed || typeof parsed !== 'object') throw new Error('Saved user is not a record');
+          setAuthToken(token);
+          publish(parsed as User);
+        }
+      } catch (error) {
+        console.error('Failed to load auth from storage', error);
+      } finally {
+        if (!cancelled) setBooting(false);
+      }
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [publish]);
+
+  const login = useCallback<AuthContextValue['login']>(
+    async (email, password, redirectTo = 'MainTabs', navigation) => {
+      try {
+        const { data } = await api.post('/auth/login', { email, password });
+        const body = (data && typeof data === 'object' ? data : {}) as AnyRecord;
+        const token = body.token;
+        if (typeof token !== 'string' || token === '') throw new Error('Sign-in answer has no token');
+        let record: unknown = body.user;
+        if (!isPresent(record)) {
+          const { token: _omit, ...rest } = body;
+          record = rest;
+        }
+        const next = normalizeUserPayload(record);
+        if (!next) throw new Error('Sign-in answer has no user');
+        await saveSession(token, next);
+        sessionRef.current += 1;
+        setAuthToken(token);
+        publish(next);
+        if (navigation) {
+          const target = next.role === 'driver' ? 'DriverStack' : redirectTo || 'MainTabs';
+          rootNavigation(navigation).dispatch(StackActions.replace(target));
+        }
+        return true;
+      } catch (error) {
+        console.error('Login failed:', failureDetails(error));
+        throw new Error(loginMessage(error));
+      }
+    },
+    [publish],
+  );
+
+  const logout = useCallback<AuthContextValue['logout']>(
+    async (navigation) => {
+      await clearSession();
+      sessionRef.current += 1;
+      setAuthToken(null);
+      publish(null);
+      if (navigation) {
+        rootNavigation(navigation).dispatch(
+          CommonActions.reset({ index: 0, routes: [{ name: 'MainTabs', params: { screen: 'Profile' } }] }),
+        );
+      }
+    },
+    [publish],
+  );
+
+  const persist = useCallback(async (next: User, failure: string, level: 'warn' | 'error') => {
+    try {
+      await keyValueStore.setItem(USER_KEY, JSON.stringify(next));
+    } catch (error) {
+      console[level](failure, error);
+    }
+  }, []);
+
+  const refreshUser = useCallback<AuthContextValue['refreshUser']>(async () => {
+    const session = sessionRef.current;
+    try {
+      const { data } = await api.get('/users/me');
+      const next = normalizeUserPayload(data);
+      // An empty answer, or one that arrives after a sign-in or sign-out, changes nothing.
+      if (!next || session !== sessionRef.current || !userRef.current) return userRef.current;
+      publish(next);
+      await keyValueStore.setItem(USER_KEY, JSON.stringify(next));
+      return next;
+    } catch (error) {
+      console.warn('refreshUser failed', failureDetails(error));
+      return null;
+    }
+  }, [publish]);
+
+  const updateUser = useCallback<AuthContextValue['updateUser']>(
+    async (record) => {
+      try {
+        const next = normalizeUserPayload(record);
+        if (!next) return;
+        publish(next);
+        await keyValueStore.setItem(USER_KEY, JSON.stringify(next));
+      } catch (error) {
+        console.warn('updateUser failed', error);
+      }
+    },
+    [publish],
+  );
+
+  const updateUserLocation = useCallback<AuthContextValue['updateUserLocation']>(
+    async (location) => {
+      const current = userRef.current;
+      if (!current) {
+        // Nobody to update: a location alone must not look like a signed-in user.
+        console.error('Failed to update user location', new Error('Nobody is signed in'));
+        return;
+      }
+      const next: User = { ...current, location };
+      publish(next);
+      await persist(next, 'Failed to update user location', 'error');
+    },
+    [persist, publish],
+  );
+
+  const updateUserCheckoutDetails = useCallback<AuthContextValue['updateUserCheckoutDetails']>(
+    async (details) => {
+      const current = userRef.current;
+      if (!current) {
+        console.error('Failed to update user checkout details', new Error('Nobody is signed in'));
+        return;
+      }
+      const next: User = { ...current };
+      const given = details ?? {};
+      // null is a value (it clears the field); a key left out or undefined keeps it.
+      if (given.phone !== undefined) next.phone = given.phone;
+      if (given.deliveryAddress !== undefined) next.deliveryAddress = given.deliveryAddress;
+      if (given.driverDetails !== undefined) next.driverDetails = given.driverDetails;
+      if (given.deliveryInstructions !== undefined) {
+        next.deliveryInstructions = given.deliveryInstructions;
+      }
+      publish(next);
+      await persist(next, 'Failed to update user checkout details', 'error');
+    },
+    [persist, publish],
+  );
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      user,
+      booting,
+      login,
+      logout,
+      refreshUser,
+      updateUser,
+      updateUserLocation,
+      updateUserCheckoutDetails,
+    }),
+    [user, booting, login, logout, refreshUser, updateUser, updateUserLocation, updateUserCheckoutDetails],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used inside an AuthProvider');
+  return value;
+}

@@ -1,0 +1,231 @@
+// The route tree: consent first, then the customer tabs, the guarded checkout screens, the
+// sign-in stack and the driver stack.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentProps } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { POLICY_ACCEPTED_KEY, PolicyConsentScreen } from '@/account/consent/PolicyConsentScreen';
+import { useAuth } from '@/core/auth/AuthContext';
+import { colors } from '@/core/theme';
+import { keyValueStore } from '@/platform/storage';
+
+import { linking } from './linking';
+import { navigationRef } from './navigationRef';
+import { usePendingAuthRestore } from './pending-auth';
+import { withRequireAuth } from './RequireAuth';
+import { screens } from './screens';
+import type {
+  AuthStackParamList,
+  DriverStackParamList,
+  DriverTabParamList,
+  HomeStackParamList,
+  MainTabParamList,
+  ProfileStackParamList,
+  RootStackParamList,
+} from './types';
+
+export { RequireAuth } from './RequireAuth';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+const Tabs = createBottomTabNavigator<MainTabParamList>();
+const HomeStack = createNativeStackNavigator<HomeStackParamList>();
+const ProfileStack = createNativeStackNavigator<ProfileStackParamList>();
+const AuthStack = createNativeStackNavigator<AuthStackParamList>();
+const DriverStack = createNativeStackNavigator<DriverStackParamList>();
+const DriverTabs = createBottomTabNavigator<DriverTabParamList>();
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+// Tab labels are small text: both tints keep a contrast of at least 4.5:1 on white.
+const tabColors = {
+  tabBarActiveTintColor: colors.primaryDark,
+  tabBarInactiveTintColor: colors.muted,
+} as const;
+
+function tabIcon(name: IconName) {
+  function TabIcon({ color, size }: { color: string; size: number }) {
+    return <Ionicons name={name} color={color} size={size} aria-hidden />;
+  }
+  return TabIcon;
+}
+
+const CheckoutScreen = withRequireAuth(screens.Checkout);
+const OrderConfirmationScreen = withRequireAuth(screens.OrderConfirmation);
+
+function HomeNavigator() {
+  return (
+    <HomeStack.Navigator initialRouteName="HomeMain">
+      <HomeStack.Screen name="HomeMain" component={screens.HomeMain} options={{ headerShown: false }} />
+      <HomeStack.Screen name="StoreList" component={screens.StoreList} options={{ title: 'Stores' }} />
+      <HomeStack.Screen name="ProductList" component={screens.ProductList} options={{ title: 'Products' }} />
+      <HomeStack.Screen name="SpecialsList" component={screens.SpecialsList} options={{ title: 'Specials' }} />
+      <HomeStack.Screen
+        name="ProductDetail"
+        component={screens.ProductDetail}
+        options={{ title: 'Product Details' }}
+      />
+      <HomeStack.Screen
+        name="StoreDetails"
+        component={screens.StoreDetails}
+        options={{ title: 'Store Details' }}
+      />
+    </HomeStack.Navigator>
+  );
+}
+
+function ProfileNavigator() {
+  return (
+    <ProfileStack.Navigator initialRouteName="ProfileMain">
+      <ProfileStack.Screen name="ProfileMain" component={screens.ProfileMain} options={{ title: 'My Profile' }} />
+      <ProfileStack.Screen name="Wishlist" component={screens.Wishlist} options={{ title: 'My Wishlist ❤️' }} />
+    </ProfileStack.Navigator>
+  );
+}
+
+function MainTabsNavigator() {
+  return (
+    <Tabs.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, ...tabColors }}>
+      <Tabs.Screen
+        name="Home"
+        component={HomeNavigator}
+        options={{ tabBarLabel: 'Home', tabBarIcon: tabIcon('pricetags-outline') }}
+      />
+      <Tabs.Screen
+        name="Cart"
+        component={screens.Cart}
+        options={{ tabBarLabel: 'Cart', tabBarIcon: tabIcon('cart-outline') }}
+      />
+      <Tabs.Screen
+        name="Track"
+        component={screens.Track}
+        options={{ tabBarLabel: 'Track', tabBarIcon: tabIcon('receipt-outline') }}
+      />
+      <Tabs.Screen
+        name="Profile"
+        component={ProfileNavigator}
+        options={{ tabBarLabel: 'Profile', tabBarIcon: tabIcon('person-outline') }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+function AuthNavigator() {
+  // Every sign-in screen is titled with its route name.
+  return (
+    <AuthStack.Navigator initialRouteName="Onboarding">
+      <AuthStack.Screen name="Onboarding" component={screens.Onboarding} />
+      <AuthStack.Screen name="Login" component={screens.Login} />
+      <AuthStack.Screen name="Signup" component={screens.Signup} />
+      <AuthStack.Screen name="VerifyEmail" component={screens.VerifyEmail} />
+      <AuthStack.Screen name="ForgotPassword" component={screens.ForgotPassword} />
+      <AuthStack.Screen name="ResetPassword" component={screens.ResetPassword} />
+    </AuthStack.Navigator>
+  );
+}
+
+function DriverTabsNavigator() {
+  return (
+    <DriverTabs.Navigator initialRouteName="Driver Dashboard" screenOptions={tabColors}>
+      <DriverTabs.Screen
+        name="Driver Dashboard"
+        component={screens['Driver Dashboard']}
+        options={{ tabBarLabel: 'Orders', tabBarIcon: tabIcon('clipboard-outline') }}
+      />
+      <DriverTabs.Screen
+        name="Driver Profile"
+        component={screens['Driver Profile']}
+        options={{ tabBarLabel: 'Profile', tabBarIcon: tabIcon('person-outline') }}
+      />
+    </DriverTabs.Navigator>
+  );
+}
+
+function DriverNavigator() {
+  const { user } = useAuth();
+  // Only drivers get the driver's screens; anyone else sees an empty screen here.
+  if (user?.role !== 'driver') return <View style={styles.fill} />;
+  return (
+    <DriverStack.Navigator initialRouteName="DriverTabs" screenOptions={{ headerShown: false }}>
+      <DriverStack.Screen name="DriverTabs" component={DriverTabsNavigator} />
+      <DriverStack.Screen
+        name="DriverOrderDetail"
+        component={screens.DriverOrderDetail}
+        options={{ headerShown: true, title: 'Order Detail' }}
+      />
+      <DriverStack.Screen name="DriverRouteMap" component={screens.DriverRouteMap} />
+      <DriverStack.Screen
+        name="MultiOrderMap"
+        component={screens.MultiOrderMap}
+        options={{ headerShown: true, title: 'MultiOrderMap' }}
+      />
+    </DriverStack.Navigator>
+  );
+}
+
+/** Reads the consent flag once; a failed read shows the consent screen. */
+function useConsent() {
+  const [read, setRead] = useState(false);
+  const [given, setGiven] = useState(false);
+  useEffect(() => {
+    let cancelled = false;
+    keyValueStore
+      .getItem(POLICY_ACCEPTED_KEY)
+      .then((value) => {
+        if (!cancelled && value === 'true') setGiven(true);
+      })
+      .catch((error) => console.error('Failed to read policy consent', error))
+      .finally(() => {
+        if (!cancelled) setRead(true);
+      });
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+  const agree = useCallback(() => setGiven(true), []);
+  return { read, given, agree };
+}
+
+export function AppNavigator() {
+  const consent = useConsent();
+  const { booting } = useAuth();
+  usePendingAuthRestore();
+
+  if (!consent.read || booting) {
+    return (
+      <View style={[styles.fill, styles.center]}>
+        <View accessible role="progressbar" accessibilityLabel="Loading">
+          <ActivityIndicator size="large" />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking}>
+      <RootStack.Navigator screenOptions={{ headerShown: false }}>
+        {consent.given ? (
+          <>
+            <RootStack.Screen name="MainTabs" component={MainTabsNavigator} />
+            <RootStack.Screen name="Checkout" component={CheckoutScreen} />
+            <RootStack.Screen name="OrderConfirmation" component={OrderConfirmationScreen} />
+            <RootStack.Screen name="AuthStack" component={AuthNavigator} />
+            <RootStack.Screen name="DriverStack" component={DriverNavigator} />
+          </>
+        ) : (
+          <RootStack.Screen name="PolicyConsent">
+            {() => <PolicyConsentScreen onAgree={consent.agree} />}
+          </RootStack.Screen>
+        )}
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+});

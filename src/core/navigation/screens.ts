@@ -1,0 +1,55 @@
+// The one registry of screens by route name. AppNavigator reads it; each feature puts its
+// screen on its own route's line.
+import type { ComponentType } from 'react';
+
+import { LoginScreen } from '@/account/login/LoginScreen';
+import { OnboardingScreen } from '@/account/onboarding/OnboardingScreen';
+import { TrackOrdersScreen } from '@/account/tracking';
+import { HomeScreen } from '@/browse/home';
+import { ProductDetailScreen } from '@/browse/product-detail';
+import { ProductListScreen } from '@/browse/product-list';
+import { CartScreen, CheckoutScreen, OrderConfirmationScreen } from '@/cart/screens';
+
+import { placeholder } from './Placeholder';
+
+// Screens receive their navigator's `navigation` and `route` props.
+type Screen = ComponentType<any>;
+
+export const screens = {
+  // Root stack (the consent screen is drawn by AppNavigator itself)
+  Checkout: CheckoutScreen,
+  OrderConfirmation: OrderConfirmationScreen,
+
+  // Customer tabs
+  Cart: CartScreen,
+  Track: TrackOrdersScreen,
+
+  // Home stack
+  HomeMain: HomeScreen,
+  StoreList: placeholder('StoreList'),
+  ProductList: ProductListScreen,
+  SpecialsList: placeholder('SpecialsList'),
+  ProductDetail: ProductDetailScreen,
+  StoreDetails: placeholder('StoreDetails'),
+
+  // Profile stack
+  ProfileMain: placeholder('ProfileMain'),
+  Wishlist: placeholder('Wishlist'),
+
+  // Sign-in stack
+  Onboarding: OnboardingScreen,
+  Login: LoginScreen,
+  Signup: placeholder('Signup'),
+  VerifyEmail: placeholder('VerifyEmail'),
+  ForgotPassword: placeholder('ForgotPassword'),
+  ResetPassword: placeholder('ResetPassword'),
+
+  // Driver stack and tabs
+  DriverOrderDetail: placeholder('DriverOrderDetail'),
+  DriverRouteMap: placeholder('DriverRouteMap'),
+  MultiOrderMap: placeholder('MultiOrderMap'),
+  'Driver Dashboard': placeholder('Driver Dashboard'),
+  'Driver Profile': placeholder('Driver Profile'),
+} satisfies Record<string, Screen>;
+
+export type ScreenName = keyof typeof screens;
