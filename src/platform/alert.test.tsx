@@ -14,7 +14,7 @@ describe('alert dialog', () => {
       ]);
       showAlert('Second');
     });
-    expect(screen.getByText('Clear cart')).toBeOnTheScreen();
+    expect(screen.getByRole('alertdialog', { name: 'Clear cart' })).toBeOnTheScreen();
     expect(screen.getByText('Remove everything?')).toBeOnTheScreen();
     expect(screen.queryByText('Second')).toBeNull();
     await user.press(screen.getByRole('button', { name: 'Clear' }));

@@ -52,6 +52,7 @@ export function AlertHost() {
       <View
         style={styles.box}
         role="alertdialog"
+        accessible
         aria-modal
         aria-label={current.title}
         accessibilityViewIsModal
