@@ -6,6 +6,12 @@ import type { CheckoutInput } from './cart-types';
 const HEX = '0123456789abcdefABCDEF'.split('');
 const backendId = fc.string({ unit: fc.constantFrom(...HEX), minLength: 24, maxLength: 24 });
 const loose = fc.oneof(fc.jsonValue(), fc.anything());
+// Amounts of any sign, plus the values that break arithmetic; magnitudes stay where a product
+// of price and quantity cannot overflow.
+const amount = fc.oneof(
+  fc.double({ min: -1e9, max: 1e9 }),
+  fc.constantFrom(Number.NaN, Infinity, -Infinity, -0),
+);
 
 const cartLine = fc.record(
   {
@@ -14,9 +20,9 @@ const cartLine = fc.record(
     name: fc.oneof(fc.string(), loose),
     storeId: fc.oneof(backendId, fc.constant('default-store'), loose),
     store: loose,
-    quantity: fc.oneof(fc.integer({ min: -2, max: 20 }), fc.double(), loose),
-    price: fc.oneof(fc.double(), loose),
-    finalPrice: fc.oneof(fc.double({ min: -10, max: 500 }), fc.double(), loose),
+    quantity: fc.oneof(fc.integer({ min: -2, max: 20 }), amount, loose),
+    price: fc.oneof(amount, loose),
+    finalPrice: fc.oneof(fc.double({ min: -10, max: 500 }), amount, loose),
     specialId: fc.oneof(fc.constant(undefined), fc.string(), backendId, loose),
     selectedSize: fc.oneof(fc.constant(null), fc.string(), loose),
   },
@@ -49,7 +55,7 @@ const checkoutInput = fc.record(
     address: fc.oneof(fc.string(), loose),
     phone: fc.oneof(fc.string(), loose),
     deliveryMethod: fc.oneof(fc.constantFrom('external', 'own', 'pickup'), loose),
-    deliveryFee: fc.oneof(fc.double(), loose),
+    deliveryFee: fc.oneof(amount, loose),
     driverDetails: loose,
     pickupDate: fc.oneof(fc.date(), loose),
     instructions: fc.oneof(fc.string(), loose),
