@@ -1,6 +1,5 @@
 // Benchmarks (not tests): bundle size and start-up time in Chromium, plus the figures that
 // feature modules add. Prints a table; nothing here passes or fails.
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,32 +7,13 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
+import { buildWeb } from '../e2e/support/build';
 import { startServers } from '../e2e/support/servers';
 import type { BenchContext, Figures } from './context';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const out = resolve(process.env.BENCH_WEB_BUILD ?? join(root, 'dist-bench'));
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-
-function build() {
-  const r = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_BACKEND_ORIGIN: 'same-origin',
-        EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: 'demo-key',
-        EXPO_PUBLIC_RENDER_COUNTS: '1',
-      },
-    },
-  );
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -65,7 +45,7 @@ async function newPage(
 }
 
 async function main() {
-  if (process.env.BENCH_SKIP_BUILD !== '1') build();
+  if (process.env.BENCH_SKIP_BUILD !== '1') buildWeb(root, out, { EXPO_PUBLIC_RENDER_COUNTS: '1' });
   const results: [string, string | number][] = [];
 
   const files = jsFiles(out);

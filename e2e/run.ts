@@ -5,27 +5,12 @@ import { readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildWeb } from './support/build';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const out = resolve(process.env.E2E_WEB_BUILD ?? join(root, 'dist-e2e'));
 
-if (process.env.E2E_SKIP_BUILD !== '1') {
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_BACKEND_ORIGIN: 'same-origin',
-        EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: process.env.E2E_GOOGLE_MAPS_API_KEY ?? 'demo-key',
-      },
-    },
-  );
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
+if (process.env.E2E_SKIP_BUILD !== '1') buildWeb(root, out);
 
 const only = process.argv.slice(2);
 const dir = join(root, 'e2e/journeys');

@@ -1,0 +1,23 @@
+// The web build the journeys and benchmarks serve: same-origin with the demo backend, whose
+// paths the web server passes through.
+import { spawnSync } from 'node:child_process';
+
+export function buildWeb(root: string, outDir: string, env: Record<string, string> = {}): void {
+  const r = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_BACKEND_ORIGIN: 'same-origin',
+        EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: process.env.E2E_GOOGLE_MAPS_API_KEY ?? 'demo-key',
+        ...env,
+      },
+    },
+  );
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
