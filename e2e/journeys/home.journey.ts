@@ -1,0 +1,151 @@
+// The customer home and the location picker, as a new customer uses them in the browser.
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { journey } from '../harness';
+import { acceptConsent, skipConsent } from '../support/steps';
+
+// A street corner in Stellenbosch, given by the browser as the device position.
+const stellenbosch = { latitude: -33.9346, longitude: 18.8668 };
+
+const pill = (page: Page) => page.getByRole('button', { name: 'Set your location', exact: true });
+/** The location line of the pill in the header. */
+const shownLocation = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+const picker = (page: Page) => page.getByText('Pick Your Location', { exact: true });
+const addressField = (page: Page) => page.getByRole('textbox', { name: 'Address', exact: true });
+const coordinatesLine = (page: Page) => page.getByText(/^Lat: /);
+
+/** The store cards of "Stores Near You", top to bottom, as their visible text. */
+async function storeCards(page: Page): Promise<string[]> {
+  return page.getByLabel('Stores', { exact: true }).locator(':scope > div').allInnerTexts();
+}
+
+/** Waits until the first store card shows a store of the given town. */
+async function waitForStoresIn(page: Page, town: string) {
+  await page.waitForFunction((name) => {
+    const grid = document.querySelector('[aria-label="Stores"]');
+    const first = grid?.firstElementChild as HTMLElement | null | undefined;
+    return first?.innerText.includes(name) ?? false;
+  }, town);
+}
+
+async function waitForValue(field: Locator, pattern: RegExp) {
+  const handle = await field.elementHandle();
+  await field
+    .page()
+    .waitForFunction(
+      ([el, source]) => new RegExp(source as string).test((el as HTMLInputElement).value),
+      [handle, pattern.source] as const,
+    );
+}
+
+function distances(cards: string[]): number[] {
+  return cards.map((text) => {
+    const m = /(\d+(?:\.\d+)?) km/.exec(text);
+    assert.ok(m, `store card without a distance: ${text}`);
+    return Number(m[1]);
+  });
+}
+
+journey(
+  'a new customer takes the browser position, picks a Paarl address from the suggestions and sees Paarl stores nearest first',
+  async ({ page, app, checkA11y, consoleErrors }) => {
+    await app.goto('/');
+    await acceptConsent(page);
+    await page.getByText('Hi there, shop local!').waitFor();
+    await shownLocation(page, 'Set location').waitFor();
+    await page.getByText('Set your local/delivery location').waitFor();
+
+    // The browser gives the position; the lists come back around it.
+    await page.getByRole('button', { name: 'Use my current location' }).click();
+    await shownLocation(page, '-33.9346, 18.8668').waitFor();
+    await waitForStoresIn(page, 'Stellenbosch');
+    assert.equal(await page.getByText('Set your local/delivery location').count(), 0);
+    await checkA11y('home with a location');
+
+    // Search an address in the picker and take a suggestion.
+    await pill(page).click();
+    await picker(page).waitFor();
+    await page.getByRole('group', { name: 'Map of the picked location' }).waitFor();
+    await page.getByRole('textbox', { name: 'Search address or place' }).fill('Paarl Ma');
+    const suggestion = page.getByRole('button', { name: /^Paarl Mall/ });
+    await suggestion.first().waitFor();
+    await checkA11y('location picker with suggestions');
+    await suggestion.first().click();
+    await waitForValue(addressField(page), /Paarl Mall/);
+    await page.getByText(/^Lat: -33\.75\d+, Lng: 18\.96\d+$/).waitFor();
+    const chosen = await addressField(page).inputValue();
+
+    await page.getByRole('button', { name: 'Save Location' }).click();
+    await picker(page).waitFor({ state: 'hidden' });
+    await shownLocation(page, chosen).waitFor();
+
+    // The stores of Paarl come first, nearest first.
+    await waitForStoresIn(page, 'Paarl');
+    const cards = await storeCards(page);
+    assert.ok(cards.length >= 2, 'the home shows several stores');
+    const paarl = cards.filter((t) => t.includes('Paarl'));
+    assert.ok(paarl.length >= 2, 'more than one Paarl store');
+    assert.deepEqual(cards.slice(0, paarl.length), paarl, 'the Paarl stores lead the list');
+    const km = distances(cards);
+    assert.deepEqual(
+      km,
+      [...km].sort((a, b) => a - b),
+      `distances ascend: ${km.join(', ')}`,
+    );
+    assert.ok(km[0] < 5, `the nearest store is close to Paarl Mall (${km[0]} km)`);
+    assert.deepEqual(consoleErrors, []);
+  },
+  { geolocation: stellenbosch },
+);
+
+journey(
+  'on the browser map a customer clicks to pick a point and drags the marker',
+  async ({ page, app }) => {
+    await skipConsent(page);
+    await app.goto('/');
+    await pill(page).click();
+    await picker(page).waitFor();
+    await page.getByText('Tap "Use my current location", or search to pick an address.').waitFor();
+
+    await page.getByRole('dialog').getByRole('button', { name: 'Use my current location' }).click();
+    await page.getByText('Lat: -33.934600, Lng: 18.866800').waitFor();
+    await waitForValue(addressField(page), /Stellenbosch/);
+
+    // A click on the map picks that point and looks up its address.
+    const map = page.getByRole('group', { name: 'Map of the picked location' });
+    const box = await map.boundingBox();
+    assert.ok(box);
+    const before = await coordinatesLine(page).innerText();
+    await page.mouse.click(box.x + box.width * 0.3, box.y + box.height * 0.3);
+    await page.waitForFunction((text) => !document.body.innerText.includes(text), before);
+    const clicked = await coordinatesLine(page).innerText();
+    const [lat, lng] = (clicked.match(/-?\d+\.\d+/g) ?? []).map(Number);
+    assert.ok(
+      lat > -33.9346 && lng < 18.8668,
+      `the point north-west of the centre was picked: ${clicked}`,
+    );
+    await waitForValue(addressField(page), /Stellenbosch/);
+
+    // Dragging the marker moves the pick again.
+    const marker = page.getByRole('button', { name: 'Delivery location' });
+    const pin = await marker.boundingBox();
+    assert.ok(pin);
+    await page.mouse.move(pin.x + pin.width / 2, pin.y + pin.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(pin.x + pin.width / 2 + 60, pin.y + pin.height / 2 + 40, { steps: 6 });
+    await page.mouse.up();
+    await page.waitForFunction((text) => !document.body.innerText.includes(text), clicked);
+    const dragged = await coordinatesLine(page).innerText();
+    const [lat2, lng2] = (dragged.match(/-?\d+\.\d+/g) ?? []).map(Number);
+    assert.ok(lat2 < lat && lng2 > lng, `the marker moved south-east: ${clicked} → ${dragged}`);
+
+    await waitForValue(addressField(page), /\S/);
+    const address = await addressField(page).inputValue();
+    await page.getByRole('button', { name: 'Save Location' }).click();
+    await picker(page).waitFor({ state: 'hidden' });
+    await shownLocation(page, address).waitFor();
+  },
+  { geolocation: stellenbosch },
+);

@@ -1,0 +1,356 @@
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { LAST_LOCATION_KEY } from '@/catalog/location';
+import { settings } from '@/core/settings';
+import { googleMapsHttp } from '@/browse/location-picker/google-maps';
+import { grantDevicePosition } from '@/platform/location-jest-mock';
+import { createFakeBackend } from '@/test-utils/fake-backend';
+import {
+  createTestBackend,
+  currentRoute,
+  renderApp,
+  renderScreen,
+  testUser,
+  type ProviderOptions,
+} from '@/test-utils/render';
+
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('expo-location', () =>
+  jest.requireActual<typeof import('@/platform/location-jest-mock')>('@/platform/location-jest-mock').expoLocationMock(),
+);
+
+const LIST_PATHS = ['/products', '/stores', '/specials/active'];
+
+const storeRecord = (name: string, extra: Record<string, unknown> = {}) => ({
+  _id: `${name.toLowerCase().replace(/\W/g, '')}00000000000000000000`.slice(0, 24),
+  id: `${name.toLowerCase().replace(/\W/g, '')}00000000000000000000`.slice(0, 24),
+  storeName: name,
+  address: `${name} Road, Stellenbosch`,
+  description: `${name} sells things`,
+  logo: null,
+  ...extra,
+});
+
+const bread = {
+  _id: 'aaaaaaaaaaaaaaaaaaaaaaa1',
+  id: 'aaaaaaaaaaaaaaaaaaaaaaa1',
+  name: 'Farm Loaf',
+  description: 'Baked this morning',
+  price: 24.99,
+  finalPrice: 24.99,
+  images: [],
+  storeName: 'Dorp Street Bakery',
+  rating: 4.5,
+};
+
+const milkSpecial = {
+  _id: 'bbbbbbbbbbbbbbbbbbbbbbb2',
+  id: 'bbbbbbbbbbbbbbbbbbbbbbb2',
+  title: 'Milk Week',
+  product: { _id: 'ccccccccccccccccccccccc3', id: 'ccccccccccccccccccccccc3', name: 'Full Cream Milk 2L', price: 40, storeName: 'Kayamandi Grocer' },
+  discountType: 'percentage',
+  discountValue: 15,
+  price: 40,
+  finalPrice: 34,
+};
+
+function homeBackend() {
+  const backend = createTestBackend();
+  backend.get('/stores', {
+    data: {
+      data: [
+        storeRecord('Three Store', { distanceKm: 3 }),
+        storeRecord('None Store'),
+        storeRecord('One Store', { distanceKm: 1.234 }),
+        storeRecord('Label Store', { distanceLabel: 'Nearby' }),
+      ],
+    },
+  });
+  backend.get('/products', { data: { data: [bread] } });
+  backend.get('/specials/active', { data: { data: [milkSpecial] } });
+  backend.patch('/users/me', ({ body }) => ({ data: { ...testUser(), ...(body as object) } }));
+  return backend;
+}
+
+async function renderHome(options: ProviderOptions & { params?: object } = {}) {
+  const backend = options.backend ?? homeBackend();
+  const view = await renderScreen(HomeScreen, { name: 'HomeMain', ...options, backend });
+  await screen.findByText('Farm Loaf');
+  await screen.findByText('Milk Week');
+  return view;
+}
+
+const listCalls = (backend: ReturnType<typeof createTestBackend>) =>
+  backend.requests.filter((r) => LIST_PATHS.includes(r.path));
+
+describe('HomeScreen', () => {
+  it('greets a signed-out customer with nothing saved and loads the lists without coordinates', async () => {
+    const { backend } = await renderHome();
+
+    expect(screen.getByText('Set location')).toBeOnTheScreen();
+    expect(screen.getByText('Hi there, shop local!')).toBeOnTheScreen();
+    expect(screen.getByText('Set your local/delivery location')).toBeOnTheScreen();
+    expect(screen.getByText('Tap to get specials & stores nearest to you')).toBeOnTheScreen();
+    expect(screen.getByText('Set your location')).toBeOnTheScreen();
+    expect(screen.getByText('Get specials & stores near you — tap to set location')).toBeOnTheScreen();
+
+    expect(listCalls(backend).map((r) => [r.path, r.params])).toEqual(
+      expect.arrayContaining([
+        ['/products', { limit: 12 }],
+        ['/stores', { limit: 12, sort: 'nearest' }],
+        ['/specials/active', { limit: 12 }],
+      ]),
+    );
+    expect(listCalls(backend)).toHaveLength(3);
+  });
+
+  it('greets a signed-in customer by name and shows the saved address without prompts', async () => {
+    const { backend } = await renderHome({ signedInAs: testUser() });
+    expect(screen.getByText('Hi Thandi Mokoena, shop local!')).toBeOnTheScreen();
+    expect(screen.getByText('12 Long Street, Cape Town')).toBeOnTheScreen();
+    expect(screen.queryByText('Set your local/delivery location')).toBeNull();
+    expect(screen.queryByText('Set your location')).toBeNull();
+    expect(backend.calls('/stores')[0].params).toEqual({ limit: 12, sort: 'nearest', latitude: -33.9249, longitude: 18.4241 });
+    expect(backend.calls('/products')[0].params).toEqual({ limit: 12, latitude: -33.9249, longitude: 18.4241 });
+    expect(backend.calls('/specials/active')[0].params).toEqual({ limit: 12 });
+  });
+
+  it('orders stores nearest first and shows their distance texts', async () => {
+    await renderHome();
+    const names = screen.getAllByText(/^(One|Three|Label|None) Store$/).map((n) => n.props.children);
+    expect(names).toEqual(['One Store', 'Three Store', 'Label Store', 'None Store']);
+
+    const distances = screen.getAllByText(/ km$|^Nearby$|^Update location$/).map((n) => n.props.children);
+    expect(distances).toEqual(['1.23 km', '3.00 km', 'Nearby', 'Update location']);
+    expect(screen.getByText('One Store Road, Stellenbosch')).toBeOnTheScreen();
+  });
+
+  it('shows the product and special cards with their prices and badges', async () => {
+    await renderHome();
+    expect(screen.getByRole('button', { name: 'Milk Week' })).toBeOnTheScreen();
+    expect(screen.getByText('15% OFF')).toBeOnTheScreen();
+    expect(screen.getByText('R 34.00')).toBeOnTheScreen();
+    expect(screen.getByText('R 40.00')).toBeOnTheScreen();
+    expect(screen.getByText('Kayamandi Grocer')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Farm Loaf' })).toBeOnTheScreen();
+    expect(screen.getByText('R 24.99')).toBeOnTheScreen();
+    expect(screen.getAllByText(/OFF$/)).toHaveLength(1);
+    expect(screen.getByText('★ 4.5')).toBeOnTheScreen();
+    expect(screen.getByText('Local Hardwares')).toBeOnTheScreen();
+    expect(screen.getByText('Vendors & local brands')).toBeOnTheScreen();
+  });
+
+  it('shows "Failed to load stores" alone when the stores fail', async () => {
+    const backend = homeBackend();
+    backend.get('/stores', { status: 500, data: { message: 'Database down' } });
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderHome({ backend });
+    expect(screen.getByText('Failed to load stores')).toBeOnTheScreen();
+    expect(screen.queryByText('No stores found')).toBeNull();
+    expect(screen.getByText('Farm Loaf')).toBeOnTheScreen();
+    expect(screen.getByText('Milk Week')).toBeOnTheScreen();
+    error.mockRestore();
+  });
+
+  it('shows "No stores found" for an empty store list', async () => {
+    const backend = homeBackend();
+    backend.get('/stores', { data: { data: [] } });
+    await renderHome({ backend });
+    expect(screen.getByText('No stores found')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a special', 'Milk Week', { productId: 'ccccccccccccccccccccccc3', product: milkSpecial }],
+    ['a product', 'Farm Loaf', { productId: 'aaaaaaaaaaaaaaaaaaaaaaa1', product: bread }],
+  ])('opens the detail of %s with its own record', async (_case, name, params) => {
+    const user = userEvent.setup();
+    await renderHome();
+    await user.press(screen.getByRole('button', { name }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('ProductDetail'));
+    expect(currentRoute()?.params).toEqual(params);
+  });
+
+  it.each([
+    ['See more stores', 'StoreList', { searchQuery: 'bread' }],
+    ['Explore More Stores', 'StoreList', { searchQuery: 'bread' }],
+    ['See more products', 'ProductList', undefined],
+    ['Browse More Products', 'ProductList', undefined],
+    ['See more specials', 'SpecialsList', undefined],
+    ['Shop specials', 'SpecialsList', undefined],
+    ['Hot Bread', 'ProductList', { category: 'Hot Bread' }],
+  ])('"%s" opens %s', async (control, routeName, params) => {
+    const user = userEvent.setup();
+    await renderHome();
+    await user.type(screen.getByLabelText('Search'), 'bread');
+    await user.press(screen.getByRole(/link|button/, { name: new RegExp(`^${control}`) }));
+    await waitFor(() => expect(currentRoute()?.name).toBe(routeName));
+    expect(currentRoute()?.params).toEqual(params);
+  });
+
+  it('opens the store details of a store card', async () => {
+    const user = userEvent.setup();
+    await renderHome();
+    await user.press(screen.getByRole('button', { name: 'One Store' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('StoreDetails'));
+    expect(currentRoute()?.params).toEqual({
+      storeId: 'onestore0000000000000000',
+      storeName: 'One Store',
+      storeDescription: 'One Store sells things',
+      storeAddress: 'One Store Road, Stellenbosch',
+    });
+  });
+
+  it('searches products with the typed text and clears the field', async () => {
+    const user = userEvent.setup();
+    await renderHome();
+    expect(screen.getByRole('button', { name: 'Open filters' })).toBeOnTheScreen();
+    await user.type(screen.getByLabelText('Search'), 'kota');
+    await user.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(screen.getByLabelText('Search')).toHaveDisplayValue('');
+
+    await user.type(screen.getByLabelText('Search'), 'kota', { submitEditing: true });
+    await waitFor(() => expect(currentRoute()?.name).toBe('ProductList'));
+    expect(currentRoute()?.params).toEqual({ searchQuery: 'kota' });
+  });
+
+  it('takes the device position with "Use my location" and reloads the lists around it', async () => {
+    grantDevicePosition(-33.9346, 18.8668);
+    const user = userEvent.setup();
+    const { backend } = await renderHome();
+    await user.press(screen.getByRole('button', { name: 'Use my current location' }));
+
+    await waitFor(() =>
+      expect(screen.getByText('-33.9346, 18.8668')).toBeOnTheScreen(),
+    );
+    await waitFor(() => expect(listCalls(backend)).toHaveLength(6));
+    await act(async () => undefined);
+    expect(listCalls(backend)).toHaveLength(6);
+    expect(backend.calls('/stores')[1].params).toEqual({ limit: 12, sort: 'nearest', latitude: -33.9346, longitude: 18.8668 });
+    expect(screen.queryByText('Pick Your Location')).toBeNull();
+    expect(screen.queryByText('Set your local/delivery location')).toBeNull();
+  });
+
+  it('saves the picked location to the profile and returns to checkout', async () => {
+    const user = userEvent.setup();
+    const { backend } = await renderHome({ signedInAs: testUser(), params: { openLocationPicker: true, returnTo: 'Checkout' } });
+    expect(screen.getByText('Pick Your Location')).toBeOnTheScreen();
+    expect(currentRoute()?.params?.openLocationPicker).toBeUndefined();
+
+    await user.press(screen.getByRole('button', { name: 'Save Location' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Checkout'));
+    expect(backend.calls('/users/me', 'PATCH').map((r) => r.body)).toEqual([
+      { location: { latitude: -33.9249, longitude: 18.4241, address: '12 Long Street, Cape Town' } },
+    ]);
+  });
+
+  it('only closes the picker for a signed-out customer, even when asked to return to checkout', async () => {
+    const user = userEvent.setup();
+    const { backend } = await renderHome({
+      params: { openLocationPicker: true, returnTo: 'Checkout' },
+      storage: { [LAST_LOCATION_KEY]: JSON.stringify({ latitude: -33.93, longitude: 18.86, address: 'Dorp Street' }) },
+    });
+    await user.press(screen.getByRole('button', { name: 'Save Location' }));
+    await waitFor(() => expect(screen.queryByText('Pick Your Location')).toBeNull());
+    expect(currentRoute()?.name).toBe('HomeMain');
+    expect(currentRoute()?.params?.returnTo).toBeUndefined();
+    expect(backend.calls('/users/me', 'PATCH')).toHaveLength(0);
+  });
+
+  it('closes the picker even when the profile save fails', async () => {
+    const backend = homeBackend();
+    backend.patch('/users/me', { status: 500, data: { message: 'Profile service down' } });
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const user = userEvent.setup();
+    await renderHome({ backend, signedInAs: testUser() });
+    await user.press(screen.getByLabelText('Set your location'));
+    await user.press(screen.getByRole('button', { name: 'Save Location' }));
+    await waitFor(() => expect(screen.queryByText('Pick Your Location')).toBeNull());
+    expect(backend.calls('/users/me', 'PATCH')).toHaveLength(1);
+    expect(currentRoute()?.name).toBe('HomeMain');
+    error.mockRestore();
+  });
+});
+
+describe('HomeScreen requests', () => {
+  it('opens the app on the home with one set of list requests', async () => {
+    const { backend } = await renderApp({ backend: homeBackend() });
+    await screen.findByText('Hi there, shop local!');
+    await screen.findByText('Farm Loaf');
+    await screen.findByText('One Store');
+    await act(async () => undefined);
+    expect(listCalls(backend).map((r) => r.path).sort()).toEqual(['/products', '/specials/active', '/stores']);
+  });
+
+  it('makes one set of list requests at opening, one per location change and one per refresh', async () => {
+    jest.replaceProperty(settings, 'googleMapsApiKey', 'test-key');
+    const google = createFakeBackend(settings.googleMapsHost);
+    const uninstall = google.install(googleMapsHttp);
+    google.get('/maps/api/geocode/json', { data: { status: 'OK', results: [{ formatted_address: 'Bird Street, Stellenbosch' }] } });
+    const user = userEvent.setup();
+    const signedIn = testUser();
+    const { backend } = await renderHome({
+      signedInAs: signedIn,
+      storage: { [LAST_LOCATION_KEY]: JSON.stringify(signedIn.location) },
+    });
+    await act(async () => undefined);
+    expect(listCalls(backend)).toHaveLength(3);
+
+    // A new location from the map, saved to the profile: one more set, around the new point.
+    await user.press(screen.getByLabelText('Set your location'));
+    fireEvent(screen.getByTestId('location-picker-map'), 'press', {
+      nativeEvent: { coordinate: { latitude: -33.94, longitude: 18.87 } },
+    });
+    await waitFor(() => expect(screen.getByLabelText('Address')).toHaveDisplayValue('Bird Street, Stellenbosch'));
+    await user.press(screen.getByRole('button', { name: 'Save Location' }));
+    await waitFor(() => expect(screen.queryByText('Pick Your Location')).toBeNull());
+    await waitFor(() => expect(backend.calls('/users/me', 'PATCH')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(listCalls(backend)).toHaveLength(6);
+    expect(backend.calls('/products')[1].params).toEqual({ limit: 12, latitude: -33.94, longitude: 18.87 });
+    expect(screen.getByText('Bird Street, Stellenbosch')).toBeOnTheScreen();
+
+    // Pull to refresh (the test renderer draws no refresh indicator to drag).
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() => expect(listCalls(backend)).toHaveLength(9));
+    await act(async () => undefined);
+    expect(listCalls(backend)).toHaveLength(9);
+    expect(google.calls('/maps/api/geocode/json')[0].params).toEqual({ latlng: '-33.94,18.87', key: 'test-key' });
+    uninstall();
+    jest.restoreAllMocks();
+  });
+
+  it('loads once around a saved location that differs from the profile', async () => {
+    const { backend } = await renderHome({
+      signedInAs: testUser(),
+      storage: { [LAST_LOCATION_KEY]: JSON.stringify({ latitude: -33.73, longitude: 18.96, address: 'Main Road, Paarl' }) },
+    });
+    await act(async () => undefined);
+    expect(listCalls(backend)).toHaveLength(3);
+    expect(backend.calls('/stores')[0].params).toEqual({ limit: 12, sort: 'nearest', latitude: -33.73, longitude: 18.96 });
+    expect(screen.getByText('Main Road, Paarl')).toBeOnTheScreen();
+  });
+
+  it('draws only the answer for the latest location when an older one answers last', async () => {
+    grantDevicePosition(-33.9346, 18.8668);
+    const backend = homeBackend();
+    let answerFirst: () => void = () => undefined;
+    backend.get('/stores', ({ params }) =>
+      params.latitude === undefined
+        ? new Promise((resolve) => {
+            answerFirst = () => resolve({ data: { data: [storeRecord('Far Away Store')] } });
+          })
+        : { data: { data: [storeRecord('Close By Store', { distanceKm: 0.4 })] } },
+    );
+    const user = userEvent.setup();
+    await renderHome({ backend });
+    await user.press(screen.getByRole('button', { name: 'Use my current location' }));
+    await screen.findByText('Close By Store');
+    await act(async () => answerFirst());
+    expect(screen.getByText('Close By Store')).toBeOnTheScreen();
+    expect(screen.queryByText('Far Away Store')).toBeNull();
+  });
+});

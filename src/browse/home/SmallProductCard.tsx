@@ -1,0 +1,126 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { RemoteImage } from '@/platform/image';
+
+import { homeColors as c } from './theme';
+
+export interface SmallProductItem {
+  name?: string;
+  description?: string;
+  images?: string[];
+  finalPrice?: number;
+  originalPrice?: number | null;
+  discount?: number;
+  discountType?: string | null;
+  fromLabel?: boolean;
+  storeName?: string | null;
+  rating?: number | string | null;
+}
+
+export interface SmallProductCardProps<T extends SmallProductItem> {
+  product: T;
+  onPress?: (product: T) => void;
+  columns?: number;
+}
+
+const money = (n: number) => `R ${n.toFixed(2)}`;
+
+function SmallProductCardInner<T extends SmallProductItem>({ product, onPress, columns = 2 }: SmallProductCardProps<T>) {
+  const image = product.images?.[0];
+  const finalPrice = Number(product.finalPrice ?? 0);
+  const original = product.originalPrice;
+  const discount = product.discount ?? 0;
+  return (
+    <View style={[styles.card, { width: columns === 3 ? '50%' : '48%' }]}>
+      <View style={styles.imageBox}>
+        {image ? (
+          <RemoteImage source={{ uri: image }} accessibilityLabel="" style={styles.image} contentFit="cover" accessibilityIgnoresInvertColors />
+        ) : (
+          <Text style={styles.placeholder}>📦</Text>
+        )}
+        {discount > 0 ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>
+              {product.discountType === 'percentage' ? `${discount}% OFF` : `R${discount} OFF`}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.name} numberOfLines={1}>
+        {product.name}
+      </Text>
+      {product.description ? (
+        <Text style={styles.description} numberOfLines={1}>
+          {product.description}
+        </Text>
+      ) : null}
+      <View style={styles.priceRow}>
+        <Text style={styles.price}>{`${product.fromLabel ? 'From ' : ''}${money(finalPrice)}`}</Text>
+        {original !== null && original !== undefined && Number(original) > finalPrice ? (
+          <Text style={styles.original}>{money(Number(original))}</Text>
+        ) : null}
+      </View>
+      <View style={styles.footer}>
+        <Text style={styles.store} numberOfLines={1}>
+          {product.storeName ?? ''}
+        </Text>
+        {product.rating !== null && product.rating !== undefined ? (
+          <Text style={styles.rating}>{`★ ${String(product.rating)}`}</Text>
+        ) : null}
+      </View>
+      {/* One press target over the whole card: the name is its label, and the texts below
+          stay readable on their own. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={product.name ?? ''}
+        onPress={() => onPress?.(product)}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+      />
+    </View>
+  );
+}
+
+export const SmallProductCard = memo(SmallProductCardInner) as typeof SmallProductCardInner;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: c.surface,
+    borderRadius: 12,
+    padding: 8,
+    marginBottom: 12,
+    borderWidth: 1,
+    borderColor: c.border,
+    overflow: 'hidden',
+  },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  imageBox: {
+    aspectRatio: 1,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: c.placeholder,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 6,
+  },
+  image: { width: '100%', height: '100%' },
+  placeholder: { fontSize: 36 },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    backgroundColor: c.discount,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  name: { fontWeight: '700', color: c.text, fontSize: 14 },
+  description: { color: c.muted, fontSize: 12, marginTop: 2 },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginTop: 4, flexWrap: 'wrap' },
+  price: { color: c.text, fontWeight: '700', fontSize: 14 },
+  original: { color: c.faint, fontSize: 12, textDecorationLine: 'line-through' },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4, gap: 4 },
+  store: { flex: 1, color: c.muted, fontSize: 12 },
+  rating: { color: c.star, fontSize: 12, fontWeight: '600' },
+});

@@ -1,0 +1,118 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { RemoteImage } from '@/platform/image';
+
+import { homeColors as c } from './theme';
+
+export interface SmallStoreItem {
+  name?: string;
+  storeName?: string;
+  logo?: string | null;
+  thumbnail?: string | null;
+  address?: string | null;
+  distance?: number | string | null;
+  distanceLabel?: string | null;
+  rating?: number | string | null;
+  raw?: unknown;
+}
+
+export interface SmallStoreCardProps<T extends SmallStoreItem> {
+  store: T;
+  onPress?: (store: T) => void;
+  columns?: number;
+}
+
+function rawAddress(raw: unknown): string | null {
+  const address = (raw as { address?: unknown } | null | undefined)?.address;
+  return typeof address === 'string' && address !== '' ? address : null;
+}
+
+/** The distance text of a store card; "" when there is none. */
+export function storeDistanceText(store: SmallStoreItem): string {
+  const { distance } = store;
+  if (distance === null || distance === undefined) {
+    return store.distanceLabel !== null && store.distanceLabel !== undefined ? String(store.distanceLabel) : '';
+  }
+  const asNumber = typeof distance === 'number' ? distance : distance.trim() === '' ? NaN : Number(distance);
+  if (Number.isFinite(asNumber)) return `${asNumber.toFixed(1)} km`;
+  return String(distance);
+}
+
+function SmallStoreCardInner<T extends SmallStoreItem>({ store, onPress, columns = 2 }: SmallStoreCardProps<T>) {
+  const image = store.logo || store.thumbnail;
+  const name = store.name || store.storeName || 'Unnamed Store';
+  const address = store.address || rawAddress(store.raw);
+  const distance = storeDistanceText(store) || 'Update location';
+  return (
+    <View style={[styles.card, { width: columns === 3 ? '50%' : '48%' }]}>
+      <View style={styles.imageBox}>
+        {image ? (
+          <RemoteImage source={{ uri: image }} accessibilityLabel="" style={styles.image} contentFit="cover" accessibilityIgnoresInvertColors />
+        ) : (
+          <Ionicons name="storefront-outline" size={36} color={c.muted} />
+        )}
+      </View>
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      {address ? (
+        <Text style={styles.address} numberOfLines={1}>
+          {address}
+        </Text>
+      ) : (
+        <Text style={[styles.address, styles.noAddress]} numberOfLines={1}>
+          Address not available
+        </Text>
+      )}
+      <View style={styles.footer}>
+        <Text style={styles.distance} numberOfLines={1}>
+          {distance}
+        </Text>
+        {store.rating !== null && store.rating !== undefined ? (
+          <Text style={styles.rating}>{`★ ${String(store.rating)}`}</Text>
+        ) : null}
+      </View>
+      {/* One press target over the whole card: the name is its label, and the texts below
+          stay readable on their own. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={store.name ?? name}
+        onPress={() => onPress?.(store)}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+      />
+    </View>
+  );
+}
+
+export const SmallStoreCard = memo(SmallStoreCardInner) as typeof SmallStoreCardInner;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: c.surface,
+    borderRadius: 12,
+    padding: 8,
+    marginBottom: 12,
+    borderWidth: 1,
+    borderColor: c.border,
+    overflow: 'hidden',
+  },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  imageBox: {
+    aspectRatio: 1,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: c.placeholder,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 6,
+  },
+  image: { width: '100%', height: '100%' },
+  name: { fontWeight: '700', color: c.text, fontSize: 14 },
+  address: { color: c.muted, fontSize: 12, marginTop: 2 },
+  noAddress: { fontStyle: 'italic', color: c.faint },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4, gap: 4 },
+  distance: { flex: 1, color: c.primary, fontSize: 12, fontWeight: '600' },
+  rating: { color: c.star, fontSize: 12, fontWeight: '600' },
+});

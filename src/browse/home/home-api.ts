@@ -1,0 +1,43 @@
+// The backend calls of the home screen.
+import type { ChosenLocation } from '@/catalog/location';
+import { api } from '@/core/api/client';
+import type { Location } from '@/core/auth/AuthContext';
+
+import { listFrom } from './tiles';
+
+export const HOME_LIST_LIMIT = 12;
+
+/** Coordinates go with a list request only when both are set (0 counts as not set). */
+function near(location: ChosenLocation): { latitude?: number; longitude?: number } {
+  return location.latitude && location.longitude
+    ? { latitude: location.latitude, longitude: location.longitude }
+    : {};
+}
+
+export async function fetchHomeProducts(location: ChosenLocation): Promise<unknown[]> {
+  const { data } = await api.get('/products', { params: { limit: HOME_LIST_LIMIT, ...near(location) } });
+  return listFrom(data);
+}
+
+export async function fetchHomeStores(location: ChosenLocation): Promise<unknown[]> {
+  const { data } = await api.get('/stores', {
+    params: { limit: HOME_LIST_LIMIT, sort: 'nearest', ...near(location) },
+  });
+  return listFrom(data);
+}
+
+export async function fetchHomeSpecials(): Promise<unknown[]> {
+  const { data } = await api.get('/specials/active', { params: { limit: HOME_LIST_LIMIT } });
+  return listFrom(data);
+}
+
+export async function saveProfileLocation(location: Location): Promise<void> {
+  await api.patch('/users/me', { location });
+}
+
+/** A failure as a log line: its message only (the request carries the user's token). */
+export function logText(error: unknown): string {
+  const e = error as { message?: unknown; response?: { status?: unknown } } | null;
+  const status = e?.response?.status;
+  return `${typeof e?.message === 'string' ? e.message : String(error)}${status ? ` (status ${String(status)})` : ''}`;
+}

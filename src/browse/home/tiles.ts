@@ -1,0 +1,198 @@
+// The home's tiles, made from the backend's records, and the rule for what a tap on a
+// product or special tile opens.
+import { resolveId } from '@/catalog/ids';
+import { normalizeProduct, normalizeSpecial, normalizeStore } from '@/catalog/records';
+
+type Loose = Record<string, unknown>;
+
+export interface ProductTile {
+  id: string;
+  name: string;
+  title: string;
+  finalPrice: number;
+  originalPrice: number | null;
+  discount: number;
+  discountType: string | null;
+  rating: number | string | null;
+  storeName: string | null;
+  storeId?: string | null;
+  images: string[];
+  imagesPreview: string | null;
+  description: string;
+  fromLabel?: boolean;
+  raw: unknown;
+}
+
+/** A special tile has the product tile's fields and the store it belongs to. */
+export interface SpecialTile extends ProductTile {
+  storeId: string | null;
+}
+
+export interface StoreTile {
+  id: string;
+  name: string;
+  storeName: string;
+  rating: number | string | null;
+  /** A ready text ("1.23 km", or the backend's own label), or null. */
+  distance: string | null;
+  logo: string | null;
+  raw: unknown;
+}
+
+function record(value: unknown): Loose | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Loose) : null;
+}
+
+const isPresent = (v: unknown) => v !== null && v !== undefined;
+
+function firstPresent(...values: unknown[]): unknown {
+  return values.find(isPresent);
+}
+
+function numberOrNull(value: unknown): number | null {
+  if (!isPresent(value) || value === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+function numberOrZero(value: unknown): number {
+  return numberOrNull(value) ?? 0;
+}
+
+function textOrNull(value: unknown): string | null {
+  return isPresent(value) ? String(value) : null;
+}
+
+function ratingOf(...values: unknown[]): number | string | null {
+  const v = firstPresent(...values);
+  return typeof v === 'number' || typeof v === 'string' ? v : null;
+}
+
+function randomId(): string {
+  return `tile-${Math.random().toString(36).slice(2, 12)}`;
+}
+
+function idOf(normalised: string | null, raw: Loose): string {
+  return normalised ?? resolveId(raw._id) ?? resolveId(raw.id) ?? randomId();
+}
+
+export function toProductTile(source: unknown): ProductTile {
+  const raw = record(source) ?? {};
+  const product = normalizeProduct(raw);
+  const store = record(raw.store);
+  const images = product.images;
+  return {
+    id: idOf(product.id, raw),
+    name: product.name,
+    title: product.name,
+    finalPrice: Number(product.finalPrice),
+    originalPrice: numberOrNull(firstPresent(raw.originalPrice, raw.price)),
+    discount: numberOrZero(firstPresent(raw.discount, raw.discountValue)),
+    discountType: textOrNull(raw.discountType),
+    rating: ratingOf(raw.rating, raw.avgRating),
+    storeName: textOrNull(firstPresent(store?.storeName, raw.storeName)),
+    images,
+    imagesPreview: images[0] ?? null,
+    description: product.description,
+    raw: source,
+  };
+}
+
+export function toSpecialTile(source: unknown): SpecialTile {
+  const raw = record(source) ?? {};
+  const product = record(raw.product) ?? raw;
+  const special = normalizeSpecial(raw);
+  const sizes = Array.isArray(raw.sizes) ? raw.sizes : [];
+  const firstSizePrice = record(sizes[0])?.price;
+  const images = Array.isArray(product.images)
+    ? product.images.filter((i): i is string => typeof i === 'string')
+    : isPresent(product.image)
+      ? [String(product.image)]
+      : [];
+  const name = String(firstPresent(raw.title, product.name) ?? 'Special');
+  return {
+    id: idOf(special.id, raw),
+    name,
+    title: name,
+    finalPrice: numberOrZero(raw.finalPrice),
+    originalPrice: numberOrNull(
+      sizes.length > 0 && firstSizePrice ? firstSizePrice : firstPresent(raw.price, product.price),
+    ),
+    discount: numberOrZero(firstPresent(raw.discountValue, raw.discount)),
+    discountType: textOrNull(raw.discountType),
+    rating: ratingOf(product.rating),
+    storeName: textOrNull(firstPresent(product.storeName, raw.storeName)),
+    storeId: resolveId(
+      firstPresent(product.storeId, raw.storeId, record(product.store)?._id, record(raw.store)?._id),
+    ),
+    images,
+    imagesPreview: images[0] ?? null,
+    description: String(firstPresent(raw.description, product.description) ?? ''),
+    raw: source,
+  };
+}
+
+export function toStoreTile(source: unknown): StoreTile {
+  const raw = record(source) ?? {};
+  const store = normalizeStore(raw);
+  const distance = firstPresent(raw.distanceKm, raw.distance, raw.distanceMeters, raw.dist);
+  return {
+    id: idOf(store.id, raw),
+    name: store.storeName,
+    storeName: store.storeName,
+    rating: ratingOf(raw.rating, raw.avgRating),
+    // Whichever field it came from, the number is read as kilometres.
+    distance:
+      typeof distance === 'number' && Number.isFinite(distance)
+        ? `${distance.toFixed(2)} km`
+        : textOrNull(raw.distanceLabel),
+    logo: store.logo ?? textOrNull(raw.logo),
+    raw: source,
+  };
+}
+
+/** The list in a list answer: `data`, else the body itself, else `items`. */
+export function listFrom(body: unknown): unknown[] {
+  const r = record(body);
+  if (Array.isArray(r?.data)) return r.data;
+  if (Array.isArray(body)) return body;
+  if (Array.isArray(r?.items)) return r.items;
+  return [];
+}
+
+function distanceKmOf(tile: StoreTile): number {
+  const n = numberOrNull(record(tile.raw)?.distanceKm);
+  return n ?? Number.POSITIVE_INFINITY;
+}
+
+/** Nearest first by the backend's `distanceKm`; stores without one last; ties by name. */
+export function sortStoresByDistance(tiles: StoreTile[]): StoreTile[] {
+  return [...tiles].sort((a, b) => {
+    const da = distanceKmOf(a);
+    const db = distanceKmOf(b);
+    if (da !== db) return da < db ? -1 : 1;
+    return a.name.localeCompare(b.name);
+  });
+}
+
+/** What the product detail is opened with for a product or special tile. */
+export function productDetailParams(tile: ProductTile): { productId?: string; product: unknown } {
+  const raw = record(tile.raw);
+  const nested = record(raw?.product);
+  const isSpecialWrapper =
+    raw !== null &&
+    nested !== null &&
+    Boolean(
+      raw._id ||
+        raw.id ||
+        isPresent(raw.price) ||
+        isPresent(raw.finalPrice) ||
+        isPresent(raw.discountValue) ||
+        isPresent(raw.discount),
+    );
+  const shown: unknown = isSpecialWrapper ? raw : (nested ?? raw ?? tile);
+  const shownRecord = record(shown);
+  const id = firstPresent(tile.id, shownRecord?.id, shownRecord?._id, nested?.id, nested?._id);
+  const productId = isPresent(id) ? String(id) : undefined;
+  return productId === undefined ? { product: shown } : { productId, product: shown };
+}

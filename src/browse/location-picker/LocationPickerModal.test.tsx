@@ -1,0 +1,373 @@
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { formatLatLngLabel, useDeviceLocation, type ChosenLocation } from '@/catalog/location';
+import { settings } from '@/core/settings';
+import { AlertHost } from '@/platform/alert';
+import { grantDevicePosition } from '@/platform/location-jest-mock';
+import { createFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
+
+import { googleMapsHttp } from './google-maps';
+import { LocationPickerModal } from './LocationPickerModal';
+import type { SavedLocation } from './use-location-picker';
+
+jest.mock('expo-location', () =>
+  jest.requireActual<typeof import('@/platform/location-jest-mock')>('@/platform/location-jest-mock').expoLocationMock(),
+);
+
+const AUTOCOMPLETE = '/maps/api/place/autocomplete/json';
+const DETAILS = '/maps/api/place/details/json';
+const GEOCODE = '/maps/api/geocode/json';
+
+const dorpStreet = {
+  place_id: 'place-dorp',
+  description: 'Dorp Street, Stellenbosch, South Africa',
+  structured_formatting: { main_text: 'Dorp Street', secondary_text: 'Stellenbosch, South Africa' },
+};
+const dieBoord = {
+  place_id: 'place-boord',
+  description: 'Die Boord, Stellenbosch, South Africa',
+  structured_formatting: { main_text: 'Die Boord', secondary_text: 'Stellenbosch, South Africa' },
+};
+
+let google: FakeBackend;
+let uninstall: () => void;
+let onSave: jest.Mock<Promise<void>, [SavedLocation]>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  google = createFakeBackend(settings.googleMapsHost);
+  uninstall = google.install(googleMapsHttp);
+  onSave = jest.fn(async (_location: SavedLocation) => undefined);
+  google.get(AUTOCOMPLETE, { data: { status: 'OK', predictions: [dorpStreet, dieBoord] } });
+});
+
+afterEach(() => {
+  uninstall();
+  jest.useRealTimers();
+});
+
+/** The picker inside a host that keeps its location in the real holder. */
+function Host({ initial, apiKey }: { initial?: ChosenLocation; apiKey: string }) {
+  const holder = useDeviceLocation(initial);
+  const [open, setOpen] = useState(true);
+  return (
+    <>
+      <Text>{`Chosen: ${formatLatLngLabel(holder.lastLocation) || 'Set location'}`}</Text>
+      <Pressable accessibilityRole="button" onPress={() => setOpen(true)}>
+        <Text>Open picker</Text>
+      </Pressable>
+      <LocationPickerModal
+        visible={open}
+        onClose={() => setOpen(false)}
+        location={holder.lastLocation}
+        setLocation={holder.setLocation}
+        requestDeviceLocation={holder.requestDeviceLocation}
+        onSave={onSave}
+        googleApiKey={apiKey}
+      />
+      <AlertHost />
+    </>
+  );
+}
+
+function renderPicker({ initial, apiKey = 'test-key' }: { initial?: ChosenLocation; apiKey?: string } = {}) {
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  render(<Host initial={initial} apiKey={apiKey} />);
+  return user;
+}
+
+const searchField = () => screen.getByLabelText('Search address or place');
+const addressField = () => screen.getByLabelText('Address');
+const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+describe('address suggestions', () => {
+  it('waits for three characters and then 300 ms after the last keystroke', async () => {
+    const user = renderPicker();
+    await user.type(searchField(), 'Do');
+    await advance(1000);
+    expect(google.calls(AUTOCOMPLETE)).toHaveLength(0);
+
+    await user.type(searchField(), 'r');
+    await advance(299);
+    expect(google.calls(AUTOCOMPLETE)).toHaveLength(0);
+    await advance(1);
+    await screen.findByText('Dorp Street');
+
+    const [call] = google.calls(AUTOCOMPLETE);
+    expect(google.calls(AUTOCOMPLETE)).toHaveLength(1);
+    expect(call.params).toEqual({ input: 'Dor', key: 'test-key', sessiontoken: expect.stringMatching(/^\d+_[0-9a-z]{7}$/), types: 'geocode' });
+    expect(screen.getByText('Die Boord')).toBeOnTheScreen();
+    expect(screen.getAllByText('Stellenbosch, South Africa')).toHaveLength(2);
+  });
+
+  it('sends nothing when five characters are cut back to two within 300 ms', async () => {
+    const user = renderPicker();
+    await user.type(searchField(), 'Dorps');
+    for (const text of ['Dorp', 'Dor', 'Do']) fireEvent.changeText(searchField(), text);
+    await advance(1000);
+    expect(google.calls(AUTOCOMPLETE)).toHaveLength(0);
+  });
+
+  it('shows an empty list and no error for ZERO_RESULTS', async () => {
+    const user = renderPicker();
+    await user.type(searchField(), 'Dorp');
+    await advance(300);
+    await screen.findByText('Dorp Street');
+
+    google.get(AUTOCOMPLETE, { data: { status: 'ZERO_RESULTS', predictions: [] } });
+    await user.type(searchField(), 'xx');
+    await advance(300);
+    await waitFor(() => expect(screen.queryByText('Dorp Street')).toBeNull());
+    expect(google.calls(AUTOCOMPLETE)).toHaveLength(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['the error message', { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' }, 'The provided API key is invalid.'],
+    ['the status without a message', { status: 'OVER_QUERY_LIMIT' }, 'OVER_QUERY_LIMIT'],
+  ])('shows %s of a failed reply', async (_case, reply, text) => {
+    google.get(AUTOCOMPLETE, { data: reply });
+    const user = renderPicker();
+    await user.type(searchField(), 'Dorp');
+    await advance(300);
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+  });
+
+  it('shows the failure of the request itself', async () => {
+    google.get(AUTOCOMPLETE, { networkError: true });
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const user = renderPicker();
+    await user.type(searchField(), 'Dorp');
+    await advance(300);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Network Error');
+    error.mockRestore();
+  });
+
+  it('makes no request and shows no error without a Google key', async () => {
+    const user = renderPicker({ apiKey: '' });
+    await user.type(searchField(), 'Dorp Street');
+    await advance(1000);
+    expect(google.requests).toHaveLength(0);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('choosing a suggestion', () => {
+  it('moves the map to the place, fills the address and ends the session', async () => {
+    google.get(DETAILS, {
+      data: {
+        status: 'OK',
+        result: { formatted_address: 'Dorp Street, Stellenbosch, 7600, South Africa', geometry: { location: { lat: -33.9378, lng: 18.8606 } } },
+      },
+    });
+    const user = renderPicker();
+    expect(screen.getByText('Tap "Use my current location", or search to pick an address.')).toBeOnTheScreen();
+
+    await user.type(searchField(), 'Dorp');
+    await advance(300);
+    await user.press(await screen.findByText('Dorp Street'));
+
+    await screen.findByText('Lat: -33.937800, Lng: 18.860600');
+    expect(addressField()).toHaveDisplayValue('Dorp Street, Stellenbosch, 7600, South Africa');
+    expect(searchField()).toHaveDisplayValue('Dorp Street, Stellenbosch, South Africa');
+    expect(screen.getByTestId('location-picker-marker').props.coordinate).toEqual({ latitude: -33.9378, longitude: 18.8606 });
+
+    const token = google.calls(AUTOCOMPLETE)[0].params.sessiontoken;
+    expect(google.calls(DETAILS)[0].params).toEqual({ place_id: 'place-dorp', key: 'test-key', sessiontoken: token });
+
+    // The chosen text schedules another run, which no longer has the session's token.
+    await advance(300);
+    await waitFor(() => expect(google.calls(AUTOCOMPLETE)).toHaveLength(2));
+    expect(google.calls(AUTOCOMPLETE)[1].params.sessiontoken).toMatch(/^\d+$/);
+  });
+
+  it('keeps the coordinates and takes only the address when the place has none', async () => {
+    google.get(DETAILS, { data: { status: 'OK', result: { formatted_address: 'Die Boord, Stellenbosch' } } });
+    const user = renderPicker();
+    await user.type(searchField(), 'Die');
+    await advance(300);
+    await user.press(await screen.findByText('Die Boord'));
+    await waitFor(() => expect(addressField()).toHaveDisplayValue('Die Boord, Stellenbosch'));
+    expect(screen.getByText('Lat: -, Lng: -')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a NOT_FOUND reply', { status: 'NOT_FOUND' }, 'NOT_FOUND'],
+    ['a reply without a result', { status: 'OK' }, 'Failed to fetch place details'],
+    ['a place without coordinates or address', { status: 'OK', result: {} }, 'Place data missing coordinates'],
+  ])('reports %s', async (_case, reply, text) => {
+    google.get(DETAILS, { data: reply });
+    const user = renderPicker();
+    await user.type(searchField(), 'Dorp');
+    await advance(300);
+    await user.press(await screen.findByText('Dorp Street'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+  });
+});
+
+describe('picking on the map', () => {
+  const stellenbosch: ChosenLocation = { latitude: -33.9321, longitude: 18.8602, address: 'Old address' };
+
+  it('looks up the address of a tapped point and of a dropped marker', async () => {
+    google.get(GEOCODE, ({ params }) => ({
+      data: {
+        status: 'OK',
+        results: [{ formatted_address: params.latlng === '-33.94,18.87' ? 'Bird Street, Stellenbosch' : 'Andringa Street, Stellenbosch' }],
+      },
+    }));
+    renderPicker({ initial: stellenbosch });
+
+    fireEvent(screen.getByTestId('location-picker-map'), 'press', {
+      nativeEvent: { coordinate: { latitude: -33.94, longitude: 18.87 } },
+    });
+    expect(screen.getByText('Lat: -33.940000, Lng: 18.870000')).toBeOnTheScreen();
+    await waitFor(() => expect(addressField()).toHaveDisplayValue('Bird Street, Stellenbosch'));
+
+    fireEvent(screen.getByTestId('location-picker-marker'), 'dragEnd', {
+      nativeEvent: { coordinate: { latitude: -33.935, longitude: 18.861 } },
+    });
+    await waitFor(() => expect(addressField()).toHaveDisplayValue('Andringa Street, Stellenbosch'));
+    expect(screen.getByText('Lat: -33.935000, Lng: 18.861000')).toBeOnTheScreen();
+    expect(google.calls(GEOCODE).map((c) => c.params.latlng)).toEqual(['-33.94,18.87', '-33.935,18.861']);
+  });
+
+  it('keeps the address of the latest point when an older lookup answers last', async () => {
+    let answerFirst: () => void = () => undefined;
+    google.get(GEOCODE, ({ params }) =>
+      params.latlng === '-33.94,18.87'
+        ? new Promise((resolve) => {
+            answerFirst = () => resolve({ data: { status: 'OK', results: [{ formatted_address: 'Bird Street' }] } });
+          })
+        : { data: { status: 'OK', results: [{ formatted_address: 'Merriman Avenue' }] } },
+    );
+    renderPicker({ initial: stellenbosch });
+    const map = screen.getByTestId('location-picker-map');
+    fireEvent(map, 'press', { nativeEvent: { coordinate: { latitude: -33.94, longitude: 18.87 } } });
+    fireEvent(map, 'press', { nativeEvent: { coordinate: { latitude: -33.93, longitude: 18.865 } } });
+    await waitFor(() => expect(addressField()).toHaveDisplayValue('Merriman Avenue'));
+
+    await act(async () => answerFirst());
+    expect(addressField()).toHaveDisplayValue('Merriman Avenue');
+    expect(screen.getByText('Lat: -33.930000, Lng: 18.865000')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['ZERO_RESULTS', { status: 'ZERO_RESULTS', results: [] }, 'No address found'],
+    ['an error message', { status: 'INVALID_REQUEST', error_message: 'Invalid latlng' }, 'Invalid latlng'],
+  ])('reports a reverse lookup with %s', async (_case, reply, text) => {
+    google.get(GEOCODE, { data: reply });
+    renderPicker({ initial: stellenbosch });
+    fireEvent(screen.getByTestId('location-picker-map'), 'press', {
+      nativeEvent: { coordinate: { latitude: -34.5, longitude: 19.5 } },
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(addressField()).toHaveDisplayValue('Old address');
+  });
+
+  it('reports a missing Google key on a tap', async () => {
+    renderPicker({ initial: stellenbosch, apiKey: '' });
+    fireEvent(screen.getByTestId('location-picker-map'), 'press', {
+      nativeEvent: { coordinate: { latitude: -33.94, longitude: 18.87 } },
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Missing Google Maps API key');
+    expect(google.requests).toHaveLength(0);
+  });
+
+  it('takes the device position and looks up its address', async () => {
+    grantDevicePosition(-33.9346, 18.8668);
+    google.get(GEOCODE, { data: { status: 'OK', results: [{ formatted_address: 'Victoria Street, Stellenbosch' }] } });
+    const user = renderPicker();
+    await user.press(screen.getByRole('button', { name: 'Use my current location' }));
+    await waitFor(() => expect(addressField()).toHaveDisplayValue('Victoria Street, Stellenbosch'));
+    expect(screen.getByText('Lat: -33.934600, Lng: 18.866800')).toBeOnTheScreen();
+    expect(google.calls(GEOCODE)[0].params).toEqual({ latlng: '-33.9346,18.8668', key: 'test-key' });
+  });
+});
+
+describe('saving', () => {
+  it('geocodes a typed address, saves it and closes', async () => {
+    google.get(GEOCODE, {
+      data: { status: 'OK', results: [{ formatted_address: 'Paarl Mall, Cecilia Street, Paarl', geometry: { location: { lat: -33.7476, lng: 18.9657 } } }] },
+    });
+    const user = renderPicker();
+    await user.type(addressField(), 'Paarl Mall');
+    await user.press(screen.getByRole('button', { name: 'Save Location' }));
+
+    await waitFor(() => expect(screen.queryByText('Pick Your Location')).toBeNull());
+    const saved = { latitude: -33.7476, longitude: 18.9657, address: 'Paarl Mall, Cecilia Street, Paarl' };
+    expect(onSave).toHaveBeenCalledWith(saved);
+    expect(google.calls(GEOCODE)[0].params).toEqual({ address: 'Paarl Mall', key: 'test-key' });
+    expect(screen.getByText('Chosen: Paarl Mall, Cecilia Street, Paarl')).toBeOnTheScreen();
+  });
+
+  it('keeps the sheet open with "No results for address"', async () => {
+    google.get(GEOCODE, { data: { status: 'ZERO_RESULTS', results: [] } });
+    const user = renderPicker();
+    await user.type(addressField(), 'Nowhere Lane');
+    await user.press(screen.getByRole('button', { name: 'Save Location' }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('No results for address');
+    expect(screen.getByText('Pick Your Location')).toBeOnTheScreen();
+    expect(onSave).not.toHaveBeenCalled();
+    expect(screen.getByText('Chosen: Set location')).toBeOnTheScreen();
+  });
+
+  it('reports a geocoding result without coordinates', async () => {
+    google.get(GEOCODE, { data: { status: 'OK', results: [{ formatted_address: 'Paarl' }] } });
+    const user = renderPicker();
+    await user.type(addressField(), 'Paarl');
+    await user.press(screen.getByRole('button', { name: 'Save Location' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Geocoding returned no coordinates');
+    expect(onSave).not.toHaveBeenCalled();
+  });
+
+  it('asks for an address and calls nothing when the address is empty', async () => {
+    const user = renderPicker({ initial: { latitude: -33.93, longitude: 18.86, address: '' } });
+    await user.type(addressField(), '   ');
+    await user.press(screen.getByRole('button', { name: 'Save Location' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Address is required.');
+    expect(google.requests).toHaveLength(0);
+    expect(onSave).not.toHaveBeenCalled();
+  });
+
+  it('fails with "Missing Google Maps API key" for a typed address without a key', async () => {
+    const user = renderPicker({ apiKey: '' });
+    await user.type(addressField(), 'Paarl Mall');
+    await user.press(screen.getByRole('button', { name: 'Save Location' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Missing Google Maps API key');
+    expect(onSave).not.toHaveBeenCalled();
+  });
+
+  it('saves a location at latitude 0 and longitude 0 without geocoding', async () => {
+    const user = renderPicker({ initial: { latitude: 0, longitude: 0, address: 'Null Island' } });
+    expect(screen.getByText('Tap "Use my current location", or search to pick an address.')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Save Location' }));
+    await waitFor(() => expect(onSave).toHaveBeenCalledWith({ latitude: 0, longitude: 0, address: 'Null Island' }));
+    expect(google.requests).toHaveLength(0);
+  });
+
+  it('shows the failure of the host save and stays open', async () => {
+    onSave.mockRejectedValueOnce(new Error('Profile could not be saved'));
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const user = renderPicker({ initial: { latitude: -33.93, longitude: 18.86, address: 'Dorp Street' } });
+    await user.press(screen.getByRole('button', { name: 'Save Location' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Profile could not be saved');
+    expect(screen.getByText('Pick Your Location')).toBeOnTheScreen();
+    error.mockRestore();
+  });
+
+  it('starts afresh from the host location when opened again after a cancel', async () => {
+    const user = renderPicker({ initial: { latitude: -33.93, longitude: 18.86, address: 'Dorp Street' } });
+    await user.clear(addressField());
+    await user.type(addressField(), 'Somewhere else');
+    await user.type(searchField(), 'Pa');
+    await user.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByText('Chosen: Dorp Street')).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Open picker' }));
+    expect(addressField()).toHaveDisplayValue('Dorp Street');
+    expect(searchField()).toHaveDisplayValue('');
+  });
+});

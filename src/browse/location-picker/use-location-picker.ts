@@ -1,0 +1,376 @@
+// The picker's state: the picked location, address suggestions with their session token,
+// and the lookups that turn coordinates into an address and back.
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { Keyboard } from 'react-native';
+
+import type { ChosenLocation } from '@/catalog/location';
+import type { MapViewHandle } from '@/platform/map-view';
+
+import {
+  autocompleteRequest,
+  failureMessage,
+  geocodeRequest,
+  makeSessionToken,
+  placeDetailsRequest,
+  reverseGeocodeRequest,
+  type GeocodeResult,
+  type Prediction,
+} from './google-maps';
+
+export const SUGGESTION_DELAY_MS = 300;
+const MIN_SEARCH_LENGTH = 3;
+const SPAN = 0.02;
+
+export interface PickedLocation {
+  latitude: number | null;
+  longitude: number | null;
+  address: string;
+}
+
+export interface SavedLocation {
+  latitude: number;
+  longitude: number;
+  address: string;
+}
+
+export interface LocationPickerInput {
+  visible: boolean;
+  onClose: () => void;
+  location: ChosenLocation | PickedLocation | null | undefined;
+  setLocation: (fields: Partial<ChosenLocation>) => void;
+  requestDeviceLocation: () => Promise<ChosenLocation | null>;
+  onSave: (location: SavedLocation) => unknown;
+  googleApiKey?: string | null;
+}
+
+const isPresent = (v: unknown) => v !== null && v !== undefined;
+
+function toNumber(v: unknown): number | null {
+  if (!isPresent(v)) return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+}
+
+function copyOf(location: LocationPickerInput['location']): PickedLocation {
+  return {
+    latitude: toNumber(location?.latitude),
+    longitude: toNumber(location?.longitude),
+    address: typeof location?.address === 'string' ? location.address : '',
+  };
+}
+
+function coordinatesOf(result: GeocodeResult | undefined | null) {
+  const loc = result?.geometry?.location;
+  const lat = isPresent(loc?.lat) ? toNumber(loc?.lat) : null;
+  const lng = isPresent(loc?.lng) ? toNumber(loc?.lng) : null;
+  return lat !== null && lng !== null ? { latitude: lat, longitude: lng } : null;
+}
+
+/** The error text of a reply that is not "OK" or holds no results. */
+function replyError(
+  reply: { status?: string; error_message?: string },
+  noResults: string,
+): string {
+  if (reply.error_message) return reply.error_message;
+  if (reply.status === 'ZERO_RESULTS' || reply.status === 'OK') return noResults;
+  return reply.status || noResults;
+}
+
+export function useLocationPicker(
+  { visible, onClose, location, setLocation, requestDeviceLocation, onSave, googleApiKey }: LocationPickerInput,
+  mapRef: RefObject<MapViewHandle | null>,
+) {
+  const apiKey = googleApiKey || '';
+  const [picked, setPicked] = useState<PickedLocation>(() => copyOf(location));
+  const [searchText, setSearchText] = useState('');
+  const [predictions, setPredictions] = useState<Prediction[]>([]);
+  const [loadingPredictions, setLoadingPredictions] = useState(false);
+  const [lookups, setLookups] = useState(0);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Set once the customer has moved the pick; until then the sheet follows the host.
+  const [touched, setTouched] = useState(false);
+
+  const sessionToken = useRef<string | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Replies for an older search text, or for a point that has since been replaced, are dropped.
+  const suggestionRun = useRef(0);
+  const pointRun = useRef(0);
+
+  // Opening copies the host's location and starts afresh; while open, the host's changes
+  // are followed only until the customer has picked something.
+  const [seen, setSeen] = useState({ visible, location });
+  if (seen.visible !== visible || seen.location !== location) {
+    const opening = visible && !seen.visible;
+    setSeen({ visible, location });
+    if (opening || !visible || !touched) setPicked(copyOf(location));
+    if (opening) {
+      setTouched(false);
+      setSearchText('');
+      setPredictions([]);
+      setLoadingPredictions(false);
+      setError(null);
+    }
+  }
+
+  const cancelPending = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+
+  useEffect(() => {
+    // Nothing started before an open or a close may land after it.
+    cancelPending();
+    suggestionRun.current += 1;
+    pointRun.current += 1;
+    sessionToken.current = visible ? makeSessionToken() : null;
+  }, [visible, cancelPending]);
+
+  // Leaving the host cancels a pending suggestion request.
+  useEffect(() => cancelPending, [cancelPending]);
+
+  const moveMap = useCallback((latitude: number, longitude: number, duration: number) => {
+    const map = mapRef.current;
+    if (map && typeof map.animateToRegion === 'function') {
+      map.animateToRegion({ latitude, longitude, latitudeDelta: SPAN, longitudeDelta: SPAN }, duration);
+    }
+  }, [mapRef]);
+
+  const startLookup = () => setLookups((n) => n + 1);
+  const endLookup = () => setLookups((n) => Math.max(0, n - 1));
+
+  const runSuggestions = async (text: string) => {
+    const run = ++suggestionRun.current;
+    if (!apiKey) {
+      setLoadingPredictions(false);
+      setPredictions([]);
+      return;
+    }
+    setLoadingPredictions(true);
+    setPredictions([]);
+    setError(null);
+    try {
+      const reply = await autocompleteRequest(text, apiKey, sessionToken.current ?? String(Date.now()));
+      if (run !== suggestionRun.current) return;
+      if (reply.status === 'OK' && Array.isArray(reply.predictions)) {
+        setPredictions(reply.predictions);
+      } else {
+        setPredictions([]);
+        if (reply.status !== 'ZERO_RESULTS') {
+          setError(reply.error_message || reply.status || 'Autocomplete failed');
+        }
+      }
+    } catch (e) {
+      if (run !== suggestionRun.current) return;
+      console.error('Address suggestions failed:', failureMessage(e));
+      setError(failureMessage(e) || 'Autocomplete failed');
+    } finally {
+      if (run === suggestionRun.current) setLoadingPredictions(false);
+    }
+  };
+
+  /** Sets the search text and (re)schedules the suggestions for it. */
+  const changeSearch = (text: string) => {
+    setSearchText(text);
+    cancelPending();
+    if (text.length < MIN_SEARCH_LENGTH) {
+      suggestionRun.current += 1;
+      setPredictions([]);
+      setLoadingPredictions(false);
+      return;
+    }
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      void runSuggestions(text);
+    }, SUGGESTION_DELAY_MS);
+  };
+
+  const typeSearch = (text: string) => {
+    changeSearch(text);
+    setError(null);
+  };
+
+  const reverseGeocode = async (latitude: number, longitude: number) => {
+    if (!apiKey) {
+      setError('Missing Google Maps API key');
+      return null;
+    }
+    const run = pointRun.current;
+    startLookup();
+    setError(null);
+    try {
+      const reply = await reverseGeocodeRequest(latitude, longitude, apiKey);
+      if (run !== pointRun.current) return null;
+      const first = Array.isArray(reply.results) ? reply.results[0] : undefined;
+      if (reply.status !== 'OK' || !first) {
+        setError(replyError(reply, 'No address found'));
+        return null;
+      }
+      const address = first.formatted_address;
+      if (typeof address === 'string') setPicked((prev) => ({ ...prev, address }));
+      return address ?? null;
+    } catch (e) {
+      if (run !== pointRun.current) return null;
+      console.error('Reverse geocoding failed:', failureMessage(e));
+      setError(failureMessage(e) || 'Reverse geocode failed');
+      return null;
+    } finally {
+      endLookup();
+    }
+  };
+
+  const forwardGeocode = async (address: string): Promise<SavedLocation | null> => {
+    if (!apiKey) {
+      setError('Missing Google Maps API key');
+      return null;
+    }
+    startLookup();
+    setError(null);
+    try {
+      const reply = await geocodeRequest(address, apiKey);
+      const first = Array.isArray(reply.results) ? reply.results[0] : undefined;
+      if (reply.status !== 'OK' || !first) {
+        setError(replyError(reply, 'No results for address'));
+        return null;
+      }
+      const coords = coordinatesOf(first);
+      if (!coords) {
+        setError('Geocoding returned no coordinates');
+        return null;
+      }
+      return { ...coords, address: first.formatted_address || address };
+    } catch (e) {
+      console.error('Geocoding failed:', failureMessage(e));
+      setError(failureMessage(e) || 'Geocoding failed');
+      return null;
+    } finally {
+      endLookup();
+    }
+  };
+
+  /** A new point from the map: its coordinates now, its address once looked up. */
+  const pickPoint = (latitude: number, longitude: number) => {
+    pointRun.current += 1;
+    setTouched(true);
+    setPicked((prev) => ({ ...prev, latitude, longitude }));
+    return reverseGeocode(latitude, longitude);
+  };
+
+  const onMapPress = async (latitude: number, longitude: number) => {
+    await pickPoint(latitude, longitude);
+    moveMap(latitude, longitude, 300);
+  };
+
+  const onMarkerDrop = (latitude: number, longitude: number) => {
+    void pickPoint(latitude, longitude);
+  };
+
+  const takeDevicePosition = async () => {
+    setTouched(true);
+    const found = await requestDeviceLocation();
+    if (!found) return;
+    pointRun.current += 1;
+    const next = copyOf(found);
+    setPicked(next);
+    if (next.latitude && next.longitude) {
+      moveMap(next.latitude, next.longitude, 350);
+      await reverseGeocode(next.latitude, next.longitude);
+    }
+  };
+
+  const choosePrediction = async (prediction: Prediction) => {
+    Keyboard.dismiss();
+    setPredictions([]);
+    changeSearch(prediction.description || prediction.structured_formatting?.main_text || '');
+    if (!prediction.place_id || !apiKey) return;
+    setTouched(true);
+    const run = ++pointRun.current;
+    startLookup();
+    try {
+      const reply = await placeDetailsRequest(prediction.place_id, apiKey, sessionToken.current ?? '');
+      if (run !== pointRun.current) return;
+      if (reply.status !== 'OK' || !reply.result) {
+        setError(replyError(reply, 'Failed to fetch place details'));
+        return;
+      }
+      const formatted = reply.result.formatted_address;
+      const address = formatted || prediction.description || '';
+      const coords = coordinatesOf(reply.result);
+      if (coords) {
+        setPicked({ ...coords, address });
+        moveMap(coords.latitude, coords.longitude, 350);
+      } else if (formatted) {
+        setPicked((prev) => ({ ...prev, address: formatted }));
+      } else {
+        setError('Place data missing coordinates');
+      }
+    } catch (e) {
+      if (run !== pointRun.current) return;
+      console.error('Place details failed:', failureMessage(e));
+      setError(failureMessage(e) || 'Place details failed');
+    } finally {
+      endLookup();
+      // The session ends with the place lookup.
+      sessionToken.current = null;
+    }
+  };
+
+  const submitSearch = () => {
+    if (predictions.length > 0) void choosePrediction(predictions[0]);
+  };
+
+  const typeAddress = (address: string) => {
+    setTouched(true);
+    setPicked((prev) => ({ ...prev, address }));
+    setError(null);
+  };
+
+  const save = async () => {
+    setError(null);
+    if (!picked.address || picked.address.trim() === '') {
+      setError('Address is required.');
+      return;
+    }
+    setSaving(true);
+    try {
+      let saved: SavedLocation;
+      if (isPresent(picked.latitude) && isPresent(picked.longitude)) {
+        saved = { latitude: picked.latitude as number, longitude: picked.longitude as number, address: picked.address };
+      } else {
+        pointRun.current += 1;
+        const found = await forwardGeocode(picked.address);
+        if (!found) return;
+        saved = { ...found, address: found.address || picked.address };
+        setPicked(saved);
+        moveMap(saved.latitude, saved.longitude, 350);
+      }
+      setLocation({ ...saved });
+      await onSave(saved);
+      Keyboard.dismiss();
+      onClose();
+    } catch (e) {
+      console.error('Saving the location failed:', failureMessage(e));
+      setError(failureMessage(e) || 'Failed to save location');
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return {
+    picked,
+    searchText,
+    predictions,
+    loadingPredictions,
+    lookingUp: lookups > 0,
+    saving,
+    error,
+    typeSearch,
+    submitSearch,
+    choosePrediction,
+    onMapPress,
+    onMarkerDrop,
+    takeDevicePosition,
+    typeAddress,
+    save,
+  };
+}

@@ -1,0 +1,7 @@
+export { formatLatLngLabel } from './format-lat-lng-label';
+export {
+  LAST_LOCATION_KEY,
+  useDeviceLocation,
+  type DeviceLocationHolder,
+} from './use-device-location';
+export { NO_LOCATION, type ChosenLocation } from './types';

@@ -1,0 +1,114 @@
+// The location holder of one customer screen. Holders share only the value saved under
+// "lastLocation", which each reads once when it is created and every one writes back.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { showAlert } from '@/platform/alert';
+import { locationService } from '@/platform/location';
+import { keyValueStore } from '@/platform/storage';
+
+import { NO_LOCATION, type ChosenLocation } from './types';
+
+export const LAST_LOCATION_KEY = 'lastLocation';
+
+export interface DeviceLocationHolder {
+  lastLocation: ChosenLocation;
+  /** Merges the given fields into the current location. */
+  setLocation(fields: Partial<ChosenLocation>): void;
+  /** The device's position (keeping the current address), or null on refusal or failure. */
+  requestDeviceLocation(): Promise<ChosenLocation | null>;
+  /** True once the saved location has been read (or found missing or unreadable). */
+  restored: boolean;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function fromSaved(saved: Record<string, unknown>): ChosenLocation {
+  return {
+    ...saved,
+    latitude: typeof saved.latitude === 'number' ? saved.latitude : null,
+    longitude: typeof saved.longitude === 'number' ? saved.longitude : null,
+    address: typeof saved.address === 'string' ? saved.address : '',
+  };
+}
+
+async function saveQuietly(location: ChosenLocation): Promise<void> {
+  try {
+    await keyValueStore.setItem(LAST_LOCATION_KEY, JSON.stringify(location));
+  } catch {
+    // Storage failures never reach the customer; the next change writes again.
+  }
+}
+
+export function useDeviceLocation(initial: ChosenLocation = NO_LOCATION): DeviceLocationHolder {
+  const [lastLocation, setLastLocation] = useState<ChosenLocation>(initial);
+  const [restored, setRestored] = useState(false);
+  // The latest value, so that several changes before a redraw build on each other.
+  const current = useRef(lastLocation);
+
+  const commit = useCallback((next: ChosenLocation) => {
+    current.current = next;
+    setLastLocation(next);
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      let saved: ChosenLocation | null = null;
+      try {
+        const raw = await keyValueStore.getItem(LAST_LOCATION_KEY);
+        if (raw !== null) {
+          const parsed: unknown = JSON.parse(raw);
+          if (!isRecord(parsed)) throw new Error('Saved location is not a record');
+          saved = fromSaved(parsed);
+        }
+      } catch (error) {
+        console.warn('Loading the saved location failed', error);
+      }
+      if (!alive) return;
+      // The saved value wins, also over a change made while it was being read.
+      if (saved) commit(saved);
+      setRestored(true);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [commit]);
+
+  useEffect(() => {
+    // A coordinate of exactly 0 counts as missing: such a location is never saved.
+    if (!lastLocation.latitude || !lastLocation.longitude) return;
+    void saveQuietly(lastLocation);
+  }, [lastLocation]);
+
+  const setLocation = useCallback(
+    (fields: Partial<ChosenLocation>) => commit({ ...current.current, ...fields }),
+    [commit],
+  );
+
+  const requestDeviceLocation = useCallback(async (): Promise<ChosenLocation | null> => {
+    try {
+      const permission = await locationService.requestForegroundPermission();
+      if (permission !== 'granted') {
+        showAlert('Location permission required', 'Please allow location access to use this feature.');
+        return null;
+      }
+      const position = await locationService.getCurrentPosition({ accuracy: 'highest' });
+      // The address is carried over, not looked up.
+      const next: ChosenLocation = {
+        latitude: position.latitude,
+        longitude: position.longitude,
+        address: current.current.address || '',
+      };
+      commit(next);
+      return next;
+    } catch (error) {
+      console.warn('Reading the device location failed', error);
+      showAlert('Error', 'Could not get device location. Try again or pick on the map.');
+      return null;
+    }
+  }, [commit]);
+
+  return { lastLocation, setLocation, requestDeviceLocation, restored };
+}
