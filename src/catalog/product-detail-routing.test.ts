@@ -76,7 +76,12 @@ describe('navigateToProductDetail', () => {
       'p-8',
       { _id: 'p-8', name: 'Nails' },
     ],
-    ['a tile with no id anywhere leaves productId absent', { name: 'Mystery' }, undefined, { name: 'Mystery' }],
+    [
+      'a tile with no id anywhere leaves productId absent',
+      { name: 'Mystery' },
+      undefined,
+      { name: 'Mystery' },
+    ],
     ['a bare id text opens with it as the shown record', 'p-9', undefined, 'p-9'],
   ])('%s', (_label, item, productId, product) => {
     const params = open(item);

@@ -1,0 +1,8 @@
+export { LoadingSkeleton, type LoadingSkeletonProps } from './LoadingSkeleton';
+export { ErrorView, type ErrorViewProps } from './ErrorView';
+export { CategoryChips, MAX_CHIPS, type CategoryChipsProps } from './CategoryChips';
+export { CategorySheet, filterCategories, type CategorySheetProps } from './CategorySheet';
+export { StickyOverlay, LIST_TABS, type ListTab, type StickyOverlayProps } from './StickyOverlay';
+export { nextOverlayVisibility, useStickyOverlay, type OverlayInput } from './overlay-rule';
+export { useCategorySheet, useLater } from './hooks';
+export { colors, radius } from './theme';

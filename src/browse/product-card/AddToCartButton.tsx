@@ -1,0 +1,201 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { normalizeStoreIdFromProduct } from '@/catalog/ids';
+import { round2, useCart } from '@/cart/cart-store';
+import { colors, radius } from '@/browse/list-components/theme';
+import { showToast } from '@/platform/toast';
+
+import {
+  availableCountOf,
+  cartPresence,
+  disabledReason,
+  itemIdentifier,
+  pressRefusal,
+  stockTarget,
+} from './add-to-cart-rules';
+import { firstPresent, type AnyRecord, type CardItem } from './card-item';
+import { countRender } from './render-counts';
+
+export interface AddToCartButtonProps {
+  product?: CardItem | null;
+  variant?: 'icon' | 'full';
+  style?: StyleProp<ViewStyle>;
+  selectedSize?: string | null;
+  quantity?: number;
+}
+
+interface ViewProps {
+  variant: 'icon' | 'full';
+  style?: StyleProp<ViewStyle>;
+  label: string;
+  inCart: boolean;
+  count: number;
+  disabled: boolean;
+  onPress: () => void;
+}
+
+// Every button reads the cart, so each one re-runs when the cart changes; this part only
+// redraws when what it shows changes, which keeps a long grid cheap to update.
+const AddToCartButtonView = memo(function AddToCartButtonView({
+  variant,
+  style,
+  label,
+  inCart,
+  count,
+  disabled,
+  onPress,
+}: ViewProps) {
+  if (process.env.EXPO_PUBLIC_RENDER_COUNTS === '1') countRender('AddToCartButton');
+  const full = variant === 'full';
+  const tone = disabled ? styles.disabled : inCart ? styles.inCart : styles.idle;
+  const iconName = inCart ? 'checkmark' : 'cart-outline';
+  // The press target lies over the drawn button and holds no text of its own, so its label is
+  // the whole accessible name and the visible "Add to Cart" and count do not compete with it.
+  return (
+    <View style={[full ? styles.full : styles.icon, tone, style]} testID="add-to-cart-button">
+      <Ionicons
+        name={iconName}
+        size={full ? 22 : 18}
+        color={colors.primaryText}
+        testID={inCart ? 'in-cart-icon' : 'add-to-cart-icon'}
+      />
+      {full ? (
+        <Text style={styles.fullText} aria-hidden>
+          Add to Cart
+        </Text>
+      ) : null}
+      {inCart ? (
+        <View style={styles.badge} testID="cart-count-badge">
+          <Text style={styles.badgeText}>{count}</Text>
+        </View>
+      ) : null}
+      <Pressable
+        role="button"
+        accessibilityLabel={label}
+        disabled={disabled}
+        onPress={onPress}
+        hitSlop={6}
+        style={styles.target}
+      />
+    </View>
+  );
+});
+
+/** Puts the item (or one size of it) into the cart, after the stock and size checks. */
+export function AddToCartButton({
+  product,
+  variant = 'icon',
+  style,
+  selectedSize,
+  quantity = 1,
+}: AddToCartButtonProps) {
+  const { cartItems, addToCart } = useCart();
+  const size = selectedSize ?? null;
+  const id = useMemo(() => itemIdentifier(product), [product]);
+  const { inCart, count } = useMemo(
+    () => cartPresence(cartItems as readonly unknown[], id, size),
+    [cartItems, id, size],
+  );
+  const target = useMemo(() => stockTarget(product, size), [product, size]);
+  const available = useMemo(() => availableCountOf(target, size), [target, size]);
+  const checks = { item: product, id, size, quantity, target, available };
+  const disabled = disabledReason(checks) !== null;
+
+  const name = product?.name;
+  const nameText = name === undefined || name === null ? '' : String(name);
+  const label =
+    variant === 'full'
+      ? size !== null
+        ? `Add ${nameText} ${size} to cart`
+        : `Add ${nameText} to cart`
+      : 'Add to cart';
+
+  const onPress = useCallback(() => {
+    const refusal = pressRefusal({ item: product, id, size, quantity, target, available });
+    if (refusal || !product || !target) {
+      showToast({ type: 'error', text1: refusal ?? 'Invalid product' });
+      return;
+    }
+    try {
+      const item = product as AnyRecord;
+      const finalPrice = round2(Number(firstPresent(target.finalPrice, target.price, 0)));
+      const unitPrice = round2(
+        Number(firstPresent(target.price, target.basePrice, item.price, item.basePrice, 0)),
+      );
+      const before = firstPresent(target.originalPrice, target.price);
+      const storeId = normalizeStoreIdFromProduct(item) || 'default-store';
+      const line: AnyRecord = {
+        ...item,
+        id,
+        productId: id,
+        storeId,
+        price: unitPrice,
+        finalPrice,
+        originalPrice: before === undefined ? null : round2(Number(before)),
+        selectedSize: size,
+      };
+      if (item.specialId) line.specialId = item.specialId;
+      else delete line.specialId;
+      addToCart(line, storeId, { merge: true, quantity });
+      showToast({
+        type: 'success',
+        text1:
+          size !== null ? `${nameText} (${size}) added to cart!` : `${nameText} added to cart!`,
+        position: 'bottom',
+      });
+    } catch (error) {
+      console.error('Add to cart failed', error);
+      showToast({ type: 'error', text1: 'Failed to add to cart' });
+    }
+  }, [product, id, size, quantity, target, available, addToCart, nameText]);
+
+  return (
+    <AddToCartButtonView
+      variant={variant}
+      style={style}
+      label={label}
+      inCart={inCart}
+      count={count}
+      disabled={disabled}
+      onPress={onPress}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.round,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  full: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    borderRadius: 10,
+  },
+  fullText: { color: colors.primaryText, fontWeight: '700', fontSize: 16, marginLeft: 8 },
+  idle: { backgroundColor: colors.primary },
+  inCart: { backgroundColor: colors.success },
+  disabled: { backgroundColor: colors.disabled, opacity: 0.6 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: colors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.primaryText, fontSize: 11, fontWeight: '700' },
+  target: { ...StyleSheet.absoluteFill, borderRadius: radius.round },
+});

@@ -1,0 +1,147 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useWishlist } from '@/account/wishlist/wishlist-store';
+import { colors, radius } from '@/browse/list-components/theme';
+import { useAuth } from '@/core/auth/AuthContext';
+import type { MainTabParamList } from '@/core/navigation/types';
+import { showToast } from '@/platform/toast';
+
+import { firstPresent, isRecord, type CardItem } from './card-item';
+
+export interface AddToWishlistButtonProps {
+  /** The item, or a bare product id. */
+  product?: CardItem | string | number | null;
+  style?: StyleProp<ViewStyle>;
+  /** After each successful change: whether the item is now listed, and the new entries. */
+  onChange?: (inWishlist: boolean, entries: unknown) => void;
+  /** Accepted for callers that pass it; hearts are per product, not per size. */
+  size?: string | null;
+}
+
+/** The id the wishlist knows the item by, taken as it came; null when the item has none. */
+function wishlistKey(product: AddToWishlistButtonProps['product']): unknown {
+  const key = isRecord(product) ? firstPresent(product.id, product._id) : product;
+  return key === undefined || key === null || key === '' ? null : key;
+}
+
+function listedNow(entries: unknown, key: unknown): boolean {
+  return (
+    Array.isArray(entries) &&
+    entries.some((entry) => isRecord(entry) && String(entry.productId) === String(key))
+  );
+}
+
+/** Heart that puts the item on the signed-in customer's wishlist or takes it off. */
+export const AddToWishlistButton = memo(function AddToWishlistButton({
+  product,
+  style,
+  onChange,
+}: AddToWishlistButtonProps) {
+  const { user } = useAuth();
+  const { wishlistIds, toggleWishlist } = useWishlist();
+  const navigation = useNavigation<NavigationProp<MainTabParamList>>();
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const key = wishlistKey(product);
+  const ids: readonly unknown[] = Array.isArray(wishlistIds) ? wishlistIds : [];
+  let listed = false;
+  if (key !== null && ids.length > 0) {
+    listed = ids.some((id) => String(id) === String(key));
+  } else if (ids.length === 0 && isRecord(product) && typeof product._isWishlisted === 'boolean') {
+    listed = product._isWishlisted;
+  }
+
+  const onPress = useCallback(async () => {
+    if (!user) {
+      showToast({ type: 'info', text1: 'Please login to use wishlist' });
+      return;
+    }
+    if (key === null) {
+      showToast({ type: 'error', text1: 'Invalid product' });
+      return;
+    }
+    setBusy(true);
+    try {
+      const entries = await toggleWishlist(String(key));
+      const now = listedNow(entries, key);
+      onChange?.(now, entries);
+      if (now) {
+        showToast({
+          type: 'success',
+          text1: 'Added to wishlist',
+          text2: 'Hold the heart icon to view your wishlist',
+        });
+      } else {
+        showToast({ type: 'success', text1: 'Removed from wishlist' });
+      }
+    } catch {
+      // The wishlist store has already told the customer.
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  }, [user, key, toggleWishlist, onChange]);
+
+  const onLongPress = useCallback(() => {
+    if (!user) {
+      showToast({ type: 'info', text1: 'Please login to view wishlist' });
+      return;
+    }
+    navigation.navigate('Profile', { screen: 'Wishlist' });
+  }, [user, navigation]);
+
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={listed ? 'Remove from wishlist' : 'Add to wishlist'}
+      aria-busy={busy}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      delayLongPress={500}
+      hitSlop={4}
+      style={[styles.button, style]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.danger} />
+      ) : (
+        <Ionicons
+          name={listed ? 'heart' : 'heart-outline'}
+          size={20}
+          color={colors.danger}
+          testID={listed ? 'heart-filled' : 'heart-outline'}
+        />
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.round,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+});

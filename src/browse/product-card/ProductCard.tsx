@@ -1,0 +1,168 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, radius } from '@/browse/list-components/theme';
+import { isOutOfStock } from '@/catalog/stock';
+import { settings } from '@/core/settings';
+import { RemoteImage } from '@/platform/image';
+
+import { AddToCartButton } from './AddToCartButton';
+import { AddToWishlistButton } from './AddToWishlistButton';
+import { formatRand, isPresent, type CardItem } from './card-item';
+import { countRender } from './render-counts';
+
+export interface ProductCardProps {
+  product?: CardItem;
+  onPress?: () => void;
+  variant?: 'small' | 'grid';
+  style?: StyleProp<ViewStyle>;
+}
+
+const EMPTY: CardItem = {};
+const placeholder = { uri: settings.placeholderImageUrl, width: 300, height: 300 };
+
+function text(value: unknown): string {
+  return isPresent(value) ? String(value) : '';
+}
+
+export function priceTexts(finalPrice: unknown, originalPrice: unknown, fromLabel: unknown) {
+  const amount = Number(finalPrice ?? 0) || 0;
+  const current = `${fromLabel ? 'From ' : ''}${formatRand(amount)}`;
+  const before =
+    isPresent(originalPrice) && Number(originalPrice) > amount
+      ? formatRand(Number(originalPrice))
+      : null;
+  return { current, before };
+}
+
+export function discountText(discount: unknown, discountType: unknown): string | null {
+  if (!(Number(discount) > 0)) return null;
+  return discountType === 'percentage' ? `${discount}% OFF` : `R${discount} OFF`;
+}
+
+/** One item as a tile: picture, badges, name, description, price, heart and add button. */
+export const ProductCard = memo(function ProductCard({
+  product = EMPTY,
+  onPress,
+  variant = 'small',
+  style,
+}: ProductCardProps) {
+  if (process.env.EXPO_PUBLIC_RENDER_COUNTS === '1') countRender('ProductCard');
+  const [badgeHeight, setBadgeHeight] = useState(0);
+  const soldOut = useMemo(() => isOutOfStock(product), [product]);
+  const { finalPrice, originalPrice, fromLabel } = product;
+  const prices = useMemo(
+    () => priceTexts(finalPrice, originalPrice, fromLabel),
+    [finalPrice, originalPrice, fromLabel],
+  );
+  const discount = discountText(product.discount, product.discountType);
+  const image = Array.isArray(product.images) ? product.images[0] : undefined;
+  const name = text(product.name);
+  const grid = variant === 'grid';
+
+  const onBadgeLayout = useCallback((event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    setBadgeHeight((previous) => (previous === height ? previous : height));
+  }, []);
+
+  return (
+    <View
+      style={[styles.card, grid ? styles.gridCard : styles.smallCard, style]}
+      testID="product-card"
+    >
+      <View style={styles.picture}>
+        <RemoteImage
+          source={typeof image === 'string' && image !== '' ? { uri: image } : null}
+          placeholder={placeholder}
+          placeholderContentFit="cover"
+          contentFit="cover"
+          accessibilityLabel=""
+          style={StyleSheet.absoluteFill}
+        />
+        {discount ? (
+          <View style={[styles.badge, styles.discountBadge]}>
+            <Text style={styles.badgeText}>{discount}</Text>
+          </View>
+        ) : null}
+        {soldOut ? (
+          <View style={[styles.badge, styles.stockBadge]} onLayout={onBadgeLayout}>
+            <Text style={styles.badgeText}>Out of stock</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.content}>
+        <Text numberOfLines={2} style={[styles.name, grid && styles.nameGrid]}>
+          {name}
+        </Text>
+        <Text numberOfLines={2} style={styles.description}>
+          {text(product.description)}
+        </Text>
+        <Text style={styles.price}>{prices.current}</Text>
+        {prices.before ? <Text style={styles.before}>{prices.before}</Text> : null}
+      </View>
+      {/* The whole card is one press target laid over the content, so the item's name is its
+          label and the two buttons above it stay separate controls. */}
+      <Pressable
+        role="button"
+        accessibilityLabel={name}
+        onPress={onPress}
+        android_ripple={{ color: colors.border }}
+        style={styles.press}
+      />
+      <View
+        style={[styles.heart, { top: soldOut ? 8 + badgeHeight + 6 : 4 }]}
+        testID="wishlist-slot"
+      >
+        <AddToWishlistButton product={product} />
+      </View>
+      <View style={styles.addButton}>
+        <AddToCartButton product={product} variant="icon" quantity={1} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.card,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  smallCard: { minHeight: 220 },
+  gridCard: { minHeight: 300 },
+  press: { ...StyleSheet.absoluteFill, zIndex: 3 },
+  picture: { width: '100%', aspectRatio: 1, backgroundColor: colors.skeleton },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+    borderRadius: 6,
+  },
+  discountBadge: { right: 8, backgroundColor: colors.badgeDiscount },
+  stockBadge: { left: 8, backgroundColor: colors.badgeStock },
+  badgeText: { color: colors.primaryText, fontSize: 11, fontWeight: '700' },
+  content: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 6, paddingRight: 44 },
+  name: { fontSize: 14, lineHeight: 18, fontWeight: '700', color: colors.text },
+  nameGrid: { fontSize: 13, lineHeight: 17 },
+  description: { fontSize: 11, lineHeight: 14, color: colors.textMuted, marginTop: 2 },
+  price: { fontSize: 14, lineHeight: 18, fontWeight: '700', color: colors.text, marginTop: 2 },
+  before: {
+    fontSize: 11,
+    lineHeight: 14,
+    color: colors.textMuted,
+    textDecorationLine: 'line-through',
+  },
+  heart: { position: 'absolute', left: 4, zIndex: 5, elevation: 5 },
+  addButton: { position: 'absolute', right: 8, bottom: 8, zIndex: 4 },
+});

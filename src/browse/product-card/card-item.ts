@@ -1,0 +1,49 @@
+// What a card or button is given: a Product, or a list item built by a list screen. Every
+// field is optional and read defensively, since tiles come from several sources.
+export interface CardItem {
+  id?: unknown;
+  _id?: unknown;
+  name?: unknown;
+  description?: unknown;
+  images?: unknown;
+  finalPrice?: unknown;
+  originalPrice?: unknown;
+  price?: unknown;
+  basePrice?: unknown;
+  fromLabel?: unknown;
+  discount?: unknown;
+  discountType?: unknown;
+  isOutOfStock?: unknown;
+  availability?: unknown;
+  availabilityLabel?: unknown;
+  displayStock?: unknown;
+  maxPurchase?: unknown;
+  sizes?: unknown;
+  storeId?: unknown;
+  store?: unknown;
+  specialId?: unknown;
+  _isWishlisted?: unknown;
+}
+
+export type AnyRecord = Record<string, unknown>;
+
+export function isPresent(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+/** The first value that is neither null nor absent. */
+export function firstPresent(...values: unknown[]): unknown {
+  return values.find(isPresent);
+}
+
+export function isRecord(value: unknown): value is AnyRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function asRecord(value: unknown): AnyRecord {
+  return isRecord(value) ? value : {};
+}
+
+export function formatRand(amount: number): string {
+  return `R ${amount.toFixed(2)}`;
+}

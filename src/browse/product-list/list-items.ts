@@ -1,0 +1,181 @@
+// The grid cells of the catalogue lists and how backend records become them.
+import type { CardItem } from '@/browse/product-card';
+import { resolveId } from '@/catalog/ids';
+import { normalizeProduct } from '@/catalog/records';
+import type { Product } from '@/catalog/types';
+import { round2 } from '@/cart/cart-store';
+
+type AnyRecord = Record<string, unknown>;
+
+/** One grid cell: a card item with its place in the order of arrival. */
+export interface ListItem extends CardItem {
+  id: string;
+  name: string;
+  category?: unknown;
+  storeName?: unknown;
+  finalPrice?: unknown;
+  __insertIndex?: number;
+  [key: string]: unknown;
+}
+
+function isRecord(value: unknown): value is AnyRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function isPresent(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+function firstPresent(...values: unknown[]): unknown {
+  return values.find(isPresent);
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return isPresent(value) ? String(value) : fallback;
+}
+
+/** Stand-in id for records without one, so they still get a cell of their own. */
+export function randomId(): string {
+  return String(Math.random());
+}
+
+/** A first-page product: the normalised Product; records without `id` give no cell. */
+export function listFirstPageProduct(record: unknown): ListItem | null {
+  const product: Product = normalizeProduct(record);
+  if (!product.id) return null;
+  return { ...product, id: product.id } as ListItem;
+}
+
+/** A later-page product: prices, discount and the backend record, but no stock state. */
+export function listProduct(record: unknown): ListItem {
+  const r = isRecord(record) ? record : {};
+  const price = Number(firstPresent(r.price, r.finalPrice, 0));
+  const item: ListItem = {
+    id: resolveId(r.id) || resolveId(r._id) || randomId(),
+    name: textOr(r.name, ''),
+    finalPrice: Number(firstPresent(r.finalPrice, r.price, 0)),
+    price,
+    originalPrice: isPresent(r.originalPrice) ? Number(r.originalPrice) : price,
+    discount: isPresent(r.discount) ? Number(r.discount) : 0,
+    discountType: r.discountType ? r.discountType : null,
+    images: Array.isArray(r.images) ? r.images : [],
+    description: textOr(r.description, ''),
+    category: textOr(r.category, 'Other'),
+    sizes: Array.isArray(r.sizes)
+      ? normalizeProduct({ sizes: r.sizes }).sizes.map(
+          ({ availabilityText: _unused, ...size }) => ({
+            ...size,
+            price: Number(size.price),
+            finalPrice: Number(size.finalPrice),
+          }),
+        )
+      : [],
+    storeId: resolveId(r.storeId) || resolveId(r.store) || 'unknown',
+    storeName: textOr(
+      firstPresent(isRecord(r.store) ? r.store.storeName : undefined, r.storeName),
+      'Unknown Store',
+    ),
+    availableCount: typeof r.availableStock === 'number' ? r.availableStock : null,
+    raw: record,
+  };
+  if (r.specialId) item.specialId = r.specialId;
+  return item;
+}
+
+function discountOf(s: AnyRecord): number {
+  const value = Number(firstPresent(s.discountValue, s.discount));
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** A special, on any page: the product on offer priced by the special. */
+export function listSpecial(record: unknown): ListItem {
+  const s = isRecord(record) ? record : {};
+  const nested = isRecord(s.product) ? s.product : null;
+  const p = normalizeProduct(nested ?? s);
+  const d = discountOf(s);
+  const originalPrice = isPresent(s.originalPrice) ? Number(s.originalPrice) : p.price;
+  let finalPrice: number;
+  if (d !== 0) {
+    const percentage = String(s.discountType ?? '').toLowerCase() === 'percentage';
+    const discounted = percentage ? originalPrice * (1 - d / 100) : originalPrice - d;
+    finalPrice = Math.max(0, round2(discounted));
+  } else {
+    finalPrice = isPresent(s.finalPrice) ? Number(s.finalPrice) : 0;
+  }
+  const id = nested ? resolveId(nested.id) : resolveId(s.id) || resolveId(s._id);
+  const specialId =
+    resolveId(s._id) ||
+    resolveId(s.id) ||
+    resolveId(nested ? nested.id : undefined) ||
+    resolveId(s.productId);
+  const ownStoreId = !nested && isRecord(s.store) ? resolveId(s.store._id) : null;
+  const item: ListItem = {
+    id: id || randomId(),
+    name: p.name,
+    originalPrice,
+    finalPrice,
+    price: originalPrice,
+    discount: d,
+    discountType: isPresent(s.discountType) ? s.discountType : null,
+    images: p.images,
+    description: p.description,
+    category: p.category,
+    sizes: p.sizes,
+    storeId: p.storeId ?? ownStoreId ?? null,
+    storeName: p.storeName,
+    availability: p.availability,
+    availabilityText: p.availabilityText,
+    isOutOfStock: p.isOutOfStock,
+    availableCount: null,
+    raw: record,
+  };
+  if (specialId) item.specialId = specialId;
+  return item;
+}
+
+export interface PageInfo {
+  currentPage?: number;
+  totalPages?: number;
+  pageSize?: number;
+  totalItems?: number;
+}
+
+export interface ReadPage {
+  records: unknown[];
+  pagination: PageInfo;
+}
+
+/** Records and paging of one list answer; without paging, the requested page is the only one. */
+export function readPage(body: unknown, requestedPage: number, limit: number): ReadPage {
+  const b = isRecord(body) ? body : {};
+  let records: unknown[] = [];
+  if (Array.isArray(b.data)) records = b.data;
+  else if (Array.isArray(body)) records = body;
+  else if (Array.isArray(b.items)) records = b.items;
+  const pagination = isRecord(b.pagination)
+    ? (b.pagination as PageInfo)
+    : { currentPage: requestedPage, totalPages: 1, pageSize: limit, totalItems: records.length };
+  return { records, pagination };
+}
+
+export interface CatalogQuery {
+  search: string;
+  category: string;
+  latitude: number | null | undefined;
+  longitude: number | null | undefined;
+}
+
+/** The query of a list request: paging plus place, search text and category when set. */
+export function getParamsWithLocation(
+  base: Record<string, unknown>,
+  query: CatalogQuery,
+): Record<string, unknown> {
+  const params: Record<string, unknown> = { ...base };
+  if (isPresent(query.latitude) && isPresent(query.longitude)) {
+    params.latitude = query.latitude;
+    params.longitude = query.longitude;
+  }
+  if (query.search !== '') params.search = query.search;
+  if (query.category && query.category !== 'all') params.category = query.category;
+  return params;
+}

@@ -1,0 +1,29 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/** The search field's text, and the trimmed text applied once typing pauses. */
+export function useDebouncedSearch(initial: string, delayMs = 600) {
+  const [text, setTextState] = useState(initial);
+  const [applied, setApplied] = useState(() => initial.trim());
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const setText = useCallback(
+    (next: string) => {
+      setTextState(next);
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        setApplied(next.trim());
+      }, delayMs);
+    },
+    [delayMs],
+  );
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  return { text, setText, applied };
+}

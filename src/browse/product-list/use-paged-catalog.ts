@@ -1,0 +1,282 @@
+// Paged catalogue sources (products, specials, a store's lists) merged into one ordered
+// collection keyed by product id. The list screens share it and state only their differences.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import { showToast } from '@/platform/toast';
+
+import { getParamsWithLocation, readPage, type CatalogQuery, type ListItem } from './list-items';
+
+export interface CatalogSource<T extends ListItem = ListItem> {
+  /** Names the source in the paging state ("products", "specials"). */
+  key: string;
+  limit: number;
+  /** Requests one page and gives the answer's body. */
+  fetchPage: (params: Record<string, unknown>) => Promise<unknown>;
+  /** First-page cell of a record; null (or no id) leaves the record out. */
+  mapFirstPage: (record: unknown) => T | null;
+  /** Later-page cell of a record; null (or no id) leaves the record out. */
+  mapNextPage: (record: unknown) => T | null;
+  /** Developer log line and customer toast when a later page fails. */
+  moreErrorLog: string;
+  moreErrorToast?: string | null;
+}
+
+export interface ItemCap {
+  max: number;
+  /** Toast when the first pages alone hold more. */
+  initialToast: string;
+  /** Toast when a later page would raise the held items above the cap. */
+  moreToast: string;
+}
+
+export interface PagedCatalogOptions<T extends ListItem = ListItem> {
+  /** First pages are merged in this order; a later source's item replaces an earlier one's. */
+  sources: CatalogSource<T>[];
+  query: CatalogQuery;
+  /** Developer log line and error text when merging the first pages fails. */
+  initialErrorLog: string;
+  initialErrorMessage: string;
+  /** "absorb": a failed first page counts as an empty one. "error": it shows the error view. */
+  firstPageFailure?: 'absorb' | 'error';
+  /** On the first pages, "replace" lets a repeated id take the earlier one's cell; "keep" drops it. */
+  duplicates?: 'replace' | 'keep';
+  resetInsertIndexOnReload?: boolean;
+  /** A text here stops loading with that error message (e.g. a missing store id). */
+  precheck?: () => string | null;
+  cap?: ItemCap;
+  /** How long after a pass of the end-of-list handler the next one may start. */
+  lockReleaseMs?: number;
+  /** Writes the paging state to the developer log on every end-of-list report. */
+  logEndReached?: boolean;
+}
+
+export interface SourcePaging {
+  page: number;
+  totalPages: number;
+  loadingMore: boolean;
+}
+
+type PagingState = Record<string, SourcePaging>;
+
+function initialPaging(sources: CatalogSource<ListItem>[]): PagingState {
+  const state: PagingState = {};
+  for (const source of sources) state[source.key] = { page: 1, totalPages: 1, loadingMore: false };
+  return state;
+}
+
+function numberOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+type Settled = { ok: true; body: unknown } | { ok: false; error: unknown };
+
+export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCatalogOptions<T>) {
+  const optionsRef = useRef(options);
+  // Before any effect or handler of this commit reads it.
+  useLayoutEffect(() => {
+    optionsRef.current = options;
+  });
+
+  const [held, setHeld] = useState<Map<string, T>>(() => new Map());
+  const heldRef = useRef(held);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [paging, setPaging] = useState<PagingState>(() =>
+    initialPaging(options.sources as unknown as CatalogSource<ListItem>[]),
+  );
+  const pagingRef = useRef<PagingState>(paging);
+
+  const nextInsertIndex = useRef(0);
+  const lock = useRef(false);
+  // Each reload starts a new generation; answers of an older one are dropped, so a slow
+  // answer for a previous search cannot replace what the current search found.
+  const generation = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const commitHeld = useCallback((next: Map<string, T>) => {
+    heldRef.current = next;
+    setHeld(next);
+  }, []);
+
+  const updatePaging = useCallback((key: string, patch: Partial<SourcePaging>) => {
+    const current = pagingRef.current[key] ?? { page: 1, totalPages: 1, loadingMore: false };
+    pagingRef.current = { ...pagingRef.current, [key]: { ...current, ...patch } };
+    if (mounted.current) setPaging(pagingRef.current);
+  }, []);
+
+  const paramsFor = useCallback((page: number, limit: number) => {
+    return getParamsWithLocation({ page, limit }, optionsRef.current.query);
+  }, []);
+
+  const loadInitial = useCallback(async () => {
+    const o = optionsRef.current;
+    const gen = ++generation.current;
+    setLoading(true);
+    setError(null);
+    for (const source of o.sources) updatePaging(source.key, { page: 1 });
+    lock.current = false;
+    if (o.resetInsertIndexOnReload) nextInsertIndex.current = 0;
+
+    const blocked = o.precheck?.() ?? null;
+    if (blocked) {
+      setError(blocked);
+      setLoading(false);
+      setRefreshing(false);
+      return;
+    }
+
+    const answers: Settled[] = await Promise.all(
+      o.sources.map((source) =>
+        source.fetchPage(paramsFor(1, source.limit)).then(
+          (body): Settled => ({ ok: true, body }),
+          (err: unknown): Settled => ({ ok: false, error: err }),
+        ),
+      ),
+    );
+    if (gen !== generation.current || !mounted.current) return;
+
+    try {
+      const failed = answers.find((a) => !a.ok);
+      if (failed && !failed.ok && o.firstPageFailure === 'error') throw failed.error;
+      const next = new Map<string, T>();
+      o.sources.forEach((source, i) => {
+        const answer = answers[i];
+        const { records, pagination } = answer.ok
+          ? readPage(answer.body, 1, source.limit)
+          : { records: [], pagination: { currentPage: 1, totalPages: 1 } };
+        for (const record of records) {
+          const item = source.mapFirstPage(record);
+          if (!item || !item.id) continue;
+          const key = String(item.id);
+          if (o.duplicates === 'keep' && next.has(key)) continue;
+          next.set(key, { ...item, __insertIndex: nextInsertIndex.current++ });
+        }
+        updatePaging(source.key, {
+          page: numberOr(pagination.currentPage, 1),
+          totalPages: numberOr(pagination.totalPages, 1),
+        });
+      });
+      if (o.cap && next.size > o.cap.max) {
+        showToast({ type: 'error', text1: o.cap.initialToast });
+        commitHeld(new Map([...next].slice(0, o.cap.max)));
+      } else {
+        commitHeld(next);
+      }
+    } catch (err) {
+      console.error(o.initialErrorLog, err);
+      setError(o.initialErrorMessage);
+    } finally {
+      setLoading(false);
+      setRefreshing(false);
+    }
+  }, [commitHeld, paramsFor, updatePaging]);
+
+  const loadMore = useCallback(
+    async (key: string) => {
+      const o = optionsRef.current;
+      const source = o.sources.find((s) => s.key === key);
+      const state = pagingRef.current[key];
+      if (!source || !state || state.loadingMore || state.page >= state.totalPages) return;
+      const gen = generation.current;
+      const page = state.page + 1;
+      updatePaging(key, { loadingMore: true });
+      try {
+        const body = await source.fetchPage(paramsFor(page, source.limit));
+        if (gen !== generation.current || !mounted.current) return;
+        const { records, pagination } = readPage(body, page, source.limit);
+        const current = heldRef.current;
+        const kept = new Map<string, T>();
+        for (const record of records) {
+          const item = source.mapNextPage(record);
+          if (!item || !item.id) continue;
+          const id = String(item.id);
+          if (current.has(id)) continue;
+          kept.set(id, { ...item, __insertIndex: nextInsertIndex.current++ });
+        }
+        let merged = new Map(current);
+        kept.forEach((item, id) => merged.set(id, item));
+        if (o.cap && merged.size > o.cap.max) {
+          showToast({ type: 'error', text1: o.cap.moreToast });
+          merged = new Map([...merged].slice(0, o.cap.max));
+        }
+        commitHeld(merged);
+        updatePaging(key, {
+          page: numberOr(pagination.currentPage, page),
+          totalPages: numberOr(pagination.totalPages, 1),
+        });
+      } catch (err) {
+        console.error(source.moreErrorLog, err);
+        if (source.moreErrorToast) showToast({ type: 'error', text1: source.moreErrorToast });
+      } finally {
+        updatePaging(key, { loadingMore: false });
+      }
+    },
+    [commitHeld, paramsFor, updatePaging],
+  );
+
+  const onEndReached = useCallback(async () => {
+    const o = optionsRef.current;
+    if (o.logEndReached) {
+      console.log(
+        '[Screen] onEndReached fired',
+        Object.fromEntries(
+          Object.entries(pagingRef.current).map(([k, s]) => [k, `${s.page}/${s.totalPages}`]),
+        ),
+      );
+    }
+    if (lock.current) return;
+    const hasMore = (key: string) => {
+      const s = pagingRef.current[key];
+      return Boolean(s && s.page < s.totalPages);
+    };
+    if (!o.sources.some((s) => hasMore(s.key))) return;
+    lock.current = true;
+    const gen = generation.current;
+    for (const source of o.sources) {
+      if (gen !== generation.current) break;
+      if (hasMore(source.key)) await loadMore(source.key);
+    }
+    setTimeout(() => {
+      // A reload in between has released the lock already, and a newer pass may hold it.
+      if (gen === generation.current) lock.current = false;
+    }, o.lockReleaseMs ?? 0);
+  }, [loadMore]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    return loadInitial();
+  }, [loadInitial]);
+
+  // Reload on first show and whenever what the requests ask for changes.
+  const { search, category, latitude, longitude } = options.query;
+  useEffect(() => {
+    // Starting a fetch is what this effect is for; its loading flag is part of that.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadInitial();
+  }, [loadInitial, search, category, latitude, longitude]);
+
+  const items = useMemo(() => Array.from(held.values()), [held]);
+  const loadingMore = Object.values(paging).some((s) => s.loadingMore);
+
+  return {
+    items,
+    loading,
+    refreshing,
+    error,
+    paging,
+    loadingMore,
+    loadInitial,
+    refresh,
+    loadMore,
+    onEndReached,
+  };
+}
+
+export type PagedCatalog<T extends ListItem = ListItem> = ReturnType<typeof usePagedCatalog<T>>;
