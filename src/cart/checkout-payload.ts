@@ -24,7 +24,7 @@ function lineRecord(line: unknown): Record<string, unknown> {
 
 function normalizeLine(line: unknown): NormalizedOrderLine {
   const record = lineRecord(line);
-  return record.specialId ? normalizeSpecial({ ...record, product: record }) : normalizeProduct(line);
+  return record.specialId ? normalizeSpecial({ ...record, product: record }) : normalizeProduct(record);
 }
 
 function unitCount(quantity: number): number {

@@ -60,9 +60,16 @@ describe('normalisers on arbitrary input', () => {
   it('never throw and always give well-typed records', () => {
     fc.assert(
       fc.property(anyInput, (raw) => {
-        expectProduct(normalizeProduct(raw));
-        expectStore(normalizeStore(raw));
+        const product = normalizeProduct(raw);
+        const store = normalizeStore(raw);
         const special = normalizeSpecial(raw);
+        if (!raw) {
+          expect([product, store, special]).toEqual([null, null, null]);
+          return;
+        }
+        expectProduct(product!);
+        expectStore(store!);
+        if (!special) throw new Error('a truthy input gives a Special');
         expect(textOrNull(special.id) && textOrNull(special.specialId) && textOrNull(special.storeId)).toBe(true);
         expect(isAmount(special.price) && isAmount(special.finalPrice)).toBe(true);
         if (special.product) expectProduct(special.product);
@@ -82,6 +89,7 @@ describe('normalisers on arbitrary input', () => {
         expect(normalizeProduct(product)).toEqual(product);
         const store = normalizeStore(raw);
         expect(normalizeStore(store)).toEqual(store);
+        expect(product === null).toBe(!raw);
       }),
       { numRuns: 500 },
     );

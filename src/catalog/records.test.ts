@@ -161,9 +161,8 @@ describe('normalizeStore', () => {
     ['only _id is not consulted', { _id: STORE_ID }, null],
     ['a numeric id', { id: 12 }, '12'],
     ['a bare id', STORE_ID, STORE_ID],
-    ['nothing', null, null],
   ])('id: %s', (_label, raw, expected) => {
-    expect(normalizeStore(raw).id).toBe(expected);
+    expect(normalizeStore(raw)?.id).toBe(expected);
   });
 });
 
@@ -230,5 +229,19 @@ describe('normalizeSpecial', () => {
   it('gives back the same Special when given its own output', () => {
     const once = normalizeSpecial(special);
     expect(normalizeSpecial(once)).toEqual(once);
+  });
+});
+
+describe('nothing to normalise', () => {
+  it.each([
+    ['null', null],
+    ['absent', undefined],
+    ['an empty text', ''],
+    ['0', 0],
+    ['false', false],
+  ])('%s gives no record from any normaliser', (_label, raw) => {
+    expect(normalizeProduct(raw)).toBeNull();
+    expect(normalizeStore(raw)).toBeNull();
+    expect(normalizeSpecial(raw)).toBeNull();
   });
 });

@@ -68,7 +68,14 @@ function isBareId(value: unknown): value is string | number {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && !Number.isNaN(value));
 }
 
-export function normalizeStore(raw: unknown): Store {
+type Falsy = null | undefined | false | 0 | '';
+
+/** A store, or null for a falsy input. */
+export function normalizeStore(raw: Falsy): null;
+export function normalizeStore(raw: object): Store;
+export function normalizeStore(raw: unknown): Store | null;
+export function normalizeStore(raw: unknown): Store | null {
+  if (!raw) return null;
   const r = asRecord(raw);
   return {
     id: isBareId(raw) ? String(raw) : resolveId(r.id),
@@ -104,7 +111,12 @@ function hasRawCount(r: Loose): boolean {
   return isCount(r.displayStock) || isCount(r.maxPurchase);
 }
 
-export function normalizeProduct(raw: unknown): Product {
+/** A product, or null for a falsy input. */
+export function normalizeProduct(raw: Falsy): null;
+export function normalizeProduct(raw: object): Product;
+export function normalizeProduct(raw: unknown): Product | null;
+export function normalizeProduct(raw: unknown): Product | null {
+  if (!raw) return null;
   const r = asRecord(raw);
   const store = asRecord(r.store);
   const hasStore = Boolean(r.store);
@@ -122,7 +134,7 @@ export function normalizeProduct(raw: unknown): Product {
     storeId:
       (isPresent(r.storeId) ? resolveId(r.storeId) : null) ??
       (hasStore && store.id ? resolveId(store.id) : isBareId(r.store) ? String(r.store) : null),
-    store: hasStore ? normalizeStore(r.store) : null,
+    store: hasStore ? normalizeStore(r.store as object) : null,
     storeName: textOr(firstPresent(storeField(store, 'storeName'), r.storeName), ''),
     storeLogo: textOrNull(firstPresent(storeField(store, 'logo'), r.storeLogo)),
     storeDescription: textOrNull(firstPresent(storeField(store, 'description'), r.storeDescription)),
@@ -143,7 +155,12 @@ export function normalizeProduct(raw: unknown): Product {
   return product;
 }
 
-export function normalizeSpecial(raw: unknown): Special {
+/** A special, or null for a falsy input. */
+export function normalizeSpecial(raw: Falsy): null;
+export function normalizeSpecial(raw: object): Special;
+export function normalizeSpecial(raw: unknown): Special | null;
+export function normalizeSpecial(raw: unknown): Special | null {
+  if (!raw) return null;
   const r = asRecord(raw);
   const product = asRecord(r.product);
   const store = asRecord(r.store);
@@ -163,7 +180,7 @@ export function normalizeSpecial(raw: unknown): Special {
     price: amount(r.price, 0),
     finalPrice: amount(r.finalPrice, 0),
     type: textOr(r.type, 'discount'),
-    store: r.store ? normalizeStore(r.store) : null,
-    product: r.product ? normalizeProduct(r.product) : null,
+    store: r.store ? normalizeStore(r.store as object) : null,
+    product: r.product ? normalizeProduct(r.product as object) : null,
   };
 }

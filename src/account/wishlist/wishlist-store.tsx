@@ -43,7 +43,7 @@ function normalizeEntries(body: unknown): WishlistItem[] {
   return entriesOf(body).map((entry) => ({
     productId: entry?.productId,
     addedAt: entry?.addedAt,
-    product: normalizeProduct(entry?.product),
+    product: normalizeProduct(entry?.product || {}),
   }));
 }
 

@@ -2,7 +2,6 @@
 import type { CardItem } from '@/browse/product-card';
 import { resolveId } from '@/catalog/ids';
 import { normalizeProduct } from '@/catalog/records';
-import type { Product } from '@/catalog/types';
 import { round2 } from '@/cart/cart-store';
 
 type AnyRecord = Record<string, unknown>;
@@ -41,8 +40,8 @@ export function randomId(): string {
 
 /** A first-page product: the normalised Product; records without `id` give no cell. */
 export function listFirstPageProduct(record: unknown): ListItem | null {
-  const product: Product = normalizeProduct(record);
-  if (!product.id) return null;
+  const product = normalizeProduct(record);
+  if (!product?.id) return null;
   return { ...product, id: product.id } as ListItem;
 }
 
