@@ -1,0 +1,300 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useMemo } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useCart } from '@/cart/cart-store';
+import type { CartLine } from '@/cart/cart-types';
+import { normalizeProduct } from '@/catalog/records';
+import { numericAvailableCount } from '@/catalog/stock';
+import type { MainTabScreenProps } from '@/core/navigation/types';
+import { showAlert } from '@/platform/alert';
+import { RemoteImage } from '@/platform/image';
+
+import { colors, rand } from './theme';
+import { UNKNOWN_STORE, useStoreNames } from './useStoreNames';
+
+type Props = MainTabScreenProps<'Cart'>;
+
+interface LineRowProps {
+  line: CartLine;
+  onChangeQuantity: (line: CartLine, quantity: number) => void;
+  onRemove: (line: CartLine) => void;
+}
+
+const CartLineRow = memo(function CartLineRow({ line, onChangeQuantity, onRemove }: LineRowProps) {
+  const product = normalizeProduct(line);
+  const unitPrice = product.finalPrice;
+  const referencePrice = product.price;
+  const quantity = Number(line.quantity) || 0;
+  const image = product.images[0];
+  // Only a line without a size carries its own stock; a sized line has no count here.
+  const available = line.selectedSize ? null : numericAvailableCount(line);
+  const canIncrease = available === null || quantity < available;
+  const canDecrease = quantity > 1;
+  const name = line.selectedSize ? `${product.name} (${line.selectedSize})` : product.name;
+
+  return (
+    <View style={styles.line}>
+      {image ? (
+        <RemoteImage
+          source={{ uri: image }}
+          style={styles.image}
+          accessibilityLabel={product.name}
+        />
+      ) : (
+        <View style={[styles.image, styles.imagePlaceholder]}>
+          <Ionicons name="image-outline" size={28} color={colors.textMuted} />
+        </View>
+      )}
+      <View style={styles.lineBody}>
+        <Text style={styles.lineName} numberOfLines={2}>
+          {name}
+        </Text>
+        <View style={styles.prices}>
+          <Text style={styles.unitPrice}>{rand(unitPrice)}</Text>
+          {referencePrice > unitPrice ? (
+            <Text style={styles.referencePrice} accessibilityLabel={`Was ${rand(referencePrice)}`}>
+              {rand(referencePrice)}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.lineFooter}>
+          <View style={styles.stepper}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Decrease quantity"
+              aria-disabled={!canDecrease}
+              disabled={!canDecrease}
+              onPress={() => onChangeQuantity(line, Math.max(1, quantity - 1))}
+              style={[styles.stepButton, !canDecrease && styles.stepDisabled]}
+            >
+              <Text style={styles.stepText}>−</Text>
+            </Pressable>
+            <Text style={styles.quantity} accessibilityLabel={`Quantity ${quantity}`}>
+              {quantity}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Increase quantity"
+              aria-disabled={!canIncrease}
+              disabled={!canIncrease}
+              onPress={() => onChangeQuantity(line, quantity + 1)}
+              style={[styles.stepButton, !canIncrease && styles.stepDisabled]}
+            >
+              <Text style={styles.stepText}>+</Text>
+            </Pressable>
+          </View>
+          <Text style={styles.lineTotal}>{rand(unitPrice * quantity)}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Remove item"
+            onPress={() => onRemove(line)}
+            hitSlop={6}
+          >
+            <Ionicons name="trash-outline" size={22} color={colors.danger} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+export function CartScreen({ navigation }: Props) {
+  const { groupedByStore, totalPrice, updateQuantity, removeFromCart, clearCart } = useCart();
+  const storeKeys = useMemo(() => Object.keys(groupedByStore), [groupedByStore]);
+  const { names, loading } = useStoreNames(storeKeys);
+
+  const onChangeQuantity = useCallback(
+    (line: CartLine, quantity: number) => updateQuantity(line.id, quantity, line.selectedSize),
+    [updateQuantity],
+  );
+  const onRemove = useCallback(
+    (line: CartLine) => removeFromCart(line.id, line.selectedSize),
+    [removeFromCart],
+  );
+
+  const confirmClear = () =>
+    showAlert('Clear cart', 'Are you sure you want to clear the cart?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Clear', style: 'destructive', onPress: clearCart },
+    ]);
+
+  if (loading) {
+    return (
+      <View style={styles.centered}>
+        <ActivityIndicator size="large" color={colors.primary} />
+        <Text style={styles.loadingText}>Loading cart…</Text>
+      </View>
+    );
+  }
+
+  if (storeKeys.length === 0) {
+    return (
+      <View style={styles.screen}>
+        <Text style={styles.heading} role="heading">
+          My Cart
+        </Text>
+        <View style={styles.centered}>
+          <Ionicons name="cart-outline" size={72} color={colors.textMuted} />
+          <Text style={styles.emptyText}>Your cart is empty</Text>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.primaryButton}
+            onPress={() => navigation.navigate('Home')}
+          >
+            <Text style={styles.primaryButtonText}>Browse Products</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="cart-screen">
+      <ScrollView contentContainerStyle={styles.list}>
+        <Text style={styles.heading} role="heading">
+          My Cart
+        </Text>
+        {storeKeys.map((key) => {
+          const lines = groupedByStore[key];
+          const heading = lines[0]?.storeName || names[key] || UNKNOWN_STORE;
+          return (
+            <View key={key} style={styles.card}>
+              <View style={styles.cardHeader}>
+                <Text style={styles.storeName} role="heading">
+                  {heading}
+                </Text>
+                <Text style={styles.badge}>
+                  {lines.length === 1 ? '1 item' : `${lines.length} items`}
+                </Text>
+              </View>
+              {lines.map((line) => (
+                <CartLineRow
+                  key={`${line.id}${line.selectedSize ?? ''}`}
+                  line={line}
+                  onChangeQuantity={onChangeQuantity}
+                  onRemove={onRemove}
+                />
+              ))}
+            </View>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.footer}>
+        <View style={styles.totalRow}>
+          <Text style={styles.totalLabel}>Total</Text>
+          <Text style={styles.totalAmount}>{rand(totalPrice)}</Text>
+        </View>
+        <View style={styles.footerButtons}>
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.primaryButton, styles.checkoutButton]}
+            onPress={() => navigation.navigate('Checkout')}
+          >
+            <Text style={styles.primaryButtonText}>Proceed to Checkout</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear cart"
+            style={styles.clearButton}
+            onPress={confirmClear}
+          >
+            <Ionicons name="trash-outline" size={24} color={colors.danger} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  loadingText: { fontSize: 16, color: colors.textMuted },
+  heading: {
+    fontSize: 24,
+    fontWeight: '700',
+    color: colors.text,
+    paddingHorizontal: 16,
+    paddingTop: 48,
+  },
+  emptyText: { fontSize: 18, color: colors.text },
+  list: { paddingBottom: 16, gap: 12 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    marginHorizontal: 16,
+    padding: 12,
+    gap: 10,
+  },
+  cardHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  storeName: { fontSize: 17, fontWeight: '700', color: colors.text, flex: 1 },
+  badge: {
+    backgroundColor: colors.selected,
+    color: colors.primary,
+    fontSize: 13,
+    fontWeight: '600',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+  line: { flexDirection: 'row', gap: 10 },
+  image: { width: 64, height: 64, borderRadius: 8 },
+  imagePlaceholder: {
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lineBody: { flex: 1, gap: 4 },
+  lineName: { fontSize: 15, fontWeight: '600', color: colors.text },
+  prices: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+  unitPrice: { fontSize: 15, color: colors.text },
+  referencePrice: { fontSize: 13, color: colors.textMuted, textDecorationLine: 'line-through' },
+  lineFooter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  stepButton: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepDisabled: { borderColor: colors.border, opacity: 0.5 },
+  stepText: { fontSize: 18, color: colors.primary, fontWeight: '700' },
+  quantity: { minWidth: 24, textAlign: 'center', fontSize: 15, color: colors.text },
+  lineTotal: { fontSize: 15, fontWeight: '700', color: colors.text },
+  footer: {
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    padding: 16,
+    gap: 10,
+  },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  totalLabel: { fontSize: 17, fontWeight: '600', color: colors.text },
+  totalAmount: { fontSize: 17, fontWeight: '700', color: colors.text },
+  footerButtons: { flexDirection: 'row', gap: 10, alignItems: 'center' },
+  primaryButton: {
+    backgroundColor: colors.primary,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 18,
+    alignItems: 'center',
+  },
+  checkoutButton: { flex: 1 },
+  primaryButtonText: { color: colors.primaryText, fontSize: 16, fontWeight: '700' },
+  clearButton: {
+    padding: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.danger,
+  },
+});

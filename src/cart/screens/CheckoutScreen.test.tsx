@@ -1,0 +1,413 @@
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import type { User } from '@/core/auth/AuthContext';
+import type { FakeBackend } from '@/test-utils/fake-backend';
+import {
+  createTestBackend,
+  currentRoute,
+  makeTestStack,
+  renderWithProviders,
+  testUser,
+} from '@/test-utils/render';
+
+import { CheckoutScreen } from './CheckoutScreen';
+import { line, product, SeedCart, STORE_A, STORE_B } from './test-fixtures';
+
+const Stack = makeTestStack([{ name: 'Checkout', component: CheckoutScreen }]);
+
+const PAY_URL = 'http://localhost:4000/pay/ZND-0001';
+
+function orderBackend() {
+  const backend = createTestBackend();
+  backend.post('/delivery/compute', { data: { deliveryFee: 28.4, currency: 'ZAR' } });
+  backend.post('/orders', {
+    status: 201,
+    data: { success: true, authorization_url: PAY_URL, reference: 'ZND-0001', orderId: 'o1' },
+  });
+  backend.patch('/users/me', ({ body }) => ({ data: body }));
+  return backend;
+}
+
+const breadAndCement = [
+  {
+    product: product({ name: 'Brown Bread', storeId: STORE_A, price: 18, finalPrice: 18 }),
+    quantity: 2,
+  },
+  { product: product({ name: 'Cement 50kg', storeId: STORE_B, price: 120, finalPrice: 120 }) },
+];
+
+async function renderCheckout({
+  user = testUser(),
+  backend = orderBackend(),
+  seed = { adds: breadAndCement } as Parameters<typeof SeedCart>[0],
+}: { user?: User; backend?: FakeBackend; seed?: Parameters<typeof SeedCart>[0] } = {}) {
+  const result = await renderWithProviders(
+    <>
+      <SeedCart {...seed} />
+      <Stack />
+    </>,
+    { backend, signedInAs: user },
+  );
+  await screen.findByText('Delivery Method');
+  return result;
+}
+
+/** Lets the 400 ms quote debounce run out and its answer land. */
+async function passQuoteDelay(ms = 400) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function setupUser() {
+  return userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.mocked(Linking.openURL).mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  jest.mocked(Linking.openURL).mockReset();
+});
+
+describe('CheckoutScreen fee quote', () => {
+  it('quotes the fee 400 ms after opening, is 0 at once for pickup and quotes again back on "external"', async () => {
+    const user = setupUser();
+    const { backend } = await renderCheckout();
+    const quotes = () => backend.calls('/delivery/compute', 'POST');
+
+    await passQuoteDelay(399);
+    expect(quotes()).toHaveLength(0);
+    await passQuoteDelay(1);
+    expect(await screen.findByText('+ R28.40')).toBeTruthy();
+    expect(screen.getByText('Order Subtotal: R 156.00')).toBeTruthy();
+    expect(screen.getByText('Delivery Fee: R 28.40')).toBeTruthy();
+    expect(screen.getByText('Total: R 184.40')).toBeTruthy();
+    expect(quotes()[0].body).toEqual({
+      cart: [
+        expect.objectContaining({ name: 'Brown Bread', storeId: STORE_A, quantity: 2 }),
+        expect.objectContaining({ name: 'Cement 50kg', storeId: STORE_B, quantity: 1 }),
+      ],
+      customerLocation: { lat: -33.9249, lon: 18.4241 },
+    });
+
+    await user.press(screen.getByRole('radio', { name: /I'll pick up myself/ }));
+    expect(screen.getByText('Delivery Fee: R 0.00')).toBeTruthy();
+    expect(screen.getByText('Total: R 156.00')).toBeTruthy();
+
+    await user.press(screen.getByRole('radio', { name: /We deliver to you/ }));
+    await passQuoteDelay(300);
+    expect(quotes()).toHaveLength(1);
+    await passQuoteDelay(100);
+    await waitFor(() => expect(quotes()).toHaveLength(2));
+    expect(await screen.findByText('Delivery Fee: R 28.40')).toBeTruthy();
+  });
+
+  it('without a customer location asks for no quote, offers R0.00 and charges the fallback 20', async () => {
+    const { backend } = await renderCheckout({
+      user: testUser({ location: null, deliveryAddress: '5 Dorp Street' }),
+    });
+    await passQuoteDelay(1000);
+
+    expect(backend.calls('/delivery/compute')).toHaveLength(0);
+    expect(screen.getByText('+ R0.00')).toBeTruthy();
+    expect(screen.getByText('Delivery Fee: R 20.00')).toBeTruthy();
+    expect(screen.getByText('5 Dorp Street')).toBeTruthy();
+  });
+
+  it('falls back to 20 in the option and the summary when the quote fails', async () => {
+    const backend = orderBackend();
+    backend.post('/delivery/compute', { status: 400, data: { message: 'No location' } });
+    await renderCheckout({ backend });
+    await passQuoteDelay();
+
+    expect(await screen.findByText('+ R20.00')).toBeTruthy();
+    expect(screen.getByText('Delivery Fee: R 20.00')).toBeTruthy();
+  });
+
+  it('drops the answer of a quote whose inputs changed while it was asked', async () => {
+    const user = setupUser();
+    const backend = orderBackend();
+    let answerFirst!: () => void;
+    let asked = 0;
+    backend.post('/delivery/compute', () => {
+      asked += 1;
+      if (asked === 1) {
+        return new Promise((ok) => (answerFirst = () => ok({ data: { deliveryFee: 99 } })));
+      }
+      return { data: { deliveryFee: 31.5 } };
+    });
+    await renderCheckout({ backend });
+    await passQuoteDelay();
+    expect(screen.getAllByText(/calculating\.\.\./)).toHaveLength(2);
+
+    await user.press(screen.getByRole('radio', { name: /I have my own delivery transport/ }));
+    await user.press(screen.getByRole('radio', { name: /We deliver to you/ }));
+    await passQuoteDelay();
+    expect(await screen.findByText('+ R31.50')).toBeTruthy();
+
+    await act(async () => answerFirst());
+    expect(screen.getByText('+ R31.50')).toBeTruthy();
+    expect(screen.queryByText('+ R99.00')).toBeNull();
+    expect(screen.getByText('Delivery Fee: R 31.50')).toBeTruthy();
+  });
+});
+
+/** The alert on top: its title and message. */
+function expectAlert(title: string, message?: string) {
+  expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+  if (message !== undefined) expect(screen.getByText(message)).toBeTruthy();
+}
+
+describe('CheckoutScreen placing the order', () => {
+  it.each([
+    [
+      'no phone',
+      { user: testUser({ phone: null }) },
+      null,
+      'Error',
+      'Please enter a phone number.',
+    ],
+    [
+      'no address for delivery',
+      { user: testUser({ location: null, deliveryAddress: null }) },
+      null,
+      'Error',
+      'Please enter a delivery address.',
+    ],
+    ['own driver without a name', {}, 'own', 'Error', "Please enter your driver's full name."],
+    [
+      'own driver whose phone is only spaces',
+      { user: testUser({ driverDetails: { name: 'Sam Driver', phone: '   ' } }) },
+      'own',
+      'Error',
+      "Please enter your driver's phone number.",
+    ],
+    ['an empty cart', { seed: {} }, null, 'Cart is empty', 'Add products before checkout.'],
+    [
+      'a line without a valid price',
+      {
+        seed: {
+          lines: [line({ name: 'Free Sample', finalPrice: 0, price: 0 }), line({ name: 'Rusks' })],
+        },
+      },
+      null,
+      'Error',
+      'Invalid prices for: Free Sample. Please remove them and try again.',
+    ],
+    [
+      'a line with too little stock',
+      {
+        seed: {
+          lines: [
+            line({ name: 'Paint 5L', displayStock: 2, quantity: 3 }),
+            line({ name: 'Shirt', selectedSize: 'M', displayStock: 1, quantity: 5 }),
+          ],
+        },
+      },
+      null,
+      'Error',
+      'Insufficient stock for: Paint 5L.',
+    ],
+    [
+      'a line filed under "default-store"',
+      {
+        seed: { lines: [line({ name: 'Honey', storeId: 'default-store' }), line({ name: 'Jam' })] },
+      },
+      null,
+      'Error',
+      'Invalid store data for: Honey. Please remove these items and try again.',
+    ],
+  ] as const)('stops on %s', async (_case, setup, method, title, message) => {
+    const user = setupUser();
+    const { backend } = await renderCheckout(setup as Parameters<typeof renderCheckout>[0]);
+    if (method === 'own')
+      await user.press(screen.getByRole('radio', { name: /I have my own delivery transport/ }));
+    await user.press(screen.getByRole('button', { name: 'Place Order' }));
+
+    expectAlert(title, message);
+    expect(backend.calls('/orders', 'POST')).toHaveLength(0);
+  });
+
+  it('places the order, saves the delivery details, opens the payment page and tells the customer', async () => {
+    const user = setupUser();
+    const { backend } = await renderCheckout();
+    await passQuoteDelay();
+    await screen.findByText('+ R28.40');
+    await user.type(
+      screen.getByPlaceholderText(
+        'E.g. leave at reception, call on arrival, unit 5B, gate code 1234',
+      ),
+      'Gate 4',
+    );
+    await user.press(screen.getByRole('button', { name: 'Place Order' }));
+
+    await waitFor(() =>
+      expectAlert(
+        'Payment Note',
+        'Once you start payment, closing the browser cancels the transaction.',
+      ),
+    );
+    const [order] = backend.calls('/orders', 'POST');
+    expect(order.body).toMatchObject({
+      initiatePayment: true,
+      amount: 184.4,
+      email: 'thandi@zundra.demo',
+      deliveryMethod: 'external',
+      deliveryFee: 28.4,
+      address: '12 Long Street, Cape Town',
+      phone: '0821234567',
+      instructions: 'Gate 4',
+      customerLocation: { lat: -33.9249, lon: 18.4241 },
+      subOrders: [
+        { store: STORE_A, items: [expect.objectContaining({ quantity: 2, finalPrice: 18 })] },
+        { store: STORE_B, items: [expect.objectContaining({ quantity: 1, finalPrice: 120 })] },
+      ],
+    });
+    expect(backend.calls('/users/me', 'PATCH')[0].body).toEqual({
+      phone: '0821234567',
+      deliveryAddress: '12 Long Street, Cape Town',
+      location: { latitude: -33.9249, longitude: 18.4241, address: '12 Long Street, Cape Town' },
+      deliveryInstructions: 'Gate 4',
+    });
+    expect(Linking.openURL).toHaveBeenCalledWith(PAY_URL);
+
+    await user.press(screen.getByRole('button', { name: 'OK' }));
+    expectAlert(
+      'Complete Payment',
+      'Please complete your payment in the opened page. You will be redirected back automatically. When you return back to app visit, track order to view payment status.',
+    );
+    // The cart is emptied only once the payment is confirmed.
+    expect(screen.getByText('Order Subtotal: R 156.00')).toBeTruthy();
+  });
+
+  it('lets pickup go without an address and keeps the profile location as it was', async () => {
+    const user = setupUser();
+    const location = { latitude: -33.9, longitude: 18.8, address: '' };
+    const { backend } = await renderCheckout({
+      user: testUser({ location, deliveryAddress: null }),
+    });
+    await user.press(screen.getByRole('radio', { name: /I'll pick up myself/ }));
+    expect(screen.getByText('Default is today. Tap to change.')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Place Order' }));
+
+    await waitFor(() => expect(backend.calls('/users/me', 'PATCH')).toHaveLength(1));
+    const [order] = backend.calls('/orders', 'POST');
+    expect(order.body).not.toHaveProperty('address');
+    expect(order.body).toMatchObject({
+      deliveryMethod: 'pickup',
+      deliveryFee: 0,
+      amount: 156,
+      pickupDate: new Date().toISOString().slice(0, 10),
+    });
+    const profile = backend.calls('/users/me', 'PATCH')[0].body as Record<string, unknown>;
+    expect(profile.location).toEqual(location);
+    expect(profile).not.toHaveProperty('deliveryAddress');
+  });
+
+  it('shows "Failed to start payment." for a reply without a payment page and can be pressed again', async () => {
+    const user = setupUser();
+    const backend = orderBackend();
+    backend.post('/orders', { status: 201, data: { success: true, reference: 'ZND-0002' } });
+    await renderCheckout({ backend });
+    await user.press(screen.getByRole('button', { name: 'Place Order' }));
+
+    await waitFor(() => expectAlert('Payment Error', 'Failed to start payment.'));
+    expect(screen.getByRole('button', { name: 'Place Order' })).toBeEnabled();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(backend.calls('/users/me', 'PATCH')).toHaveLength(0);
+  });
+
+  it("shows the backend's message when the order is rejected", async () => {
+    const user = setupUser();
+    const backend = orderBackend();
+    backend.post('/orders', { status: 401, data: { message: 'Please sign in again.' } });
+    await renderCheckout({ backend });
+    await user.press(screen.getByRole('button', { name: 'Place Order' }));
+
+    await waitFor(() =>
+      expectAlert('Order Failed. Not authorized? Logout and Login again.', 'Please sign in again.'),
+    );
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  it('makes one order however often "Place Order" is pressed while placing', async () => {
+    const user = setupUser();
+    const backend = orderBackend();
+    let answer!: () => void;
+    backend.post(
+      '/orders',
+      () =>
+        new Promise((ok) => {
+          answer = () =>
+            ok({ status: 201, data: { authorization_url: PAY_URL, reference: 'ZND-0003' } });
+        }),
+    );
+    await renderCheckout({ backend });
+    const button = screen.getByRole('button', { name: 'Place Order' });
+    // Two taps before the screen could redraw the button as disabled.
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(screen.getByRole('button', { name: 'Placing…' })).toBeDisabled();
+    await user.press(screen.getByRole('button', { name: 'Placing…' }));
+
+    await act(async () => answer());
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledTimes(1));
+    expect(backend.calls('/orders', 'POST')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Place Order' })).toBeEnabled();
+  });
+
+  it('still opens the payment page when saving the details to the profile fails after the order was made', async () => {
+    const user = setupUser();
+    const backend = orderBackend();
+    backend.patch('/users/me', { status: 500, data: { message: 'Profile service down' } });
+    await renderCheckout({ backend });
+    await user.press(screen.getByRole('button', { name: 'Place Order' }));
+
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(PAY_URL));
+    expectAlert('Payment Note');
+    expect(screen.queryByText('Order Failed. Not authorized? Logout and Login again.')).toBeNull();
+    expect(backend.calls('/orders', 'POST')).toHaveLength(1);
+  });
+
+  it('shows the link to copy when the payment page cannot be opened', async () => {
+    const user = setupUser();
+    jest.mocked(Linking.openURL).mockRejectedValue(new Error('No browser'));
+    await renderCheckout();
+    await user.press(screen.getByRole('button', { name: 'Place Order' }));
+
+    await waitFor(() =>
+      expectAlert('Payment Link', `Copy and open this link manually:\n\n${PAY_URL}`),
+    );
+  });
+
+  it('"Change Location" asks first, then opens the home\'s location picker to come back here', async () => {
+    const user = setupUser();
+    await renderCheckout();
+    await user.press(screen.getByRole('button', { name: 'Change Location' }));
+    expectAlert(
+      'Change Delivery Location',
+      'This may change your delivery fee and which products/stores are available.',
+    );
+    await user.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(currentRoute()?.name).toBe('Checkout');
+
+    await user.press(screen.getByRole('button', { name: 'Change Location' }));
+    await user.press(screen.getAllByRole('button', { name: 'Change Location' }).at(-1)!);
+    await waitFor(() => expect(currentRoute()?.name).toBe('MainTabs'));
+    expect(currentRoute()?.params).toEqual({
+      screen: 'Home',
+      params: { screen: 'HomeMain', params: { openLocationPicker: true, returnTo: 'Checkout' } },
+    });
+  });
+});

@@ -1,0 +1,366 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { useCart } from '@/cart/cart-store';
+import { useAuth, type User } from '@/core/auth/AuthContext';
+import type { RootStackScreenProps } from '@/core/navigation/types';
+import { showAlert } from '@/platform/alert';
+import { DatePickerField } from '@/platform/date-picker';
+
+import {
+  type CheckoutForm,
+  customerLocationOf,
+  type DeliveryMethod,
+  deliveryFeeFor,
+} from './checkout-rules';
+import { colors, rand } from './theme';
+import { useDeliveryQuote } from './useDeliveryQuote';
+import { usePlaceOrder } from './usePlaceOrder';
+
+const METHODS: { value: DeliveryMethod; label: string }[] = [
+  { value: 'external', label: 'We deliver to you' },
+  { value: 'own', label: 'I have my own delivery transport' },
+  { value: 'pickup', label: "I'll pick up myself" },
+];
+
+type Props = RootStackScreenProps<'Checkout'>;
+
+function startOfToday(): Date {
+  const d = new Date();
+  d.setHours(0, 0, 0, 0);
+  return d;
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function formatPickupDate(date: Date): string {
+  try {
+    const text = date.toLocaleDateString();
+    if (text && text !== 'Invalid Date') return text;
+  } catch {
+    // fall through to the plain form
+  }
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function formFromUser(user: User | null) {
+  const driver = (user?.driverDetails ?? {}) as Record<string, unknown>;
+  return {
+    address: text(user?.location?.address) || text(user?.deliveryAddress),
+    phone: text(user?.phone),
+    driverName: text(driver.name),
+    driverPhone: text(driver.phone),
+    driverEmail: text(driver.email),
+    instructions: text(user?.deliveryInstructions),
+  };
+}
+
+function locationLine(
+  address: string,
+  user: User | null,
+  location: { lat: number | null; lon: number | null } | null,
+): string {
+  if (address.trim() !== '') return address;
+  if (!location) return 'Not selected';
+  const profileAddress = text(user?.location?.address) || text(user?.deliveryAddress);
+  if (profileAddress.length > 5) return profileAddress;
+  if (location.lat !== null && location.lon !== null) {
+    return `${location.lat.toFixed(4)}, ${location.lon.toFixed(4)}`;
+  }
+  return 'Location set, address not available';
+}
+
+export function CheckoutScreen({ navigation }: Props) {
+  const { user } = useAuth();
+  const { cartItems, totalPrice } = useCart();
+
+  const [fields, setFields] = useState(() => formFromUser(user));
+  const [method, setMethod] = useState<DeliveryMethod>('external');
+  const [pickupDate, setPickupDate] = useState<Date>(() => new Date());
+  const [datePickerOpen, setDatePickerOpen] = useState(false);
+
+  // A changed user record (for one, back from the location picker) refills the form.
+  const [formUser, setFormUser] = useState(user);
+  if (formUser !== user) {
+    setFormUser(user);
+    setFields(formFromUser(user));
+  }
+
+  const customerLocation = useMemo(() => customerLocationOf(user?.location), [user?.location]);
+  const { quote, computing } = useDeliveryQuote(cartItems, method, customerLocation);
+  const deliveryFee = deliveryFeeFor(method, quote);
+  const optionFee = typeof quote?.deliveryFee === 'number' ? quote.deliveryFee : 0;
+
+  const form: CheckoutForm = useMemo(
+    () => ({ ...fields, method, pickupDate }),
+    [fields, method, pickupDate],
+  );
+  const { placing, placeOrder } = usePlaceOrder({ cartItems, form, deliveryFee, customerLocation });
+
+  const setField = (key: keyof typeof fields) => (value: string) =>
+    setFields((prev) => ({ ...prev, [key]: value }));
+
+  const changeLocation = () =>
+    showAlert(
+      'Change Delivery Location',
+      'This may change your delivery fee and which products/stores are available.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Change Location',
+          // The home screen brings the customer back here once a location is saved.
+          onPress: () =>
+            navigation.popTo('MainTabs', {
+              screen: 'Home',
+              params: {
+                screen: 'HomeMain',
+                params: { openLocationPicker: true, returnTo: 'Checkout' },
+              },
+            }),
+        },
+      ],
+    );
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading} role="heading">
+          Delivery Method
+        </Text>
+        <View role="radiogroup" style={styles.methods}>
+          {METHODS.map((option) => {
+            const selected = option.value === method;
+            return (
+              <Pressable
+                key={option.value}
+                role="radio"
+                aria-checked={selected}
+                onPress={() => setMethod(option.value)}
+                style={[styles.option, selected && styles.optionSelected]}
+              >
+                <Ionicons
+                  name={selected ? 'radio-button-on' : 'radio-button-off'}
+                  size={20}
+                  color={colors.primary}
+                />
+                <Text style={styles.optionLabel}>{option.label}</Text>
+                {option.value === 'external' ? (
+                  <Text style={styles.optionFee}>
+                    {computing ? 'calculating...' : `+ R${optionFee.toFixed(2)}`}
+                  </Text>
+                ) : null}
+              </Pressable>
+            );
+          })}
+        </View>
+
+        {method === 'external' ? (
+          <View style={styles.section}>
+            <Text style={styles.label}>Delivery Location</Text>
+            <Text style={styles.value} numberOfLines={2}>
+              {locationLine(fields.address, user, customerLocation)}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.secondaryButton}
+              onPress={changeLocation}
+            >
+              <Text style={styles.secondaryButtonText}>Change Location</Text>
+            </Pressable>
+            <Text style={styles.note}>
+              Changing location may affect delivery fee and product availability
+            </Text>
+            <Text style={styles.note}>
+              To reduce the delivery fee: Please order the products from your nearest stores.
+            </Text>
+            <Text style={styles.note}>
+              Add unit number, gate code, or other notes in Delivery Instructions below.
+            </Text>
+          </View>
+        ) : null}
+
+        <View style={styles.section}>
+          <Text style={styles.label}>Phone Number</Text>
+          <TextInput
+            style={styles.input}
+            value={fields.phone}
+            onChangeText={setField('phone')}
+            placeholder="Enter phone number"
+            placeholderTextColor={colors.textMuted}
+            keyboardType="phone-pad"
+            accessibilityLabel="Phone Number"
+          />
+        </View>
+
+        {method === 'own' ? (
+          <View style={styles.section}>
+            <Text style={styles.subheading}>Driver Details (required)</Text>
+            <Text style={styles.label}>Driver Full Name</Text>
+            <TextInput
+              style={styles.input}
+              value={fields.driverName}
+              onChangeText={setField('driverName')}
+              placeholder="Driver full name"
+              placeholderTextColor={colors.textMuted}
+              accessibilityLabel="Driver Full Name"
+            />
+            <Text style={styles.label}>Driver Phone</Text>
+            <TextInput
+              style={styles.input}
+              value={fields.driverPhone}
+              onChangeText={setField('driverPhone')}
+              placeholder="Driver phone number"
+              placeholderTextColor={colors.textMuted}
+              keyboardType="phone-pad"
+              accessibilityLabel="Driver Phone"
+            />
+            <Text style={styles.label}>Driver Email (optional)</Text>
+            <TextInput
+              style={styles.input}
+              value={fields.driverEmail}
+              onChangeText={setField('driverEmail')}
+              placeholder="Driver email (optional)"
+              placeholderTextColor={colors.textMuted}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              accessibilityLabel="Driver Email (optional)"
+            />
+          </View>
+        ) : null}
+
+        {method === 'pickup' ? (
+          <View style={styles.section}>
+            <Text style={styles.subheading}>Pickup Details</Text>
+            <Text style={styles.label}>Pickup Date</Text>
+            <DatePickerField
+              value={pickupDate}
+              minimumDate={startOfToday()}
+              open={datePickerOpen}
+              label={formatPickupDate(pickupDate)}
+              accessibilityLabel={`Pickup Date, ${formatPickupDate(pickupDate)}`}
+              onOpen={() => setDatePickerOpen(true)}
+              onChange={(date) => {
+                setPickupDate(date);
+                setDatePickerOpen(false);
+              }}
+              onDismiss={() => setDatePickerOpen(false)}
+            />
+            <Text style={styles.note}>Default is today. Tap to change.</Text>
+          </View>
+        ) : null}
+
+        <View style={styles.section}>
+          <Text style={styles.label}>Delivery / Order Instructions (optional)</Text>
+          <TextInput
+            style={[styles.input, styles.multiline]}
+            value={fields.instructions}
+            onChangeText={setField('instructions')}
+            placeholder="E.g. leave at reception, call on arrival, unit 5B, gate code 1234"
+            placeholderTextColor={colors.textMuted}
+            multiline
+            accessibilityLabel="Delivery / Order Instructions (optional)"
+          />
+        </View>
+
+        <View style={styles.summary}>
+          <Text style={styles.summaryLine}>{`Order Subtotal: ${rand(totalPrice)}`}</Text>
+          <Text style={styles.summaryLine}>
+            {`Delivery Fee: ${computing ? 'calculating...' : rand(deliveryFee)}`}
+          </Text>
+          <Text style={styles.total}>{`Total: ${rand(totalPrice + deliveryFee)}`}</Text>
+        </View>
+
+        <Text style={styles.note}>
+          Once you start payment, close the browser to cancels the transaction.
+        </Text>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={placing ? 'Placing…' : 'Place Order'}
+          aria-disabled={placing}
+          aria-busy={placing}
+          disabled={placing}
+          onPress={() => void placeOrder()}
+          style={[styles.placeButton, placing && styles.dimmed]}
+        >
+          <Text style={styles.placeButtonText}>{placing ? 'Placing…' : 'Place Order'}</Text>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingTop: 48, gap: 12, paddingBottom: 40 },
+  heading: { fontSize: 20, fontWeight: '700', color: colors.text },
+  subheading: { fontSize: 17, fontWeight: '700', color: colors.text },
+  methods: { gap: 8 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  optionSelected: { borderColor: colors.primary, backgroundColor: colors.selected },
+  optionLabel: { flex: 1, fontSize: 15, color: colors.text },
+  optionFee: { fontSize: 15, fontWeight: '600', color: colors.text },
+  section: { gap: 6, backgroundColor: colors.surface, borderRadius: 10, padding: 12 },
+  label: { fontSize: 14, fontWeight: '600', color: colors.textMuted },
+  value: { fontSize: 15, color: colors.text },
+  note: { fontSize: 13, color: colors.textMuted },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    color: colors.text,
+    backgroundColor: colors.surface,
+  },
+  multiline: { minHeight: 80, textAlignVertical: 'top' },
+  secondaryButton: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
+  secondaryButtonText: { color: colors.primary, fontWeight: '600', fontSize: 15 },
+  summary: { gap: 4, backgroundColor: colors.surface, borderRadius: 10, padding: 12 },
+  summaryLine: { fontSize: 15, color: colors.text },
+  total: { fontSize: 17, fontWeight: '700', color: colors.text },
+  placeButton: {
+    backgroundColor: colors.primary,
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  placeButtonText: { color: colors.primaryText, fontSize: 17, fontWeight: '700' },
+  dimmed: { opacity: 0.6 },
+});

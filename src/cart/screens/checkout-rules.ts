@@ -1,0 +1,165 @@
+// Pure rules of the checkout form: the customer's position, the fee, validation and the profile
+// update sent after an order.
+import type { CartLine } from '@/cart/cart-types';
+import { normalizeProduct, normalizeSpecial } from '@/catalog/records';
+
+export type DeliveryMethod = 'external' | 'own' | 'pickup';
+
+export const FALLBACK_DELIVERY_FEE = 20;
+
+export interface CustomerLocation {
+  lat: number | null;
+  lon: number | null;
+}
+
+type Loose = Record<string, unknown>;
+
+function isPresent(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+function asNumberOrNull(value: unknown): number | null {
+  if (!isPresent(value)) return null;
+  const n = Number(value);
+  return Number.isNaN(n) ? null : n;
+}
+
+/** The signed-in user's position as the fee quote and the order request want it. */
+export function customerLocationOf(location: unknown): CustomerLocation | null {
+  if (!location || typeof location !== 'object') return null;
+  const loc = location as Loose;
+  if (Array.isArray(loc.coordinates)) {
+    return { lon: asNumberOrNull(loc.coordinates[0]), lat: asNumberOrNull(loc.coordinates[1]) };
+  }
+  return {
+    lat: asNumberOrNull(isPresent(loc.lat) ? loc.lat : loc.latitude),
+    lon: asNumberOrNull(isPresent(loc.lon) ? loc.lon : loc.longitude),
+  };
+}
+
+/** The fee that the summary shows and the order carries. */
+export function deliveryFeeFor(
+  method: DeliveryMethod,
+  quote: { deliveryFee?: unknown } | null,
+): number {
+  if (method !== 'external') return 0;
+  const fee = quote?.deliveryFee;
+  return typeof fee === 'number' && Number.isFinite(fee) ? fee : FALLBACK_DELIVERY_FEE;
+}
+
+const BACKEND_ID = /^[0-9a-fA-F]{24}$/;
+
+export function isBackendId(value: unknown): boolean {
+  return typeof value === 'string' && BACKEND_ID.test(value);
+}
+
+function blank(text: string | null | undefined): boolean {
+  return !text || text.trim() === '';
+}
+
+export interface CheckoutForm {
+  method: DeliveryMethod;
+  address: string;
+  phone: string;
+  driverName: string;
+  driverPhone: string;
+  driverEmail: string;
+  pickupDate: Date | null;
+  instructions: string;
+}
+
+export interface ValidationProblem {
+  title: string;
+  message: string;
+}
+
+function normalizeLine(line: CartLine) {
+  const raw = line as unknown as Loose;
+  if (raw.specialId) {
+    const special = normalizeSpecial({ ...raw, product: raw });
+    return { name: special.name, finalPrice: special.finalPrice, availableCount: null };
+  }
+  const product = normalizeProduct(raw);
+  return {
+    name: product.name,
+    finalPrice: product.finalPrice,
+    availableCount: product.availableCount,
+  };
+}
+
+/** The first problem with the cart or form, in the order the customer is told them. */
+export function validateCheckout(
+  form: CheckoutForm,
+  cartItems: CartLine[],
+): ValidationProblem | null {
+  const error = (message: string) => ({ title: 'Error', message });
+  if (blank(form.phone)) return error('Please enter a phone number.');
+  if (form.method !== 'pickup' && blank(form.address))
+    return error('Please enter a delivery address.');
+  if (form.method === 'own' && blank(form.driverName))
+    return error("Please enter your driver's full name.");
+  if (form.method === 'own' && blank(form.driverPhone)) {
+    return error("Please enter your driver's phone number.");
+  }
+  if (form.method === 'pickup' && !form.pickupDate) return error('Please select a pickup date.');
+  if (cartItems.length === 0)
+    return { title: 'Cart is empty', message: 'Add products before checkout.' };
+
+  const lines = cartItems.map((line) => ({ line, normalized: normalizeLine(line) }));
+
+  const badPrices = lines.filter(({ normalized }) => {
+    const price = normalized.finalPrice;
+    return typeof price !== 'number' || Number.isNaN(price) || price <= 0;
+  });
+  if (badPrices.length > 0) {
+    const names = badPrices.map(({ normalized }) => normalized.name).join(', ');
+    return error(`Invalid prices for: ${names}. Please remove them and try again.`);
+  }
+
+  const short = lines.filter(({ line, normalized }) => {
+    if (line.selectedSize || (line as unknown as Loose).specialId) return false;
+    const count = normalized.availableCount;
+    if (typeof count !== 'number') return false;
+    return count < (Number(line.quantity) || 0);
+  });
+  if (short.length > 0) {
+    const items = short
+      .map(({ line, normalized }) =>
+        line.selectedSize ? `${normalized.name} (${line.selectedSize})` : normalized.name,
+      )
+      .join(', ');
+    return error(`Insufficient stock for: ${items}.`);
+  }
+
+  const badStores = lines.filter(({ line }) => !isBackendId(line.storeId));
+  if (badStores.length > 0) {
+    const names = badStores.map(({ normalized }) => normalized.name).join(', ');
+    return error(`Invalid store data for: ${names}. Please remove these items and try again.`);
+  }
+  return null;
+}
+
+/** What the profile keeps of a placed order's delivery details. */
+export function profileUpdateFor(
+  form: CheckoutForm,
+  userLocation: Loose | null | undefined,
+): Record<string, unknown> {
+  const update: Record<string, unknown> = { phone: form.phone };
+  if (form.method !== 'pickup') {
+    update.deliveryAddress = form.address;
+    update.location = userLocation
+      ? { ...userLocation, address: form.address }
+      : { address: form.address };
+  } else if (userLocation) {
+    update.location = userLocation;
+  }
+  if (form.method === 'own') {
+    update.driverDetails = {
+      name: form.driverName,
+      phone: form.driverPhone,
+      ...(form.driverEmail ? { email: form.driverEmail } : {}),
+    };
+  }
+  if (form.instructions) update.deliveryInstructions = form.instructions;
+  return update;
+}

@@ -1,0 +1,30 @@
+// What an order record says about its payment.
+
+export type PaymentStatus = 'paid' | 'failed' | (string & {});
+
+export function mapOrderStatusToPaymentStatus(
+  order: { paymentStatus?: unknown; status?: unknown } | null | undefined,
+): PaymentStatus | null {
+  if (!order) return null;
+  if (typeof order.paymentStatus === 'string' && order.paymentStatus !== '') {
+    return order.paymentStatus;
+  }
+  const status = order.status == null ? '' : String(order.status).toLowerCase();
+  if (status === '') return null;
+  if (
+    status.includes('payment failed') ||
+    status.includes('failed') ||
+    status.includes('abandoned')
+  ) {
+    return 'failed';
+  }
+  if (
+    status === 'accepted' ||
+    status.includes('accepted') ||
+    status.includes('paid') ||
+    status.includes('successful')
+  ) {
+    return 'paid';
+  }
+  return null;
+}

@@ -1,0 +1,131 @@
+// "Place Order": validate, post the order, keep the delivery details on the profile and open
+// the payment page. One press makes at most one order.
+import { useCallback, useRef, useState } from 'react';
+
+import { buildCheckoutPayload } from '@/cart/checkout-payload';
+import type { CartLine } from '@/cart/cart-types';
+import { describeFailure, getErrorMessage } from '@/core/api/client';
+import { useAuth } from '@/core/auth/AuthContext';
+import { settings } from '@/core/settings';
+import { showAlert } from '@/platform/alert';
+import { links } from '@/platform/links';
+
+import {
+  type CheckoutForm,
+  type CustomerLocation,
+  profileUpdateFor,
+  validateCheckout,
+} from './checkout-rules';
+import { createOrder, updateMyProfile } from './order-api';
+
+async function openPaymentPage(url: string): Promise<void> {
+  let opened = false;
+  try {
+    if (await links.canOpenURL(url)) {
+      await links.openPaymentPage(url);
+      opened = true;
+    }
+  } catch (error) {
+    console.warn('Opening the payment page failed:', (error as Error)?.message);
+  }
+  if (opened) {
+    showAlert(
+      'Payment Note',
+      'Once you start payment, closing the browser cancels the transaction.',
+    );
+  } else {
+    showAlert('Payment Link', `Copy and open this link manually:\n\n${url}`);
+  }
+}
+
+export function usePlaceOrder({
+  cartItems,
+  form,
+  deliveryFee,
+  customerLocation,
+}: {
+  cartItems: CartLine[];
+  form: CheckoutForm;
+  deliveryFee: number;
+  customerLocation: CustomerLocation | null;
+}) {
+  const { user, updateUserCheckoutDetails } = useAuth();
+  const [placing, setPlacing] = useState(false);
+  // Set in the same tick as the press, before any redraw could disable the button.
+  const inFlight = useRef(false);
+
+  const placeOrder = useCallback(async () => {
+    if (inFlight.current) return;
+    const problem = validateCheckout(form, cartItems);
+    if (problem) {
+      showAlert(problem.title, problem.message);
+      return;
+    }
+    inFlight.current = true;
+    setPlacing(true);
+    try {
+      let paymentUrl: string;
+      try {
+        const { payload, totals } = buildCheckoutPayload({
+          cartItems,
+          address: form.address,
+          phone: form.phone,
+          deliveryMethod: form.method,
+          deliveryFee,
+          driverDetails:
+            form.method === 'own'
+              ? { name: form.driverName, phone: form.driverPhone, email: form.driverEmail }
+              : undefined,
+          pickupDate: form.pickupDate ?? undefined,
+          instructions: form.instructions,
+          customerLocation: customerLocation ?? undefined,
+        });
+        const { data } = await createOrder({
+          ...payload,
+          initiatePayment: true,
+          amount: totals.total,
+          email: user?.email || settings.placeholderEmail,
+        });
+        const url = data?.authorization_url;
+        if (!url || !data?.reference) {
+          showAlert('Payment Error', 'Failed to start payment.');
+          return;
+        }
+        paymentUrl = url;
+      } catch (error) {
+        console.error('Order failed:', describeFailure(error));
+        showAlert(
+          'Order Failed. Not authorized? Logout and Login again.',
+          getErrorMessage(error, 'Try again.'),
+        );
+        return;
+      }
+
+      // The order exists from here on: a failed profile save must not send the customer to
+      // place it again, which would make a second order.
+      if (user) {
+        const update = profileUpdateFor(form, user.location as Record<string, unknown> | null);
+        try {
+          await updateMyProfile(update);
+          await updateUserCheckoutDetails(update);
+        } catch (error) {
+          console.warn(
+            'Saving the delivery details to the profile failed:',
+            describeFailure(error),
+          );
+        }
+      }
+
+      await openPaymentPage(paymentUrl);
+      showAlert(
+        'Complete Payment',
+        'Please complete your payment in the opened page. You will be redirected back automatically. When you return back to app visit, track order to view payment status.',
+      );
+    } finally {
+      inFlight.current = false;
+      setPlacing(false);
+    }
+  }, [cartItems, customerLocation, deliveryFee, form, updateUserCheckoutDetails, user]);
+
+  return { placing, placeOrder };
+}

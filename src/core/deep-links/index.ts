@@ -1,0 +1,2 @@
+export { DeepLinkHandler, handleIncomingLink } from './DeepLinkHandler';
+export { onPaymentResult, type PaymentResult } from './onPaymentResult';

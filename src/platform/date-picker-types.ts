@@ -1,0 +1,24 @@
+export interface DatePickerFieldProps {
+  /** The chosen day (its time of day is kept as it came). */
+  value: Date;
+  /** Earliest selectable day. */
+  minimumDate?: Date;
+  /** Whether the picker is showing. */
+  open: boolean;
+  /** Text on the button that opens the picker. */
+  label: string;
+  accessibilityLabel?: string;
+  onOpen: () => void;
+  /** A day was chosen; the caller closes the picker. */
+  onChange: (date: Date) => void;
+  /** The picker was closed without a choice. */
+  onDismiss: () => void;
+}
+
+/** YYYY-MM-DD of the local calendar day. */
+export function localDateKey(date: Date): string {
+  const y = date.getFullYear();
+  const m = String(date.getMonth() + 1).padStart(2, '0');
+  const d = String(date.getDate()).padStart(2, '0');
+  return `${y}-${m}-${d}`;
+}
