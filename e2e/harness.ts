@@ -64,7 +64,7 @@ const axePath = join(projectRoot, 'node_modules/axe-core/axe.min.js');
 
 async function checkA11y(page: Page, label: string) {
   await page.addScriptTag({ path: axePath });
-  const violations: { id: string; impact: string; help: string; nodes: { target: string[] }[] }[] =
+  const violations: { id: string; impact: string; help: string; nodes: { target: string[]; html: string }[] }[] =
     await page.evaluate(async () => {
       const axe = (window as any).axe;
       const result = await axe.run(document, { resultTypes: ['violations'] });
@@ -72,14 +72,14 @@ async function checkA11y(page: Page, label: string) {
         id: v.id,
         impact: v.impact,
         help: v.help,
-        nodes: v.nodes.slice(0, 5).map((n: any) => ({ target: n.target })),
+        nodes: v.nodes.slice(0, 5).map((n: any) => ({ target: n.target, html: String(n.html).slice(0, 300) })),
       }));
     });
   const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   if (bad.length > 0) {
     const lines = bad.map(
       (v) =>
-        `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+        `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html}`).join(', ')}`,
     );
     throw new Error(`Accessibility violations on ${label}:\n${lines.join('\n')}`);
   }

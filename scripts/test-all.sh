@@ -62,7 +62,7 @@ step "lint" npx eslint . --max-warnings=0
 
 echo
 echo "=== jest"
-npx jest --ci --silent --json --outputFile="$tmp/jest.json" ${JEST_ARGS:-}
+npx jest --ci --silent --maxWorkers=50% --json --outputFile="$tmp/jest.json" ${JEST_ARGS:-}
 count_jest "$tmp/jest.json" jest
 
 echo
