@@ -3,6 +3,8 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/core/theme';
+
 import type { AlertButton, AlertRequest } from './alert-types';
 
 export type { AlertButton } from './alert-types';
@@ -115,7 +117,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8 },
   pressed: { backgroundColor: '#eee' },
-  buttonText: { fontSize: 16, fontWeight: '600', color: '#0a58ca' },
+  buttonText: { fontSize: 16, fontWeight: '600', color: colors.primaryDark },
   cancelText: { color: '#444' },
   destructiveText: { color: '#b00020' },
 });

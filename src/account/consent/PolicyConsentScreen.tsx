@@ -63,7 +63,7 @@ export function PolicyConsentScreen({ onAgree }: PolicyConsentScreenProps) {
         style={({ pressed }) => [styles.button, (saving || pressed) && styles.dimmed]}
       >
         {saving ? (
-          <ActivityIndicator size="small" color={colors.white} />
+          <ActivityIndicator size="small" color={colors.onPrimary} />
         ) : (
           <Text style={styles.buttonText}>I Agree & Continue</Text>
         )}
@@ -89,11 +89,11 @@ const styles = StyleSheet.create({
     minWidth: 240,
     minHeight: 48,
     borderRadius: 8,
-    backgroundColor: colors.primaryDark,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,
   },
   dimmed: { opacity: 0.6 },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  buttonText: { color: colors.onPrimary, fontSize: 16, fontWeight: '600' },
 });

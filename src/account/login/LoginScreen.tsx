@@ -89,7 +89,7 @@ export function LoginScreen({ navigation, route }: AuthStackScreenProps<'Login'>
           value={email}
           onChangeText={setEmail}
           placeholder="Email Address"
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={colors.muted}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -112,7 +112,7 @@ export function LoginScreen({ navigation, route }: AuthStackScreenProps<'Login'>
             value={password}
             onChangeText={setPassword}
             placeholder="Password"
-            placeholderTextColor={colors.grey}
+            placeholderTextColor={colors.muted}
             secureTextEntry={!showPassword}
             autoCapitalize="none"
             autoCorrect={false}
@@ -195,12 +195,12 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
     minHeight: 48,
     borderRadius: 8,
-    backgroundColor: colors.primaryDark,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   dimmed: { opacity: 0.6 },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  buttonText: { color: colors.onPrimary, fontSize: 16, fontWeight: '600' },
   linkTouch: { alignSelf: 'center', paddingVertical: spacing.sm, marginTop: spacing.xs },
   link: { color: colors.primaryDark, fontSize: 15 },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { trackingColors } from './colors';
+import { colors, statusColors } from '@/core/theme';
 
 /** A status in a coloured label; the colour carries the meaning, the text repeats it. */
 export const Badge = memo(function Badge({ label, color }: { label: string; color: string }) {
@@ -14,12 +14,12 @@ export const Badge = memo(function Badge({ label, color }: { label: string; colo
 
 /** A store part's label: orange while pending, green once delivered, blue in between. */
 export function subOrderBadgeColor(status: string | null | undefined): string {
-  if (status === 'Pending') return trackingColors.pending;
-  if (status === 'Delivered') return trackingColors.delivered;
-  return trackingColors.other;
+  if (status === 'Pending') return statusColors.pending;
+  if (status === 'Delivered') return statusColors.delivered;
+  return statusColors.inProgress;
 }
 
 const styles = StyleSheet.create({
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
-  text: { color: '#ffffff', fontSize: 12, fontWeight: '600' },
+  text: { color: colors.white, fontSize: 12, fontWeight: '600' },
 });

@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, statusColors } from '@/core/theme';
 import { links } from '@/platform/links';
 
 import { Badge, subOrderBadgeColor } from './Badge';
-import { trackingColors } from './colors';
 import { formatDateShort } from './format-date';
 import {
   type Order,
@@ -68,7 +68,7 @@ export const OrderCard = memo(function OrderCard({
           <Text style={styles.muted}>{`Created: ${formatDateShort(order.createdAt)}`}</Text>
         </View>
         <View style={styles.headerRight}>
-          <Badge label={statusText(order.status)} color={trackingColors.orderLabel} />
+          <Badge label={statusText(order.status)} color={statusColors.order} />
           <Text style={styles.total}>{rand(orderTotal(order))}</Text>
         </View>
       </View>
@@ -76,7 +76,7 @@ export const OrderCard = memo(function OrderCard({
       {order.paymentStatus === 'pending' ? (
         verifying ? (
           <View style={styles.verifying}>
-            <ActivityIndicator size="small" color={trackingColors.verify} />
+            <ActivityIndicator size="small" color={colors.danger} />
             <Text style={styles.muted}> Verifying payment…</Text>
           </View>
         ) : (
@@ -97,7 +97,7 @@ export const OrderCard = memo(function OrderCard({
         <View key={sub._id ?? String(i)} style={styles.subOrder}>
           <View style={styles.subHeader}>
             <View style={styles.store}>
-              <Ionicons name="storefront-outline" size={16} color={trackingColors.text} aria-hidden />
+              <Ionicons name="storefront-outline" size={16} color={colors.text} aria-hidden />
               <Text style={styles.storeName}>{storeName(sub)}</Text>
             </View>
             <Badge label={statusText(sub.status)} color={subOrderBadgeColor(sub.status)} />
@@ -134,7 +134,7 @@ export const OrderCard = memo(function OrderCard({
                 onPress={call}
                 style={({ pressed }) => [styles.callButton, pressed && styles.pressed]}
               >
-                <Ionicons name="call-outline" size={14} color={trackingColors.onAccent} aria-hidden />
+                <Ionicons name="call-outline" size={14} color={colors.onPrimary} aria-hidden />
                 <Text style={styles.callText}>Call</Text>
               </Pressable>
             ) : null}
@@ -165,51 +165,51 @@ export const OrderCard = memo(function OrderCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: trackingColors.card,
+    backgroundColor: colors.card,
     borderRadius: 12,
     padding: 14,
     marginHorizontal: 16,
     marginBottom: 12,
     borderWidth: 1,
-    borderColor: trackingColors.border,
+    borderColor: colors.divider,
   },
   header: { flexDirection: 'row', justifyContent: 'space-between' },
   headerLeft: { flex: 1, paddingRight: 8 },
   headerRight: { alignItems: 'flex-end', gap: 6 },
-  title: { fontSize: 16, fontWeight: '700', color: trackingColors.text },
-  muted: { fontSize: 12, color: trackingColors.muted, marginTop: 2 },
-  total: { fontSize: 15, fontWeight: '700', color: trackingColors.text },
+  title: { fontSize: 16, fontWeight: '700', color: colors.text },
+  muted: { fontSize: 12, color: colors.muted, marginTop: 2 },
+  total: { fontSize: 15, fontWeight: '700', color: colors.text },
   verifying: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   verifyButton: {
     marginTop: 10,
-    backgroundColor: trackingColors.verify,
+    backgroundColor: colors.danger,
     borderRadius: 8,
     paddingVertical: 10,
     alignItems: 'center',
   },
-  verifyText: { color: '#ffffff', fontWeight: '700' },
+  verifyText: { color: colors.white, fontWeight: '700' },
   pressed: { opacity: 0.7 },
-  subOrder: { marginTop: 8, borderTopWidth: 1, borderTopColor: trackingColors.border, paddingTop: 8 },
+  subOrder: { marginTop: 8, borderTopWidth: 1, borderTopColor: colors.divider, paddingTop: 8 },
   subHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   store: { flexDirection: 'row', alignItems: 'center', gap: 6, flex: 1 },
-  storeName: { fontSize: 14, fontWeight: '600', color: trackingColors.text },
+  storeName: { fontSize: 14, fontWeight: '600', color: colors.text },
   moreButton: { marginTop: 10, alignSelf: 'center', paddingVertical: 6, paddingHorizontal: 12 },
-  moreText: { color: trackingColors.other, fontWeight: '600' },
-  details: { marginTop: 8, borderTopWidth: 1, borderTopColor: trackingColors.border, paddingTop: 8, gap: 4 },
-  detailsTitle: { fontSize: 15, fontWeight: '700', color: trackingColors.text },
-  detail: { fontSize: 13, color: trackingColors.text },
+  moreText: { color: colors.primaryDark, fontWeight: '600' },
+  details: { marginTop: 8, borderTopWidth: 1, borderTopColor: colors.divider, paddingTop: 8, gap: 4 },
+  detailsTitle: { fontSize: 15, fontWeight: '700', color: colors.text },
+  detail: { fontSize: 13, color: colors.text },
   driverRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   callButton: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: trackingColors.other,
+    backgroundColor: colors.primary,
     borderRadius: 14,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  callText: { color: trackingColors.onAccent, fontSize: 12, fontWeight: '600' },
+  callText: { color: colors.onPrimary, fontSize: 12, fontWeight: '600' },
   history: { marginTop: 6, gap: 2 },
-  historyTitle: { fontSize: 13, fontWeight: '700', color: trackingColors.text },
+  historyTitle: { fontSize: 13, fontWeight: '700', color: colors.text },
   historyRow: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/core/theme';
+
 import { OrderCard } from './OrderCard';
-import { trackingColors } from './colors';
 import { type Order, type OrdersView, orderId } from './order-model';
 import { useTrackedOrders } from './use-tracked-orders';
 
@@ -35,7 +36,7 @@ export function OrdersList({ view }: { view: OrdersView }) {
   if (loading) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={trackingColors.accent} aria-label="Loading orders" />
+        <ActivityIndicator size="large" color={colors.primary} aria-label="Loading orders" />
       </View>
     );
   }
@@ -47,10 +48,17 @@ export function OrdersList({ view }: { view: OrdersView }) {
       renderItem={renderItem}
       extraData={verifying}
       contentContainerStyle={orders.length === 0 ? styles.emptyContainer : styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor={colors.primary}
+          colors={[colors.primary]}
+        />
+      }
       ListEmptyComponent={
         <View style={styles.center}>
-          <Ionicons name="cart-outline" size={56} color={trackingColors.muted} aria-hidden />
+          <Ionicons name="cart-outline" size={56} color={colors.muted} aria-hidden />
           <Text style={styles.empty}>No orders.</Text>
         </View>
       }
@@ -62,5 +70,5 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { paddingTop: 4, paddingBottom: 24 },
   emptyContainer: { flexGrow: 1 },
-  empty: { marginTop: 8, fontSize: 15, color: trackingColors.muted },
+  empty: { marginTop: 8, fontSize: 15, color: colors.muted },
 });

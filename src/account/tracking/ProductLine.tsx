@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { trackingColors } from './colors';
+import { colors } from '@/core/theme';
+
 import { type OrderLine, rand, readLine } from './order-model';
 
 export const ProductLine = memo(function ProductLine({ line }: { line: OrderLine }) {
@@ -22,9 +23,9 @@ export const ProductLine = memo(function ProductLine({ line }: { line: OrderLine
 
 const styles = StyleSheet.create({
   line: { paddingVertical: 6, paddingLeft: 24 },
-  name: { fontSize: 14, color: trackingColors.text, fontWeight: '500' },
-  meta: { fontSize: 12, color: trackingColors.muted, marginTop: 2 },
+  name: { fontSize: 14, color: colors.text, fontWeight: '500' },
+  meta: { fontSize: 12, color: colors.muted, marginTop: 2 },
   prices: { flexDirection: 'row', gap: 16, marginTop: 2 },
-  price: { fontSize: 12, color: trackingColors.text },
-  final: { fontSize: 12, color: trackingColors.finalPrice, fontWeight: '600' },
+  price: { fontSize: 12, color: colors.text },
+  final: { fontSize: 12, color: colors.primaryDark, fontWeight: '600' },
 });

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { trackingColors } from './colors';
+import { colors } from '@/core/theme';
+
 import { PROGRESS_STEPS, progressStep, statusText } from './order-model';
 
 /** How far the order is along its delivery road, with the status written under the bar. */
@@ -29,7 +30,7 @@ export const ProgressBar = memo(function ProgressBar({ status }: { status?: stri
 
 const styles = StyleSheet.create({
   wrap: { marginVertical: 8 },
-  track: { height: 8, borderRadius: 4, backgroundColor: trackingColors.track, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4, backgroundColor: trackingColors.fill },
-  label: { marginTop: 4, fontSize: 12, color: trackingColors.muted },
+  track: { height: 8, borderRadius: 4, backgroundColor: colors.divider, overflow: 'hidden' },
+  fill: { height: 8, borderRadius: 4, backgroundColor: colors.primary },
+  label: { marginTop: 4, fontSize: 12, color: colors.muted },
 });

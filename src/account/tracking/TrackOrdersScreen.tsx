@@ -6,9 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth/AuthContext';
 import type { RootStackParamList } from '@/core/navigation/types';
+import { colors } from '@/core/theme';
 
 import { OrdersList } from './OrdersList';
-import { trackingColors } from './colors';
 import type { OrdersView } from './order-model';
 
 const VIEWS: OrdersView[] = ['Active', 'History'];
@@ -17,7 +17,7 @@ function GuestCard() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   return (
     <View style={styles.guest}>
-      <Ionicons name="person-circle-outline" size={72} color={trackingColors.accent} aria-hidden />
+      <Ionicons name="person-circle-outline" size={72} color={colors.primary} aria-hidden />
       <Text style={styles.guestTitle} role="heading" aria-level={2}>
         Welcome!
       </Text>
@@ -93,11 +93,11 @@ export function TrackOrdersScreen() {
 export default TrackOrdersScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: trackingColors.screen },
+  screen: { flex: 1, backgroundColor: colors.surface },
   heading: {
     fontSize: 24,
     fontWeight: '700',
-    color: trackingColors.text,
+    color: colors.text,
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 8,
@@ -106,42 +106,42 @@ const styles = StyleSheet.create({
     margin: 16,
     padding: 24,
     borderRadius: 14,
-    backgroundColor: trackingColors.card,
+    backgroundColor: colors.card,
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: trackingColors.border,
+    borderColor: colors.divider,
   },
-  guestTitle: { fontSize: 22, fontWeight: '700', color: trackingColors.text, marginTop: 8 },
-  guestText: { fontSize: 15, color: trackingColors.muted, textAlign: 'center', marginTop: 8 },
+  guestTitle: { fontSize: 22, fontWeight: '700', color: colors.text, marginTop: 8 },
+  guestText: { fontSize: 15, color: colors.muted, textAlign: 'center', marginTop: 8 },
   guestButtons: { flexDirection: 'row', gap: 12, marginTop: 20 },
   primary: {
-    backgroundColor: trackingColors.other,
+    backgroundColor: colors.primary,
     borderRadius: 8,
     paddingVertical: 10,
     paddingHorizontal: 24,
   },
-  primaryText: { color: trackingColors.onAccent, fontWeight: '700' },
+  primaryText: { color: colors.onPrimary, fontWeight: '700' },
   secondary: {
-    borderColor: trackingColors.other,
+    borderColor: colors.primary,
     borderWidth: 1,
     borderRadius: 8,
     paddingVertical: 10,
     paddingHorizontal: 24,
   },
-  secondaryText: { color: trackingColors.other, fontWeight: '700' },
+  secondaryText: { color: colors.primaryDark, fontWeight: '700' },
   pressed: { opacity: 0.7 },
-  hint: { fontSize: 13, color: trackingColors.muted, textAlign: 'center', marginTop: 16 },
+  hint: { fontSize: 13, color: colors.muted, textAlign: 'center', marginTop: 16 },
   switch: {
     flexDirection: 'row',
     marginHorizontal: 16,
     marginBottom: 12,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: trackingColors.other,
+    borderColor: colors.primary,
     overflow: 'hidden',
   },
-  switchPart: { flex: 1, paddingVertical: 8, alignItems: 'center', backgroundColor: trackingColors.card },
-  switchSelected: { backgroundColor: trackingColors.other },
-  switchText: { color: trackingColors.other, fontWeight: '600' },
-  switchTextSelected: { color: trackingColors.onAccent },
+  switchPart: { flex: 1, paddingVertical: 8, alignItems: 'center', backgroundColor: colors.card },
+  switchSelected: { backgroundColor: colors.primary },
+  switchText: { color: colors.primaryDark, fontWeight: '600' },
+  switchTextSelected: { color: colors.onPrimary },
 });

@@ -3,8 +3,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { colors as c } from '@/core/theme';
+
 import { Logo } from './Logo';
-import { homeColors as c } from './theme';
 
 export interface HomeHeaderProps {
   locationLabel: string;
@@ -58,7 +59,7 @@ export function HomeHeader({
           onChangeText={onSearchChange}
           onSubmitEditing={onSearchSubmit}
           placeholder="Search stores, products, specials..."
-          placeholderTextColor={c.faint}
+          placeholderTextColor={c.muted}
           returnKeyType="search"
           accessibilityLabel="Search"
           accessibilityHint="Search stores, products, or specials"
@@ -87,15 +88,20 @@ export function HomeHeader({
             <Text style={styles.promptTitle}>Set your local/delivery location</Text>
             <Text style={styles.promptLine}>Tap to get specials & stores nearest to you</Text>
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Use my current location"
-            onPress={onUseMyLocation}
-            style={({ pressed }) => [styles.useButton, pressed && styles.pressed]}
-          >
-            <Ionicons name="locate" size={14} color={c.primaryText} />
-            <Text style={styles.useButtonText}>Use my location</Text>
-          </Pressable>
+          {/* The press target lies over the visible content: it is announced by its longer
+              label, which would not contain the shorter visible text. */}
+          <View style={styles.useButton}>
+            <Ionicons name="locate" size={14} color={c.onPrimary} aria-hidden />
+            <Text style={styles.useButtonText} aria-hidden>
+              Use my location
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Use my current location"
+              onPress={onUseMyLocation}
+              style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressedLayer]}
+            />
+          </View>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Open the location picker"
@@ -112,13 +118,13 @@ export function HomeHeader({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: c.surface,
+    backgroundColor: c.card,
     paddingHorizontal: 16,
     paddingTop: 8,
     paddingBottom: 12,
     borderBottomLeftRadius: 16,
     borderBottomRightRadius: 16,
-    shadowColor: '#000',
+    shadowColor: c.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -138,14 +144,15 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 1,
     borderColor: c.border,
-    backgroundColor: c.background,
+    backgroundColor: c.surface,
   },
-  pillEmpty: { backgroundColor: c.amber, borderColor: c.amberBorder },
+  pillEmpty: { backgroundColor: c.warningSoft, borderColor: c.warningBorder },
   pillPress: { borderRadius: 999 },
-  pillPressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  pillPressed: { backgroundColor: c.pressed },
   pillText: { flexShrink: 1, color: c.text, fontWeight: '600', fontSize: 13 },
   greeting: { fontSize: 20, fontWeight: '700', color: c.text },
   pressed: { opacity: 0.7 },
+  pressedLayer: { backgroundColor: 'rgba(255,255,255,0.25)', borderRadius: 8 },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -155,7 +162,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: c.border,
-    backgroundColor: c.background,
+    backgroundColor: c.surface,
   },
   searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: c.text },
   iconButton: { padding: 4 },
@@ -166,9 +173,9 @@ const styles = StyleSheet.create({
     marginTop: 10,
     padding: 10,
     borderRadius: 10,
-    backgroundColor: c.amber,
+    backgroundColor: c.warningSoft,
     borderWidth: 1,
-    borderColor: c.amberBorder,
+    borderColor: c.warningBorder,
   },
   promptText: { flex: 1 },
   promptTitle: { fontWeight: '700', color: c.text },
@@ -182,5 +189,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: c.primary,
   },
-  useButtonText: { color: c.primaryText, fontWeight: '600', fontSize: 12 },
+  useButtonText: { color: c.onPrimary, fontWeight: '600', fontSize: 12 },
 });

@@ -18,6 +18,7 @@ import { formatLatLngLabel, useDeviceLocation, type ChosenLocation } from '@/cat
 import { settings } from '@/core/settings';
 import { useAuth, type Location } from '@/core/auth/AuthContext';
 import type { HomeStackScreenProps } from '@/core/navigation/types';
+import { colors as c } from '@/core/theme';
 import { LocationPickerModal, type SavedLocation } from '@/browse/location-picker';
 
 import { HOME_CATEGORIES } from './categories';
@@ -25,7 +26,6 @@ import { HomeHeader } from './HomeHeader';
 import { logText, saveProfileLocation } from './home-api';
 import { SmallProductCard } from './SmallProductCard';
 import { SmallStoreCard } from './SmallStoreCard';
-import { homeColors as c } from './theme';
 import { productDetailParams, type ProductTile, type StoreTile } from './tiles';
 import { useHomeLists, type ListState } from './use-home-lists';
 
@@ -185,7 +185,12 @@ export function HomeScreen({ navigation, route }: Props) {
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void onRefresh()}
+            tintColor={c.primary}
+            colors={[c.primary]}
+          />
         }
         keyboardShouldPersistTaps="handled"
       >
@@ -301,7 +306,7 @@ function ListBody<T>({
   children: ReactNode;
 }) {
   if (state.loading) {
-    return <ActivityIndicator style={styles.spinner} accessibilityLabel={`Loading ${what}`} />;
+    return <ActivityIndicator style={styles.spinner} color={c.primary} accessibilityLabel={`Loading ${what}`} />;
   }
   if (state.error) return <Text style={styles.error}>{state.error}</Text>;
   if (empty && state.items.length === 0) return <Text style={styles.empty}>{empty}</Text>;
@@ -325,12 +330,12 @@ function WideButton({ title, onPress }: { title: string; onPress: () => void }) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: c.background },
+  screen: { flex: 1, backgroundColor: c.surface },
   content: { padding: 16, paddingBottom: 32 },
   section: { marginBottom: 20 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
   sectionTitle: { fontSize: 18, fontWeight: '700', color: c.text },
-  link: { color: c.primary, fontWeight: '600' },
+  link: { color: c.primaryDark, fontWeight: '600' },
   spinner: { marginVertical: 24 },
   error: { color: c.danger, marginVertical: 12 },
   empty: { color: c.muted, marginVertical: 12 },
@@ -342,9 +347,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: c.primary,
     alignItems: 'center',
-    backgroundColor: c.surface,
+    backgroundColor: c.card,
   },
-  wideButtonText: { color: c.primary, fontWeight: '700' },
+  wideButtonText: { color: c.primaryDark, fontWeight: '700' },
   pressed: { opacity: 0.75 },
   promptCard: {
     flexDirection: 'row',
@@ -353,9 +358,9 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 20,
     borderRadius: 12,
-    backgroundColor: c.amber,
+    backgroundColor: c.warningSoft,
     borderWidth: 1,
-    borderColor: c.amberBorder,
+    borderColor: c.warningBorder,
   },
   promptCardText: { flex: 1 },
   promptCardTitle: { fontWeight: '700', color: c.text },
@@ -365,9 +370,9 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: c.surface,
+    backgroundColor: c.card,
     borderWidth: 1,
-    borderColor: c.border,
+    borderColor: c.divider,
     gap: 4,
   },
   categoryTitle: { fontWeight: '700', color: c.text },

@@ -1,9 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors as c } from '@/core/theme';
 import { RemoteImage } from '@/platform/image';
-
-import { homeColors as c } from './theme';
 
 export interface SmallProductItem {
   name?: string;
@@ -85,20 +84,20 @@ export const SmallProductCard = memo(SmallProductCardInner) as typeof SmallProdu
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: c.surface,
+    backgroundColor: c.card,
     borderRadius: 12,
     padding: 8,
     marginBottom: 12,
     borderWidth: 1,
-    borderColor: c.border,
+    borderColor: c.divider,
     overflow: 'hidden',
   },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  pressed: { backgroundColor: c.pressed },
   imageBox: {
     aspectRatio: 1,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: c.placeholder,
+    backgroundColor: c.skeleton,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 6,
@@ -114,12 +113,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  badgeText: { color: c.white, fontSize: 11, fontWeight: '700' },
   name: { fontWeight: '700', color: c.text, fontSize: 14 },
   description: { color: c.muted, fontSize: 12, marginTop: 2 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginTop: 4, flexWrap: 'wrap' },
   price: { color: c.text, fontWeight: '700', fontSize: 14 },
-  original: { color: c.faint, fontSize: 12, textDecorationLine: 'line-through' },
+  original: { color: c.muted, fontSize: 12, textDecorationLine: 'line-through' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4, gap: 4 },
   store: { flex: 1, color: c.muted, fontSize: 12 },
   rating: { color: c.star, fontSize: 12, fontWeight: '600' },

@@ -2,9 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors as c } from '@/core/theme';
 import { RemoteImage } from '@/platform/image';
-
-import { homeColors as c } from './theme';
 
 export interface SmallStoreItem {
   name?: string;
@@ -90,20 +89,20 @@ export const SmallStoreCard = memo(SmallStoreCardInner) as typeof SmallStoreCard
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: c.surface,
+    backgroundColor: c.card,
     borderRadius: 12,
     padding: 8,
     marginBottom: 12,
     borderWidth: 1,
-    borderColor: c.border,
+    borderColor: c.divider,
     overflow: 'hidden',
   },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  pressed: { backgroundColor: c.pressed },
   imageBox: {
     aspectRatio: 1,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: c.placeholder,
+    backgroundColor: c.skeleton,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 6,
@@ -111,8 +110,8 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
   name: { fontWeight: '700', color: c.text, fontSize: 14 },
   address: { color: c.muted, fontSize: 12, marginTop: 2 },
-  noAddress: { fontStyle: 'italic', color: c.faint },
+  noAddress: { fontStyle: 'italic', color: c.muted },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4, gap: 4 },
-  distance: { flex: 1, color: c.primary, fontSize: 12, fontWeight: '600' },
+  distance: { flex: 1, color: c.primaryDark, fontSize: 12, fontWeight: '600' },
   rating: { color: c.star, fontSize: 12, fontWeight: '600' },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { colors, radius } from './theme';
+import { colors, radius } from '@/core/theme';
 
 /** Chips shown in the strip; longer lists are reached through "More" and the sheet. */
 export const MAX_CHIPS = 10;
@@ -77,7 +77,7 @@ export const CategoryChips = memo(function CategoryChips({
             onPress={() => onSearchPress?.()}
             style={styles.searchButton}
           >
-            <Ionicons name="search" size={18} color={colors.primaryText} />
+            <Ionicons name="search" size={18} color={colors.onPrimary} />
           </Pressable>
         </>
       ) : null}
@@ -96,9 +96,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.chip,
     marginRight: 8,
   },
-  chipSelected: { backgroundColor: colors.chipSelected },
+  chipSelected: { backgroundColor: colors.primary },
   chipText: { color: colors.text, fontSize: 13 },
-  chipTextSelected: { color: colors.primaryText, fontWeight: '600' },
+  chipTextSelected: { color: colors.onPrimary, fontWeight: '600' },
   searchButton: {
     width: 32,
     height: 32,

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from './theme';
+import { colors } from '@/core/theme';
 
 const ROW_HEIGHT = 48;
 
@@ -81,7 +81,7 @@ export const CategorySheet = memo(function CategorySheet({
 });
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: colors.surface },
+  sheet: { flex: 1, backgroundColor: colors.card },
   top: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   close: { paddingHorizontal: 12, paddingVertical: 6 },
-  closeText: { color: colors.primary, fontWeight: '600', fontSize: 16 },
+  closeText: { color: colors.primaryDark, fontWeight: '600', fontSize: 16 },
   input: {
     marginHorizontal: 16,
     marginBottom: 8,

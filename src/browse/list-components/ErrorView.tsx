@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors } from '@/core/theme';
 
 export interface ErrorViewProps {
   message?: string | null;
@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.primary,
   },
-  buttonText: { color: colors.primaryText, fontWeight: '600' },
+  buttonText: { color: colors.onPrimary, fontWeight: '600' },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, radius } from './theme';
+import { colors, radius } from '@/core/theme';
 
 export interface LoadingSkeletonProps {
   /** "product" (two columns), "store" (rows with a small block) or any other (one column). */
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   container: { padding: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   card: {
-    backgroundColor: colors.surface,
+    backgroundColor: colors.card,
     borderRadius: radius.card,
     padding: 10,
     marginBottom: 12,

@@ -2,9 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, radius } from '@/core/theme';
 import { showToast } from '@/platform/toast';
-
-import { colors, radius } from './theme';
 
 /** The view filter of a list screen. */
 export type ListTab = 'All' | 'Specials' | 'Categories';
@@ -78,7 +77,7 @@ export const StickyOverlay = memo(function StickyOverlay({
         onPress={onJumpToSearch}
         style={styles.search}
       >
-        <Ionicons name="search" size={18} color={colors.primaryText} />
+        <Ionicons name="search" size={18} color={colors.onPrimary} />
       </Pressable>
     </View>
   );
@@ -96,7 +95,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 8,
-    backgroundColor: colors.surface,
+    backgroundColor: colors.card,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
@@ -108,9 +107,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.chip,
     marginRight: 8,
   },
-  tabSelected: { backgroundColor: colors.chipSelected },
+  tabSelected: { backgroundColor: colors.primary },
   tabText: { color: colors.text, fontSize: 13 },
-  tabTextSelected: { color: colors.primaryText, fontWeight: '600' },
+  tabTextSelected: { color: colors.onPrimary, fontWeight: '600' },
   gap: { flex: 1 },
   search: {
     width: 34,

@@ -5,4 +5,3 @@ export { CategorySheet, filterCategories, type CategorySheetProps } from './Cate
 export { StickyOverlay, LIST_TABS, type ListTab, type StickyOverlayProps } from './StickyOverlay';
 export { nextOverlayVisibility, useStickyOverlay, type OverlayInput } from './overlay-rule';
 export { useCategorySheet, useLater } from './hooks';
-export { colors, radius } from './theme';

@@ -14,10 +14,10 @@ import {
   View,
 } from 'react-native';
 
+import { colors as c } from '@/core/theme';
 import { MapView, Marker, type MapViewHandle } from '@/platform/map-view';
 
 import type { Prediction } from './google-maps';
-import { pickerColors as c } from './theme';
 import { useLocationPicker, type LocationPickerInput } from './use-location-picker';
 
 export type LocationPickerModalProps = LocationPickerInput;
@@ -91,7 +91,7 @@ export function LocationPickerModal(props: LocationPickerModalProps) {
               onPress={() => void picker.takeDevicePosition()}
               style={({ pressed }) => [styles.deviceButton, pressed && styles.pressed]}
             >
-              <Ionicons name="locate" size={16} color={c.primaryText} />
+              <Ionicons name="locate" size={16} color={c.onPrimary} />
               <Text style={styles.deviceButtonText}>Use my current location</Text>
             </Pressable>
           </View>
@@ -111,7 +111,7 @@ export function LocationPickerModal(props: LocationPickerModalProps) {
             style={styles.input}
           />
           {picker.loadingPredictions ? (
-            <ActivityIndicator style={styles.spinner} accessibilityLabel="Loading suggestions" />
+            <ActivityIndicator style={styles.spinner} color={c.primary} accessibilityLabel="Loading suggestions" />
           ) : null}
           {picker.predictions.length > 0 ? (
             <ScrollView
@@ -176,7 +176,7 @@ export function LocationPickerModal(props: LocationPickerModalProps) {
             style={styles.input}
           />
           {picker.lookingUp ? (
-            <ActivityIndicator style={styles.spinner} accessibilityLabel="Looking up the address" />
+            <ActivityIndicator style={styles.spinner} color={c.primary} accessibilityLabel="Looking up the address" />
           ) : null}
           {picker.error ? (
             <Text style={styles.error} role="alert">
@@ -205,7 +205,7 @@ export function LocationPickerModal(props: LocationPickerModalProps) {
             style={({ pressed }) => [styles.footerButton, styles.saveButton, pressed && styles.pressed]}
           >
             {picker.saving ? (
-              <ActivityIndicator color={c.primaryText} />
+              <ActivityIndicator color={c.onPrimary} />
             ) : (
               <Text style={styles.saveText}>Save Location</Text>
             )}
@@ -217,7 +217,7 @@ export function LocationPickerModal(props: LocationPickerModalProps) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: c.surface },
+  sheet: { flex: 1, backgroundColor: c.card },
   content: { padding: 16, paddingBottom: 24 },
   title: { fontSize: 20, fontWeight: '700', color: c.text, marginBottom: 8 },
   introRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 8,
   },
-  deviceButtonText: { color: c.primaryText, fontWeight: '600', fontSize: 13 },
+  deviceButtonText: { color: c.onPrimary, fontWeight: '600', fontSize: 13 },
   label: { fontWeight: '600', color: c.text, marginTop: 8, marginBottom: 6 },
   input: {
     borderWidth: 1,
@@ -241,16 +241,16 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     fontSize: 15,
     color: c.text,
-    backgroundColor: c.surface,
+    backgroundColor: c.card,
   },
   spinner: { marginVertical: 8 },
   predictions: { maxHeight: 200, borderWidth: 1, borderColor: c.border, borderRadius: 8, marginTop: 4 },
   prediction: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: c.border },
   predictionMain: { fontWeight: '700', color: c.text },
   predictionSecondary: { color: c.muted, fontSize: 13, marginTop: 2 },
-  mapArea: { marginTop: 12, borderRadius: 8, overflow: 'hidden', backgroundColor: c.noteBackground },
+  mapArea: { marginTop: 12, borderRadius: 8, overflow: 'hidden', backgroundColor: c.skeleton },
   mapNote: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  mapNoteText: { color: c.note, textAlign: 'center' },
+  mapNoteText: { color: c.muted, textAlign: 'center' },
   coordinates: { marginTop: 8, color: c.muted, fontVariant: ['tabular-nums'] },
   error: { color: c.danger, marginTop: 8 },
   footer: {
@@ -259,12 +259,12 @@ const styles = StyleSheet.create({
     padding: 16,
     borderTopWidth: 1,
     borderTopColor: c.border,
-    backgroundColor: c.surface,
+    backgroundColor: c.card,
   },
   footerButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, borderRadius: 8 },
-  cancel: { borderWidth: 1, borderColor: c.border, backgroundColor: c.surface },
+  cancel: { borderWidth: 1, borderColor: c.border, backgroundColor: c.card },
   cancelText: { color: c.text, fontWeight: '600' },
   saveButton: { backgroundColor: c.primary },
-  saveText: { color: c.primaryText, fontWeight: '700' },
+  saveText: { color: c.onPrimary, fontWeight: '700' },
   pressed: { opacity: 0.7 },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { normalizeStoreIdFromProduct } from '@/catalog/ids';
 import { round2, useCart } from '@/cart/cart-store';
-import { colors, radius } from '@/browse/list-components/theme';
+import { colors, radius } from '@/core/theme';
 import { showToast } from '@/platform/toast';
 
 import {
@@ -58,7 +58,7 @@ const AddToCartButtonView = memo(function AddToCartButtonView({
       <Ionicons
         name={iconName}
         size={full ? 22 : 18}
-        color={colors.primaryText}
+        color={colors.onPrimary}
         testID={inCart ? 'in-cart-icon' : 'add-to-cart-icon'}
       />
       {full ? (
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 10,
   },
-  fullText: { color: colors.primaryText, fontWeight: '700', fontSize: 16, marginLeft: 8 },
+  fullText: { color: colors.onPrimary, fontWeight: '700', fontSize: 16, marginLeft: 8 },
   idle: { backgroundColor: colors.primary },
   inCart: { backgroundColor: colors.success },
   disabled: { backgroundColor: colors.disabled, opacity: 0.6 },
@@ -196,6 +196,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.primaryText, fontSize: 11, fontWeight: '700' },
+  badgeText: { color: colors.white, fontSize: 11, fontWeight: '700' },
   target: { ...StyleSheet.absoluteFill, borderRadius: radius.round },
 });

@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 
 import { useWishlist } from '@/account/wishlist/wishlist-store';
-import { colors, radius } from '@/browse/list-components/theme';
 import { useAuth } from '@/core/auth/AuthContext';
 import type { MainTabParamList } from '@/core/navigation/types';
+import { colors, radius } from '@/core/theme';
 import { showToast } from '@/platform/toast';
 
 import { firstPresent, isRecord, type CardItem } from './card-item';
@@ -135,10 +135,10 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: radius.round,
-    backgroundColor: colors.surface,
+    backgroundColor: colors.card,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

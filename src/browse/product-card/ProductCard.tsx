@@ -9,9 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radius } from '@/browse/list-components/theme';
 import { isOutOfStock } from '@/catalog/stock';
 import { settings } from '@/core/settings';
+import { colors, radius } from '@/core/theme';
 import { RemoteImage } from '@/platform/image';
 
 import { AddToCartButton } from './AddToCartButton';
@@ -132,7 +132,7 @@ export const ProductCard = memo(function ProductCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.surface,
+    backgroundColor: colors.card,
     borderRadius: radius.card,
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
@@ -149,18 +149,18 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: 6,
   },
-  discountBadge: { right: 8, backgroundColor: colors.badgeDiscount },
-  stockBadge: { left: 8, backgroundColor: colors.badgeStock },
-  badgeText: { color: colors.primaryText, fontSize: 11, fontWeight: '700' },
+  discountBadge: { right: 8, backgroundColor: colors.discount },
+  stockBadge: { left: 8, backgroundColor: colors.neutral },
+  badgeText: { color: colors.white, fontSize: 11, fontWeight: '700' },
   content: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 6, paddingRight: 44 },
   name: { fontSize: 14, lineHeight: 18, fontWeight: '700', color: colors.text },
   nameGrid: { fontSize: 13, lineHeight: 17 },
-  description: { fontSize: 11, lineHeight: 14, color: colors.textMuted, marginTop: 2 },
+  description: { fontSize: 11, lineHeight: 14, color: colors.muted, marginTop: 2 },
   price: { fontSize: 14, lineHeight: 18, fontWeight: '700', color: colors.text, marginTop: 2 },
   before: {
     fontSize: 11,
     lineHeight: 14,
-    color: colors.textMuted,
+    color: colors.muted,
     textDecorationLine: 'line-through',
   },
   heart: { position: 'absolute', left: 4, zIndex: 5, elevation: 5 },

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from '@/core/theme';
+
 import { discountBadgeText } from './pricing';
 
 export interface DiscountBadgeProps {
@@ -27,10 +29,10 @@ export const DiscountBadge = memo(function DiscountBadge({
 const styles = StyleSheet.create({
   badge: {
     alignSelf: 'flex-start',
-    backgroundColor: '#d32f2f',
+    backgroundColor: colors.discount,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  text: { color: '#fff', fontWeight: '700', fontSize: 13 },
+  text: { color: colors.white, fontWeight: '700', fontSize: 13 },
 });

@@ -18,6 +18,7 @@ import { AddToCartButton, AddToWishlistButton, ProductCard } from '@/browse/prod
 import { useCart } from '@/cart/cart-store';
 import type { Product } from '@/catalog/types';
 import type { HomeStackScreenProps } from '@/core/navigation/types';
+import { colors } from '@/core/theme';
 import { links } from '@/platform/links';
 import { showToast } from '@/platform/toast';
 
@@ -161,7 +162,7 @@ function Reviews({ reviews, loading }: { reviews: Review[]; loading: boolean }) 
       <Text style={styles.label} accessibilityRole="header">
         Reviews
       </Text>
-      {loading ? <ActivityIndicator accessibilityLabel="Loading reviews" /> : null}
+      {loading ? <ActivityIndicator color={colors.primary} accessibilityLabel="Loading reviews" /> : null}
       {!loading && reviews.length === 0 ? (
         <Text style={styles.muted}>No reviews yet — be the first to review this product.</Text>
       ) : null}
@@ -221,7 +222,7 @@ export function ProductDetailScreen({ route, navigation }: Props) {
   if (!priced || !product) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator size="large" accessibilityLabel="Loading product" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading product" />
       </View>
     );
   }
@@ -247,7 +248,7 @@ export function ProductDetailScreen({ route, navigation }: Props) {
             hitSlop={6}
             style={styles.share}
           >
-            <Ionicons name="share-social-outline" size={22} color="#1f2937" />
+            <Ionicons name="share-social-outline" size={22} color={colors.text} />
           </Pressable>
         </View>
       </View>
@@ -304,7 +305,7 @@ export function ProductDetailScreen({ route, navigation }: Props) {
             accessibilityLabel="Decrease quantity"
             style={styles.stepButton}
           >
-            <Ionicons name="remove" size={20} color="#1f2937" />
+            <Ionicons name="remove" size={20} color={colors.text} />
           </Pressable>
           <Text style={styles.quantity} accessibilityLabel={`Quantity ${quantity}`}>
             {quantity}
@@ -315,7 +316,7 @@ export function ProductDetailScreen({ route, navigation }: Props) {
             accessibilityLabel="Increase quantity"
             style={styles.stepButton}
           >
-            <Ionicons name="add" size={20} color="#1f2937" />
+            <Ionicons name="add" size={20} color={colors.text} />
           </Pressable>
         </View>
         <AddToCartButton
@@ -328,7 +329,7 @@ export function ProductDetailScreen({ route, navigation }: Props) {
       </View>
 
       <Pressable onPress={onStore} accessibilityRole="link" style={styles.storeLink}>
-        <Ionicons name="storefront-outline" size={18} color="#1d4ed8" />
+        <Ionicons name="storefront-outline" size={18} color={colors.primary} />
         <Text style={styles.storeLinkText}>{`View store — ${shortStoreName(store.name)}`}</Text>
       </Pressable>
 
@@ -339,7 +340,7 @@ export function ProductDetailScreen({ route, navigation }: Props) {
           Related products
         </Text>
         {detail.relatedLoading ? (
-          <ActivityIndicator accessibilityLabel="Loading related products" />
+          <ActivityIndicator color={colors.primary} accessibilityLabel="Loading related products" />
         ) : (
           <FlatList
             horizontal
@@ -356,7 +357,7 @@ export function ProductDetailScreen({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 32 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   badgeRow: {
@@ -374,9 +375,9 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f3f4f6',
+    backgroundColor: colors.surface,
   },
-  name: { fontSize: 22, fontWeight: '700', color: '#111827', paddingHorizontal: 16, marginTop: 8 },
+  name: { fontSize: 22, fontWeight: '700', color: colors.text, paddingHorizontal: 16, marginTop: 8 },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'baseline',
@@ -384,14 +385,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginTop: 6,
   },
-  price: { fontSize: 20, fontWeight: '700', color: '#047857' },
-  original: { fontSize: 16, color: '#6b7280', textDecorationLine: 'line-through' },
+  price: { fontSize: 20, fontWeight: '700', color: colors.primaryDark },
+  original: { fontSize: 16, color: colors.muted, textDecorationLine: 'line-through' },
   section: { paddingHorizontal: 16, marginTop: 18 },
-  label: { fontSize: 16, fontWeight: '700', color: '#111827', marginBottom: 6 },
-  body: { fontSize: 14, color: '#374151', lineHeight: 20 },
-  muted: { fontSize: 14, color: '#4b5563' },
+  label: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: 6 },
+  body: { fontSize: 14, color: colors.text, lineHeight: 20 },
+  muted: { fontSize: 14, color: colors.muted },
   toggle: { marginTop: 6, alignSelf: 'flex-start' },
-  toggleText: { color: '#1d4ed8', fontWeight: '600' },
+  toggleText: { color: colors.primaryDark, fontWeight: '600' },
   chips: { gap: 8 },
   chip: {
     minWidth: 72,
@@ -399,28 +400,28 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#d1d5db',
+    borderColor: colors.border,
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
   },
-  chipOn: { backgroundColor: '#1d4ed8', borderColor: '#1d4ed8' },
-  chipOff: { backgroundColor: '#f3f4f6', opacity: 0.6 },
-  chipName: { fontWeight: '700', color: '#111827' },
-  chipLine: { fontSize: 12, color: '#374151' },
-  chipTextOn: { color: '#fff' },
+  chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  chipOff: { backgroundColor: colors.surface, opacity: 0.6 },
+  chipName: { fontWeight: '700', color: colors.text },
+  chipLine: { fontSize: 12, color: colors.text },
+  chipTextOn: { color: colors.onPrimary },
   outBox: {
     marginHorizontal: 16,
     marginTop: 16,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: '#fee2e2',
+    backgroundColor: colors.dangerSoft,
     borderWidth: 1,
-    borderColor: '#b91c1c',
+    borderColor: colors.danger,
   },
-  outText: { color: '#991b1b', fontWeight: '700', textAlign: 'center' },
+  outText: { color: colors.dangerDark, fontWeight: '700', textAlign: 'center' },
   detailRow: { flexDirection: 'row', gap: 6, paddingVertical: 3 },
-  detailKey: { fontWeight: '600', color: '#111827' },
-  detailValue: { flex: 1, color: '#374151' },
+  detailKey: { fontWeight: '600', color: colors.text },
+  detailValue: { flex: 1, color: colors.text },
   addRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -434,7 +435,7 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: '#d1d5db',
+    borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -443,7 +444,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 16,
     fontWeight: '700',
-    color: '#111827',
+    color: colors.text,
   },
   addButton: { width: 200 },
   storeLink: {
@@ -453,12 +454,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginTop: 18,
   },
-  storeLinkText: { color: '#1d4ed8', fontWeight: '600', fontSize: 15 },
+  storeLinkText: { color: colors.primaryDark, fontWeight: '600', fontSize: 15 },
   review: {
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e5e7eb',
+    borderColor: colors.divider,
   },
-  reviewer: { fontWeight: '700', color: '#111827', marginBottom: 2 },
+  reviewer: { fontWeight: '700', color: colors.text, marginBottom: 2 },
   related: { gap: 12, paddingVertical: 4 },
 });

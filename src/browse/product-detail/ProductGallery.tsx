@@ -13,6 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { colors } from '@/core/theme';
 import { RemoteImage } from '@/platform/image';
 
 import {
@@ -38,7 +39,7 @@ function Placeholder({ width, height, label }: { width: number; height: number; 
       accessible={!!label}
       accessibilityLabel={label}
     >
-      <Ionicons name="image-outline" size={40} color="#9e9e9e" />
+      <Ionicons name="image-outline" size={40} color={colors.muted} />
     </View>
   );
 }
@@ -186,7 +187,7 @@ export const ProductGallery = memo(function ProductGallery({ images }: ProductGa
                 accessibilityLabel="Close image viewer"
                 hitSlop={8}
               >
-                <Ionicons name="close" size={26} color="#222" />
+                <Ionicons name="close" size={26} color={colors.text} />
               </Pressable>
               <Text style={styles.counter}>{counterText(index, count)}</Text>
             </View>
@@ -227,19 +228,19 @@ export const ProductGallery = memo(function ProductGallery({ images }: ProductGa
 const styles = StyleSheet.create({
   strip: { gap: 12, paddingHorizontal: 12, paddingVertical: 8 },
   stripSingle: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  card: { borderRadius: 12, overflow: 'hidden', backgroundColor: '#eee' },
+  card: { borderRadius: 12, overflow: 'hidden', backgroundColor: colors.skeleton },
   placeholder: {
-    backgroundColor: '#e0e0e0',
+    backgroundColor: colors.skeleton,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
   },
   viewerRoot: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)' },
+  backdrop: { flex: 1, backgroundColor: colors.scrim },
   box: {
     position: 'absolute',
     left: 20,
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     borderRadius: 12,
     overflow: 'hidden',
   },
@@ -250,7 +251,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 12,
   },
-  counter: { fontSize: 15, fontWeight: '600', color: '#222' },
+  counter: { fontSize: 15, fontWeight: '600', color: colors.text },
   page: {
     alignItems: 'center',
     justifyContent: 'center',

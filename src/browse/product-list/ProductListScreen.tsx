@@ -13,7 +13,6 @@ import {
 import {
   CategoryChips,
   CategorySheet,
-  colors,
   ErrorView,
   LoadingSkeleton,
   StickyOverlay,
@@ -26,6 +25,7 @@ import { useDeviceLocation } from '@/catalog/location';
 import { navigateToProductDetail } from '@/catalog/product-detail-routing';
 import { useAuth } from '@/core/auth/AuthContext';
 import type { HomeStackScreenProps } from '@/core/navigation/types';
+import { colors } from '@/core/theme';
 import { showToast } from '@/platform/toast';
 
 import { fetchActiveSpecialsPage, fetchProductsPage } from './catalog-api';
@@ -270,7 +270,7 @@ export function ProductListScreen({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: 24 },
   searchRow: {
     flexDirection: 'row',
@@ -280,7 +280,7 @@ const styles = StyleSheet.create({
   },
   search: {
     flex: 1,
-    backgroundColor: colors.surface,
+    backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 10,
@@ -295,7 +295,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.primary,
   },
-  sortText: { color: colors.primaryText, fontWeight: '600' },
+  sortText: { color: colors.onPrimary, fontWeight: '600' },
   categoryRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,8 +3,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, LIST_TABS, radius, type ListTab } from '@/browse/list-components';
+import { LIST_TABS, type ListTab } from '@/browse/list-components';
 import { ProductCard } from '@/browse/product-card';
+import { colors, radius } from '@/core/theme';
 
 import type { GridRow } from './catalog-view';
 import type { ListItem } from './list-items';
@@ -107,11 +108,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.chip,
     marginRight: 8,
   },
-  tabSelected: { backgroundColor: colors.chipSelected },
+  tabSelected: { backgroundColor: colors.primary },
   tabText: { color: colors.text, fontWeight: '500' },
-  tabTextSelected: { color: colors.primaryText, fontWeight: '700' },
+  tabTextSelected: { color: colors.onPrimary, fontWeight: '700' },
   footer: { alignItems: 'center', paddingVertical: 16 },
-  footerText: { marginTop: 6, color: colors.textMuted },
+  footerText: { marginTop: 6, color: colors.muted },
   footerSpace: { height: 100 },
   empty: { alignItems: 'center', paddingVertical: 48 },
   strike: {
@@ -122,5 +123,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.disabled,
     transform: [{ rotate: '-45deg' }],
   },
-  emptyText: { marginTop: 12, fontSize: 16, color: colors.textMuted },
+  emptyText: { marginTop: 12, fontSize: 16, color: colors.muted },
 });

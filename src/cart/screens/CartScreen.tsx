@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
   storeName: { fontSize: 17, fontWeight: '700', color: colors.text, flex: 1 },
   badge: {
     backgroundColor: colors.selected,
-    color: colors.primary,
+    color: colors.link,
     fontSize: 13,
     fontWeight: '600',
     borderRadius: 10,
@@ -268,7 +268,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stepDisabled: { borderColor: colors.border, opacity: 0.5 },
-  stepText: { fontSize: 18, color: colors.primary, fontWeight: '700' },
+  stepText: { fontSize: 18, color: colors.link, fontWeight: '700' },
   quantity: { minWidth: 24, textAlign: 'center', fontSize: 15, color: colors.text },
   lineTotal: { fontSize: 15, fontWeight: '700', color: colors.text },
   footer: {

@@ -351,7 +351,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 12,
   },
-  secondaryButtonText: { color: colors.primary, fontWeight: '600', fontSize: 15 },
+  secondaryButtonText: { color: colors.link, fontWeight: '600', fontSize: 15 },
   summary: { gap: 4, backgroundColor: colors.surface, borderRadius: 10, padding: 12 },
   summaryLine: { fontSize: 15, color: colors.text },
   total: { fontSize: 17, fontWeight: '700', color: colors.text },

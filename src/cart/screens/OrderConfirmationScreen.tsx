@@ -300,7 +300,7 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.5 },
   linkButton: { paddingVertical: 8, paddingHorizontal: 8 },
   linkText: {
-    color: colors.primary,
+    color: colors.link,
     fontSize: 15,
     fontWeight: '600',
     textDecorationLine: 'underline',

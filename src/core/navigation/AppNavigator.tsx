@@ -198,7 +198,7 @@ export function AppNavigator() {
     return (
       <View style={[styles.fill, styles.center]}>
         <View accessible role="progressbar" accessibilityLabel="Loading">
-          <ActivityIndicator size="large" />
+          <ActivityIndicator size="large" color={colors.primary} />
         </View>
       </View>
     );
