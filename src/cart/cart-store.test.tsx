@@ -127,6 +127,30 @@ describe('adding to the cart', () => {
     expect(screen.getByText('lines: 2')).toBeOnTheScreen();
   });
 
+  it.each<[string, object, { price: number; finalPrice: number; originalPrice: number | null }]>([
+    ['only a final price: no base price, nothing struck through', { finalPrice: 19.99 }, { price: 0, finalPrice: 19.99, originalPrice: null }],
+    ["the product's own original price wins over its price", { price: 25, finalPrice: 20, originalPrice: 30 }, { price: 25, finalPrice: 20, originalPrice: 30 }],
+    ['a base price stands in for the price, never for the original', { basePrice: 12.345, finalPrice: 10 }, { price: 12.35, finalPrice: 10, originalPrice: null }],
+    ['a price alone is also the final and the original price', { price: 15 }, { price: 15, finalPrice: 15, originalPrice: 15 }],
+    [
+      "a size's original price wins over the product's",
+      { originalPrice: 99, selectedSize: 'M', sizes: [{ name: 'M', price: 40, finalPrice: 35, originalPrice: 45 }] },
+      { price: 40, finalPrice: 35, originalPrice: 45 },
+    ],
+    [
+      "a size with only a final price takes the product's price but strikes nothing through",
+      { price: 50, finalPrice: 45, selectedSize: 'M', sizes: [{ name: 'M', finalPrice: 30 }] },
+      { price: 50, finalPrice: 30, originalPrice: null },
+    ],
+    ['a selected size without a sizes list is priced from the product', { price: 10, finalPrice: 8, selectedSize: 'M' }, { price: 10, finalPrice: 8, originalPrice: 10 }],
+    ['size names compare as text', { finalPrice: 50, selectedSize: '42', sizes: [{ name: 42, finalPrice: 9 }] }, { price: 0, finalPrice: 9, originalPrice: null }],
+  ])('prices a line: %s', async (_label, product, expected) => {
+    const { press, lines } = renderCart({ add: (c) => c.addToCart({ id: 'p', name: 'X', storeId: 's', ...product }) });
+    await press('add');
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+    expect(lines()[0]).toMatchObject(expected);
+  });
+
   it('keeps the special id only when it is truthy', async () => {
     const { press, lines } = renderCart({
       special: (c) => c.addToCart({ ...bread, id: 'p-1', specialId: 'sp-1' }),

@@ -174,6 +174,37 @@ describe('buildCheckoutPayload', () => {
     expect(payload.location).toEqual({ latitude: 1, longitude: 2, address: '12 Long St' });
   });
 
+  describe('on a phone whose clock runs two hours ahead of UTC', () => {
+    // The test machine may itself run in UTC, where local and UTC dates agree; the phone's
+    // local calendar is simulated so that a date read in local time shows.
+    const AHEAD_MS = 2 * 60 * 60 * 1000;
+    const local = (d: Date) => new Date(d.getTime() + AHEAD_MS);
+    beforeEach(() => {
+      jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-120);
+      jest.spyOn(Date.prototype, 'getFullYear').mockImplementation(function (this: Date) {
+        return local(this).getUTCFullYear();
+      });
+      jest.spyOn(Date.prototype, 'getMonth').mockImplementation(function (this: Date) {
+        return local(this).getUTCMonth();
+      });
+      jest.spyOn(Date.prototype, 'getDate').mockImplementation(function (this: Date) {
+        return local(this).getUTCDate();
+      });
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      ['2 May 01:00 local is 1 May in UTC', '2026-05-01T23:00:00Z', 2, '2026-05-01'],
+      ["1 January 00:30 local is New Year's Eve in UTC", '2026-12-31T22:30:00Z', 1, '2026-12-31'],
+      ['midday is the same day in both', '2026-05-02T10:00:00Z', 2, '2026-05-02'],
+    ])('sends the UTC date: %s', (_label, moment, localDay, day) => {
+      const pickupDate = new Date(moment);
+      expect(pickupDate.getDate()).toBe(localDay);
+      const { payload } = buildCheckoutPayload({ cartItems: [line({})], deliveryMethod: 'pickup', pickupDate });
+      expect(payload.pickupDate).toBe(day);
+    });
+  });
+
   it('leaves out a pickup date that cannot be read', () => {
     const { payload } = buildCheckoutPayload({
       cartItems: [line({})],

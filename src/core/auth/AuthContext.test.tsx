@@ -1,3 +1,5 @@
+import { inspect } from 'node:util';
+
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
@@ -167,6 +169,64 @@ describe('login', () => {
     expect(await storedUser()).toBeNull();
     expect(await SecureStore.getItemAsync(SECURE_TOKEN_KEY)).toBeNull();
     expect(console.error).toHaveBeenCalledWith('Login failed:', expect.anything());
+  });
+
+  it('fails and signs nobody in when the sign-in cannot be saved', async () => {
+    const backend = createTestBackend()
+      .post('/auth/login', { data: { token: 'tok-unsaved', user: record } })
+      .get('/orders/my', { data: [] });
+    await renderWithProviders(<Probe />, { backend });
+    jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await act(async () => {
+      await expect(seen.auth.login('sipho@zundra.demo', 'Sipho#2026')).rejects.toThrow('Login failed');
+    });
+    expect(screen.getByTestId('user')).toHaveTextContent('signed out');
+    await api.get('/orders/my');
+    expect(backend.calls('/orders/my')[0].headers.Authorization).toBeUndefined();
+  });
+
+  it('keeps the user signed in when the backend later answers 401', async () => {
+    const backend = createTestBackend()
+      .post('/auth/login', { data: { token: 'tok-old', user: record } })
+      .get('/orders/my', { status: 401, data: { message: 'jwt expired' } });
+    await renderWithProviders(<Probe />, { backend });
+    await act(() => seen.auth.login('sipho@zundra.demo', 'Sipho#2026'));
+    await act(async () => {
+      await expect(api.get('/orders/my')).rejects.toMatchObject({ response: { status: 401 } });
+    });
+    expect(console.log).toHaveBeenCalledWith('⚠️ Token expired or unauthorized');
+    expect(seen.auth.user?.email).toBe('sipho@zundra.demo');
+    expect((await storedUser())?.email).toBe('sipho@zundra.demo');
+    expect(await SecureStore.getItemAsync(SECURE_TOKEN_KEY)).toBe('tok-old');
+    await act(async () => {
+      await api.get('/orders/my').catch(() => {});
+    });
+    expect(backend.calls('/orders/my')[1].headers.Authorization).toBe('Bearer tok-old');
+  });
+
+  it('never writes the token or a password to the log', async () => {
+    const backend = createTestBackend()
+      .post('/auth/login', ({ body }) =>
+        (body as { password: string }).password === 'Right#Pass-1'
+          ? { data: { token: 'tok-very-secret', user: record } }
+          : { status: 401, data: { message: 'Invalid email or password' } },
+      )
+      .get('/orders/my', { status: 500, data: { message: 'boom' } });
+    await renderWithProviders(<Probe />, { backend });
+    await act(async () => {
+      await seen.auth.login('sipho@zundra.demo', 'Wrong#Pass-9').catch(() => {});
+    });
+    await act(() => seen.auth.login('sipho@zundra.demo', 'Right#Pass-1'));
+    await api.get('/orders/my').catch(() => {});
+    const logged = [console.log, console.warn, console.error]
+      .flatMap((spy) => jest.mocked(spy).mock.calls)
+      .map((args) => args.map((a) => inspect(a, { depth: 12 })).join(' '))
+      .join('\n');
+    expect(logged).toContain('Login failed:');
+    expect(logged).toContain('❌ Response error:');
+    for (const secret of ['tok-very-secret', 'Wrong#Pass-9', 'Right#Pass-1']) {
+      expect(logged).not.toContain(secret);
+    }
   });
 
   it.each([
