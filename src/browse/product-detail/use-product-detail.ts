@@ -4,6 +4,7 @@
 import { isAxiosError } from 'axios';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { describeFailure } from '@/core/api/client';
 import { normalizeStoreIdFromProduct } from '@/catalog/ids';
 import type { Product } from '@/catalog/types';
 
@@ -102,7 +103,7 @@ export function useProductDetail(param: unknown) {
       })
       .catch((error: unknown) => {
         if (isAxiosError(error)) return;
-        console.warn('Failed to fetch full product data:', error);
+        console.warn('Failed to fetch full product data:', describeFailure(error));
       });
     return () => {
       current = false;
@@ -122,7 +123,7 @@ export function useProductDetail(param: unknown) {
         setSpecialResolved(true);
       })
       .catch((error: unknown) => {
-        console.warn('ProductDetail: load special failed', error);
+        console.warn('ProductDetail: load special failed', describeFailure(error));
         if (current) setSpecialResolved(true);
       });
     return () => {
@@ -148,7 +149,7 @@ export function useProductDetail(param: unknown) {
           setRelated({ for: holding, items: relatedFromAnswer(body, product.id ?? null) });
       })
       .catch((error: unknown) => {
-        console.warn('Failed loading related products', error);
+        console.warn('Failed loading related products', describeFailure(error));
         if (current) setRelated({ for: holding, items: [] });
       });
     return () => {
@@ -183,7 +184,7 @@ export function useProductDetail(param: unknown) {
     fetchReviews(heldId)
       .then((body) => store(reviewsFromAnswer(body)))
       .catch((error: unknown) => {
-        console.warn('Failed to load reviews', error);
+        console.warn('Failed to load reviews', describeFailure(error));
         store([]);
       })
       .finally(() => {

@@ -1,7 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { inspect } from 'util';
 
 import type { FakeBackend, FakeReply } from '@/test-utils/fake-backend';
-import { createTestBackend, currentRoute, renderScreen, testUser } from '@/test-utils/render';
+import {
+  createTestBackend,
+  currentRoute,
+  renderScreen,
+  TEST_TOKEN,
+  testUser,
+} from '@/test-utils/render';
 
 import { ProductListScreen } from './ProductListScreen';
 
@@ -188,6 +195,35 @@ describe('ProductListScreen', () => {
     ]);
   });
 
+  it('starts no second pass while one runs, and asks for the specials only after the products', async () => {
+    let release: () => void = () => {};
+    const backend = await renderList({
+      products: [
+        page([product(1)], 1, 2),
+        () =>
+          new Promise<FakeReply>((resolve) => {
+            release = () => resolve(page([product(2)], 2, 2));
+          }),
+      ],
+      specials: [page([special(3, product(3))], 1, 2), page([special(4, product(4))], 2, 2)],
+    });
+    await gridShown();
+    reachEnd();
+    await screen.findByText('Loading more products...');
+    reachEnd();
+    reachEnd();
+    await act(async () => {});
+    expect(backend.calls('/products').map((r) => r.params.page)).toEqual([1, 2]);
+    expect(backend.calls('/specials/active').map((r) => r.params.page)).toEqual([1]);
+
+    await act(async () => release());
+    await waitFor(() =>
+      expect(cardNames()).toEqual(['Product 1', 'Product 3', 'Product 2', 'Product 4']),
+    );
+    expect(backend.calls('/products').map((r) => r.params.page)).toEqual([1, 2]);
+    expect(backend.calls('/specials/active').map((r) => r.params.page)).toEqual([1, 2]);
+  });
+
   it('tells of a failed later page and asks for the same page at the next end of the list', async () => {
     let fail = true;
     const backend = await renderList({
@@ -207,6 +243,28 @@ describe('ProductListScreen', () => {
     reachEnd();
     await waitFor(() => expect(cardNames()).toEqual(['Product 1', 'Product 2']));
     expect(backend.calls('/products').map((r) => r.params.page)).toEqual([1, 2, 2]);
+  });
+
+  it('logs a failed later page without the bearer token of the signed-in customer', async () => {
+    const lines: string[] = [];
+    const keep = (...args: unknown[]) => {
+      // As a console shows it: nested objects opened deep enough to reach request headers.
+      lines.push(args.map((a) => (typeof a === 'string' ? a : inspect(a, { depth: 8 }))).join(' '));
+    };
+    const spies = (['log', 'warn', 'error'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation(keep),
+    );
+    const backend = await renderList({
+      products: [page([product(1)], 1, 2), { status: 500, data: { message: 'boom' } }],
+      signedIn: true,
+    });
+    await gridShown();
+    reachEnd();
+    expect(await screen.findByText('Failed to load more products.')).toBeOnTheScreen();
+    expect(backend.calls('/products')[1].headers.Authorization).toBe(`Bearer ${TEST_TOKEN}`);
+    expect(lines.some((l) => l.includes('boom'))).toBe(true);
+    expect(lines.filter((l) => l.includes(TEST_TOKEN))).toEqual([]);
+    spies.forEach((spy) => spy.mockRestore());
   });
 
   it('lays seven items out in four rows, the last with one card', async () => {

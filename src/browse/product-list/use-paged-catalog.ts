@@ -2,6 +2,7 @@
 // collection keyed by product id. The list screens share it and state only their differences.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { describeFailure } from '@/core/api/client';
 import { showToast } from '@/platform/toast';
 
 import { getParamsWithLocation, readPage, type CatalogQuery, type ListItem } from './list-items';
@@ -170,7 +171,7 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
         commitHeld(next);
       }
     } catch (err) {
-      console.error(o.initialErrorLog, err);
+      console.error(o.initialErrorLog, describeFailure(err));
       setError(o.initialErrorMessage);
     } finally {
       setLoading(false);
@@ -212,7 +213,7 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
           totalPages: numberOr(pagination.totalPages, 1),
         });
       } catch (err) {
-        console.error(source.moreErrorLog, err);
+        console.error(source.moreErrorLog, describeFailure(err));
         if (source.moreErrorToast) showToast({ type: 'error', text1: source.moreErrorToast });
       } finally {
         updatePaging(key, { loadingMore: false });
