@@ -196,7 +196,8 @@ journey(
     assert.equal(body.deliveryMethod, 'pickup');
     assert.equal(body.deliveryFee, 0);
     assert.equal(body.address, undefined);
-    assert.ok(body.pickupDate, 'a pickup date is sent');
+    // The day chosen, whatever the hour: a late-night pick must not go out as the day before.
+    assert.equal(body.pickupDate, pickupDay);
     await page.getByRole('button', { name: 'Cancel payment' }).click();
 
     await page.getByText('Payment failed', { exact: true }).waitFor();

@@ -1,5 +1,5 @@
 export interface DatePickerFieldProps {
-  /** The chosen day (its time of day is kept as it came). */
+  /** The chosen day. */
   value: Date;
   /** Earliest selectable day. */
   minimumDate?: Date;
@@ -9,7 +9,7 @@ export interface DatePickerFieldProps {
   label: string;
   accessibilityLabel?: string;
   onOpen: () => void;
-  /** A day was chosen; the caller closes the picker. */
+  /** A day was chosen (at local midday); the caller closes the picker. */
   onChange: (date: Date) => void;
   /** The picker was closed without a choice. */
   onDismiss: () => void;
@@ -21,4 +21,12 @@ export function localDateKey(date: Date): string {
   const m = String(date.getMonth() + 1).padStart(2, '0');
   const d = String(date.getDate()).padStart(2, '0');
   return `${y}-${m}-${d}`;
+}
+
+/**
+ * A chosen day at local midday: the order sends the day in UTC, and a picked day that kept a
+ * time just after midnight would otherwise go out as the day before.
+ */
+export function middayOf(year: number, monthIndex: number, day: number): Date {
+  return new Date(year, monthIndex, day, 12, 0, 0, 0);
 }

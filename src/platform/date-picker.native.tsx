@@ -2,7 +2,7 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DatePickerFieldProps } from './date-picker-types';
+import { middayOf, type DatePickerFieldProps } from './date-picker-types';
 
 export type { DatePickerFieldProps } from './date-picker-types';
 
@@ -31,7 +31,9 @@ export function DatePickerField({
           mode="date"
           value={value}
           minimumDate={minimumDate}
-          onValueChange={(_event, date) => onChange(date)}
+          onValueChange={(_event, date) =>
+            onChange(middayOf(date.getFullYear(), date.getMonth(), date.getDate()))
+          }
           onDismiss={onDismiss}
         />
       ) : null}

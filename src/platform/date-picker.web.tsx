@@ -2,15 +2,14 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { localDateKey, type DatePickerFieldProps } from './date-picker-types';
+import { localDateKey, middayOf, type DatePickerFieldProps } from './date-picker-types';
 
 export type { DatePickerFieldProps } from './date-picker-types';
 
-function parseDateKey(text: string, timeOf: Date): Date | null {
+function parseDateKey(text: string): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!match) return null;
-  const date = new Date(timeOf.getTime());
-  date.setFullYear(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  const date = middayOf(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
@@ -60,7 +59,7 @@ export function DatePickerField({
             const text = event.currentTarget.value;
             // The input lets people type a day before the earliest one; keep those out.
             if (min && text && text < min) return;
-            const date = parseDateKey(text, value);
+            const date = parseDateKey(text);
             if (date) onChange(date);
           }}
           onBlur={onDismiss}

@@ -16,7 +16,9 @@ import { product, SeedCart } from './test-fixtures';
 
 const ORDER_ID = '6650f0c0ffee0000000000aa';
 
-function confirmationBackend(byReference: FakeReply | ((n: number) => FakeReply)) {
+function confirmationBackend(
+  byReference: FakeReply | ((n: number) => FakeReply | Promise<FakeReply>),
+) {
   const backend = createTestBackend();
   let n = 0;
   backend.get('/orders/by-reference/:reference', () => {
@@ -116,6 +118,31 @@ describe('OrderConfirmationScreen verification', () => {
     expect(screen.getByRole('button', { name: 'Retry Verification (0/3)' })).toBeEnabled();
     await advance(30_000);
     expect(lookups(backend)).toHaveLength(21);
+  });
+
+  it('stops checking once the customer leaves the screen, and a late answer leaves the cart alone', async () => {
+    const user = setupUser();
+    let answerLate!: () => void;
+    const backend = confirmationBackend((n) =>
+      n < 3
+        ? pending
+        : new Promise<FakeReply>(
+            (ok) => (answerLate = () => ok({ data: { _id: ORDER_ID, paymentStatus: 'paid' } })),
+          ),
+    );
+    await renderConfirmation({ reference: 'ZND-LEAVE' }, backend);
+    await screen.findByText('Checking payment status, track order if it loads longer...');
+    await advance(3000);
+    expect(lookups(backend)).toHaveLength(3);
+
+    await user.press(screen.getByRole('button', { name: 'Return to Home' }));
+    await waitFor(() => expect(currentRoute()?.name).not.toBe('OrderConfirmation'));
+    await act(async () => answerLate());
+    await advance(60_000);
+    expect(lookups(backend)).toHaveLength(3);
+
+    await act(async () => testNavigationRef.navigate('Cart'));
+    expect(await screen.findByText('Brown Bread')).toBeTruthy();
   });
 
   it('gives up on a reference the backend does not know after one polling run, and stays given up', async () => {
