@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { Pressable, RefreshControl, Text } from 'react-native';
 
 import { LAST_LOCATION_KEY } from '@/catalog/location';
+import { useAuth } from '@/core/auth/AuthContext';
 import { settings } from '@/core/settings';
 import { googleMapsHttp } from '@/browse/location-picker/google-maps';
 import { grantDevicePosition } from '@/platform/location-jest-mock';
@@ -11,8 +12,10 @@ import {
   currentRoute,
   renderApp,
   renderScreen,
+  testNavigationRef,
   testUser,
   type ProviderOptions,
+  type TestRoute,
 } from '@/test-utils/render';
 
 import { HomeScreen } from './HomeScreen';
@@ -74,7 +77,7 @@ function homeBackend() {
   return backend;
 }
 
-async function renderHome(options: ProviderOptions & { params?: object } = {}) {
+async function renderHome(options: ProviderOptions & { params?: object; routes?: TestRoute[] } = {}) {
   const backend = options.backend ?? homeBackend();
   const view = await renderScreen(HomeScreen, { name: 'HomeMain', ...options, backend });
   await screen.findByText('Farm Loaf');
@@ -332,6 +335,37 @@ describe('HomeScreen requests', () => {
     expect(listCalls(backend)).toHaveLength(3);
     expect(backend.calls('/stores')[0].params).toEqual({ limit: 12, sort: 'nearest', latitude: -33.73, longitude: 18.96 });
     expect(screen.getByText('Main Road, Paarl')).toBeOnTheScreen();
+  });
+
+  it('follows a location saved to the profile elsewhere and loads the lists around it', async () => {
+    const paarl = { latitude: -33.7342, longitude: 18.9621, address: 'Main Road, Paarl' };
+    function ElsewhereScreen() {
+      const { updateUserLocation } = useAuth();
+      return (
+        <Pressable accessibilityRole="button" onPress={() => void updateUserLocation(paarl)}>
+          <Text>Move to Paarl</Text>
+        </Pressable>
+      );
+    }
+    const user = userEvent.setup();
+    const { backend } = await renderHome({
+      signedInAs: testUser(),
+      routes: [{ name: 'ProfileMain', component: ElsewhereScreen }],
+    });
+    await act(async () => undefined);
+    expect(listCalls(backend)).toHaveLength(3);
+
+    act(() => testNavigationRef.navigate('ProfileMain'));
+    await user.press(await screen.findByRole('button', { name: 'Move to Paarl' }));
+    act(() => testNavigationRef.goBack());
+
+    await waitFor(() => expect(screen.getByText('Main Road, Paarl')).toBeOnTheScreen());
+    await waitFor(() => expect(listCalls(backend)).toHaveLength(6));
+    await act(async () => undefined);
+    expect(listCalls(backend)).toHaveLength(6);
+    expect(backend.calls('/stores')[1].params).toEqual({ limit: 12, sort: 'nearest', latitude: -33.7342, longitude: 18.9621 });
+    // The home only follows the profile; it does not write it back.
+    expect(backend.calls('/users/me', 'PATCH')).toHaveLength(0);
   });
 
   it('draws only the answer for the latest location when an older one answers last', async () => {
