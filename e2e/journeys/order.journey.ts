@@ -206,6 +206,12 @@ journey(
     assert.equal(order.paymentStatus, 'failed');
     assert.equal(order.deliveryMethod, 'pickup');
     await checkA11y('failed payment');
+
+    // The page round trip reloaded the app; the cart is still there for another try.
+    await page.getByRole('button', { name: 'Return to Home' }).click();
+    await page.getByRole('tab', { name: /Cart/ }).first().click();
+    await page.getByRole('button', { name: 'Proceed to Checkout' }).waitFor();
+    assert.equal(await page.getByText('Your cart is empty', { exact: true }).count(), 0);
   },
 );
 

@@ -1,9 +1,18 @@
 // The customer's cart: one list of lines across stores, kept in memory for the app's run.
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { normalizeStoreIdFromProduct, resolveId } from '@/catalog/ids';
 import { isOutOfStock, numericAvailableCount } from '@/catalog/stock';
 import { showAlert } from '@/platform/alert';
+import { pageSession } from '@/platform/page-session';
 
 import {
   DEFAULT_STORE_KEY,
@@ -128,75 +137,89 @@ function refuse(text: string) {
   showAlert(text);
 }
 
+/** Where a browser tab keeps the cart across the payment page's round trip. */
+export const CART_SESSION_KEY = 'zundra.cart';
+
+function restoredLines(): CartLine[] {
+  try {
+    const saved = JSON.parse(pageSession.read(CART_SESSION_KEY) ?? '[]');
+    return Array.isArray(saved)
+      ? saved.filter((l): l is CartLine => typeof l === 'object' && l !== null)
+      : [];
+  } catch {
+    return [];
+  }
+}
+
 export function CartProvider({ children }: { children: ReactNode }) {
-  const [cartItems, setItems] = useState<CartLine[]>([]);
+  const [cartItems, setItems] = useState<CartLine[]>(restoredLines);
 
-  const addToCart = useCallback<CartContextValue['addToCart']>(
-    (input, storeIdArg, options) => {
-      const product = (typeof input === 'object' && input !== null ? input : {}) as Loose;
-      const merge = options == null ? true : options.merge === true;
+  useEffect(() => {
+    if (cartItems.length > 0) pageSession.write(CART_SESSION_KEY, JSON.stringify(cartItems));
+    else pageSession.remove(CART_SESSION_KEY);
+  }, [cartItems]);
 
-      const id = resolveId(firstPresent(product.id, product._id, product));
-      // A product naming no store is filed under its own id.
-      const storeId = normalizeStoreId(
-        firstPresent(storeIdArg, product.storeId, product.store, product),
-      );
-      const selectedSize = sizeName(product.selectedSize);
-      const sizes = Array.isArray(product.sizes) ? (product.sizes as unknown[]) : null;
-      const size =
-        selectedSize !== null && sizes
-          ? (sizes.find(
-              (s) =>
-                typeof s === 'object' &&
-                s !== null &&
-                sizeName((s as Loose).name) === selectedSize,
-            ) as Loose | undefined)
-          : undefined;
+  const addToCart = useCallback<CartContextValue['addToCart']>((input, storeIdArg, options) => {
+    const product = (typeof input === 'object' && input !== null ? input : {}) as Loose;
+    const merge = options == null ? true : options.merge === true;
 
-      const name = product.name ? textOf(product.name) : 'item';
-      const prices = pricesOf(product, size);
-      if (prices.finalPrice <= 0) {
-        refuse(`Cannot add "${name}" to cart: invalid price.`);
-        return;
+    const id = resolveId(firstPresent(product.id, product._id, product));
+    // A product naming no store is filed under its own id.
+    const storeId = normalizeStoreId(
+      firstPresent(storeIdArg, product.storeId, product.store, product),
+    );
+    const selectedSize = sizeName(product.selectedSize);
+    const sizes = Array.isArray(product.sizes) ? (product.sizes as unknown[]) : null;
+    const size =
+      selectedSize !== null && sizes
+        ? (sizes.find(
+            (s) =>
+              typeof s === 'object' && s !== null && sizeName((s as Loose).name) === selectedSize,
+          ) as Loose | undefined)
+        : undefined;
+
+    const name = product.name ? textOf(product.name) : 'item';
+    const prices = pricesOf(product, size);
+    if (prices.finalPrice <= 0) {
+      refuse(`Cannot add "${name}" to cart: invalid price.`);
+      return;
+    }
+
+    const stockTarget = selectedSize !== null && sizes ? size : product;
+    if (isOutOfStock(stockTarget)) {
+      refuse(`Cannot add "${name}": out of stock.`);
+      return;
+    }
+
+    const quantity = options?.quantity ? atLeastOne(options.quantity) : 1;
+    const count = numericAvailableCount(stockTarget);
+    if (count !== null && count < quantity) {
+      refuse(`Cannot add "${name}": only ${count} available.`);
+      return;
+    }
+
+    setItems((prev) => {
+      if (merge && prev.some((line) => matches(line, id, selectedSize))) {
+        return prev.map((line) =>
+          matches(line, id, selectedSize)
+            ? { ...line, quantity: (toNumber(line.quantity) || 1) + quantity }
+            : line,
+        );
       }
-
-      const stockTarget = selectedSize !== null && sizes ? size : product;
-      if (isOutOfStock(stockTarget)) {
-        refuse(`Cannot add "${name}": out of stock.`);
-        return;
-      }
-
-      const quantity = options?.quantity ? atLeastOne(options.quantity) : 1;
-      const count = numericAvailableCount(stockTarget);
-      if (count !== null && count < quantity) {
-        refuse(`Cannot add "${name}": only ${count} available.`);
-        return;
-      }
-
-      setItems((prev) => {
-        if (merge && prev.some((line) => matches(line, id, selectedSize))) {
-          return prev.map((line) =>
-            matches(line, id, selectedSize)
-              ? { ...line, quantity: (toNumber(line.quantity) || 1) + quantity }
-              : line,
-          );
-        }
-        const { specialId: rawSpecialId, ...fields } = product;
-        const line: CartLine = {
-          ...fields,
-          id,
-          storeId,
-          quantity,
-          ...prices,
-          selectedSize,
-        };
-        const specialId = rawSpecialId ? resolveId(rawSpecialId) : null;
-        if (specialId) line.specialId = specialId;
-        return [...prev, line];
-      });
-    },
-    [],
-  );
+      const { specialId: rawSpecialId, ...fields } = product;
+      const line: CartLine = {
+        ...fields,
+        id,
+        storeId,
+        quantity,
+        ...prices,
+        selectedSize,
+      };
+      const specialId = rawSpecialId ? resolveId(rawSpecialId) : null;
+      if (specialId) line.specialId = specialId;
+      return [...prev, line];
+    });
+  }, []);
 
   const updateQuantity = useCallback<CartContextValue['updateQuantity']>(
     (id, quantity, selectedSize = null) => {
@@ -209,10 +232,13 @@ export function CartProvider({ children }: { children: ReactNode }) {
     [],
   );
 
-  const removeFromCart = useCallback<CartContextValue['removeFromCart']>((id, selectedSize = null) => {
-    const size = selectedSize ?? null;
-    setItems((prev) => prev.filter((line) => !matches(line, id, size)));
-  }, []);
+  const removeFromCart = useCallback<CartContextValue['removeFromCart']>(
+    (id, selectedSize = null) => {
+      const size = selectedSize ?? null;
+      setItems((prev) => prev.filter((line) => !matches(line, id, size)));
+    },
+    [],
+  );
 
   const clearCart = useCallback(() => setItems([]), []);
   const setCartItems = useCallback((list: CartLine[]) => setItems(list), []);
@@ -246,7 +272,16 @@ export function CartProvider({ children }: { children: ReactNode }) {
       clearCart,
       setCartItems,
     }),
-    [cartItems, groupedByStore, totalPrice, addToCart, updateQuantity, removeFromCart, clearCart, setCartItems],
+    [
+      cartItems,
+      groupedByStore,
+      totalPrice,
+      addToCart,
+      updateQuantity,
+      removeFromCart,
+      clearCart,
+      setCartItems,
+    ],
   );
 
   return <CartContext.Provider value={value}>{children}</CartContext.Provider>;
