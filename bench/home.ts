@@ -6,10 +6,16 @@ import type { BenchContext, Figures } from './context';
 
 const LIST_REQUEST = /\/api\/(products|stores|specials\/active)\?/;
 
-async function openHome(ctx: BenchContext, saved?: { latitude: number; longitude: number; address: string }) {
+async function openHome(
+  ctx: BenchContext,
+  saved?: { latitude: number; longitude: number; address: string },
+) {
   const page: Page = await ctx.newPage(ctx.servers.browser);
   if (saved) {
-    await page.addInitScript((value) => window.localStorage.setItem('lastLocation', value), JSON.stringify(saved));
+    await page.addInitScript(
+      (value) => window.localStorage.setItem('lastLocation', value),
+      JSON.stringify(saved),
+    );
   }
   let requests = 0;
   page.on('request', (r) => {
@@ -37,7 +43,10 @@ export async function measureHome(ctx: BenchContext): Promise<Figures> {
   const figures: Figures = {};
   const cases: [string, Parameters<typeof openHome>[1]][] = [
     ['nothing saved', undefined],
-    ['saved location', { latitude: -33.9346, longitude: 18.8668, address: 'Victoria Street, Stellenbosch' }],
+    [
+      'saved location',
+      { latitude: -33.9346, longitude: 18.8668, address: 'Victoria Street, Stellenbosch' },
+    ],
   ];
   for (const [name, saved] of cases) {
     const times: number[] = [];
@@ -47,7 +56,9 @@ export async function measureHome(ctx: BenchContext): Promise<Figures> {
       times.push(ms);
       most = Math.max(most, requests);
     }
-    figures[`home, three lists drawn (${name}), median of ${ctx.runs} (ms)`] = Math.round(ctx.median(times));
+    figures[`home, three lists drawn (${name}), median of ${ctx.runs} (ms)`] = Math.round(
+      ctx.median(times),
+    );
     figures[`home, list requests at opening (${name}), most seen`] = most;
   }
   return figures;

@@ -64,17 +64,23 @@ const axePath = join(projectRoot, 'node_modules/axe-core/axe.min.js');
 
 async function checkA11y(page: Page, label: string) {
   await page.addScriptTag({ path: axePath });
-  const violations: { id: string; impact: string; help: string; nodes: { target: string[]; html: string }[] }[] =
-    await page.evaluate(async () => {
-      const axe = (window as any).axe;
-      const result = await axe.run(document, { resultTypes: ['violations'] });
-      return result.violations.map((v: any) => ({
-        id: v.id,
-        impact: v.impact,
-        help: v.help,
-        nodes: v.nodes.slice(0, 5).map((n: any) => ({ target: n.target, html: String(n.html).slice(0, 300) })),
-      }));
-    });
+  const violations: {
+    id: string;
+    impact: string;
+    help: string;
+    nodes: { target: string[]; html: string }[];
+  }[] = await page.evaluate(async () => {
+    const axe = (window as any).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map((v: any) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes
+        .slice(0, 5)
+        .map((n: any) => ({ target: n.target, html: String(n.html).slice(0, 300) })),
+    }));
+  });
   const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   if (bad.length > 0) {
     const lines = bad.map(

@@ -59,6 +59,7 @@ count_tap() {
 step "typecheck (app)" npx tsc --noEmit -p .
 step "typecheck (demo backend)" npx tsc --noEmit -p demo-backend
 step "lint" npx eslint . --max-warnings=0
+step "formatting" npx prettier --check .
 
 echo
 echo "=== jest"

@@ -46,7 +46,9 @@ export function sameCode(a: string, b: string): boolean {
 }
 
 export function newObjectId(): string {
-  const time = Math.floor(Date.now() / 1000).toString(16).padStart(8, '0');
+  const time = Math.floor(Date.now() / 1000)
+    .toString(16)
+    .padStart(8, '0');
   return time + randomBytes(8).toString('hex');
 }
 

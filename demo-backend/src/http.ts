@@ -74,13 +74,15 @@ export function paging(q: Query): Paging {
   let page = 1;
   if (q.page !== undefined && q.page !== '') {
     const n = Number(q.page);
-    if (!Number.isInteger(n) || n < 1) throw fail(400, 'The page number must be a whole number from 1.');
+    if (!Number.isInteger(n) || n < 1)
+      throw fail(400, 'The page number must be a whole number from 1.');
     page = n;
   }
   let limit: number | null = null;
   if (q.limit !== undefined && q.limit !== '') {
     const n = Number(q.limit);
-    if (!Number.isInteger(n) || n < 1) throw fail(400, 'The page size must be a whole number from 1.');
+    if (!Number.isInteger(n) || n < 1)
+      throw fail(400, 'The page size must be a whole number from 1.');
     limit = Math.min(n, MAX_LIMIT);
   }
   return { page, limit };
@@ -92,7 +94,13 @@ export function pageOf<T>(items: T[], p: Paging) {
   const start = p.limit === null ? 0 : (p.page - 1) * limit;
   return {
     data: p.limit === null && p.page > 1 ? [] : items.slice(start, start + limit),
-    pagination: { currentPage: p.page, totalPages, totalItems: items.length, limit, pageSize: limit },
+    pagination: {
+      currentPage: p.page,
+      totalPages,
+      totalItems: items.length,
+      limit,
+      pageSize: limit,
+    },
   };
 }
 
@@ -103,7 +111,14 @@ export function place(q: Query): { lat: number; lon: number } | null {
   if (!hasLat && !hasLon) return null;
   const lat = Number(q.latitude);
   const lon = Number(q.longitude);
-  if (!hasLat || !hasLon || !Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) {
+  if (
+    !hasLat ||
+    !hasLon ||
+    !Number.isFinite(lat) ||
+    !Number.isFinite(lon) ||
+    Math.abs(lat) > 90 ||
+    Math.abs(lon) > 180
+  ) {
     throw fail(400, 'The location is not valid. Please choose your location again.');
   }
   return { lat, lon };

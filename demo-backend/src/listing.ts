@@ -26,12 +26,25 @@ export function storeDistances(state: DemoState, at: Point | null): Map<string, 
   return out;
 }
 
-function productMatches(state: DemoState, p: ProductRec, text: string | null, category: string | null): boolean {
-  if (category && p.category.toLowerCase() !== category && p.subcategory.toLowerCase() !== category) return false;
+function productMatches(
+  state: DemoState,
+  p: ProductRec,
+  text: string | null,
+  category: string | null,
+): boolean {
+  if (category && p.category.toLowerCase() !== category && p.subcategory.toLowerCase() !== category)
+    return false;
   if (!text) return true;
   const store = state.stores.get(p.storeId);
-  return [p.name, p.description, p.brand, p.sku, p.category, p.subcategory, store?.storeName ?? '']
-    .some((field) => field.toLowerCase().includes(text));
+  return [
+    p.name,
+    p.description,
+    p.brand,
+    p.sku,
+    p.category,
+    p.subcategory,
+    store?.storeName ?? '',
+  ].some((field) => field.toLowerCase().includes(text));
 }
 
 const NEAR_BAND_KM = 5;
@@ -40,7 +53,11 @@ const NEAR_BAND_KM = 5;
  * Nearest first: stores in 5 km bands, and within a band one item of each store in turn,
  * so a short page near the customer spans several nearby stores.
  */
-function nearestByStore<T>(items: T[], storeOf: (item: T) => string, distances: Map<string, number>): T[] {
+function nearestByStore<T>(
+  items: T[],
+  storeOf: (item: T) => string,
+  distances: Map<string, number>,
+): T[] {
   const round = new Map<string, number>();
   const keyed = items.map((item, index) => {
     const store = storeOf(item);
@@ -59,18 +76,25 @@ export interface Listed<T> {
   at: Point | null;
 }
 
-export function listProducts(state: DemoState, q: Query, only?: { storeId?: string }): Listed<ProductRec> {
+export function listProducts(
+  state: DemoState,
+  q: Query,
+  only?: { storeId?: string },
+): Listed<ProductRec> {
   const at = place(q);
   const text = needle(q);
   const category = categoryOf(q);
   const storeId = only?.storeId ?? (q.storeId || undefined);
-  let items = state.productList.filter((p) => (!storeId || p.storeId === storeId) && productMatches(state, p, text, category));
+  let items = state.productList.filter(
+    (p) => (!storeId || p.storeId === storeId) && productMatches(state, p, text, category),
+  );
   const distances = storeDistances(state, at);
   const sort = q.sort ?? (at ? 'nearest' : '');
   if (sort === 'nearest' && at) items = nearestByStore(items, (p) => p.storeId, distances);
   else if (sort === 'priceAsc') items = [...items].sort((a, b) => a.finalPrice - b.finalPrice);
   else if (sort === 'priceDesc') items = [...items].sort((a, b) => b.finalPrice - a.finalPrice);
-  else if (sort === 'newest') items = [...items].sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+  else if (sort === 'newest')
+    items = [...items].sort((a, b) => b.createdAt.localeCompare(a.createdAt));
   return { items, distances, at };
 }
 
@@ -81,12 +105,16 @@ export function listStores(state: DemoState, q: Query): Listed<StoreRec> {
   const items = state.storeList.filter((s) => {
     if (category && s.category.toLowerCase() !== category) return false;
     if (!text) return true;
-    return [s.storeName, s.description, s.address, s.category, s.town].some((f) => f.toLowerCase().includes(text));
+    return [s.storeName, s.description, s.address, s.category, s.town].some((f) =>
+      f.toLowerCase().includes(text),
+    );
   });
   const distances = storeDistances(state, at);
   const sort = q.sort ?? (at ? 'nearest' : 'name');
-  if (sort === 'nearest' && at) items.sort((a, b) => (distances.get(a.id) as number) - (distances.get(b.id) as number));
-  else if (sort === 'rating') items.sort((a, b) => b.rating - a.rating || a.storeName.localeCompare(b.storeName));
+  if (sort === 'nearest' && at)
+    items.sort((a, b) => (distances.get(a.id) as number) - (distances.get(b.id) as number));
+  else if (sort === 'rating')
+    items.sort((a, b) => b.rating - a.rating || a.storeName.localeCompare(b.storeName));
   else items.sort((a, b) => a.storeName.localeCompare(b.storeName));
   return { items, distances, at };
 }
@@ -95,7 +123,12 @@ export function activeSpecials(state: DemoState, nowMs: number): SpecialRec[] {
   return state.specialList.filter((s) => isActive(s, nowMs));
 }
 
-export function listSpecials(state: DemoState, q: Query, nowMs: number, only?: { storeId?: string }): Listed<SpecialRec> {
+export function listSpecials(
+  state: DemoState,
+  q: Query,
+  nowMs: number,
+  only?: { storeId?: string },
+): Listed<SpecialRec> {
   const at = place(q);
   const text = needle(q);
   const category = categoryOf(q);
@@ -104,16 +137,24 @@ export function listSpecials(state: DemoState, q: Query, nowMs: number, only?: {
     const product = state.products.get(s.productId) as ProductRec;
     if (!productMatches(state, product, null, category)) return false;
     if (!text) return true;
-    return s.title.toLowerCase().includes(text) || s.description.toLowerCase().includes(text) || productMatches(state, product, text, null);
+    return (
+      s.title.toLowerCase().includes(text) ||
+      s.description.toLowerCase().includes(text) ||
+      productMatches(state, product, text, null)
+    );
   });
   const distances = storeDistances(state, at);
-  const price = (s: SpecialRec) => offerFor(s, state.products.get(s.productId) as ProductRec).finalPrice;
+  const price = (s: SpecialRec) =>
+    offerFor(s, state.products.get(s.productId) as ProductRec).finalPrice;
   const sort = q.sort ?? (at ? 'nearest' : '');
   if (sort === 'nearest' && at) items = nearestByStore(items, (s) => s.storeId, distances);
-  else if (sort === 'endingSoon') items = [...items].sort((a, b) => a.endDate.localeCompare(b.endDate));
-  else if (sort === 'highestDiscount') items = [...items].sort((a, b) => b.discountValue - a.discountValue);
+  else if (sort === 'endingSoon')
+    items = [...items].sort((a, b) => a.endDate.localeCompare(b.endDate));
+  else if (sort === 'highestDiscount')
+    items = [...items].sort((a, b) => b.discountValue - a.discountValue);
   else if (sort === 'priceAsc') items = [...items].sort((a, b) => price(a) - price(b));
   else if (sort === 'priceDesc') items = [...items].sort((a, b) => price(b) - price(a));
-  else if (sort === 'newest') items = [...items].sort((a, b) => b.startDate.localeCompare(a.startDate));
+  else if (sort === 'newest')
+    items = [...items].sort((a, b) => b.startDate.localeCompare(a.startDate));
   return { items, distances, at };
 }

@@ -4,7 +4,11 @@ import { DEMO_ACCOUNTS } from './seed/index.ts';
 import { activeSpecials } from './listing.ts';
 
 async function main(): Promise<void> {
-  const opts = resolveOptions({ ...optionsFromEnv(process.env), logRequests: true, printOutbox: true });
+  const opts = resolveOptions({
+    ...optionsFromEnv(process.env),
+    logRequests: true,
+    printOutbox: true,
+  });
   const app = await buildServer(opts);
   await app.listen({ port: opts.port, host: opts.host });
   const { state } = app.demo;
@@ -17,7 +21,9 @@ async function main(): Promise<void> {
     `  Catalogue           ${state.storeList.length} stores, ${state.productList.length} products, ${activeSpecials(state, opts.now()).length} active specials`,
     `  Dev endpoints       /dev/health /dev/outbox /dev/positions  POST /dev/reset`,
     '  Demo accounts (demo data only):',
-    ...DEMO_ACCOUNTS.filter((a) => a.password !== null).map((a) => `    ${a.role.padEnd(7)} ${a.email.padEnd(28)} ${a.password}`),
+    ...DEMO_ACCOUNTS.filter((a) => a.password !== null).map(
+      (a) => `    ${a.role.padEnd(7)} ${a.email.padEnd(28)} ${a.password}`,
+    ),
   ];
   console.log(lines.join('\n'));
 

@@ -16,12 +16,21 @@ const TOWN_PLACES: Place[] = TOWNS.map((t) => ({
 }));
 const ALL: Place[] = [...TOWN_PLACES, ...PLACES];
 
-const ABBREVIATIONS: Record<string, string> = { st: 'street', str: 'street', rd: 'road', ave: 'avenue', av: 'avenue', dr: 'drive', blvd: 'boulevard' };
+const ABBREVIATIONS: Record<string, string> = {
+  st: 'street',
+  str: 'street',
+  rd: 'road',
+  ave: 'avenue',
+  av: 'avenue',
+  dr: 'drive',
+  blvd: 'boulevard',
+};
 const NOISE = new Set(['south', 'africa', 'za', 'western', 'cape']);
 
 const MISSING_KEY = {
   status: 'REQUEST_DENIED',
-  error_message: 'You must use an API key to authenticate each request to Google Maps Platform APIs.',
+  error_message:
+    'You must use an API key to authenticate each request to Google Maps Platform APIs.',
 };
 
 function words(text: string): string[] {
@@ -73,7 +82,10 @@ function search(text: string, prefixLast: boolean): Match[] {
     const nameWords = words(place.name);
     const allWords = words(formattedAddress(place));
     const hit = (w: string, i: number, list: string[]) =>
-      list.some((x) => x === w || (x.startsWith(w) && ((prefixLast && i === typed.length - 1) || w.length >= 4)));
+      list.some(
+        (x) =>
+          x === w || (x.startsWith(w) && ((prefixLast && i === typed.length - 1) || w.length >= 4)),
+      );
     if (!typed.every((w, i) => hit(w, i, allWords))) continue;
     const inName = typed.filter((w, i) => hit(w, i, nameWords)).length;
     const exact = words(place.name).join(' ') === typed.join(' ');
@@ -84,12 +96,23 @@ function search(text: string, prefixLast: boolean): Match[] {
 }
 
 function result(place: Place, houseNumber?: string) {
-  const kind = isTown(place) ? 'locality' : place.kind === 'street' ? (houseNumber ? 'street_address' : 'route') : place.kind === 'suburb' ? 'sublocality' : 'point_of_interest';
+  const kind = isTown(place)
+    ? 'locality'
+    : place.kind === 'street'
+      ? houseNumber
+        ? 'street_address'
+        : 'route'
+      : place.kind === 'suburb'
+        ? 'sublocality'
+        : 'point_of_interest';
   return {
     place_id: placeId(place, houseNumber),
     formatted_address: formattedAddress(place, houseNumber),
     name: houseNumber ? `${houseNumber} ${place.name}` : place.name,
-    geometry: { location: { lat: place.lat, lng: place.lng }, location_type: houseNumber ? 'RANGE_INTERPOLATED' : 'GEOMETRIC_CENTER' },
+    geometry: {
+      location: { lat: place.lat, lng: place.lng },
+      location_type: houseNumber ? 'RANGE_INTERPOLATED' : 'GEOMETRIC_CENTER',
+    },
     types: [kind],
   };
 }
@@ -107,31 +130,58 @@ export function registerMapServices(app: FastifyInstance): void {
       const lat = m ? Number(m[1]) : NaN;
       const lng = m ? Number(m[2]) : NaN;
       if (!m || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
-        return { status: 'INVALID_REQUEST', error_message: "Invalid request. Invalid 'latlng' parameter.", results: [] };
+        return {
+          status: 'INVALID_REQUEST',
+          error_message: "Invalid request. Invalid 'latlng' parameter.",
+          results: [],
+        };
       }
       const near = TOWNS.some((t) => haversineKm(lat, lng, t.lat, t.lng) <= 50);
       if (!near) return { status: 'ZERO_RESULTS', results: [] };
       // Streets come first, as a geocoder names the nearest street address before the suburb.
       const weight: Record<string, number> = { street: 1, landmark: 1.6, suburb: 2.5 };
-      const ranked = ALL.map((p) => ({ p, d: haversineKm(lat, lng, p.lat, p.lng) * (isTown(p) ? 6 : (weight[p.kind] ?? 2)) }))
+      const ranked = ALL.map((p) => ({
+        p,
+        d: haversineKm(lat, lng, p.lat, p.lng) * (isTown(p) ? 6 : (weight[p.kind] ?? 2)),
+      }))
         .sort((a, b) => a.d - b.d)
         .slice(0, 5);
       return { status: 'OK', results: ranked.map(({ p }) => result(p)) };
     }
     if (q.address !== undefined) {
-      if (!q.address.trim()) return { status: 'INVALID_REQUEST', error_message: "Invalid request. Missing the 'address' parameter.", results: [] };
+      if (!q.address.trim())
+        return {
+          status: 'INVALID_REQUEST',
+          error_message: "Invalid request. Missing the 'address' parameter.",
+          results: [],
+        };
       const { number, rest } = splitHouseNumber(q.address);
       const found = search(rest, false).slice(0, 5);
       if (found.length === 0) return { status: 'ZERO_RESULTS', results: [] };
-      return { status: 'OK', results: found.map((m, i) => result(m.place, i === 0 && m.place.kind === 'street' ? number : undefined)) };
+      return {
+        status: 'OK',
+        results: found.map((m, i) =>
+          result(m.place, i === 0 && m.place.kind === 'street' ? number : undefined),
+        ),
+      };
     }
-    return { status: 'INVALID_REQUEST', error_message: "Invalid request. Missing the 'address', 'components', 'latlng' or 'place_id' parameter.", results: [] };
+    return {
+      status: 'INVALID_REQUEST',
+      error_message:
+        "Invalid request. Missing the 'address', 'components', 'latlng' or 'place_id' parameter.",
+      results: [],
+    };
   });
 
   app.get('/maps/api/place/autocomplete/json', async (req) => {
     const q = query(req);
     if (!hasKey(q)) return { ...MISSING_KEY, predictions: [] };
-    if (!q.input || !q.input.trim()) return { status: 'INVALID_REQUEST', error_message: "Invalid request. Missing the 'input' parameter.", predictions: [] };
+    if (!q.input || !q.input.trim())
+      return {
+        status: 'INVALID_REQUEST',
+        error_message: "Invalid request. Missing the 'input' parameter.",
+        predictions: [],
+      };
     const { number, rest } = splitHouseNumber(q.input);
     const found = search(rest, true).slice(0, 5);
     if (found.length === 0) return { status: 'ZERO_RESULTS', predictions: [] };
@@ -140,7 +190,13 @@ export function registerMapServices(app: FastifyInstance): void {
       predictions: found.map(({ place }) => {
         const withNumber = place.kind === 'street' ? number : undefined;
         const main = withNumber ? `${withNumber} ${place.name}` : place.name;
-        const secondary = [place.suburb !== place.name ? place.suburb : '', place.town !== place.name ? place.town : '', 'South Africa'].filter(Boolean).join(', ');
+        const secondary = [
+          place.suburb !== place.name ? place.suburb : '',
+          place.town !== place.name ? place.town : '',
+          'South Africa',
+        ]
+          .filter(Boolean)
+          .join(', ');
         return {
           place_id: placeId(place, withNumber),
           description: `${main}, ${secondary}`,
@@ -154,9 +210,19 @@ export function registerMapServices(app: FastifyInstance): void {
   app.get('/maps/api/place/details/json', async (req) => {
     const q = query(req);
     if (!hasKey(q)) return { ...MISSING_KEY, html_attributions: [] };
-    if (!q.place_id) return { status: 'INVALID_REQUEST', error_message: "Invalid request. Missing the 'place_id' parameter.", html_attributions: [] };
+    if (!q.place_id)
+      return {
+        status: 'INVALID_REQUEST',
+        error_message: "Invalid request. Missing the 'place_id' parameter.",
+        html_attributions: [],
+      };
     const found = findById(q.place_id);
-    if (!found) return { status: 'NOT_FOUND', error_message: 'The provided Place ID is no longer valid.', html_attributions: [] };
+    if (!found)
+      return {
+        status: 'NOT_FOUND',
+        error_message: 'The provided Place ID is no longer valid.',
+        html_attributions: [],
+      };
     return { status: 'OK', result: result(found.place, found.houseNumber), html_attributions: [] };
   });
 }

@@ -47,21 +47,24 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<DemoOptions> {
   const port = env.DEMO_BACKEND_PORT;
   if (port !== undefined && port !== '') {
     const n = Number(port);
-    if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`DEMO_BACKEND_PORT must be a port number, got "${port}"`);
+    if (!Number.isInteger(n) || n < 0 || n > 65535)
+      throw new Error(`DEMO_BACKEND_PORT must be a port number, got "${port}"`);
     out.port = n;
   }
   if (env.DEMO_BACKEND_HOST) out.host = env.DEMO_BACKEND_HOST;
   if (env.DEMO_PUBLIC_ORIGIN) out.publicOrigin = env.DEMO_PUBLIC_ORIGIN;
   const mode = env.DEMO_PAYMENT_RETURN;
   if (mode !== undefined && mode !== '') {
-    if (mode !== 'web' && mode !== 'app') throw new Error(`DEMO_PAYMENT_RETURN must be "web" or "app", got "${mode}"`);
+    if (mode !== 'web' && mode !== 'app')
+      throw new Error(`DEMO_PAYMENT_RETURN must be "web" or "app", got "${mode}"`);
     out.paymentReturn = mode;
   }
   if (env.DEMO_APP_ORIGIN) out.appOrigin = env.DEMO_APP_ORIGIN;
   const size = env.DEMO_CATALOG_SIZE;
   if (size !== undefined && size !== '') {
     const n = Number(size);
-    if (!Number.isInteger(n) || n < 0) throw new Error(`DEMO_CATALOG_SIZE must be a whole number, got "${size}"`);
+    if (!Number.isInteger(n) || n < 0)
+      throw new Error(`DEMO_CATALOG_SIZE must be a whole number, got "${size}"`);
     out.catalogSize = n;
   }
   return out;

@@ -8,7 +8,10 @@ import { money } from './util.ts';
 /** The payment provider's hosted page: plain HTML with "Pay now" and "Cancel payment". */
 
 function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
 }
 
 export function returnLink(ctx: Ctx, reference: string): string {
@@ -79,27 +82,44 @@ function paymentPage(ctx: Ctx, order: OrderRec): string {
   const action = `/pay/${encodeURIComponent(order.reference)}`;
   if (order.paymentStatus !== 'pending') {
     const paid = order.paymentStatus === 'paid';
-    return page(paid ? 'Payment complete' : 'Payment cancelled', `<h1>${paid ? 'Payment complete' : 'Payment cancelled'}</h1>
+    return page(
+      paid ? 'Payment complete' : 'Payment cancelled',
+      `<h1>${paid ? 'Payment complete' : 'Payment cancelled'}</h1>
 <p class="status ${paid ? 'paid' : 'failed'}" role="status">${paid ? 'This order has been paid.' : 'This payment was cancelled. No money was taken.'}</p>
 ${orderSummary(ctx, order)}
-<a class="link" href="${escapeHtml(returnLink(ctx, order.reference))}">Return to Zundra</a>`);
+<a class="link" href="${escapeHtml(returnLink(ctx, order.reference))}">Return to Zundra</a>`,
+    );
   }
-  return page('Complete your payment', `<h1>Complete your payment</h1>
+  return page(
+    'Complete your payment',
+    `<h1>Complete your payment</h1>
 ${orderSummary(ctx, order)}
 <form method="post" action="${escapeHtml(action)}" class="actions" aria-describedby="amount">
 <button type="submit" name="outcome" value="paid" class="pay">Pay now</button>
 <button type="submit" name="outcome" value="cancelled" class="cancel">Cancel payment</button>
 </form>
-<p class="note">This is a demo payment page: no card is charged.</p>`);
+<p class="note">This is a demo payment page: no card is charged.</p>`,
+  );
 }
 
 function html(reply: FastifyReply, status: number, content: string) {
-  return reply.code(status).header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-store').send(content);
+  return reply
+    .code(status)
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .send(content);
 }
 
 export function registerPaymentPage(app: FastifyInstance, ctx: Ctx): void {
   const notFound = (reply: FastifyReply) =>
-    html(reply, 404, page('Payment not found', '<h1>Payment not found</h1><p>This payment link is not valid. Please start the payment again from the app.</p>'));
+    html(
+      reply,
+      404,
+      page(
+        'Payment not found',
+        '<h1>Payment not found</h1><p>This payment link is not valid. Please start the payment again from the app.</p>',
+      ),
+    );
 
   app.get('/pay/:reference', async (req, reply) => {
     const order = ctx.state.ordersByReference.get(params(req).reference ?? '');
@@ -112,9 +132,20 @@ export function registerPaymentPage(app: FastifyInstance, ctx: Ctx): void {
     if (!order) return notFound(reply);
     const outcome = body(req).outcome;
     if (outcome !== 'paid' && outcome !== 'cancelled') {
-      return html(reply, 400, page('Choose an option', '<h1>Choose an option</h1><p>Please press "Pay now" or "Cancel payment".</p>'));
+      return html(
+        reply,
+        400,
+        page(
+          'Choose an option',
+          '<h1>Choose an option</h1><p>Please press "Pay now" or "Cancel payment".</p>',
+        ),
+      );
     }
     settlePayment(ctx, order, outcome as PaymentOutcome);
-    return reply.code(303).header('location', returnLink(ctx, order.reference)).header('cache-control', 'no-store').send();
+    return reply
+      .code(303)
+      .header('location', returnLink(ctx, order.reference))
+      .header('cache-control', 'no-store')
+      .send();
   });
 }

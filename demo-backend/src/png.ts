@@ -16,7 +16,8 @@ const CRC_TABLE = (() => {
 
 function crc32(buf: Buffer): number {
   let c = 0xffffffff;
-  for (let i = 0; i < buf.length; i++) c = (CRC_TABLE[(c ^ (buf[i] as number)) & 0xff] as number) ^ (c >>> 8);
+  for (let i = 0; i < buf.length; i++)
+    c = (CRC_TABLE[(c ^ (buf[i] as number)) & 0xff] as number) ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -67,7 +68,11 @@ export class Canvas {
     const raw = Buffer.alloc(rowLen * this.height);
     for (let y = 0; y < this.height; y++) {
       raw[y * rowLen] = 0;
-      Buffer.from(this.pixels.buffer, this.pixels.byteOffset + y * this.width * 3, this.width * 3).copy(raw, y * rowLen + 1);
+      Buffer.from(
+        this.pixels.buffer,
+        this.pixels.byteOffset + y * this.width * 3,
+        this.width * 3,
+      ).copy(raw, y * rowLen + 1);
     }
     const ihdr = Buffer.alloc(13);
     ihdr.writeUInt32BE(this.width, 0);
@@ -90,12 +95,13 @@ const ellipse = (cx: number, cy: number, rx: number, ry: number) => (x: number, 
   ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
 const rect = (x0: number, y0: number, x1: number, y1: number) => (x: number, y: number) =>
   x >= x0 && x <= x1 && y >= y0 && y <= y1;
-const roundRect = (x0: number, y0: number, x1: number, y1: number, r: number) => (x: number, y: number) => {
-  if (!rect(x0, y0, x1, y1)(x, y)) return false;
-  const cx = Math.min(Math.max(x, x0 + r), x1 - r);
-  const cy = Math.min(Math.max(y, y0 + r), y1 - r);
-  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-};
+const roundRect =
+  (x0: number, y0: number, x1: number, y1: number, r: number) => (x: number, y: number) => {
+    if (!rect(x0, y0, x1, y1)(x, y)) return false;
+    const cx = Math.min(Math.max(x, x0 + r), x1 - r);
+    const cy = Math.min(Math.max(y, y0 + r), y1 - r);
+    return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+  };
 const polygon = (pts: readonly (readonly [number, number])[]) => (x: number, y: number) => {
   let inside = false;
   for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
@@ -141,14 +147,19 @@ function drawBackground(c: Canvas, main: Rgb, variant: number): void {
   const lighter = mix(main, WHITE, 0.9);
   c.fill((x, y) => {
     if (variant === 1 && Math.floor((x + y) / 18) % 2 === 0) return lighter;
-    if (variant === 2 && (x % 32 - 16) ** 2 + (y % 32 - 16) ** 2 < 20) return lighter;
+    if (variant === 2 && ((x % 32) - 16) ** 2 + ((y % 32) - 16) ** 2 < 20) return lighter;
     return light;
   });
   // Ground shadow under the item.
   c.shape(ellipse(128, 214, 84, 14), mix(main, WHITE, 0.65));
 }
 
-const BREAD_TONES: readonly Rgb[] = [[205, 140, 70], [180, 112, 52], [222, 172, 102], [160, 98, 48]];
+const BREAD_TONES: readonly Rgb[] = [
+  [205, 140, 70],
+  [180, 112, 52],
+  [222, 172, 102],
+  [160, 98, 48],
+];
 
 function drawItem(c: Canvas, kind: PictureKind, main: Rgb, variant: number): void {
   const dark = mix(main, INK, 0.45);
@@ -162,7 +173,16 @@ function drawItem(c: Canvas, kind: PictureKind, main: Rgb, variant: number): voi
       c.shape(roundRect(64, 52, 192, 100, 10), dark);
       c.shape(roundRect(68, 56, 188, 96, 8), main);
       c.shape(rect(72, 60, 184, 68), pale);
-      if (variant === 2) c.shape(polygon([[188, 60], [212, 48], [212, 92], [188, 92]]), dark);
+      if (variant === 2)
+        c.shape(
+          polygon([
+            [188, 60],
+            [212, 48],
+            [212, 92],
+            [188, 92],
+          ]),
+          dark,
+        );
       break;
     }
     case 'bread': {
@@ -197,14 +217,39 @@ function drawItem(c: Canvas, kind: PictureKind, main: Rgb, variant: number): voi
       c.shape(roundRect(56, 162, 200, 196, 14), mix(bun, INK, 0.25));
       c.shape(roundRect(60, 164, 196, 192, 12), bun);
       c.shape(roundRect(54, 140, 202, 166, 12), [96, 56, 34]);
-      c.shape(polygon([[60, 140], [196, 140], [200, 152], [56, 152]]), main);
-      c.shape((x, y) => y > 128 && y < 142 + 5 * Math.sin(x / 8) && x > 52 && x < 204, [76, 175, 80]);
+      c.shape(
+        polygon([
+          [60, 140],
+          [196, 140],
+          [200, 152],
+          [56, 152],
+        ]),
+        main,
+      );
+      c.shape(
+        (x, y) => y > 128 && y < 142 + 5 * Math.sin(x / 8) && x > 52 && x < 204,
+        [76, 175, 80],
+      );
       c.shape((x, y) => y <= 134 && ellipse(128, 134, 76, 62)(x, y), mix(bun, INK, 0.25));
       c.shape((x, y) => y <= 131 && ellipse(128, 134, 72, 58)(x, y), bun);
-      for (const [sx, sy] of [[100, 100], [128, 88], [156, 102], [118, 114], [144, 118]] as const) {
+      for (const [sx, sy] of [
+        [100, 100],
+        [128, 88],
+        [156, 102],
+        [118, 114],
+        [144, 118],
+      ] as const) {
         c.shape(ellipse(sx, sy, 5, 3), WHITE);
       }
-      if (variant === 2) c.shape(polygon([[196, 150], [226, 168], [204, 172]]), [255, 193, 7]);
+      if (variant === 2)
+        c.shape(
+          polygon([
+            [196, 150],
+            [226, 168],
+            [204, 172],
+          ]),
+          [255, 193, 7],
+        );
       break;
     }
     case 'market': {
@@ -213,9 +258,36 @@ function drawItem(c: Canvas, kind: PictureKind, main: Rgb, variant: number): voi
         const d = Math.hypot(x - 128, y - 118);
         return y < 118 && d > 54 && d < 66;
       }, dark);
-      c.shape(polygon([[52, 116], [204, 116], [184, 204], [72, 204]]), dark);
-      c.shape(polygon([[58, 120], [198, 120], [180, 200], [76, 200]]), main);
-      c.shape((x, y) => polygon([[58, 120], [198, 120], [180, 200], [76, 200]])(x, y) && Math.floor(y / 14) % 2 === 0 && Math.floor(x / 14) % 2 === 0, pale);
+      c.shape(
+        polygon([
+          [52, 116],
+          [204, 116],
+          [184, 204],
+          [72, 204],
+        ]),
+        dark,
+      );
+      c.shape(
+        polygon([
+          [58, 120],
+          [198, 120],
+          [180, 200],
+          [76, 200],
+        ]),
+        main,
+      );
+      c.shape(
+        (x, y) =>
+          polygon([
+            [58, 120],
+            [198, 120],
+            [180, 200],
+            [76, 200],
+          ])(x, y) &&
+          Math.floor(y / 14) % 2 === 0 &&
+          Math.floor(x / 14) % 2 === 0,
+        pale,
+      );
       c.shape(rect(50, 112, 206, 124), dark);
       if (variant === 1) c.shape(ellipse(104, 106, 16, 14), [231, 76, 60]);
       if (variant === 2) c.shape(ellipse(150, 104, 18, 16), [241, 196, 15]);
@@ -292,7 +364,16 @@ export function logoPicture(initials: string, paletteIndex: number): Buffer {
     if (rows) {
       rows.forEach((row, ry) => {
         for (let rx = 0; rx < 5; rx++) {
-          if (row[rx] === '1') c.shape(rect(left + rx * scale, top + ry * scale, left + (rx + 1) * scale - 0.01, top + (ry + 1) * scale - 0.01), WHITE);
+          if (row[rx] === '1')
+            c.shape(
+              rect(
+                left + rx * scale,
+                top + ry * scale,
+                left + (rx + 1) * scale - 0.01,
+                top + (ry + 1) * scale - 0.01,
+              ),
+              WHITE,
+            );
         }
       });
     }

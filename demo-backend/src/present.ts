@@ -1,4 +1,12 @@
-import type { OrderItemRec, OrderRec, ProductRec, ReviewRec, SpecialRec, StoreRec, UserRec } from './types.ts';
+import type {
+  OrderItemRec,
+  OrderRec,
+  ProductRec,
+  ReviewRec,
+  SpecialRec,
+  StoreRec,
+  UserRec,
+} from './types.ts';
 import type { DemoState } from './state.ts';
 import { offerFor, isActive } from './pricing.ts';
 import { round2 } from './util.ts';
@@ -47,7 +55,14 @@ export class Presenter {
   product(p: ProductRec, distanceKm?: number) {
     const store = this.state.stores.get(p.storeId) as StoreRec;
     const stock: Record<string, unknown> = {};
-    for (const key of ['displayStock', 'availableStock', 'maxPurchase', 'availability', 'availabilityLabel', 'isOutOfStock'] as const) {
+    for (const key of [
+      'displayStock',
+      'availableStock',
+      'maxPurchase',
+      'availability',
+      'availabilityLabel',
+      'isOutOfStock',
+    ] as const) {
       if (p[key] !== undefined) stock[key] = p[key];
     }
     return {
@@ -112,7 +127,16 @@ export class Presenter {
   }
 
   review(r: ReviewRec) {
-    return { _id: r.id, id: r.id, productId: r.productId, user: r.user, username: r.user, rating: r.rating, text: r.text, createdAt: r.createdAt };
+    return {
+      _id: r.id,
+      id: r.id,
+      productId: r.productId,
+      user: r.user,
+      username: r.user,
+      rating: r.rating,
+      text: r.text,
+      createdAt: r.createdAt,
+    };
   }
 
   user(u: UserRec) {
@@ -179,7 +203,10 @@ export class Presenter {
         driver,
       };
     });
-    const itemsCount = o.subOrders.reduce((n, so) => n + so.items.reduce((m, it) => m + it.quantity, 0), 0);
+    const itemsCount = o.subOrders.reduce(
+      (n, so) => n + so.items.reduce((m, it) => m + it.quantity, 0),
+      0,
+    );
     return {
       _id: o.id,
       id: o.id,

@@ -9,7 +9,10 @@ export const FEE_PER_EXTRA_STORE = 10;
 export const FEE_MAX = 250;
 
 export function discounted(special: SpecialRec, price: number): number {
-  const value = special.discountType === 'percentage' ? price * (1 - special.discountValue / 100) : price - special.discountValue;
+  const value =
+    special.discountType === 'percentage'
+      ? price * (1 - special.discountValue / 100)
+      : price - special.discountValue;
   return round2(Math.max(0, value));
 }
 
@@ -55,9 +58,18 @@ export function offerFor(special: SpecialRec, product: ProductRec): Offer {
     });
     const covered = product.sizes.filter((s) => coversSize(special, s.name));
     const cheapest = Math.min(...(covered.length ? covered : product.sizes).map((s) => s.price));
-    return { price: cheapest, originalPrice: cheapest, finalPrice: discounted(special, cheapest), sizes };
+    return {
+      price: cheapest,
+      originalPrice: cheapest,
+      finalPrice: discounted(special, cheapest),
+      sizes,
+    };
   }
-  return { price: product.price, originalPrice: product.price, finalPrice: discounted(special, product.price) };
+  return {
+    price: product.price,
+    originalPrice: product.price,
+    finalPrice: discounted(special, product.price),
+  };
 }
 
 /** Catalogue price of one unit, of the size when the product has sizes. */
@@ -111,6 +123,10 @@ export function quoteFee(stores: StoreDistance[]): FeeQuote {
     currency: 'ZAR',
     distanceKm: round2(farthest),
     stores,
-    breakdown: { base: FEE_BASE, perKm: FEE_PER_KM, extraStores: round2(FEE_PER_EXTRA_STORE * extra) },
+    breakdown: {
+      base: FEE_BASE,
+      perKm: FEE_PER_KM,
+      extraStores: round2(FEE_PER_EXTRA_STORE * extra),
+    },
   };
 }

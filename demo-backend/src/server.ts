@@ -29,7 +29,12 @@ declare module 'fastify' {
 export async function buildServer(options: Partial<DemoOptions> = {}): Promise<FastifyInstance> {
   const opts = resolveOptions(options);
   const state = await DemoState.create(opts.now, opts.catalogSize);
-  const ctx: Ctx = { state, present: new Presenter(opts.publicOrigin, state, opts.now), options: opts, now: opts.now };
+  const ctx: Ctx = {
+    state,
+    present: new Presenter(opts.publicOrigin, state, opts.now),
+    options: opts,
+    now: opts.now,
+  };
 
   // Fastify's own logger stays off: its lines would carry request details; ours carry method, path and status only.
   const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
@@ -59,15 +64,22 @@ export async function buildServer(options: Partial<DemoOptions> = {}): Promise<F
   }
 
   app.setErrorHandler((error: FastifyError | HttpError, _req, reply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
+    if (error instanceof HttpError)
+      return reply.code(error.statusCode).send({ message: error.message });
     const status = error.statusCode ?? 500;
     if (status === 413) return reply.code(413).send({ message: 'The request is too large.' });
-    if (status === 415) return reply.code(415).send({ message: 'Please send the request as JSON.' });
-    if (status >= 400 && status < 500) return reply.code(status).send({ message: 'The request could not be read. Please try again.' });
+    if (status === 415)
+      return reply.code(415).send({ message: 'Please send the request as JSON.' });
+    if (status >= 400 && status < 500)
+      return reply
+        .code(status)
+        .send({ message: 'The request could not be read. Please try again.' });
     console.error(`[demo-backend] ${error.name}: ${error.message}`);
     return reply.code(500).send({ message: 'Something went wrong on our side. Please try again.' });
   });
-  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: "We couldn't find what you were looking for." }));
+  app.setNotFoundHandler((_req, reply) =>
+    reply.code(404).send({ message: "We couldn't find what you were looking for." }),
+  );
 
   await app.register(
     async (api) => {

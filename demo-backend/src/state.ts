@@ -135,6 +135,7 @@ export class DemoState {
 
   addPosition(report: PositionReport): void {
     this.positions.push(report);
-    if (this.positions.length > MAX_POSITIONS) this.positions.splice(0, this.positions.length - MAX_POSITIONS);
+    if (this.positions.length > MAX_POSITIONS)
+      this.positions.splice(0, this.positions.length - MAX_POSITIONS);
   }
 }

@@ -1,4 +1,10 @@
-export const CATEGORIES = ['Local Hardwares', 'Hot Bread', 'Grocery', 'Fast Food', 'Local Markets'] as const;
+export const CATEGORIES = [
+  'Local Hardwares',
+  'Hot Bread',
+  'Grocery',
+  'Fast Food',
+  'Local Markets',
+] as const;
 export type Category = (typeof CATEGORIES)[number];
 
 export type Availability = 'in_stock' | 'limited_stock' | 'out_of_stock';

@@ -11,21 +11,39 @@ describe('profile', () => {
   after(() => api.app.close());
 
   it('has a customer with saved details and a new customer with none', async () => {
-    const thandi = (await api.call('GET', '/api/users/me', { token: await api.login(THANDI) })).body;
+    const thandi = (await api.call('GET', '/api/users/me', { token: await api.login(THANDI) }))
+      .body;
     assert.equal(thandi.role, 'client');
     assert.ok(thandi.phone && thandi.deliveryAddress);
-    assert.ok(thandi.location.latitude < -33.9 && thandi.location.longitude > 18.8 && thandi.location.address);
+    assert.ok(
+      thandi.location.latitude < -33.9 &&
+        thandi.location.longitude > 18.8 &&
+        thandi.location.address,
+    );
     const sipho = (await api.call('GET', '/api/users/me', { token: await api.login(SIPHO) })).body;
     assert.deepEqual(
-      [sipho.phone, sipho.deliveryAddress, sipho.deliveryInstructions, sipho.location, sipho.driverDetails],
+      [
+        sipho.phone,
+        sipho.deliveryAddress,
+        sipho.deliveryInstructions,
+        sipho.location,
+        sipho.driverDetails,
+      ],
       [null, null, null, null, null],
     );
   });
 
   it('saves a location and checkout details and answers with the updated record', async () => {
     const token = await api.login(SIPHO);
-    const location = { latitude: -33.7359, longitude: 18.9628, address: '12 Lady Grey Street, Paarl' };
-    const res = await api.call('PATCH', '/api/users/me', { token, body: { location, phone: '071 000 1111', deliveryAddress: '12 Lady Grey Street, Paarl' } });
+    const location = {
+      latitude: -33.7359,
+      longitude: 18.9628,
+      address: '12 Lady Grey Street, Paarl',
+    };
+    const res = await api.call('PATCH', '/api/users/me', {
+      token,
+      body: { location, phone: '071 000 1111', deliveryAddress: '12 Lady Grey Street, Paarl' },
+    });
     assert.equal(res.status, 200);
     assert.deepEqual(res.body.location, location);
     assert.equal(res.body.phone, '071 000 1111');
@@ -35,7 +53,10 @@ describe('profile', () => {
   it('merges a location sent without its address and keeps fields that were left out', async () => {
     const token = await api.login(THANDI);
     const before = (await api.call('GET', '/api/users/me', { token })).body;
-    const res = await api.call('PATCH', '/api/users/me', { token, body: { location: { latitude: -33.94, longitude: 18.85 }, name: 'Thandi N.' } });
+    const res = await api.call('PATCH', '/api/users/me', {
+      token,
+      body: { location: { latitude: -33.94, longitude: 18.85 }, name: 'Thandi N.' },
+    });
     assert.equal(res.body.location.address, before.location.address);
     assert.equal(res.body.location.latitude, -33.94);
     assert.equal(res.body.phone, before.phone);
@@ -44,14 +65,23 @@ describe('profile', () => {
 
   it('keeps driver details with an emptied e-mail and clears a field sent as null', async () => {
     const token = await api.login(THANDI);
-    const res = await api.call('PATCH', '/api/users/me', { token, body: { driverDetails: { name: 'Bongani', phone: '082 1', email: '' }, deliveryInstructions: null } });
+    const res = await api.call('PATCH', '/api/users/me', {
+      token,
+      body: {
+        driverDetails: { name: 'Bongani', phone: '082 1', email: '' },
+        deliveryInstructions: null,
+      },
+    });
     assert.deepEqual(res.body.driverDetails, { name: 'Bongani', phone: '082 1', email: '' });
     assert.equal(res.body.deliveryInstructions, null);
   });
 
   it('never changes the role or e-mail, whatever the body says', async () => {
     const token = await api.login(THANDI);
-    const res = await api.call('PATCH', '/api/users/me', { token, body: { role: 'driver', email: 'x@y.z', _id: '000000000000000000000000', phone: '1' } });
+    const res = await api.call('PATCH', '/api/users/me', {
+      token,
+      body: { role: 'driver', email: 'x@y.z', _id: '000000000000000000000000', phone: '1' },
+    });
     assert.equal(res.status, 200);
     assert.equal(res.body.role, 'client');
     assert.equal(res.body.email, THANDI.email);
@@ -69,7 +99,10 @@ describe('profile', () => {
     it(`refuses ${name} and changes nothing`, async () => {
       const token = await api.login(THANDI);
       const before = (await api.call('GET', '/api/users/me', { token })).body;
-      const res = await api.call('PATCH', '/api/users/me', { token, body: { ...body, deliveryAddress: 'Changed' } });
+      const res = await api.call('PATCH', '/api/users/me', {
+        token,
+        body: { ...body, deliveryAddress: 'Changed' },
+      });
       assert.equal(res.status, 400);
       assert.ok(res.body.message.endsWith('.'));
       assert.deepEqual((await api.call('GET', '/api/users/me', { token })).body, before);
@@ -88,13 +121,17 @@ describe('wishlist', () => {
   after(() => api.app.close());
 
   it('starts with the seed entries for Thandi and empty for Sipho, with full product records', async () => {
-    const thandi = (await api.call('GET', '/api/wishlist', { token: await api.login(THANDI) })).body.items;
+    const thandi = (await api.call('GET', '/api/wishlist', { token: await api.login(THANDI) })).body
+      .items;
     assert.ok(thandi.length >= 2);
     for (const e of thandi) {
       assert.equal(e.product.id, e.productId);
       assert.ok(e.addedAt && e.product.name && e.product.images.length);
     }
-    assert.deepEqual((await api.call('GET', '/api/wishlist', { token: await api.login(SIPHO) })).body.items, []);
+    assert.deepEqual(
+      (await api.call('GET', '/api/wishlist', { token: await api.login(SIPHO) })).body.items,
+      [],
+    );
   });
 
   it('toggles a product on and off and answers with the whole list each time', async () => {
@@ -103,12 +140,18 @@ describe('wishlist', () => {
     const on = await api.call('POST', `/api/wishlist/${a.id}`, { token });
     assert.equal(on.status, 200);
     assert.equal(on.body.added, true);
-    assert.deepEqual(on.body.items.map((e: Json) => e.productId), [a.id]);
+    assert.deepEqual(
+      on.body.items.map((e: Json) => e.productId),
+      [a.id],
+    );
     const two = await api.call('POST', `/api/wishlist/${b.id}`, { token });
     assert.deepEqual(new Set(two.body.items.map((e: Json) => e.productId)), new Set([a.id, b.id]));
     const off = await api.call('POST', `/api/wishlist/${a.id}`, { token });
     assert.equal(off.body.added, false);
-    assert.deepEqual(off.body.items.map((e: Json) => e.productId), [b.id]);
+    assert.deepEqual(
+      off.body.items.map((e: Json) => e.productId),
+      [b.id],
+    );
     const removed = await api.call('DELETE', `/api/wishlist/${b.id}`, { token });
     assert.deepEqual(removed.body.items, []);
     const again = await api.call('DELETE', `/api/wishlist/${b.id}`, { token });
@@ -121,11 +164,16 @@ describe('wishlist', () => {
     const thandi = await api.login(THANDI);
     const before = (await api.call('GET', '/api/wishlist', { token: thandi })).body.items.length;
     await api.call('POST', `/api/wishlist/${products[4].id}`, { token: sipho });
-    assert.equal((await api.call('GET', '/api/wishlist', { token: thandi })).body.items.length, before);
+    assert.equal(
+      (await api.call('GET', '/api/wishlist', { token: thandi })).body.items.length,
+      before,
+    );
   });
 
   it('refuses an unknown product', async () => {
-    const res = await api.call('POST', '/api/wishlist/000000000000000000000000', { token: await api.login(SIPHO) });
+    const res = await api.call('POST', '/api/wishlist/000000000000000000000000', {
+      token: await api.login(SIPHO),
+    });
     assert.equal(res.status, 404);
     assert.equal(res.body.message, "We couldn't find this product.");
   });
@@ -141,10 +189,21 @@ describe('feedback', () => {
   it('takes feedback from the confirmation screen and from the contact form', async () => {
     const token = await api.login(THANDI);
     const created = await placeOrder(api, token);
-    const fromOrder = await api.call('POST', '/api/feedback', { token, body: { orderId: created.orderId, message: 'Quick and easy.', rating: 5, category: 'order' } });
+    const fromOrder = await api.call('POST', '/api/feedback', {
+      token,
+      body: { orderId: created.orderId, message: 'Quick and easy.', rating: 5, category: 'order' },
+    });
     assert.equal(fromOrder.status, 201);
     assert.equal(fromOrder.body.success, true);
-    const contact = await api.call('POST', '/api/feedback', { token, body: { name: 'Thandi', email: THANDI.email, subject: 'General enquiry', message: 'Do you deliver to Franschhoek?' } });
+    const contact = await api.call('POST', '/api/feedback', {
+      token,
+      body: {
+        name: 'Thandi',
+        email: THANDI.email,
+        subject: 'General enquiry',
+        message: 'Do you deliver to Franschhoek?',
+      },
+    });
     assert.equal(contact.status, 201);
     assert.equal(api.app.demo.state.feedback.length, 2);
   });

@@ -29,14 +29,20 @@ describe('sign-in', () => {
   });
 
   it('takes the e-mail in any case and with spaces around it', async () => {
-    const res = await api.call('POST', '/api/auth/login', { body: { email: '  Thandi@Zundra.DEMO ', password: THANDI.password } });
+    const res = await api.call('POST', '/api/auth/login', {
+      body: { email: '  Thandi@Zundra.DEMO ', password: THANDI.password },
+    });
     assert.equal(res.status, 200);
   });
 
   const refusals: [string, unknown, number][] = [
     ['a wrong password', { email: THANDI.email, password: 'thandi#2026' }, 401],
     ['an unknown e-mail', { email: 'nobody@zundra.demo', password: 'Thandi#2026' }, 401],
-    ['a seed customer without a sign-in', { email: 'ayanda.mokoena@example.co.za', password: '' }, 400],
+    [
+      'a seed customer without a sign-in',
+      { email: 'ayanda.mokoena@example.co.za', password: '' },
+      400,
+    ],
     ['a missing password', { email: THANDI.email }, 400],
     ['a body that is not JSON', 'email=thandi', 415],
   ];
@@ -51,7 +57,9 @@ describe('sign-in', () => {
   }
 
   it('does not let a seed customer without a password sign in with any text', async () => {
-    const res = await api.call('POST', '/api/auth/login', { body: { email: 'ayanda.mokoena@example.co.za', password: 'anything1' } });
+    const res = await api.call('POST', '/api/auth/login', {
+      body: { email: 'ayanda.mokoena@example.co.za', password: 'anything1' },
+    });
     assert.equal(res.status, 401);
   });
 
@@ -75,7 +83,10 @@ describe('sign-in', () => {
   for (const [method, url, body] of guarded) {
     it(`${method} ${url} answers 401 without a valid token`, async () => {
       for (const token of [undefined, 'not-a-real-token']) {
-        const res = await api.call(method as 'GET', url, { ...(token ? { token } : {}), ...(body !== undefined ? { body } : {}) });
+        const res = await api.call(method as 'GET', url, {
+          ...(token ? { token } : {}),
+          ...(body !== undefined ? { body } : {}),
+        });
         assert.equal(res.status, 401, `${method} ${url} with ${token ?? 'no token'}`);
         assert.equal(res.body.message, 'Please log in to continue.');
       }
@@ -83,7 +94,9 @@ describe('sign-in', () => {
   }
 
   it('ignores an Authorization header that is not a bearer token', async () => {
-    const res = await api.call('GET', '/api/users/me', { headers: { authorization: `Basic ${Buffer.from('a:b').toString('base64')}` } });
+    const res = await api.call('GET', '/api/users/me', {
+      headers: { authorization: `Basic ${Buffer.from('a:b').toString('base64')}` },
+    });
     assert.equal(res.status, 401);
   });
 });
@@ -102,7 +115,16 @@ describe('sign-up codes', () => {
     return mine[mine.length - 1].code as string;
   };
   const register = (email: string, code: string, extra: Record<string, unknown> = {}) =>
-    api.call('POST', '/api/auth/complete-registration', { body: { name: 'Zola Ndlovu', email, password: 'Zola2026pass', code, role: 'client', ...extra } });
+    api.call('POST', '/api/auth/complete-registration', {
+      body: {
+        name: 'Zola Ndlovu',
+        email,
+        password: 'Zola2026pass',
+        code,
+        role: 'client',
+        ...extra,
+      },
+    });
   const wrong = (code: string) => (code === '000000' ? '111111' : '000000');
 
   it('sends a six-digit code to the outbox and creates a client account with it', async () => {
@@ -119,7 +141,9 @@ describe('sign-up codes', () => {
     const done = await register(email, code);
     assert.equal(done.status, 201);
     assert.equal(done.body.user.role, 'client');
-    const login = await api.call('POST', '/api/auth/login', { body: { email, password: 'Zola2026pass' } });
+    const login = await api.call('POST', '/api/auth/login', {
+      body: { email, password: 'Zola2026pass' },
+    });
     assert.equal(login.status, 200);
     assert.equal(login.body.user.name, 'Zola Ndlovu');
     assert.equal(login.body.user.location, null);
@@ -142,7 +166,11 @@ describe('sign-up codes', () => {
     const res = await register(email, code);
     assert.equal(res.status, 400);
     assert.equal(res.body.message, 'This code has expired. Please ask for a new one.');
-    assert.equal((await api.call('POST', '/api/auth/login', { body: { email, password: 'Zola2026pass' } })).status, 401);
+    assert.equal(
+      (await api.call('POST', '/api/auth/login', { body: { email, password: 'Zola2026pass' } }))
+        .status,
+      401,
+    );
   });
 
   it('accepts a code just before it expires', async () => {
@@ -223,7 +251,10 @@ describe('password reset', () => {
   after(() => api.app.close());
 
   const resetCode = async (email: string) => {
-    assert.equal((await api.call('POST', '/api/auth/reset-password-code', { body: { email } })).status, 200);
+    assert.equal(
+      (await api.call('POST', '/api/auth/reset-password-code', { body: { email } })).status,
+      200,
+    );
     const out = await api.call('GET', `/dev/outbox?email=${encodeURIComponent(email)}`);
     return out.body.messages.at(-1).code as string;
   };
@@ -231,41 +262,69 @@ describe('password reset', () => {
   it('sets a new password with the code and ends earlier sign-ins', async () => {
     const oldToken = await api.login(SIPHO);
     const code = await resetCode(SIPHO.email);
-    const res = await api.call('POST', '/api/auth/reset-password', { body: { email: SIPHO.email, code, newPassword: 'NewSipho2026' } });
+    const res = await api.call('POST', '/api/auth/reset-password', {
+      body: { email: SIPHO.email, code, newPassword: 'NewSipho2026' },
+    });
     assert.equal(res.status, 200);
     assert.equal((await api.call('GET', '/api/users/me', { token: oldToken })).status, 401);
     assert.equal((await api.call('POST', '/api/auth/login', { body: SIPHO })).status, 401);
-    assert.equal((await api.call('POST', '/api/auth/login', { body: { email: SIPHO.email, password: 'NewSipho2026' } })).status, 200);
+    assert.equal(
+      (
+        await api.call('POST', '/api/auth/login', {
+          body: { email: SIPHO.email, password: 'NewSipho2026' },
+        })
+      ).status,
+      200,
+    );
   });
 
   it('expires and bounds reset codes like sign-up codes', async () => {
     const code = await resetCode(LWAZI.email);
     clock += 11 * 60 * 1000;
-    const late = await api.call('POST', '/api/auth/reset-password', { body: { email: LWAZI.email, code, newPassword: 'Lwazi2027x' } });
+    const late = await api.call('POST', '/api/auth/reset-password', {
+      body: { email: LWAZI.email, code, newPassword: 'Lwazi2027x' },
+    });
     assert.equal(late.status, 400);
     assert.match(late.body.message, /expired/);
 
     const fresh = await resetCode(LWAZI.email);
     const bad = fresh === '123456' ? '654321' : '123456';
     let last = 0;
-    for (let i = 0; i < 5; i++) last = (await api.call('POST', '/api/auth/reset-password', { body: { email: LWAZI.email, code: bad, newPassword: 'Lwazi2027x' } })).status;
+    for (let i = 0; i < 5; i++)
+      last = (
+        await api.call('POST', '/api/auth/reset-password', {
+          body: { email: LWAZI.email, code: bad, newPassword: 'Lwazi2027x' },
+        })
+      ).status;
     assert.equal(last, 429);
-    const right = await api.call('POST', '/api/auth/reset-password', { body: { email: LWAZI.email, code: fresh, newPassword: 'Lwazi2027x' } });
+    const right = await api.call('POST', '/api/auth/reset-password', {
+      body: { email: LWAZI.email, code: fresh, newPassword: 'Lwazi2027x' },
+    });
     assert.equal(right.status, 400);
-    assert.equal((await api.call('POST', '/api/auth/login', { body: LWAZI })).status, 200, 'the old password still works');
+    assert.equal(
+      (await api.call('POST', '/api/auth/login', { body: LWAZI })).status,
+      200,
+      'the old password still works',
+    );
   });
 
   it('says when no account uses the e-mail', async () => {
-    const res = await api.call('POST', '/api/auth/reset-password-code', { body: { email: 'ghost@zundra.demo' } });
+    const res = await api.call('POST', '/api/auth/reset-password-code', {
+      body: { email: 'ghost@zundra.demo' },
+    });
     assert.equal(res.status, 404);
     assert.match(res.body.message, /couldn't find an account/);
   });
 
   it('refuses a weak new password before using up the code', async () => {
     const code = await resetCode(ANELE.email);
-    const weak = await api.call('POST', '/api/auth/reset-password', { body: { email: ANELE.email, code, newPassword: '12345678' } });
+    const weak = await api.call('POST', '/api/auth/reset-password', {
+      body: { email: ANELE.email, code, newPassword: '12345678' },
+    });
     assert.equal(weak.status, 400);
-    const ok = await api.call('POST', '/api/auth/reset-password', { body: { email: ANELE.email, code, newPassword: 'Anele2027x' } });
+    const ok = await api.call('POST', '/api/auth/reset-password', {
+      body: { email: ANELE.email, code, newPassword: 'Anele2027x' },
+    });
     assert.equal(ok.status, 200);
   });
 

@@ -26,7 +26,8 @@ describe('catalogue lists', () => {
     assert.deepEqual(beyond.body.data, []);
     const ids = new Set<string>();
     for (let page = 1; page <= totalPages; page++) {
-      for (const p of (await api.call('GET', `/api/products?page=${page}&limit=20`)).body.data) ids.add(p.id);
+      for (const p of (await api.call('GET', `/api/products?page=${page}&limit=20`)).body.data)
+        ids.add(p.id);
     }
     assert.equal(ids.size, totalItems, 'pages neither repeat nor skip products');
   });
@@ -62,7 +63,9 @@ describe('catalogue lists', () => {
       assert.ok(p.images.every((u: string) => u.startsWith('http://localhost:4000/static/')));
       assert.ok(Array.isArray(p.attributes) && p.attributes.every((a: Json) => a.key && a.value));
       if (p.sizes) {
-        assert.ok(p.sizes.every((s: Json) => s.name && s.price > 0 && typeof s.availability === 'string'));
+        assert.ok(
+          p.sizes.every((s: Json) => s.name && s.price > 0 && typeof s.availability === 'string'),
+        );
         assert.equal(p.finalPrice, Math.min(...p.sizes.map((s: Json) => s.finalPrice)));
       }
     }
@@ -72,21 +75,57 @@ describe('catalogue lists', () => {
     const all: Json[] = (await api.call('GET', '/api/products')).body.data;
     const has = (f: (p: Json) => boolean) => all.some(f);
     const plain = all.filter((p) => !p.sizes);
-    assert.ok(has((p) => typeof p.displayStock === 'number' && p.availability === undefined), 'a count alone');
-    assert.ok(has((p) => typeof p.displayStock === 'number' && p.displayStock > 10), 'a count above the cap');
-    assert.ok(has((p) => typeof p.maxPurchase === 'number' && p.displayStock === undefined), 'a purchase limit');
-    for (const label of ['in_stock', 'limited_stock', 'out_of_stock']) {
-      assert.ok(has((p) => p.availability === label), label);
-    }
-    assert.ok(has((p) => p.availability === 'limited_stock' && p.displayStock === undefined && p.maxPurchase === undefined), 'limited without count');
-    assert.ok(has((p) => p.availabilityLabel !== undefined && p.availability === undefined), 'availabilityLabel only');
-    assert.ok(has((p) => p.isOutOfStock === true) && has((p) => p.isOutOfStock === false), 'a ready boolean');
     assert.ok(
-      plain.some((p) => ['displayStock', 'maxPurchase', 'availability', 'availabilityLabel', 'isOutOfStock'].every((k) => p[k] === undefined)),
+      has((p) => typeof p.displayStock === 'number' && p.availability === undefined),
+      'a count alone',
+    );
+    assert.ok(
+      has((p) => typeof p.displayStock === 'number' && p.displayStock > 10),
+      'a count above the cap',
+    );
+    assert.ok(
+      has((p) => typeof p.maxPurchase === 'number' && p.displayStock === undefined),
+      'a purchase limit',
+    );
+    for (const label of ['in_stock', 'limited_stock', 'out_of_stock']) {
+      assert.ok(
+        has((p) => p.availability === label),
+        label,
+      );
+    }
+    assert.ok(
+      has(
+        (p) =>
+          p.availability === 'limited_stock' &&
+          p.displayStock === undefined &&
+          p.maxPurchase === undefined,
+      ),
+      'limited without count',
+    );
+    assert.ok(
+      has((p) => p.availabilityLabel !== undefined && p.availability === undefined),
+      'availabilityLabel only',
+    );
+    assert.ok(
+      has((p) => p.isOutOfStock === true) && has((p) => p.isOutOfStock === false),
+      'a ready boolean',
+    );
+    assert.ok(
+      plain.some((p) =>
+        ['displayStock', 'maxPurchase', 'availability', 'availabilityLabel', 'isOutOfStock'].every(
+          (k) => p[k] === undefined,
+        ),
+      ),
       'nothing at all',
     );
-    assert.ok(has((p) => p.sizes?.some((s: Json) => s.availability === 'out_of_stock')), 'a size sold out');
-    assert.ok(has((p) => typeof p.originalPrice === 'number' && p.originalPrice > p.finalPrice), 'a was-price');
+    assert.ok(
+      has((p) => p.sizes?.some((s: Json) => s.availability === 'out_of_stock')),
+      'a size sold out',
+    );
+    assert.ok(
+      has((p) => typeof p.originalPrice === 'number' && p.originalPrice > p.finalPrice),
+      'a was-price',
+    );
   });
 
   it('searches names, descriptions and store names without regard to case', async () => {
@@ -96,7 +135,10 @@ describe('catalogue lists', () => {
       ['biltong', (p) => /biltong/i.test(p.name + p.description + p.subcategory)],
     ];
     for (const [search, check] of cases) {
-      const res = await api.call('GET', `/api/products?search=${encodeURIComponent(search)}&limit=50`);
+      const res = await api.call(
+        'GET',
+        `/api/products?search=${encodeURIComponent(search)}&limit=50`,
+      );
       assert.ok(res.body.data.length > 0, search);
       assert.ok(res.body.data.every(check), search);
     }
@@ -107,10 +149,16 @@ describe('catalogue lists', () => {
 
   for (const category of CATEGORIES) {
     it(`filters products and specials by the category "${category}"`, async () => {
-      const products = await api.call('GET', `/api/products?category=${encodeURIComponent(category)}&limit=100`);
+      const products = await api.call(
+        'GET',
+        `/api/products?category=${encodeURIComponent(category)}&limit=100`,
+      );
       assert.ok(products.body.data.length >= 20);
       assert.ok(products.body.data.every((p: Json) => p.category === category));
-      const specials = await api.call('GET', `/api/specials/active?category=${encodeURIComponent(category.toUpperCase())}`);
+      const specials = await api.call(
+        'GET',
+        `/api/specials/active?category=${encodeURIComponent(category.toUpperCase())}`,
+      );
       assert.ok(specials.body.data.length >= 2);
       assert.ok(specials.body.data.every((s: Json) => s.product.category === category));
       const stores = await api.call('GET', `/api/stores?category=${encodeURIComponent(category)}`);
@@ -135,24 +183,46 @@ describe('catalogue lists', () => {
 
   it('orders stores nearest first with distanceKm from the given point', async () => {
     for (const at of [STELLENBOSCH, PAARL]) {
-      const res = await api.call('GET', `/api/stores?limit=20&sort=nearest&latitude=${at.lat}&longitude=${at.lon}`);
+      const res = await api.call(
+        'GET',
+        `/api/stores?limit=20&sort=nearest&latitude=${at.lat}&longitude=${at.lon}`,
+      );
       const d = res.body.data.map((s: Json) => s.distanceKm);
       assert.ok(d.every((x: unknown) => typeof x === 'number'));
-      assert.deepEqual(d, [...d].sort((a: number, b: number) => a - b));
+      assert.deepEqual(
+        d,
+        [...d].sort((a: number, b: number) => a - b),
+      );
       assert.ok(d[0] < 3, 'a store within 3 km');
       assert.ok(d[d.length - 1] > 15, 'the other town is far');
     }
   });
 
   it('gives products and specials the distance of their store and puts near stores first', async () => {
-    const res = await api.call('GET', `/api/products?limit=12&latitude=${PAARL.lat}&longitude=${PAARL.lon}`);
-    const stores: Json[] = (await api.call('GET', `/api/stores?latitude=${PAARL.lat}&longitude=${PAARL.lon}`)).body.data;
+    const res = await api.call(
+      'GET',
+      `/api/products?limit=12&latitude=${PAARL.lat}&longitude=${PAARL.lon}`,
+    );
+    const stores: Json[] = (
+      await api.call('GET', `/api/stores?latitude=${PAARL.lat}&longitude=${PAARL.lon}`)
+    ).body.data;
     const distance = new Map(stores.map((s) => [s.id, s.distanceKm]));
     for (const p of res.body.data) assert.equal(p.distanceKm, distance.get(p.storeId));
-    assert.ok(res.body.data.every((p: Json) => p.store.lat > -33.8), 'the first page comes from Paarl');
-    assert.ok(new Set(res.body.data.map((p: Json) => p.storeId)).size >= 5, 'one product per nearby store in turn');
-    const specials = await api.call('GET', `/api/specials/active?limit=5&latitude=${PAARL.lat}&longitude=${PAARL.lon}`);
-    assert.ok(specials.body.data.every((s: Json) => typeof s.distanceKm === 'number' && s.distanceKm < 10));
+    assert.ok(
+      res.body.data.every((p: Json) => p.store.lat > -33.8),
+      'the first page comes from Paarl',
+    );
+    assert.ok(
+      new Set(res.body.data.map((p: Json) => p.storeId)).size >= 5,
+      'one product per nearby store in turn',
+    );
+    const specials = await api.call(
+      'GET',
+      `/api/specials/active?limit=5&latitude=${PAARL.lat}&longitude=${PAARL.lon}`,
+    );
+    assert.ok(
+      specials.body.data.every((s: Json) => typeof s.distanceKm === 'number' && s.distanceKm < 10),
+    );
   });
 
   const badQueries = [
@@ -195,17 +265,31 @@ describe('single records', () => {
   });
 
   it('lists a store’s products and active specials only', async () => {
-    const products = await api.call('GET', `/api/stores/${product.storeId}/products?page=1&limit=20`);
+    const products = await api.call(
+      'GET',
+      `/api/stores/${product.storeId}/products?page=1&limit=20`,
+    );
     assert.ok(products.body.data.length > 5);
     assert.ok(products.body.data.every((p: Json) => p.storeId === product.storeId));
-    const specials = await api.call('GET', `/api/specials/store/${product.storeId}/active?page=1&limit=12`);
+    const specials = await api.call(
+      'GET',
+      `/api/specials/store/${product.storeId}/active?page=1&limit=12`,
+    );
     assert.ok(specials.body.data.length >= 1);
-    assert.ok(specials.body.data.every((s: Json) => s.storeId === product.storeId && s.product.storeId === product.storeId));
+    assert.ok(
+      specials.body.data.every(
+        (s: Json) => s.storeId === product.storeId && s.product.storeId === product.storeId,
+      ),
+    );
   });
 
   it('answers reviews in data, possibly empty', async () => {
     const all: Json[] = (await api.call('GET', '/api/products')).body.data;
-    const counts = await Promise.all(all.slice(0, 40).map(async (p) => (await api.call('GET', `/api/products/${p.id}/reviews`)).body.data));
+    const counts = await Promise.all(
+      all
+        .slice(0, 40)
+        .map(async (p) => (await api.call('GET', `/api/products/${p.id}/reviews`)).body.data),
+    );
     assert.ok(counts.some((l) => l.length === 0));
     const some = counts.find((l) => l.length > 0) as Json[];
     assert.ok(some.every((r) => r.user && r.text && r.rating >= 1 && r.rating <= 5));
@@ -244,9 +328,10 @@ describe('specials', () => {
       assert.equal(s.product.id, s.productId);
       assert.ok(['percentage', 'amount'].includes(s.discountType));
       assert.equal(s.discount, s.discountValue);
-      const expected = s.discountType === 'percentage'
-        ? Math.round(s.originalPrice * (1 - s.discountValue / 100) * 100) / 100
-        : Math.round((s.originalPrice - s.discountValue) * 100) / 100;
+      const expected =
+        s.discountType === 'percentage'
+          ? Math.round(s.originalPrice * (1 - s.discountValue / 100) * 100) / 100
+          : Math.round((s.originalPrice - s.discountValue) * 100) / 100;
       assert.equal(s.finalPrice, expected, s.title);
       assert.ok(Date.parse(s.startDate) <= Date.now() && Date.now() < Date.parse(s.endDate));
       assert.equal(s.isActive, true);
@@ -260,10 +345,14 @@ describe('specials', () => {
     assert.ok(limited, 'a special limited to sizes');
     for (const size of limited.sizes) {
       const own = limited.product.sizes.find((x: Json) => x.name === size.name);
-      if (limited.appliesToSizes.includes(size.name)) assert.ok(size.finalPrice < own.price, size.name);
+      if (limited.appliesToSizes.includes(size.name))
+        assert.ok(size.finalPrice < own.price, size.name);
       else assert.equal(size.finalPrice, own.finalPrice, size.name);
     }
-    assert.ok(specials.some((s) => s.sizes && s.appliesToSizes.length === 0), 'a sized special covering every size');
+    assert.ok(
+      specials.some((s) => s.sizes && s.appliesToSizes.length === 0),
+      'a sized special covering every size',
+    );
   });
 
   it('leaves ended and future offers out of the active lists', async () => {
@@ -275,9 +364,16 @@ describe('specials', () => {
   });
 
   it('sorts by discount and by ending date on request', async () => {
-    const byDiscount = (await api.call('GET', '/api/specials/active?sort=highestDiscount')).body.data.map((s: Json) => s.discountValue);
-    assert.deepEqual(byDiscount, [...byDiscount].sort((a: number, b: number) => b - a));
-    const ends = (await api.call('GET', '/api/specials/active?sort=endingSoon')).body.data.map((s: Json) => s.endDate);
+    const byDiscount = (
+      await api.call('GET', '/api/specials/active?sort=highestDiscount')
+    ).body.data.map((s: Json) => s.discountValue);
+    assert.deepEqual(
+      byDiscount,
+      [...byDiscount].sort((a: number, b: number) => b - a),
+    );
+    const ends = (await api.call('GET', '/api/specials/active?sort=endingSoon')).body.data.map(
+      (s: Json) => s.endDate,
+    );
     assert.deepEqual(ends, [...ends].sort());
   });
 });
@@ -286,15 +382,26 @@ describe('pictures and larger catalogues', () => {
   it('serves real PNG pictures with the image content type', async () => {
     const api = await start();
     const product = (await api.call('GET', '/api/products?limit=1')).body.data[0];
-    const urls = [...product.images, product.storeLogo, 'http://localhost:4000/static/placeholder.png'];
+    const urls = [
+      ...product.images,
+      product.storeLogo,
+      'http://localhost:4000/static/placeholder.png',
+    ];
     for (const url of urls) {
       const res = await api.call('GET', new URL(url).pathname);
       assert.equal(res.status, 200, url);
       assert.equal(res.headers['content-type'], 'image/png');
-      assert.deepEqual([...res.raw.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      assert.deepEqual(
+        [...res.raw.subarray(0, 8)],
+        [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+      );
       assert.equal(res.raw.subarray(12, 16).toString('ascii'), 'IHDR');
     }
-    for (const bad of ['/static/products/hardware-99-0.png', '/static/products/..%2Fsecret.png', '/static/logos/000000000000000000000000.png']) {
+    for (const bad of [
+      '/static/products/hardware-99-0.png',
+      '/static/products/..%2Fsecret.png',
+      '/static/logos/000000000000000000000000.png',
+    ]) {
       assert.equal((await api.call('GET', bad)).status, 404, bad);
     }
     await api.app.close();
@@ -313,7 +420,10 @@ describe('pictures and larger catalogues', () => {
     const pa = (await a.call('GET', '/api/products?page=40&limit=20')).body;
     const pb = (await b.call('GET', '/api/products?page=40&limit=20')).body;
     assert.equal(pa.pagination.totalItems, 1200);
-    assert.deepEqual(pa.data.map((p: Json) => [p.id, p.name, p.finalPrice]), pb.data.map((p: Json) => [p.id, p.name, p.finalPrice]));
+    assert.deepEqual(
+      pa.data.map((p: Json) => [p.id, p.name, p.finalPrice]),
+      pb.data.map((p: Json) => [p.id, p.name, p.finalPrice]),
+    );
     const all: Json[] = (await a.call('GET', '/api/products')).body.data;
     const perStore = new Map<string, number>();
     for (const p of all) perStore.set(p.storeId, (perStore.get(p.storeId) ?? 0) + 1);

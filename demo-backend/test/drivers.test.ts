@@ -2,16 +2,27 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { ANELE, LWAZI, pay, placeOrder, start, THANDI, type Api, type Json } from './helpers.ts';
 
-const DRIVER_STATUSES = ['Preparing', 'Ready for Pickup', 'Accepted', 'Picked', 'In Transit', 'Delivered', 'Returned to Shop'];
+const DRIVER_STATUSES = [
+  'Preparing',
+  'Ready for Pickup',
+  'Accepted',
+  'Picked',
+  'In Transit',
+  'Delivered',
+  'Returned to Shop',
+];
 
 describe('driver orders', () => {
   let api: Api;
   let lwazi: string;
   let anele: string;
   let thandi: string;
-  const mine = async (token: string): Promise<Json[]> => (await api.call('GET', '/api/drivers/orders', { token })).body;
-  const inStatus = async (token: string, status: string) => (await mine(token)).find((o) => o.status === status);
-  const setStatus = (token: string, id: string, body: Json) => api.call('PATCH', `/api/drivers/orders/${id}/status`, { token, body });
+  const mine = async (token: string): Promise<Json[]> =>
+    (await api.call('GET', '/api/drivers/orders', { token })).body;
+  const inStatus = async (token: string, status: string) =>
+    (await mine(token)).find((o) => o.status === status);
+  const setStatus = (token: string, id: string, body: Json) =>
+    api.call('PATCH', `/api/drivers/orders/${id}/status`, { token, body });
 
   before(async () => {
     api = await start();
@@ -25,11 +36,17 @@ describe('driver orders', () => {
   after(() => api.app.close());
 
   it('lists only the orders assigned to each driver, in every driver status', async () => {
-    for (const [token, name] of [[lwazi, 'Lwazi Mthembu'], [anele, 'Anele Jacobs']] as const) {
+    for (const [token, name] of [
+      [lwazi, 'Lwazi Mthembu'],
+      [anele, 'Anele Jacobs'],
+    ] as const) {
       const orders = await mine(token);
       assert.ok(Array.isArray(orders));
       assert.ok(orders.every((o) => o.driver.name === name));
-      assert.deepEqual([...new Set(orders.map((o) => o.status))].sort(), [...DRIVER_STATUSES].sort());
+      assert.deepEqual(
+        [...new Set(orders.map((o) => o.status))].sort(),
+        [...DRIVER_STATUSES].sort(),
+      );
       for (const o of orders) {
         assert.ok(o.user.name && o.address && o.phone);
         assert.ok(o.location.latitude && o.location.longitude);
@@ -38,7 +55,11 @@ describe('driver orders', () => {
         for (const so of o.subOrders) {
           assert.equal(so.store.location.coordinates.length, 2);
           assert.ok(so._ui.subTotal > 0);
-          for (const it of so.items) assert.equal(it._ui.lineTotal, Math.round(it._ui.unitPrice * it._ui.quantity * 100) / 100);
+          for (const it of so.items)
+            assert.equal(
+              it._ui.lineTotal,
+              Math.round(it._ui.unitPrice * it._ui.quantity * 100) / 100,
+            );
         }
       }
     }
@@ -56,7 +77,10 @@ describe('driver orders', () => {
       ['POST', '/api/drivers/location', { latitude: -33.9, longitude: 18.8 }],
     ];
     for (const [method, url, body] of calls) {
-      const res = await api.call(method as 'GET', url, { token: thandi, ...(body ? { body } : {}) });
+      const res = await api.call(method as 'GET', url, {
+        token: thandi,
+        ...(body ? { body } : {}),
+      });
       assert.equal(res.status, 403, url);
       assert.equal(res.body.message, 'Only drivers can do this.');
     }
@@ -74,14 +98,18 @@ describe('driver orders', () => {
       assert.equal(res.body.message, 'This order is not assigned to you.');
     }
     assert.equal((await inStatus(anele, 'Preparing'))._id, theirs._id, 'unchanged');
-    const unknown = await api.call('POST', '/api/drivers/orders/000000000000000000000000/accept', { token: lwazi });
+    const unknown = await api.call('POST', '/api/drivers/orders/000000000000000000000000/accept', {
+      token: lwazi,
+    });
     assert.equal(unknown.status, 404);
   });
 
   it('accepts a waiting order into "Accepted"', async () => {
     for (const waiting of ['Preparing', 'Ready for Pickup']) {
       const order = await inStatus(lwazi, waiting);
-      const res = await api.call('POST', `/api/drivers/orders/${order._id}/accept`, { token: lwazi });
+      const res = await api.call('POST', `/api/drivers/orders/${order._id}/accept`, {
+        token: lwazi,
+      });
       assert.equal(res.status, 200);
       assert.equal(res.body.success, true);
       assert.equal(res.body.status, 'Accepted');
@@ -94,20 +122,27 @@ describe('driver orders', () => {
 
   it('declines a waiting order, which goes to the other driver and then to nobody', async () => {
     const order = await inStatus(lwazi, 'Preparing');
-    const res = await api.call('POST', `/api/drivers/orders/${order._id}/decline`, { token: lwazi });
+    const res = await api.call('POST', `/api/drivers/orders/${order._id}/decline`, {
+      token: lwazi,
+    });
     assert.equal(res.status, 200);
     assert.equal(res.body.success, true);
     assert.ok(!(await mine(lwazi)).some((o) => o._id === order._id));
     const moved = (await mine(anele)).find((o) => o._id === order._id);
     assert.equal(moved.status, 'Preparing');
-    assert.equal((await api.call('POST', `/api/drivers/orders/${order._id}/decline`, { token: anele })).status, 200);
+    assert.equal(
+      (await api.call('POST', `/api/drivers/orders/${order._id}/decline`, { token: anele })).status,
+      200,
+    );
     assert.ok(!(await mine(anele)).some((o) => o._id === order._id));
   });
 
   it('refuses accept and decline once the order is under way', async () => {
     const order = await inStatus(lwazi, 'Picked');
     for (const action of ['accept', 'decline']) {
-      const res = await api.call('POST', `/api/drivers/orders/${order._id}/${action}`, { token: lwazi });
+      const res = await api.call('POST', `/api/drivers/orders/${order._id}/${action}`, {
+        token: lwazi,
+      });
       assert.equal(res.status, 409);
       assert.match(res.body.message, /it is Picked/);
     }
@@ -153,7 +188,10 @@ describe('driver orders', () => {
       const without = await setStatus(anele, order._id, { status: 'Returned to Shop' });
       assert.equal(without.status, 400);
       assert.equal(without.body.message, 'Please provide a return reason.');
-      const res = await setStatus(anele, order._id, { status: 'Returned to Shop', returnReason: 'Gate locked, customer unreachable.' });
+      const res = await setStatus(anele, order._id, {
+        status: 'Returned to Shop',
+        returnReason: 'Gate locked, customer unreachable.',
+      });
       assert.equal(res.status, 200);
       assert.equal(res.body.order.returnReason, 'Gate locked, customer unreachable.');
       assert.equal(res.body.order.statusHistory.at(-1).note, 'Gate locked, customer unreachable.');
@@ -167,13 +205,21 @@ describe('driver orders', () => {
     const order = (await mine(anele)).find((o) => o._id === created.orderId);
     assert.equal(order.status, 'Preparing');
     assert.ok(!(await mine(lwazi)).some((o) => o._id === created.orderId));
-    assert.equal((await api.call('POST', `/api/drivers/orders/${order._id}/accept`, { token: anele })).status, 200);
+    assert.equal(
+      (await api.call('POST', `/api/drivers/orders/${order._id}/accept`, { token: anele })).status,
+      200,
+    );
     for (const status of ['Picked', 'In Transit', 'Delivered']) {
       assert.equal((await setStatus(anele, order._id, { status })).status, 200, status);
     }
-    const seen = (await api.call('GET', `/api/orders/by-reference/${created.reference}`, { token: thandi })).body;
+    const seen = (
+      await api.call('GET', `/api/orders/by-reference/${created.reference}`, { token: thandi })
+    ).body;
     assert.equal(seen.status, 'Delivered');
-    assert.deepEqual(seen.statusHistory.map((h: Json) => h.status), ['Pending', 'Accepted', 'Preparing', 'Accepted', 'Picked', 'In Transit', 'Delivered']);
+    assert.deepEqual(
+      seen.statusHistory.map((h: Json) => h.status),
+      ['Pending', 'Accepted', 'Preparing', 'Accepted', 'Picked', 'In Transit', 'Delivered'],
+    );
     assert.equal(seen.driver.phone, '084 555 0167');
   });
 
@@ -181,25 +227,52 @@ describe('driver orders', () => {
     const created = await placeOrder(api, thandi);
     api.app.demo.state.orders.get(created.orderId)!.deliveryMethod = 'pickup';
     await pay(api, created.authorization_url, 'paid');
-    const seen = (await api.call('GET', `/api/orders/by-reference/${created.reference}`, { token: thandi })).body;
+    const seen = (
+      await api.call('GET', `/api/orders/by-reference/${created.reference}`, { token: thandi })
+    ).body;
     assert.equal(seen.driver, null);
   });
 
   it('keeps position reports and shows them at the development endpoint', async () => {
-    const report = { latitude: -33.9371, longitude: 18.8612, accuracy: 8.5, heading: null, speed: null, timestamp: 1767225600000 };
+    const report = {
+      latitude: -33.9371,
+      longitude: 18.8612,
+      accuracy: 8.5,
+      heading: null,
+      speed: null,
+      timestamp: 1767225600000,
+    };
     const res = await api.call('POST', '/api/drivers/location', { token: lwazi, body: report });
     assert.equal(res.status, 200);
-    await api.call('POST', '/api/drivers/location', { token: anele, body: { latitude: -33.73, longitude: 18.96 } });
+    await api.call('POST', '/api/drivers/location', {
+      token: anele,
+      body: { latitude: -33.73, longitude: 18.96 },
+    });
     const all = (await api.call('GET', '/dev/positions')).body.positions;
     assert.equal(all.length, 2);
     const lwazis = (await api.call('GET', `/dev/positions?driver=${LWAZI.email}`)).body.positions;
     assert.equal(lwazis.length, 1);
     assert.deepEqual(
-      { latitude: lwazis[0].latitude, longitude: lwazis[0].longitude, accuracy: lwazis[0].accuracy, heading: lwazis[0].heading, speed: lwazis[0].speed, timestamp: lwazis[0].timestamp },
+      {
+        latitude: lwazis[0].latitude,
+        longitude: lwazis[0].longitude,
+        accuracy: lwazis[0].accuracy,
+        heading: lwazis[0].heading,
+        speed: lwazis[0].speed,
+        timestamp: lwazis[0].timestamp,
+      },
       report,
     );
-    for (const bad of [{ latitude: 'x', longitude: 18 }, { latitude: 95, longitude: 18 }, {}, { latitude: -33, longitude: 18, speed: 'fast' }]) {
-      assert.equal((await api.call('POST', '/api/drivers/location', { token: lwazi, body: bad })).status, 400);
+    for (const bad of [
+      { latitude: 'x', longitude: 18 },
+      { latitude: 95, longitude: 18 },
+      {},
+      { latitude: -33, longitude: 18, speed: 'fast' },
+    ]) {
+      assert.equal(
+        (await api.call('POST', '/api/drivers/location', { token: lwazi, body: bad })).status,
+        400,
+      );
     }
     assert.equal((await api.call('GET', '/dev/positions')).body.positions.length, 2);
   });

@@ -15,7 +15,11 @@ export type Json = any;
 
 export interface Api {
   app: FastifyInstance;
-  call(method: InjectOptions['method'], url: string, opts?: { token?: string; body?: unknown; headers?: Record<string, string> }): Promise<{ status: number; body: Json; headers: Record<string, unknown>; raw: Buffer }>;
+  call(
+    method: InjectOptions['method'],
+    url: string,
+    opts?: { token?: string; body?: unknown; headers?: Record<string, string> },
+  ): Promise<{ status: number; body: Json; headers: Record<string, unknown>; raw: Buffer }>;
   login(who: { email: string; password: string }): Promise<string>;
 }
 
@@ -24,7 +28,12 @@ export async function start(options: Partial<DemoOptions> = {}): Promise<Api> {
   const call: Api['call'] = async (method, url, opts = {}) => {
     const headers: Record<string, string> = { ...(opts.headers ?? {}) };
     if (opts.token) headers.authorization = `Bearer ${opts.token}`;
-    const res = await app.inject({ method, url, headers, ...(opts.body !== undefined ? { payload: opts.body as InjectOptions['payload'] } : {}) });
+    const res = await app.inject({
+      method,
+      url,
+      headers,
+      ...(opts.body !== undefined ? { payload: opts.body as InjectOptions['payload'] } : {}),
+    });
     let body: Json = res.body;
     if (String(res.headers['content-type'] ?? '').includes('application/json')) body = res.json();
     return { status: res.statusCode, body, headers: res.headers, raw: res.rawPayload };
@@ -53,17 +62,35 @@ export async function buyable(api: Api, storeId: string): Promise<Json[]> {
   const res = await api.call('GET', `/api/stores/${storeId}/products`);
   return res.body.data.filter((p: Json) => {
     if (p.sizes) return false;
-    if (p.isOutOfStock === true || p.availability === 'out_of_stock' || p.availabilityLabel === 'out_of_stock') return false;
-    const count = p.displayStock ?? p.maxPurchase ?? (p.availability === 'limited_stock' || p.availabilityLabel === 'limited_stock' ? 3 : 99);
+    if (
+      p.isOutOfStock === true ||
+      p.availability === 'out_of_stock' ||
+      p.availabilityLabel === 'out_of_stock'
+    )
+      return false;
+    const count =
+      p.displayStock ??
+      p.maxPurchase ??
+      (p.availability === 'limited_stock' || p.availabilityLabel === 'limited_stock' ? 3 : 99);
     return count >= 2;
   });
 }
 
 /** An order request as the checkout builds it, with the fee the backend quotes. */
-export async function orderRequest(api: Api, lines: Line[], extra: Record<string, unknown> = {}, at = STELLENBOSCH): Promise<Json> {
+export async function orderRequest(
+  api: Api,
+  lines: Line[],
+  extra: Record<string, unknown> = {},
+  at = STELLENBOSCH,
+): Promise<Json> {
   const byStore = new Map<string, Json[]>();
   for (const l of lines) {
-    const item: Json = { product: l.product.id, quantity: l.quantity, price: l.product.price, finalPrice: l.price ?? l.product.finalPrice };
+    const item: Json = {
+      product: l.product.id,
+      quantity: l.quantity,
+      price: l.product.price,
+      finalPrice: l.price ?? l.product.finalPrice,
+    };
     if (l.size) item.size = l.size;
     if (l.specialId) item.specialId = l.specialId;
     const list = byStore.get(l.product.storeId) ?? [];
@@ -74,7 +101,14 @@ export async function orderRequest(api: Api, lines: Line[], extra: Record<string
   let deliveryFee = 0;
   if (method === 'external') {
     const quote = await api.call('POST', '/api/delivery/compute', {
-      body: { cart: lines.map((l) => ({ ...l.product, storeId: l.product.storeId, quantity: l.quantity })), customerLocation: at },
+      body: {
+        cart: lines.map((l) => ({
+          ...l.product,
+          storeId: l.product.storeId,
+          quantity: l.quantity,
+        })),
+        customerLocation: at,
+      },
     });
     deliveryFee = quote.body.deliveryFee;
   }

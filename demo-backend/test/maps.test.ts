@@ -25,10 +25,15 @@ describe('map web services', () => {
   }
 
   it('geocodes an address forward with coordinates and the formatted address', async () => {
-    const body = await get('/maps/api/geocode/json?address=12%20Dorp%20St%2C%20Stellenbosch&key=demo-key');
+    const body = await get(
+      '/maps/api/geocode/json?address=12%20Dorp%20St%2C%20Stellenbosch&key=demo-key',
+    );
     assert.equal(body.status, 'OK');
     const [first] = body.results;
-    assert.equal(first.formatted_address, '12 Dorp Street, Stellenbosch Central, Stellenbosch, 7600, South Africa');
+    assert.equal(
+      first.formatted_address,
+      '12 Dorp Street, Stellenbosch Central, Stellenbosch, 7600, South Africa',
+    );
     assert.ok(Math.abs(first.geometry.location.lat + 33.939) < 0.01);
     assert.ok(Math.abs(first.geometry.location.lng - 18.859) < 0.01);
   });
@@ -44,7 +49,10 @@ describe('map web services', () => {
     it(`finds "${address}"`, async () => {
       const body = await get(`/maps/api/geocode/json?address=${encodeURIComponent(address)}&key=k`);
       assert.equal(body.status, 'OK');
-      assert.ok(body.results[0].formatted_address.startsWith(name), body.results[0].formatted_address);
+      assert.ok(
+        body.results[0].formatted_address.startsWith(name),
+        body.results[0].formatted_address,
+      );
     });
   }
 
@@ -57,14 +65,24 @@ describe('map web services', () => {
   it('geocodes coordinates back to the nearest street first', async () => {
     const body = await get('/maps/api/geocode/json?latlng=-33.93560,18.86600&key=k');
     assert.equal(body.status, 'OK');
-    assert.match(body.results[0].formatted_address, /^Ryneveld Street, Stellenbosch Central, Stellenbosch/);
+    assert.match(
+      body.results[0].formatted_address,
+      /^Ryneveld Street, Stellenbosch Central, Stellenbosch/,
+    );
     const paarl = await get('/maps/api/geocode/json?latlng=-33.7400,18.9610&key=k');
     assert.match(paarl.results[0].formatted_address, /Paarl/);
   });
 
   it('answers ZERO_RESULTS far from both towns and INVALID_REQUEST for bad input', async () => {
-    assert.equal((await get('/maps/api/geocode/json?latlng=-26.1,28.05&key=k')).status, 'ZERO_RESULTS');
-    for (const url of ['/maps/api/geocode/json?latlng=abc&key=k', '/maps/api/geocode/json?key=k', '/maps/api/geocode/json?address=%20&key=k']) {
+    assert.equal(
+      (await get('/maps/api/geocode/json?latlng=-26.1,28.05&key=k')).status,
+      'ZERO_RESULTS',
+    );
+    for (const url of [
+      '/maps/api/geocode/json?latlng=abc&key=k',
+      '/maps/api/geocode/json?key=k',
+      '/maps/api/geocode/json?address=%20&key=k',
+    ]) {
       const body = await get(url);
       assert.equal(body.status, 'INVALID_REQUEST', url);
       assert.ok(body.error_message);
@@ -72,7 +90,9 @@ describe('map web services', () => {
   });
 
   it('suggests places for a partly typed address, at most five', async () => {
-    const body = await get('/maps/api/place/autocomplete/json?input=lady%20gr&key=k&sessiontoken=1700000000000_abc1234&types=geocode');
+    const body = await get(
+      '/maps/api/place/autocomplete/json?input=lady%20gr&key=k&sessiontoken=1700000000000_abc1234&types=geocode',
+    );
     assert.equal(body.status, 'OK');
     const [first] = body.predictions;
     assert.equal(first.structured_formatting.main_text, 'Lady Grey Street');
@@ -92,11 +112,17 @@ describe('map web services', () => {
   });
 
   it('gives the details of a suggested place, house number included', async () => {
-    const suggestion = (await get('/maps/api/place/autocomplete/json?input=27%20ryneveld&key=k')).predictions[0];
+    const suggestion = (await get('/maps/api/place/autocomplete/json?input=27%20ryneveld&key=k'))
+      .predictions[0];
     assert.equal(suggestion.structured_formatting.main_text, '27 Ryneveld Street');
-    const details = await get(`/maps/api/place/details/json?place_id=${encodeURIComponent(suggestion.place_id)}&key=k&sessiontoken=`);
+    const details = await get(
+      `/maps/api/place/details/json?place_id=${encodeURIComponent(suggestion.place_id)}&key=k&sessiontoken=`,
+    );
     assert.equal(details.status, 'OK');
-    assert.equal(details.result.formatted_address, '27 Ryneveld Street, Stellenbosch Central, Stellenbosch, 7600, South Africa');
+    assert.equal(
+      details.result.formatted_address,
+      '27 Ryneveld Street, Stellenbosch Central, Stellenbosch, 7600, South Africa',
+    );
     assert.equal(typeof details.result.geometry.location.lat, 'number');
     assert.equal(typeof details.result.geometry.location.lng, 'number');
   });

@@ -6,18 +6,42 @@ import { start, THANDI, type Api } from './helpers.ts';
 
 describe('settings', () => {
   it('reads the environment with defaults', () => {
-    assert.deepEqual(
-      (({ now: _n, ...rest }) => rest)(resolveOptions(optionsFromEnv({}))),
-      { port: 4000, host: '127.0.0.1', publicOrigin: 'http://localhost:4000', paymentReturn: 'web', appOrigin: 'http://localhost:8081', catalogSize: 0, logRequests: false, printOutbox: false },
+    assert.deepEqual((({ now: _n, ...rest }) => rest)(resolveOptions(optionsFromEnv({}))), {
+      port: 4000,
+      host: '127.0.0.1',
+      publicOrigin: 'http://localhost:4000',
+      paymentReturn: 'web',
+      appOrigin: 'http://localhost:8081',
+      catalogSize: 0,
+      logRequests: false,
+      printOutbox: false,
+    });
+    const o = resolveOptions(
+      optionsFromEnv({
+        DEMO_BACKEND_PORT: '4555',
+        DEMO_BACKEND_HOST: '0.0.0.0',
+        DEMO_PAYMENT_RETURN: 'app',
+        DEMO_APP_ORIGIN: 'http://localhost:19006/',
+        DEMO_CATALOG_SIZE: '1000',
+      }),
     );
-    const o = resolveOptions(optionsFromEnv({ DEMO_BACKEND_PORT: '4555', DEMO_BACKEND_HOST: '0.0.0.0', DEMO_PAYMENT_RETURN: 'app', DEMO_APP_ORIGIN: 'http://localhost:19006/', DEMO_CATALOG_SIZE: '1000' }));
     assert.equal(o.publicOrigin, 'http://localhost:4555', 'follows the port');
     assert.equal(o.appOrigin, 'http://localhost:19006');
-    assert.deepEqual([o.port, o.host, o.paymentReturn, o.catalogSize], [4555, '0.0.0.0', 'app', 1000]);
-    assert.equal(resolveOptions(optionsFromEnv({ DEMO_PUBLIC_ORIGIN: 'http://10.0.2.2:4000' })).publicOrigin, 'http://10.0.2.2:4000');
+    assert.deepEqual(
+      [o.port, o.host, o.paymentReturn, o.catalogSize],
+      [4555, '0.0.0.0', 'app', 1000],
+    );
+    assert.equal(
+      resolveOptions(optionsFromEnv({ DEMO_PUBLIC_ORIGIN: 'http://10.0.2.2:4000' })).publicOrigin,
+      'http://10.0.2.2:4000',
+    );
   });
 
-  for (const [name, value] of [['DEMO_BACKEND_PORT', 'abc'], ['DEMO_PAYMENT_RETURN', 'phone'], ['DEMO_CATALOG_SIZE', '-5']] as const) {
+  for (const [name, value] of [
+    ['DEMO_BACKEND_PORT', 'abc'],
+    ['DEMO_PAYMENT_RETURN', 'phone'],
+    ['DEMO_CATALOG_SIZE', '-5'],
+  ] as const) {
     it(`refuses ${name}=${value}`, () => {
       assert.throws(() => optionsFromEnv({ [name]: value }), new RegExp(name));
     });
@@ -44,14 +68,21 @@ describe('server', () => {
 
   it('answers CORS preflights from another origin, with Authorization allowed', async () => {
     const res = await api.call('OPTIONS', '/api/orders', {
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'PATCH', 'access-control-request-headers': 'authorization,content-type' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'PATCH',
+        'access-control-request-headers': 'authorization,content-type',
+      },
     });
     assert.equal(res.status, 204);
     assert.equal(res.headers['access-control-allow-origin'], 'http://localhost:8081');
     const methods = String(res.headers['access-control-allow-methods']);
-    for (const m of ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS']) assert.ok(methods.includes(m), m);
+    for (const m of ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'])
+      assert.ok(methods.includes(m), m);
     assert.match(String(res.headers['access-control-allow-headers']), /Authorization/);
-    const plain = await api.call('GET', '/api/stores?limit=1', { headers: { origin: 'http://example.test:3000' } });
+    const plain = await api.call('GET', '/api/stores?limit=1', {
+      headers: { origin: 'http://example.test:3000' },
+    });
     assert.equal(plain.headers['access-control-allow-origin'], 'http://example.test:3000');
   });
 
@@ -65,12 +96,18 @@ describe('server', () => {
   it('takes a POST with a JSON content type and no body', async () => {
     const token = await api.login(THANDI);
     const product = (await api.call('GET', '/api/products?limit=1')).body.data[0];
-    const res = await api.call('POST', `/api/wishlist/${product.id}`, { token, headers: { 'content-type': 'application/json' } });
+    const res = await api.call('POST', `/api/wishlist/${product.id}`, {
+      token,
+      headers: { 'content-type': 'application/json' },
+    });
     assert.equal(res.status, 200);
   });
 
   it('answers broken JSON with a readable message', async () => {
-    const res = await api.call('POST', '/api/auth/login', { body: '{"email":', headers: { 'content-type': 'application/json' } });
+    const res = await api.call('POST', '/api/auth/login', {
+      body: '{"email":',
+      headers: { 'content-type': 'application/json' },
+    });
     assert.equal(res.status, 400);
     assert.equal(res.body.message, 'The request could not be read. Please try again.');
   });
@@ -84,7 +121,10 @@ describe('server', () => {
     assert.deepEqual(reset.body, { ok: true });
     assert.equal((await api.call('GET', '/api/users/me', { token })).status, 401);
     const again = await api.login(THANDI);
-    assert.equal((await api.call('GET', '/api/users/me', { token: again })).body.name, 'Thandi Nkosi');
+    assert.equal(
+      (await api.call('GET', '/api/users/me', { token: again })).body.name,
+      'Thandi Nkosi',
+    );
     assert.equal((await api.call('GET', '/api/orders/my', { token: again })).body.length, before);
     assert.deepEqual((await api.call('GET', '/dev/outbox')).body.messages, []);
   });
@@ -92,11 +132,16 @@ describe('server', () => {
   it('reports its health and counts', async () => {
     const res = await api.call('GET', '/dev/health');
     assert.equal(res.body.ok, true);
-    assert.ok(res.body.counts.products >= 150 && res.body.counts.specials >= 30 && res.body.counts.stores >= 12);
+    assert.ok(
+      res.body.counts.products >= 150 &&
+        res.body.counts.specials >= 30 &&
+        res.body.counts.stores >= 12,
+    );
   });
 
   it('keeps the development endpoints out of /api', async () => {
-    for (const url of ['/api/dev/health', '/api/dev/outbox', '/api/dev/positions']) assert.equal((await api.call('GET', url)).status, 404);
+    for (const url of ['/api/dev/health', '/api/dev/outbox', '/api/dev/positions'])
+      assert.equal((await api.call('GET', url)).status, 404);
   });
 
   it('logs requests without tokens, passwords or query strings', async () => {
@@ -115,6 +160,11 @@ describe('server', () => {
     const text = lines.join('\n');
     assert.match(text, /POST \/api\/auth\/login 200/);
     assert.match(text, /GET \/api\/users\/me 200/);
-    assert.ok(!text.includes(THANDI.password) && !text.includes('secret-key') && !/Bearer|token/i.test(text), text);
+    assert.ok(
+      !text.includes(THANDI.password) &&
+        !text.includes('secret-key') &&
+        !/Bearer|token/i.test(text),
+      text,
+    );
   });
 });

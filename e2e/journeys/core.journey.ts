@@ -17,7 +17,10 @@ journey(
 
     await acceptConsent(page);
     for (const tab of ['Home', 'Cart', 'Track', 'Profile']) {
-      await page.getByRole('tab', { name: new RegExp(tab) }).first().waitFor();
+      await page
+        .getByRole('tab', { name: new RegExp(tab) })
+        .first()
+        .waitFor();
     }
     assert.equal(await page.getByText('Welcome to Zundra', { exact: true }).count(), 0);
     await checkA11y('customer home after consent');
@@ -57,7 +60,10 @@ journey(
     await page.getByText('Welcome Back', { exact: true }).waitFor();
 
     // A wrong password first: the backend's own words come back.
-    await signInThroughLogin(page, { email: accounts.customer.email, password: 'not-the-password' });
+    await signInThroughLogin(page, {
+      email: accounts.customer.email,
+      password: 'not-the-password',
+    });
     await page.getByText('Login Failed', { exact: true }).waitFor();
     await page.getByText('The email or password is incorrect.').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
@@ -65,7 +71,11 @@ journey(
     await signInThroughLogin(page, accounts.customer);
     await page.getByRole('tab', { name: /Track/ }).first().click();
     await page.getByRole('heading', { name: 'Track Orders' }).waitFor();
-    await page.getByRole('tab', { name: /Active/ }).or(page.getByText('Active', { exact: true })).first().waitFor();
+    await page
+      .getByRole('tab', { name: /Active/ })
+      .or(page.getByText('Active', { exact: true }))
+      .first()
+      .waitFor();
     assert.equal(await page.getByText('Welcome Back', { exact: true }).count(), 0);
     assert.equal(await page.getByRole('heading', { name: 'Welcome!' }).count(), 0);
 
@@ -82,8 +92,14 @@ journey('a demo driver signs in and lands on the driver tabs', async ({ page, ap
   await app.goto('/auth/login');
   await page.getByText('Welcome Back', { exact: true }).waitFor();
   await signInThroughLogin(page, accounts.driver);
-  await page.getByRole('tab', { name: /Orders/ }).first().waitFor();
-  await page.getByRole('tab', { name: /Profile/ }).first().waitFor();
+  await page
+    .getByRole('tab', { name: /Orders/ })
+    .first()
+    .waitFor();
+  await page
+    .getByRole('tab', { name: /Profile/ })
+    .first()
+    .waitFor();
   assert.match(new URL(page.url()).pathname, /^\/driver/);
   assert.equal(await page.getByRole('tab', { name: /Cart/ }).count(), 0);
   await checkA11y('driver tabs');

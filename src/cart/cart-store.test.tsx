@@ -3,7 +3,13 @@ import { Pressable, Text, View } from 'react-native';
 
 import { AlertHost } from '@/platform/alert';
 
-import { CartProvider, normalizeStoreId, round2, useCart, type CartContextValue } from './cart-store';
+import {
+  CartProvider,
+  normalizeStoreId,
+  round2,
+  useCart,
+  type CartContextValue,
+} from './cart-store';
 import type { CartLine } from './cart-types';
 
 type Actions = Record<string, (cart: CartContextValue) => void>;
@@ -121,20 +127,53 @@ describe('adding to the cart', () => {
     await press('add L');
     await press('add M');
     const [m, l] = lines();
-    expect(m).toMatchObject({ id: 'p-shirt', selectedSize: 'M', quantity: 2, price: 50, finalPrice: 45.56, originalPrice: 50 });
+    expect(m).toMatchObject({
+      id: 'p-shirt',
+      selectedSize: 'M',
+      quantity: 2,
+      price: 50,
+      finalPrice: 45.56,
+      originalPrice: 50,
+    });
     // L has no prices of its own: its base price, then the product's prices.
-    expect(l).toMatchObject({ selectedSize: 'L', quantity: 1, price: 70, finalPrice: 60, originalPrice: 80 });
+    expect(l).toMatchObject({
+      selectedSize: 'L',
+      quantity: 1,
+      price: 70,
+      finalPrice: 60,
+      originalPrice: 80,
+    });
     expect(screen.getByText('lines: 2')).toBeOnTheScreen();
   });
 
   it.each<[string, object, { price: number; finalPrice: number; originalPrice: number | null }]>([
-    ['only a final price: no base price, nothing struck through', { finalPrice: 19.99 }, { price: 0, finalPrice: 19.99, originalPrice: null }],
-    ["the product's own original price wins over its price", { price: 25, finalPrice: 20, originalPrice: 30 }, { price: 25, finalPrice: 20, originalPrice: 30 }],
-    ['a base price stands in for the price, never for the original', { basePrice: 12.345, finalPrice: 10 }, { price: 12.35, finalPrice: 10, originalPrice: null }],
-    ['a price alone is also the final and the original price', { price: 15 }, { price: 15, finalPrice: 15, originalPrice: 15 }],
+    [
+      'only a final price: no base price, nothing struck through',
+      { finalPrice: 19.99 },
+      { price: 0, finalPrice: 19.99, originalPrice: null },
+    ],
+    [
+      "the product's own original price wins over its price",
+      { price: 25, finalPrice: 20, originalPrice: 30 },
+      { price: 25, finalPrice: 20, originalPrice: 30 },
+    ],
+    [
+      'a base price stands in for the price, never for the original',
+      { basePrice: 12.345, finalPrice: 10 },
+      { price: 12.35, finalPrice: 10, originalPrice: null },
+    ],
+    [
+      'a price alone is also the final and the original price',
+      { price: 15 },
+      { price: 15, finalPrice: 15, originalPrice: 15 },
+    ],
     [
       "a size's original price wins over the product's",
-      { originalPrice: 99, selectedSize: 'M', sizes: [{ name: 'M', price: 40, finalPrice: 35, originalPrice: 45 }] },
+      {
+        originalPrice: 99,
+        selectedSize: 'M',
+        sizes: [{ name: 'M', price: 40, finalPrice: 35, originalPrice: 45 }],
+      },
       { price: 40, finalPrice: 35, originalPrice: 45 },
     ],
     [
@@ -142,10 +181,20 @@ describe('adding to the cart', () => {
       { price: 50, finalPrice: 45, selectedSize: 'M', sizes: [{ name: 'M', finalPrice: 30 }] },
       { price: 50, finalPrice: 30, originalPrice: null },
     ],
-    ['a selected size without a sizes list is priced from the product', { price: 10, finalPrice: 8, selectedSize: 'M' }, { price: 10, finalPrice: 8, originalPrice: 10 }],
-    ['size names compare as text', { finalPrice: 50, selectedSize: '42', sizes: [{ name: 42, finalPrice: 9 }] }, { price: 0, finalPrice: 9, originalPrice: null }],
+    [
+      'a selected size without a sizes list is priced from the product',
+      { price: 10, finalPrice: 8, selectedSize: 'M' },
+      { price: 10, finalPrice: 8, originalPrice: 10 },
+    ],
+    [
+      'size names compare as text',
+      { finalPrice: 50, selectedSize: '42', sizes: [{ name: 42, finalPrice: 9 }] },
+      { price: 0, finalPrice: 9, originalPrice: null },
+    ],
   ])('prices a line: %s', async (_label, product, expected) => {
-    const { press, lines } = renderCart({ add: (c) => c.addToCart({ id: 'p', name: 'X', storeId: 's', ...product }) });
+    const { press, lines } = renderCart({
+      add: (c) => c.addToCart({ id: 'p', name: 'X', storeId: 's', ...product }),
+    });
     await press('add');
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
     expect(lines()[0]).toMatchObject(expected);
@@ -187,16 +236,66 @@ describe('adding to the cart', () => {
 
 describe('refusals', () => {
   it.each<[string, object, object | undefined, string]>([
-    ['no price at all', { id: 'p1', name: 'Milk', storeId: 's1' }, undefined, 'Cannot add "Milk" to cart: invalid price.'],
-    ['no price and no name', { id: 'p1', storeId: 's1' }, undefined, 'Cannot add "item" to cart: invalid price.'],
-    ['a price that rounds to 0', { id: 'p1', name: 'Crumb', finalPrice: 0.004 }, undefined, 'Cannot add "Crumb" to cart: invalid price.'],
-    ['a price that is not a number', { id: 'p1', name: 'Odd', finalPrice: 'free' }, undefined, 'Cannot add "Odd" to cart: invalid price.'],
-    ['out of stock', { ...bread, availability: 'out_of_stock' }, undefined, 'Cannot add "Bread": out of stock.'],
-    ['a size missing from the sizes list', { ...bread, selectedSize: 'XL', sizes: [{ name: 'M', price: 5 }] }, undefined, 'Cannot add "Bread": out of stock.'],
-    ['a sold-out size', { ...bread, selectedSize: 'M', sizes: [{ name: 'M', price: 5, isOutOfStock: true }] }, undefined, 'Cannot add "Bread": out of stock.'],
-    ['more than the cap of 10', { ...bread, displayStock: 25 }, { quantity: 11 }, 'Cannot add "Bread": only 10 available.'],
-    ['more than a limited stock allows', { ...bread, availability: 'limited_stock' }, { quantity: 4 }, 'Cannot add "Bread": only 3 available.'],
-    ['more than a size holds', { ...bread, selectedSize: 'M', sizes: [{ name: 'M', price: 5, maxPurchase: 2 }] }, { quantity: 3 }, 'Cannot add "Bread": only 2 available.'],
+    [
+      'no price at all',
+      { id: 'p1', name: 'Milk', storeId: 's1' },
+      undefined,
+      'Cannot add "Milk" to cart: invalid price.',
+    ],
+    [
+      'no price and no name',
+      { id: 'p1', storeId: 's1' },
+      undefined,
+      'Cannot add "item" to cart: invalid price.',
+    ],
+    [
+      'a price that rounds to 0',
+      { id: 'p1', name: 'Crumb', finalPrice: 0.004 },
+      undefined,
+      'Cannot add "Crumb" to cart: invalid price.',
+    ],
+    [
+      'a price that is not a number',
+      { id: 'p1', name: 'Odd', finalPrice: 'free' },
+      undefined,
+      'Cannot add "Odd" to cart: invalid price.',
+    ],
+    [
+      'out of stock',
+      { ...bread, availability: 'out_of_stock' },
+      undefined,
+      'Cannot add "Bread": out of stock.',
+    ],
+    [
+      'a size missing from the sizes list',
+      { ...bread, selectedSize: 'XL', sizes: [{ name: 'M', price: 5 }] },
+      undefined,
+      'Cannot add "Bread": out of stock.',
+    ],
+    [
+      'a sold-out size',
+      { ...bread, selectedSize: 'M', sizes: [{ name: 'M', price: 5, isOutOfStock: true }] },
+      undefined,
+      'Cannot add "Bread": out of stock.',
+    ],
+    [
+      'more than the cap of 10',
+      { ...bread, displayStock: 25 },
+      { quantity: 11 },
+      'Cannot add "Bread": only 10 available.',
+    ],
+    [
+      'more than a limited stock allows',
+      { ...bread, availability: 'limited_stock' },
+      { quantity: 4 },
+      'Cannot add "Bread": only 3 available.',
+    ],
+    [
+      'more than a size holds',
+      { ...bread, selectedSize: 'M', sizes: [{ name: 'M', price: 5, maxPurchase: 2 }] },
+      { quantity: 3 },
+      'Cannot add "Bread": only 2 available.',
+    ],
   ])('%s', async (_label, product, options, text) => {
     const { press } = renderCart({ add: (c) => c.addToCart(product, undefined, options as never) });
     await press('add');
@@ -243,7 +342,12 @@ describe('store keys', () => {
   it.each<[string, object, unknown, string]>([
     ['the store argument wins', { id: 'p1', storeId: 's-own' }, 's-arg', 's-arg'],
     ['a store record as argument', { id: 'p1' }, { _id: 's-rec' }, 's-rec'],
-    ["the product's storeId", { id: 'p1', storeId: 's-own', store: { id: 's-x' } }, undefined, 's-own'],
+    [
+      "the product's storeId",
+      { id: 'p1', storeId: 's-own', store: { id: 's-x' } },
+      undefined,
+      's-own',
+    ],
     ["the product's store record", { id: 'p1', store: { id: 's-store' } }, undefined, 's-store'],
     ["the product's store as a bare id", { id: 'p1', store: 's-bare' }, undefined, 's-bare'],
     ['a product naming no store, under its own id', { id: 'p-lone' }, undefined, 'p-lone'],
@@ -314,7 +418,16 @@ describe('changing and emptying the cart', () => {
       clear: (c) => c.clearCart(),
       replace: (c) =>
         c.setCartItems([
-          { id: 'z', name: 'Z', storeId: 's9', quantity: 2, price: 1, finalPrice: 1.5, originalPrice: null, selectedSize: null },
+          {
+            id: 'z',
+            name: 'Z',
+            storeId: 's9',
+            quantity: 2,
+            price: 1,
+            finalPrice: 1.5,
+            originalPrice: null,
+            selectedSize: null,
+          },
         ]),
     });
     await press('fill');
@@ -332,7 +445,9 @@ describe('changing and emptying the cart', () => {
 
 it('useCart outside its provider fails clearly', () => {
   const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
-  expect(() => render(<CartProbe actions={{}} />)).toThrow('useCart must be used inside a CartProvider');
+  expect(() => render(<CartProbe actions={{}} />)).toThrow(
+    'useCart must be used inside a CartProvider',
+  );
   spy.mockRestore();
 });
 

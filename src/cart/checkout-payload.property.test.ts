@@ -82,26 +82,33 @@ describe('buildCheckoutPayload on arbitrary input', () => {
   it('either builds a consistent order or fails with one of its three messages', () => {
     let built = 0;
     fc.assert(
-      fc.property(fc.oneof({ weight: 6, arbitrary: checkoutInput }, { weight: 1, arbitrary: loose }), (input) => {
-        let result;
-        try {
-          result = buildCheckoutPayload(input as CheckoutInput);
-        } catch (e) {
-          expect(e).toBeInstanceOf(Error);
-          expect((e as Error).message).toMatch(KNOWN);
-          return;
-        }
-        built += 1;
-        const { payload, normalizedItems, totals } = result;
-        const items = payload.subOrders.flatMap((s) => s.items);
-        expect(items).toHaveLength(normalizedItems.length);
-        expect(payload.subOrders.every((s) => /^[0-9a-fA-F]{24}$/.test(s.store))).toBe(true);
-        expect(new Set(payload.subOrders.map((s) => s.store)).size).toBe(payload.subOrders.length);
-        expect(normalizedItems.every((l) => l.finalPrice > 0)).toBe(true);
-        expect(Number.isFinite(totals.total)).toBe(true);
-        expect(totals.total).toBe(totals.subtotal + totals.deliveryFee);
-        expect(JSON.parse(JSON.stringify(payload)).subOrders).toHaveLength(payload.subOrders.length);
-      }),
+      fc.property(
+        fc.oneof({ weight: 6, arbitrary: checkoutInput }, { weight: 1, arbitrary: loose }),
+        (input) => {
+          let result;
+          try {
+            result = buildCheckoutPayload(input as CheckoutInput);
+          } catch (e) {
+            expect(e).toBeInstanceOf(Error);
+            expect((e as Error).message).toMatch(KNOWN);
+            return;
+          }
+          built += 1;
+          const { payload, normalizedItems, totals } = result;
+          const items = payload.subOrders.flatMap((s) => s.items);
+          expect(items).toHaveLength(normalizedItems.length);
+          expect(payload.subOrders.every((s) => /^[0-9a-fA-F]{24}$/.test(s.store))).toBe(true);
+          expect(new Set(payload.subOrders.map((s) => s.store)).size).toBe(
+            payload.subOrders.length,
+          );
+          expect(normalizedItems.every((l) => l.finalPrice > 0)).toBe(true);
+          expect(Number.isFinite(totals.total)).toBe(true);
+          expect(totals.total).toBe(totals.subtotal + totals.deliveryFee);
+          expect(JSON.parse(JSON.stringify(payload)).subOrders).toHaveLength(
+            payload.subOrders.length,
+          );
+        },
+      ),
       { numRuns: 400 },
     );
     // The generators must reach the building path, not only the refusals.

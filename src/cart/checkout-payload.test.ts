@@ -51,7 +51,10 @@ describe('buildCheckoutPayload', () => {
           { product: P3, quantity: 1, price: 20, finalPrice: 18 },
         ],
       },
-      { store: STORE_B, items: [{ product: P2, quantity: 1, size: 'L', price: 35, finalPrice: 30 }] },
+      {
+        store: STORE_B,
+        items: [{ product: P2, quantity: 1, size: 'L', price: 35, finalPrice: 30 }],
+      },
     ]);
     expect(normalizedItems.map((l) => l.id)).toEqual([P1, P2, P3]);
   });
@@ -61,12 +64,38 @@ describe('buildCheckoutPayload', () => {
     expect(payload.subOrders[0].items[0]).toEqual({ product: P1, quantity: 1 });
   });
 
-  it.each<[string, Partial<CartLine>, { product: string; specialId?: string; price: number; finalPrice: number }]>([
-    ['a special id is sent', { specialId: 'sp-1' }, { product: P1, specialId: 'sp-1', price: 20, finalPrice: 18 }],
-    ['a special id equal to the product id is left out', { specialId: P1 }, { product: P1, price: 20, finalPrice: 18 }],
-    ['a special line without productId takes the line id', { id: P2, specialId: 'sp-2' }, { product: P2, specialId: 'sp-2', price: 20, finalPrice: 18 }],
-    ['a special line prices without cross-fallback', { specialId: 'sp-3', price: undefined as never }, { product: P1, specialId: 'sp-3', price: 0, finalPrice: 18 }],
-    ['a falsy special id is no special', { specialId: '' }, { product: P1, price: 20, finalPrice: 18 }],
+  it.each<
+    [
+      string,
+      Partial<CartLine>,
+      { product: string; specialId?: string; price: number; finalPrice: number },
+    ]
+  >([
+    [
+      'a special id is sent',
+      { specialId: 'sp-1' },
+      { product: P1, specialId: 'sp-1', price: 20, finalPrice: 18 },
+    ],
+    [
+      'a special id equal to the product id is left out',
+      { specialId: P1 },
+      { product: P1, price: 20, finalPrice: 18 },
+    ],
+    [
+      'a special line without productId takes the line id',
+      { id: P2, specialId: 'sp-2' },
+      { product: P2, specialId: 'sp-2', price: 20, finalPrice: 18 },
+    ],
+    [
+      'a special line prices without cross-fallback',
+      { specialId: 'sp-3', price: undefined as never },
+      { product: P1, specialId: 'sp-3', price: 0, finalPrice: 18 },
+    ],
+    [
+      'a falsy special id is no special',
+      { specialId: '' },
+      { product: P1, price: 20, finalPrice: 18 },
+    ],
   ])('%s', (_label, fields, expected) => {
     const { payload } = buildCheckoutPayload({ cartItems: [line(fields)] });
     const item = payload.subOrders[0].items[0];
@@ -81,10 +110,14 @@ describe('buildCheckoutPayload', () => {
         line({ id: P3, name: 'Short', storeId: STORE_A.slice(1) }),
       ],
     });
-    expect(payload.subOrders).toEqual([{ store: STORE_A, items: [expect.objectContaining({ product: P2 })] }]);
+    expect(payload.subOrders).toEqual([
+      { store: STORE_A, items: [expect.objectContaining({ product: P2 })] },
+    ]);
     expect(normalizedItems.map((l) => l.name)).toEqual(['Kept']);
     expect(warn).toHaveBeenCalledTimes(2);
-    expect(warn.mock.calls[0]).toEqual(expect.arrayContaining([expect.stringContaining('[PAYLOAD]'), 'Lost', 'default-store']));
+    expect(warn.mock.calls[0]).toEqual(
+      expect.arrayContaining([expect.stringContaining('[PAYLOAD]'), 'Lost', 'default-store']),
+    );
   });
 
   it.each<[string, CheckoutInput, string]>([
@@ -103,15 +136,28 @@ describe('buildCheckoutPayload', () => {
       },
       'Invalid prices: Free, Minus, Gone',
     ],
-    ['a special line without finalPrice', { cartItems: [line({ name: 'Deal', specialId: 'sp', finalPrice: undefined as never })] }, 'Invalid prices: Deal'],
-    ['only a line under "default-store"', { cartItems: [line({ storeId: 'default-store' })] }, 'No valid items with store information'],
+    [
+      'a special line without finalPrice',
+      { cartItems: [line({ name: 'Deal', specialId: 'sp', finalPrice: undefined as never })] },
+      'Invalid prices: Deal',
+    ],
+    [
+      'only a line under "default-store"',
+      { cartItems: [line({ storeId: 'default-store' })] },
+      'No valid items with store information',
+    ],
   ])('refuses %s', (_label, input, message) => {
     expect(() => buildCheckoutPayload(input)).toThrow(new Error(message));
   });
 
   it('logs every line when no store is valid', () => {
     expect(() =>
-      buildCheckoutPayload({ cartItems: [line({ name: 'A', storeId: 'x' }), line({ name: 'B', storeId: 'default-store' })] }),
+      buildCheckoutPayload({
+        cartItems: [
+          line({ name: 'A', storeId: 'x' }),
+          line({ name: 'B', storeId: 'default-store' }),
+        ],
+      }),
     ).toThrow('No valid items with store information');
     expect(error).toHaveBeenCalledWith(expect.stringContaining('[PAYLOAD]'), [
       { name: 'A', storeId: 'x' },
@@ -200,7 +246,11 @@ describe('buildCheckoutPayload', () => {
     ])('sends the UTC date: %s', (_label, moment, localDay, day) => {
       const pickupDate = new Date(moment);
       expect(pickupDate.getDate()).toBe(localDay);
-      const { payload } = buildCheckoutPayload({ cartItems: [line({})], deliveryMethod: 'pickup', pickupDate });
+      const { payload } = buildCheckoutPayload({
+        cartItems: [line({})],
+        deliveryMethod: 'pickup',
+        pickupDate,
+      });
       expect(payload.pickupDate).toBe(day);
     });
   });
@@ -216,7 +266,10 @@ describe('buildCheckoutPayload', () => {
 
   it('keeps totals unrounded', () => {
     const { totals, payload } = buildCheckoutPayload({
-      cartItems: [line({ finalPrice: 19.99, quantity: 2 }), line({ id: P2, finalPrice: 5, quantity: 1 })],
+      cartItems: [
+        line({ finalPrice: 19.99, quantity: 2 }),
+        line({ id: P2, finalPrice: 5, quantity: 1 }),
+      ],
       deliveryFee: 20,
     });
     expect(totals.subtotal).toBe(19.99 * 2 + 5);
@@ -229,7 +282,14 @@ describe('buildCheckoutPayload', () => {
 
   it('accepts lines that are already normalised products', () => {
     const { payload } = buildCheckoutPayload({
-      cartItems: [{ ...line({}), store: { id: STORE_B, storeName: 'Other' }, sizes: [], availability: 'unknown' }],
+      cartItems: [
+        {
+          ...line({}),
+          store: { id: STORE_B, storeName: 'Other' },
+          sizes: [],
+          availability: 'unknown',
+        },
+      ],
     });
     expect(payload.subOrders.map((s) => s.store)).toEqual([STORE_A]);
   });

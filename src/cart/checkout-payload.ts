@@ -24,7 +24,9 @@ function lineRecord(line: unknown): Record<string, unknown> {
 
 function normalizeLine(line: unknown): NormalizedOrderLine {
   const record = lineRecord(line);
-  return record.specialId ? normalizeSpecial({ ...record, product: record }) : normalizeProduct(record);
+  return record.specialId
+    ? normalizeSpecial({ ...record, product: record })
+    : normalizeProduct(record);
 }
 
 function unitCount(quantity: number): number {
@@ -33,7 +35,12 @@ function unitCount(quantity: number): number {
 
 /** The fee as a number; 0 when missing or unreadable. */
 function feeOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : 0;
   return Number.isFinite(n) ? n : 0;
 }
 

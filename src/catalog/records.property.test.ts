@@ -5,7 +5,12 @@ import type { Product, Size, Store } from './types';
 
 const HEX = '0123456789abcdef'.split('');
 const backendId = fc.string({ unit: fc.constantFrom(...HEX), minLength: 24, maxLength: 24 });
-const idLike = fc.oneof(backendId, fc.jsonValue(), fc.record({ _id: backendId }), fc.record({ id: fc.jsonValue() }));
+const idLike = fc.oneof(
+  backendId,
+  fc.jsonValue(),
+  fc.record({ _id: backendId }),
+  fc.record({ id: fc.jsonValue() }),
+);
 const loose = fc.oneof(fc.jsonValue(), fc.anything());
 
 /** Records in the shape of backend products, with each field loose. */
@@ -17,16 +22,34 @@ const productLike = fc.record(
     price: fc.oneof(fc.double(), loose),
     finalPrice: fc.oneof(fc.double(), loose),
     images: fc.oneof(fc.array(fc.oneof(fc.webUrl(), loose)), loose),
-    store: fc.oneof(fc.record({ id: idLike, storeName: loose, logo: loose, address: loose, location: loose }, { requiredKeys: [] }), idLike, loose),
+    store: fc.oneof(
+      fc.record(
+        { id: idLike, storeName: loose, logo: loose, address: loose, location: loose },
+        { requiredKeys: [] },
+      ),
+      idLike,
+      loose,
+    ),
     storeId: idLike,
     storeName: loose,
-    availability: fc.oneof(fc.constantFrom('in_stock', 'limited_stock', 'out_of_stock', 'unknown', 'IN_STOCK'), loose),
+    availability: fc.oneof(
+      fc.constantFrom('in_stock', 'limited_stock', 'out_of_stock', 'unknown', 'IN_STOCK'),
+      loose,
+    ),
     availabilityLabel: loose,
     isOutOfStock: fc.oneof(fc.boolean(), loose),
     displayStock: fc.oneof(fc.double(), loose),
     maxPurchase: fc.oneof(fc.double(), loose),
     availableCount: fc.oneof(fc.double(), loose),
-    sizes: fc.oneof(fc.array(fc.record({ name: loose, price: loose, finalPrice: loose, availability: loose }, { requiredKeys: [] })), loose),
+    sizes: fc.oneof(
+      fc.array(
+        fc.record(
+          { name: loose, price: loose, finalPrice: loose, availability: loose },
+          { requiredKeys: [] },
+        ),
+      ),
+      loose,
+    ),
     selectedSize: loose,
     quantity: loose,
     specialId: idLike,
@@ -42,7 +65,11 @@ const textOrNull = (v: unknown) => v === null || typeof v === 'string';
 const isAmount = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 
 function expectStore(store: Store) {
-  expect(textOrNull(store.id) && typeof store.storeName === 'string' && typeof store.address === 'string').toBe(true);
+  expect(
+    textOrNull(store.id) &&
+      typeof store.storeName === 'string' &&
+      typeof store.address === 'string',
+  ).toBe(true);
 }
 
 function expectProduct(p: Product) {
@@ -51,7 +78,10 @@ function expectProduct(p: Product) {
   expect(isAmount(p.price) && isAmount(p.finalPrice) && isAmount(p.quantity)).toBe(true);
   expect(p.images.every((i) => typeof i === 'string')).toBe(true);
   expect(typeof p.isOutOfStock).toBe('boolean');
-  expect(p.availableCount === null || (Number.isInteger(p.availableCount) && p.availableCount >= 0 && p.availableCount <= 10)).toBe(true);
+  expect(
+    p.availableCount === null ||
+      (Number.isInteger(p.availableCount) && p.availableCount >= 0 && p.availableCount <= 10),
+  ).toBe(true);
   p.sizes.forEach((s: Size) => expect(isAmount(s.price) && typeof s.name === 'string').toBe(true));
   if (p.store) expectStore(p.store);
 }
@@ -70,7 +100,9 @@ describe('normalisers on arbitrary input', () => {
         expectProduct(product!);
         expectStore(store!);
         if (!special) throw new Error('a truthy input gives a Special');
-        expect(textOrNull(special.id) && textOrNull(special.specialId) && textOrNull(special.storeId)).toBe(true);
+        expect(
+          textOrNull(special.id) && textOrNull(special.specialId) && textOrNull(special.storeId),
+        ).toBe(true);
         expect(isAmount(special.price) && isAmount(special.finalPrice)).toBe(true);
         if (special.product) expectProduct(special.product);
       }),

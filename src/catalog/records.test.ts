@@ -59,8 +59,22 @@ describe('normalizeProduct', () => {
       isOutOfStock: false,
       availableCount: 6,
       sizes: [
-        { name: 'Small', price: 12, finalPrice: 12, availability: 'in_stock', availabilityText: 'In stock', isOutOfStock: false },
-        { name: 'Large', price: 30, finalPrice: 30, availability: 'out_of_stock', availabilityText: 'Out', isOutOfStock: true },
+        {
+          name: 'Small',
+          price: 12,
+          finalPrice: 12,
+          availability: 'in_stock',
+          availabilityText: 'In stock',
+          isOutOfStock: false,
+        },
+        {
+          name: 'Large',
+          price: 30,
+          finalPrice: 30,
+          availability: 'out_of_stock',
+          availabilityText: 'Out',
+          isOutOfStock: true,
+        },
       ],
       selectedSize: null,
       quantity: 1,
@@ -103,19 +117,69 @@ describe('normalizeProduct', () => {
     ['a price of 0 is present and kept', { price: 0, finalPrice: 5 }, { price: 0, finalPrice: 5 }],
     ['null prices fall through', { price: null, finalPrice: 7 }, { price: 7, finalPrice: 7 }],
     ['a price sent as numeric text', { price: '12.50' }, { price: 12.5, finalPrice: 12.5 }],
-    ['a price that is not a number reads 0', { price: 'abc', finalPrice: NaN }, { price: 0, finalPrice: 0 }],
+    [
+      'a price that is not a number reads 0',
+      { price: 'abc', finalPrice: NaN },
+      { price: 0, finalPrice: 0 },
+    ],
     ['images that are not a list', { images: 'https://img/x.jpg' }, { images: [] }],
-    ['storeId wins over the store record', { storeId: 's-direct', store: { id: 's-nested' } }, { storeId: 's-direct' }],
+    [
+      'storeId wins over the store record',
+      { storeId: 's-direct', store: { id: 's-nested' } },
+      { storeId: 's-direct' },
+    ],
     ['a store with only _id gives no storeId', { store: { _id: STORE_ID } }, { storeId: null }],
     ['a store given as a bare id', { store: STORE_ID }, { storeId: STORE_ID }],
-    ['store fields fall back to the product', { store: { id: 's1' }, storeName: 'Own name', storeAddress: '1 Main Rd' }, { storeName: 'Own name', storeAddress: '1 Main Rd' }],
-    ['an empty store name falls back to the product', { store: { storeName: '' }, storeName: 'Own name' }, { storeName: 'Own name' }],
-    ['an upper-case label reads as text but is not out of stock', { availability: 'OUT_OF_STOCK' }, { availabilityText: 'Out', isOutOfStock: false, availableCount: null }],
-    ['the ready flag wins', { isOutOfStock: true, availability: 'in_stock' }, { isOutOfStock: true }],
-    ['a count as text is passed over', { displayStock: '4', availability: 'in_stock' }, { availableCount: 10 }],
+    [
+      'store fields fall back to the product',
+      { store: { id: 's1' }, storeName: 'Own name', storeAddress: '1 Main Rd' },
+      { storeName: 'Own name', storeAddress: '1 Main Rd' },
+    ],
+    [
+      'an empty store name falls back to the product',
+      { store: { storeName: '' }, storeName: 'Own name' },
+      { storeName: 'Own name' },
+    ],
+    [
+      'an upper-case label reads as text but is not out of stock',
+      { availability: 'OUT_OF_STOCK' },
+      { availabilityText: 'Out', isOutOfStock: false, availableCount: null },
+    ],
+    [
+      'the ready flag wins',
+      { isOutOfStock: true, availability: 'in_stock' },
+      { isOutOfStock: true },
+    ],
+    [
+      'a count as text is passed over',
+      { displayStock: '4', availability: 'in_stock' },
+      { availableCount: 10 },
+    ],
     ['counts are capped', { maxPurchase: 40 }, { availableCount: 10 }],
-    ['"unknown" reads like a missing label', { availability: 'unknown' }, { availability: 'unknown', availabilityText: 'Unavailable' }],
-    ['a cart line keeps its size, quantity and special', { id: PRODUCT_ID, storeId: STORE_ID, selectedSize: 'M', quantity: 3, specialId: 'sp1', finalPrice: 45.56 }, { selectedSize: 'M', quantity: 3, specialId: 'sp1', storeId: STORE_ID, finalPrice: 45.56, price: 45.56 }],
+    [
+      '"unknown" reads like a missing label',
+      { availability: 'unknown' },
+      { availability: 'unknown', availabilityText: 'Unavailable' },
+    ],
+    [
+      'a cart line keeps its size, quantity and special',
+      {
+        id: PRODUCT_ID,
+        storeId: STORE_ID,
+        selectedSize: 'M',
+        quantity: 3,
+        specialId: 'sp1',
+        finalPrice: 45.56,
+      },
+      {
+        selectedSize: 'M',
+        quantity: 3,
+        specialId: 'sp1',
+        storeId: STORE_ID,
+        finalPrice: 45.56,
+        price: 45.56,
+      },
+    ],
   ])('%s', (_label, raw, expected) => {
     expect(normalizeProduct(raw)).toMatchObject(expected);
   });
@@ -135,7 +199,9 @@ describe('normalizeProduct', () => {
     expect(once.availableCount).toBe(7);
     expect(once.storeName).toBe('Corner Bakery');
     expect(normalizeProduct(once)).toEqual(once);
-    expect(normalizeProduct(normalizeProduct(backendProduct))).toEqual(normalizeProduct(backendProduct));
+    expect(normalizeProduct(normalizeProduct(backendProduct))).toEqual(
+      normalizeProduct(backendProduct),
+    );
     const bare = normalizeProduct({ id: 'p1', name: 'Salt' });
     expect(normalizeProduct(bare)).toEqual(bare);
   });
@@ -210,18 +276,42 @@ describe('normalizeSpecial', () => {
   });
 
   it.each<[string, object, object]>([
-    ['productId when the product has no id', { productId: 'p-2', product: { id: '' } }, { id: 'p-2' }],
-    ['the product id wins over productId', { productId: 'p-2', product: { id: 'p-1' } }, { id: 'p-1' }],
+    [
+      'productId when the product has no id',
+      { productId: 'p-2', product: { id: '' } },
+      { id: 'p-2' },
+    ],
+    [
+      'the product id wins over productId',
+      { productId: 'p-2', product: { id: 'p-1' } },
+      { id: 'p-1' },
+    ],
     ['specialId wins over id', { specialId: 'sp-9', id: 'sp-1' }, { specialId: 'sp-9' }],
     ['a falsy specialId falls to id', { specialId: '', id: 'sp-1' }, { specialId: 'sp-1' }],
-    ['its own name wins', { name: 'Two loaves', product: { name: 'Bread' } }, { name: 'Two loaves' }],
-    ['storeId is kept as sent', { storeId: 'STORE-x', store: { id: 'other' } }, { storeId: 'STORE-x' }],
+    [
+      'its own name wins',
+      { name: 'Two loaves', product: { name: 'Bread' } },
+      { name: 'Two loaves' },
+    ],
+    [
+      'storeId is kept as sent',
+      { storeId: 'STORE-x', store: { id: 'other' } },
+      { storeId: 'STORE-x' },
+    ],
     ['an id-object storeId is read as text', { storeId: { _id: STORE_ID } }, { storeId: STORE_ID }],
-    ['storeId from the product when no store', { product: { storeId: 'from-product' } }, { storeId: 'from-product' }],
+    [
+      'storeId from the product when no store',
+      { product: { storeId: 'from-product' } },
+      { storeId: 'from-product' },
+    ],
     ['a store given as a bare id', { store: STORE_ID }, { storeId: STORE_ID }],
     ['no fallback from finalPrice to price', { finalPrice: 8 }, { price: 0, finalPrice: 8 }],
     ['no fallback from price to finalPrice', { price: 8 }, { price: 8, finalPrice: 0 }],
-    ['a cart line keeps size and quantity', { selectedSize: 'L', quantity: 4 }, { selectedSize: 'L', quantity: 4 }],
+    [
+      'a cart line keeps size and quantity',
+      { selectedSize: 'L', quantity: 4 },
+      { selectedSize: 'L', quantity: 4 },
+    ],
   ])('%s', (_label, raw, expected) => {
     expect(normalizeSpecial(raw)).toMatchObject(expected);
   });

@@ -7,7 +7,9 @@ import type { AvailabilityLabel, Product, Size, Special, Store, StoreLocation } 
 type Loose = Record<string, unknown>;
 
 function asRecord(value: unknown): Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Loose) : {};
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Loose)
+    : {};
 }
 
 function isPresent(value: unknown): boolean {
@@ -37,7 +39,12 @@ function textOrNull(value: unknown): string | null {
 
 /** Amounts arrive as numbers, sometimes as numeric text; anything unusable reads as the fallback. */
 function amount(value: unknown, fallback: number): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   return Number.isFinite(n) ? n : fallback;
 }
 
@@ -65,7 +72,10 @@ function labelText(label: unknown): string {
 
 /** A store named only by its id (text or number). */
 function isBareId(value: unknown): value is string | number {
-  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && !Number.isNaN(value));
+  return (
+    (typeof value === 'string' && value !== '') ||
+    (typeof value === 'number' && !Number.isNaN(value))
+  );
 }
 
 type Falsy = null | undefined | false | 0 | '';
@@ -127,7 +137,9 @@ export function normalizeProduct(raw: unknown): Product | null {
     description: textOr(r.description, ''),
     price: amount(firstPresent(r.price, r.finalPrice), 0),
     finalPrice: amount(firstPresent(r.finalPrice, r.price), 0),
-    images: Array.isArray(r.images) ? r.images.filter((i): i is string => typeof i === 'string') : [],
+    images: Array.isArray(r.images)
+      ? r.images.filter((i): i is string => typeof i === 'string')
+      : [],
     brand: textOrNull(r.brand),
     category: textOr(r.category, 'Other'),
     // A storeId that names nothing falls through to the store.
@@ -137,13 +149,17 @@ export function normalizeProduct(raw: unknown): Product | null {
     store: hasStore ? normalizeStore(r.store as object) : null,
     storeName: textOr(firstPresent(storeField(store, 'storeName'), r.storeName), ''),
     storeLogo: textOrNull(firstPresent(storeField(store, 'logo'), r.storeLogo)),
-    storeDescription: textOrNull(firstPresent(storeField(store, 'description'), r.storeDescription)),
+    storeDescription: textOrNull(
+      firstPresent(storeField(store, 'description'), r.storeDescription),
+    ),
     storeAddress: textOr(firstPresent(storeField(store, 'address'), r.storeAddress), ''),
     availability: label(r.availability),
     availabilityText: labelText(r.availability),
     isOutOfStock: isOutOfStock(r),
     // A Product given back in keeps the count it was built with.
-    availableCount: hasRawCount(r) ? numericAvailableCount(r) : (carriedCount(r) ?? numericAvailableCount(r)),
+    availableCount: hasRawCount(r)
+      ? numericAvailableCount(r)
+      : (carriedCount(r) ?? numericAvailableCount(r)),
     sizes: Array.isArray(r.sizes) ? r.sizes.map(normalizeSize) : [],
     selectedSize: textOrNull(r.selectedSize),
     quantity: amount(r.quantity, 1),

@@ -25,12 +25,24 @@ describe('isOutOfStock', () => {
     ['an empty record counts as available', {}, false],
     ['the flag wins over the label', { isOutOfStock: false, availability: 'out_of_stock' }, false],
     ['the flag alone', { isOutOfStock: true, availability: 'in_stock' }, true],
-    ['a flag that is not a boolean is ignored', { isOutOfStock: 'yes', availability: 'in_stock' }, false],
+    [
+      'a flag that is not a boolean is ignored',
+      { isOutOfStock: 'yes', availability: 'in_stock' },
+      false,
+    ],
     ['label out_of_stock', { availability: 'out_of_stock' }, true],
     ['upper-case label is compared exactly', { availability: 'OUT_OF_STOCK' }, false],
-    ['availability wins over availabilityLabel', { availability: 'in_stock', availabilityLabel: 'out_of_stock' }, false],
+    [
+      'availability wins over availabilityLabel',
+      { availability: 'in_stock', availabilityLabel: 'out_of_stock' },
+      false,
+    ],
     ['availabilityLabel when availability is missing', { availabilityLabel: 'out_of_stock' }, true],
-    ['availabilityLabel when availability is not text', { availability: 0, availabilityLabel: 'out_of_stock' }, true],
+    [
+      'availabilityLabel when availability is not text',
+      { availability: 0, availabilityLabel: 'out_of_stock' },
+      true,
+    ],
     ['limited stock is available', { availability: 'limited_stock' }, false],
   ])('%s', (_label, item, expected) => {
     expect(isOutOfStock(item)).toBe(expected);
@@ -46,7 +58,11 @@ describe('numericAvailableCount', () => {
     ['displayStock 0 means sold out', { displayStock: 0, availability: 'in_stock' }, 0],
     ['displayStock wins over maxPurchase', { displayStock: 2, maxPurchase: 8 }, 2],
     ['NaN displayStock passes to maxPurchase', { displayStock: NaN, maxPurchase: 4 }, 4],
-    ['a count as text is passed over', { displayStock: '5', maxPurchase: '6', availability: 'limited_stock' }, 3],
+    [
+      'a count as text is passed over',
+      { displayStock: '5', maxPurchase: '6', availability: 'limited_stock' },
+      3,
+    ],
     ['maxPurchase capped', { maxPurchase: 99 }, 10],
     ['only limited_stock', { availability: 'limited_stock' }, 3],
     ['only in_stock', { availability: 'in_stock' }, 10],
@@ -59,7 +75,9 @@ describe('numericAvailableCount', () => {
   });
 
   it('uses the options given, each missing member taking its default', () => {
-    expect(numericAvailableCount({ availability: 'limited_stock' }, { limitedFallback: 5 })).toBe(5);
+    expect(numericAvailableCount({ availability: 'limited_stock' }, { limitedFallback: 5 })).toBe(
+      5,
+    );
     expect(numericAvailableCount({ displayStock: 25 }, { limitedFallback: 5 })).toBe(10);
     expect(numericAvailableCount({ displayStock: 25 }, { inStockCap: 20 })).toBe(20);
     expect(numericAvailableCount({ availability: 'in_stock' }, { inStockCap: 4 })).toBe(4);

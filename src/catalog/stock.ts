@@ -39,7 +39,8 @@ export function isOutOfStock(item: unknown): boolean {
   if (!fields) return true;
   if (typeof fields.isOutOfStock === 'boolean') return fields.isOutOfStock;
   if (typeof fields.availability === 'string') return fields.availability === 'out_of_stock';
-  if (typeof fields.availabilityLabel === 'string') return fields.availabilityLabel === 'out_of_stock';
+  if (typeof fields.availabilityLabel === 'string')
+    return fields.availabilityLabel === 'out_of_stock';
   return false;
 }
 

@@ -2,7 +2,8 @@
 // `normalizeProduct`, `normalizeStore` and `normalizeSpecial` in ./records.
 
 /** "in_stock", "limited_stock", "out_of_stock", or "unknown" when the backend gives none. */
-export type AvailabilityLabel = 'in_stock' | 'limited_stock' | 'out_of_stock' | 'unknown' | (string & {});
+export type AvailabilityLabel =
+  'in_stock' | 'limited_stock' | 'out_of_stock' | 'unknown' | (string & {});
 
 /** A store's position as the backend sends it: `coordinates` holds longitude, then latitude. */
 export interface StoreLocation {

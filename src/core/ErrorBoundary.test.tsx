@@ -18,6 +18,10 @@ it('shows the failure of a screen that breaks while drawing, and logs it', () =>
   expect(screen.getByText('Something went wrong:')).toBeTruthy();
   expect(screen.getByText('Cannot read product.price')).toBeTruthy();
   expect(screen.queryByText('Before')).toBeNull();
-  expect(error).toHaveBeenCalledWith('ErrorBoundary caught:', expect.any(Error), expect.any(String));
+  expect(error).toHaveBeenCalledWith(
+    'ErrorBoundary caught:',
+    expect.any(Error),
+    expect.any(String),
+  );
   error.mockRestore();
 });

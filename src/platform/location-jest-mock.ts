@@ -7,7 +7,10 @@
 export function expoLocationMock() {
   return {
     Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
-    getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'undetermined', granted: false })),
+    getForegroundPermissionsAsync: jest.fn(async () => ({
+      status: 'undetermined',
+      granted: false,
+    })),
     requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
     requestBackgroundPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
     getCurrentPositionAsync: jest.fn(async (): Promise<unknown> => {
@@ -29,10 +32,24 @@ function mocked(): ExpoLocationMock {
 /** Permission granted; the device reports this position. */
 export function grantDevicePosition(latitude: number, longitude: number) {
   const m = mocked();
-  m.requestForegroundPermissionsAsync.mockImplementation(async () => ({ status: 'granted', granted: true }));
-  m.getForegroundPermissionsAsync.mockImplementation(async () => ({ status: 'granted', granted: true }));
+  m.requestForegroundPermissionsAsync.mockImplementation(async () => ({
+    status: 'granted',
+    granted: true,
+  }));
+  m.getForegroundPermissionsAsync.mockImplementation(async () => ({
+    status: 'granted',
+    granted: true,
+  }));
   m.getCurrentPositionAsync.mockImplementation(async () => ({
-    coords: { latitude, longitude, accuracy: 5, altitude: null, heading: null, speed: null, altitudeAccuracy: null },
+    coords: {
+      latitude,
+      longitude,
+      accuracy: 5,
+      altitude: null,
+      heading: null,
+      speed: null,
+      altitudeAccuracy: null,
+    },
     timestamp: Date.now(),
   }));
   return m;
@@ -40,14 +57,20 @@ export function grantDevicePosition(latitude: number, longitude: number) {
 
 export function denyLocationPermission() {
   const m = mocked();
-  m.requestForegroundPermissionsAsync.mockImplementation(async () => ({ status: 'denied', granted: false }));
+  m.requestForegroundPermissionsAsync.mockImplementation(async () => ({
+    status: 'denied',
+    granted: false,
+  }));
   return m;
 }
 
 /** Permission granted, but reading the position fails. */
 export function failDevicePosition(message = 'Location services are off') {
   const m = mocked();
-  m.requestForegroundPermissionsAsync.mockImplementation(async () => ({ status: 'granted', granted: true }));
+  m.requestForegroundPermissionsAsync.mockImplementation(async () => ({
+    status: 'granted',
+    granted: true,
+  }));
   m.getCurrentPositionAsync.mockImplementation(async () => {
     throw new Error(message);
   });

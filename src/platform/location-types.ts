@@ -5,12 +5,7 @@ export type LocationPermission = 'granted' | 'denied' | 'undetermined';
 
 /** From coarse (cell towers) to the finest fix the device can give. */
 export type LocationAccuracy =
-  | 'lowest'
-  | 'low'
-  | 'balanced'
-  | 'high'
-  | 'highest'
-  | 'bestForNavigation';
+  'lowest' | 'low' | 'balanced' | 'high' | 'highest' | 'bestForNavigation';
 
 export interface DevicePosition {
   latitude: number;

@@ -7,11 +7,7 @@ import {
   setBackgroundPositionsHandler,
   toDevicePosition,
 } from './location-task.native';
-import type {
-  LocationAccuracy,
-  LocationPermission,
-  LocationService,
-} from './location-types';
+import type { LocationAccuracy, LocationPermission, LocationService } from './location-types';
 
 export * from './location-types';
 

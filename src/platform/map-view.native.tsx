@@ -2,7 +2,11 @@
 // file may import it; the web bundle would crash at load.
 import { forwardRef, type Ref } from 'react';
 import { Platform } from 'react-native';
-import RNMapView, { Marker as RNMarker, Polyline as RNPolyline, PROVIDER_GOOGLE } from 'react-native-maps';
+import RNMapView, {
+  Marker as RNMarker,
+  Polyline as RNPolyline,
+  PROVIDER_GOOGLE,
+} from 'react-native-maps';
 
 import type { MapViewHandle, MapViewProps, MarkerProps, PolylineProps } from './map-view-types';
 

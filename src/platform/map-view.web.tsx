@@ -93,7 +93,11 @@ function makeProjection(region: Region, size: Size): Projection {
   };
 }
 
-function fitRegion(coords: LatLng[], size: Size, pad?: { top: number; right: number; bottom: number; left: number }): Region | null {
+function fitRegion(
+  coords: LatLng[],
+  size: Size,
+  pad?: { top: number; right: number; bottom: number; left: number },
+): Region | null {
   if (coords.length === 0) return null;
   const lats = coords.map((c) => c.latitude);
   const lngs = coords.map((c) => c.longitude);
@@ -101,7 +105,8 @@ function fitRegion(coords: LatLng[], size: Size, pad?: { top: number; right: num
   const [minLng, maxLng] = [Math.min(...lngs), Math.max(...lngs)];
   const usableH = Math.max(size.height - (pad?.top ?? 0) - (pad?.bottom ?? 0), 1);
   const usableW = Math.max(size.width - (pad?.left ?? 0) - (pad?.right ?? 0), 1);
-  const latDelta = Math.max(maxLat - minLat, 0.005) * (size.height > 0 ? size.height / usableH : 1.2);
+  const latDelta =
+    Math.max(maxLat - minLat, 0.005) * (size.height > 0 ? size.height / usableH : 1.2);
   const lngDelta = Math.max(maxLng - minLng, 0.005) * (size.width > 0 ? size.width / usableW : 1.2);
   return {
     latitude: (minLat + maxLat) / 2,
@@ -112,7 +117,16 @@ function fitRegion(coords: LatLng[], size: Size, pad?: { top: number; right: num
 }
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { region, initialRegion, onPress, onRegionChangeComplete, style, testID, accessibilityLabel, children },
+  {
+    region,
+    initialRegion,
+    onPress,
+    onRegionChangeComplete,
+    style,
+    testID,
+    accessibilityLabel,
+    children,
+  },
   ref,
 ) {
   const [current, setCurrent] = useState<Region>(region ?? initialRegion ?? DEFAULT_REGION);
@@ -191,7 +205,11 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     }
     const rect = (boxRef.current as unknown as Element | null)?.getBoundingClientRect();
     if (!rect || !onPress) return;
-    onPress({ nativeEvent: { coordinate: projection.toCoordinate(e.clientX - rect.left, e.clientY - rect.top) } });
+    onPress({
+      nativeEvent: {
+        coordinate: projection.toCoordinate(e.clientX - rect.left, e.clientY - rect.top),
+      },
+    });
   };
 
   const zoom = (factor: number) =>
@@ -231,7 +249,15 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   );
 });
 
-function ZoomButton({ label, glyph, onPress }: { label: string; glyph: string; onPress: () => void }) {
+function ZoomButton({
+  label,
+  glyph,
+  onPress,
+}: {
+  label: string;
+  glyph: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -250,10 +276,14 @@ function Grid({ size }: { size: Size }) {
   const lines: ReactNode[] = [];
   const step = 48;
   for (let x = step; x < size.width; x += step) {
-    lines.push(<View key={`v${x}`} style={[styles.gridLine, { left: x, top: 0, bottom: 0, width: 1 }]} />);
+    lines.push(
+      <View key={`v${x}`} style={[styles.gridLine, { left: x, top: 0, bottom: 0, width: 1 }]} />,
+    );
   }
   for (let y = step; y < size.height; y += step) {
-    lines.push(<View key={`h${y}`} style={[styles.gridLine, { top: y, left: 0, right: 0, height: 1 }]} />);
+    lines.push(
+      <View key={`h${y}`} style={[styles.gridLine, { top: y, left: 0, right: 0, height: 1 }]} />,
+    );
   }
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
@@ -363,7 +393,13 @@ export function Marker({
   );
 }
 
-export function Polyline({ coordinates, strokeColor = '#1a73e8', strokeWidth = 3, lineDashPattern, testID }: PolylineProps) {
+export function Polyline({
+  coordinates,
+  strokeColor = '#1a73e8',
+  strokeWidth = 3,
+  lineDashPattern,
+  testID,
+}: PolylineProps) {
   const projection = useContext(ProjectionContext);
   if (!projection || coordinates.length < 2) return null;
   const dashed = Boolean(lineDashPattern && lineDashPattern.length > 0);
@@ -397,7 +433,11 @@ export function Polyline({ coordinates, strokeColor = '#1a73e8', strokeWidth = 3
 }
 
 // Browser-only style keys that React Native's types do not list.
-const webBox = { cursor: 'crosshair', touchAction: 'none', userSelect: 'none' } as unknown as ViewStyle;
+const webBox = {
+  cursor: 'crosshair',
+  touchAction: 'none',
+  userSelect: 'none',
+} as unknown as ViewStyle;
 const webDraggable = { cursor: 'grab' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({

@@ -97,11 +97,7 @@ export function createFakeBackend(baseURL: string) {
           setTimeout(
             () =>
               reject(
-                new AxiosError(
-                  `timeout of ${timeout}ms exceeded`,
-                  AxiosError.ECONNABORTED,
-                  config,
-                ),
+                new AxiosError(`timeout of ${timeout}ms exceeded`, AxiosError.ECONNABORTED, config),
               ),
             timeout,
           );

@@ -6,7 +6,13 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor, type RenderOptions as RtlRenderOptions } from '@testing-library/react-native';
+import {
+  act,
+  render,
+  screen,
+  waitFor,
+  type RenderOptions as RtlRenderOptions,
+} from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
@@ -120,7 +126,9 @@ export const testNavigationRef = createNavigationContainerRef<ParamListBase>();
 export function currentRoute(): { name: string; params?: Record<string, unknown> } | undefined {
   const ref = navigationRef.isReady() ? navigationRef : testNavigationRef;
   const route = ref.getCurrentRoute();
-  return route ? { name: route.name, params: route.params as Record<string, unknown> | undefined } : undefined;
+  return route
+    ? { name: route.name, params: route.params as Record<string, unknown> | undefined }
+    : undefined;
 }
 
 /** The root stack's routes of the tree rendered last, bottom first. */
@@ -159,12 +167,35 @@ export async function renderWithProviders(
 // Every route name of the app; a stack made by `makeTestStack` has them all, so a screen
 // can navigate anywhere and the test reads where it went.
 export const ALL_ROUTE_NAMES = [
-  'MainTabs', 'Checkout', 'OrderConfirmation', 'AuthStack', 'DriverStack',
-  'Home', 'Cart', 'Track', 'Profile',
-  'HomeMain', 'StoreList', 'ProductList', 'SpecialsList', 'ProductDetail', 'StoreDetails',
-  'ProfileMain', 'Wishlist',
-  'Onboarding', 'Login', 'Signup', 'VerifyEmail', 'ForgotPassword', 'ResetPassword',
-  'DriverTabs', 'DriverOrderDetail', 'DriverRouteMap', 'MultiOrderMap', 'Driver Dashboard', 'Driver Profile',
+  'MainTabs',
+  'Checkout',
+  'OrderConfirmation',
+  'AuthStack',
+  'DriverStack',
+  'Home',
+  'Cart',
+  'Track',
+  'Profile',
+  'HomeMain',
+  'StoreList',
+  'ProductList',
+  'SpecialsList',
+  'ProductDetail',
+  'StoreDetails',
+  'ProfileMain',
+  'Wishlist',
+  'Onboarding',
+  'Login',
+  'Signup',
+  'VerifyEmail',
+  'ForgotPassword',
+  'ResetPassword',
+  'DriverTabs',
+  'DriverOrderDetail',
+  'DriverRouteMap',
+  'MultiOrderMap',
+  'Driver Dashboard',
+  'Driver Profile',
 ] as const;
 
 export interface TestRoute {
@@ -217,7 +248,12 @@ function placeholderFor(name: string) {
 /** One screen under its route name with params, inside the real providers. */
 export async function renderScreen(
   component: ComponentType<any>,
-  options: ProviderOptions & { name: string; params?: object; routes?: TestRoute[]; screenOptions?: object },
+  options: ProviderOptions & {
+    name: string;
+    params?: object;
+    routes?: TestRoute[];
+    screenOptions?: object;
+  },
 ) {
   const Stack = makeTestStack([
     { name: options.name, component, params: options.params, options: options.screenOptions },

@@ -5,7 +5,16 @@ import { body, fail, params, requireUser } from '../http.ts';
 import { newObjectId } from '../crypto.ts';
 import { isId } from '../util.ts';
 
-const FEEDBACK_CATEGORIES = ['order', 'delivery', 'product', 'app', 'bug', 'feature', 'improvement', 'other'];
+const FEEDBACK_CATEGORIES = [
+  'order',
+  'delivery',
+  'product',
+  'app',
+  'bug',
+  'feature',
+  'improvement',
+  'other',
+];
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { state, present } = ctx;
@@ -19,7 +28,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     items: [...wishlistOf(user)]
       .filter((e) => state.products.has(e.productId))
       .sort((a, b) => b.addedAt.localeCompare(a.addedAt))
-      .map((e) => ({ productId: e.productId, addedAt: e.addedAt, product: present.product(state.products.get(e.productId)!) })),
+      .map((e) => ({
+        productId: e.productId,
+        addedAt: e.addedAt,
+        product: present.product(state.products.get(e.productId)!),
+      })),
   });
   const productOr404 = (id: string | undefined) => {
     if (!id || !state.products.has(id)) throw fail(404, "We couldn't find this product.");
@@ -61,15 +74,23 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     let rating: number | null = null;
     if (b.rating !== undefined && b.rating !== null) {
-      if (typeof b.rating !== 'number' || !Number.isInteger(b.rating) || b.rating < 1 || b.rating > 5) throw fail(400, 'Please rate from 1 to 5 stars.');
+      if (
+        typeof b.rating !== 'number' ||
+        !Number.isInteger(b.rating) ||
+        b.rating < 1 ||
+        b.rating > 5
+      )
+        throw fail(400, 'Please rate from 1 to 5 stars.');
       rating = b.rating;
     }
     let category: string | null = null;
     if (b.category !== undefined && b.category !== null && b.category !== '') {
-      if (typeof b.category !== 'string' || !FEEDBACK_CATEGORIES.includes(b.category)) throw fail(400, 'Please choose one of the feedback categories.');
+      if (typeof b.category !== 'string' || !FEEDBACK_CATEGORIES.includes(b.category))
+        throw fail(400, 'Please choose one of the feedback categories.');
       category = b.category;
     }
-    const text = (v: unknown, max: number) => (typeof v === 'string' && v.trim() ? v.trim().slice(0, max) : null);
+    const text = (v: unknown, max: number) =>
+      typeof v === 'string' && v.trim() ? v.trim().slice(0, max) : null;
     const feedback = {
       id: newObjectId(),
       userId: user.id,
@@ -83,6 +104,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       createdAt: new Date(ctx.now()).toISOString(),
     };
     state.feedback.push(feedback);
-    return reply.code(201).send({ success: true, message: 'Thank you for your feedback.', feedback: { _id: feedback.id, ...feedback, userId: undefined } });
+    return reply.code(201).send({
+      success: true,
+      message: 'Thank you for your feedback.',
+      feedback: { _id: feedback.id, ...feedback, userId: undefined },
+    });
   });
 }

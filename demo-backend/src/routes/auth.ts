@@ -2,19 +2,34 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import type { UserRec } from '../types.ts';
 import { body, fail } from '../http.ts';
-import { hashPassword, newObjectId, newSixDigitCode, newToken, sameCode, tokenDigest, verifyPassword } from '../crypto.ts';
+import {
+  hashPassword,
+  newObjectId,
+  newSixDigitCode,
+  newToken,
+  sameCode,
+  tokenDigest,
+  verifyPassword,
+} from '../crypto.ts';
 import { CODE_MAX_TRIES, CODE_TTL_MS } from '../state.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function cleanEmail(value: unknown): string {
   const email = typeof value === 'string' ? value.trim().toLowerCase() : '';
-  if (!email || email.length > 254 || !EMAIL.test(email)) throw fail(400, 'Please enter a valid email address.');
+  if (!email || email.length > 254 || !EMAIL.test(email))
+    throw fail(400, 'Please enter a valid email address.');
   return email;
 }
 
 function checkNewPassword(value: unknown): string {
-  if (typeof value !== 'string' || value.length < 8 || value.length > 200 || !/[A-Za-z]/.test(value) || !/[0-9]/.test(value)) {
+  if (
+    typeof value !== 'string' ||
+    value.length < 8 ||
+    value.length > 200 ||
+    !/[A-Za-z]/.test(value) ||
+    !/[0-9]/.test(value)
+  ) {
     throw fail(400, 'Your password must have at least 8 characters, with letters and numbers.');
   }
   return value;
@@ -27,10 +42,20 @@ function sendCode(ctx: Ctx, kind: CodeKind, email: string): void {
   const now = ctx.now();
   const expiresAt = now + CODE_TTL_MS;
   ctx.state.codes.set(`${kind}:${email}`, { code, expiresAt, tries: 0 });
-  const subject = kind === 'signup' ? 'Your Zundra verification code' : 'Your Zundra password reset code';
+  const subject =
+    kind === 'signup' ? 'Your Zundra verification code' : 'Your Zundra password reset code';
   const text = `${kind === 'signup' ? 'Your verification code' : 'Your password reset code'} is ${code}. It expires in 10 minutes.`;
-  ctx.state.outbox.push({ to: email, kind, code, subject, text, sentAt: new Date(now).toISOString(), expiresAt: new Date(expiresAt).toISOString() });
-  if (ctx.options.printOutbox) console.log(`[outbox] ${kind} code for ${email}: ${code} (valid 10 minutes)`);
+  ctx.state.outbox.push({
+    to: email,
+    kind,
+    code,
+    subject,
+    text,
+    sentAt: new Date(now).toISOString(),
+    expiresAt: new Date(expiresAt).toISOString(),
+  });
+  if (ctx.options.printOutbox)
+    console.log(`[outbox] ${kind} code for ${email}: ${code} (valid 10 minutes)`);
 }
 
 /** Checks a code and uses it up; wrong codes count against a small number of tries. */
@@ -50,7 +75,10 @@ function useCode(ctx: Ctx, kind: CodeKind, email: string, code: unknown): void {
       ctx.state.codes.delete(key);
       throw fail(429, 'Too many wrong codes. Please ask for a new one.');
     }
-    throw fail(400, `That code is not right. You have ${left} ${left === 1 ? 'try' : 'tries'} left.`);
+    throw fail(
+      400,
+      `That code is not right. You have ${left} ${left === 1 ? 'try' : 'tries'} left.`,
+    );
   }
   ctx.state.codes.delete(key);
 }
@@ -66,7 +94,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/auth/login', async (req) => {
     const b = body(req);
-    if (typeof b.email !== 'string' || typeof b.password !== 'string' || !b.email.trim() || !b.password) {
+    if (
+      typeof b.email !== 'string' ||
+      typeof b.password !== 'string' ||
+      !b.email.trim() ||
+      !b.password
+    ) {
       throw fail(400, 'Please enter your email and password.');
     }
     const user = state.userByEmail(b.email);
@@ -78,7 +111,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/auth/send-code', async (req) => {
     const email = cleanEmail(body(req).email);
-    if (state.userByEmail(email)) throw fail(409, 'An account with this email already exists. Please log in instead.');
+    if (state.userByEmail(email))
+      throw fail(409, 'An account with this email already exists. Please log in instead.');
     sendCode(ctx, 'signup', email);
     return { success: true, message: 'Verification code sent.' };
   });
@@ -90,10 +124,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw fail(400, 'Please fill in your name, email, password and code.');
     }
     if (name.length > 100) throw fail(400, 'Please use a shorter name.');
-    if (b.role !== undefined && b.role !== 'client') throw fail(403, 'Only customer accounts can be created in the app.');
+    if (b.role !== undefined && b.role !== 'client')
+      throw fail(403, 'Only customer accounts can be created in the app.');
     const email = cleanEmail(b.email);
     const password = checkNewPassword(b.password);
-    if (state.userByEmail(email)) throw fail(409, 'An account with this email already exists. Please log in instead.');
+    if (state.userByEmail(email))
+      throw fail(409, 'An account with this email already exists. Please log in instead.');
     useCode(ctx, 'signup', email, b.code);
     const user: UserRec = {
       id: newObjectId(),
@@ -109,13 +145,16 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       createdAt: new Date(ctx.now()).toISOString(),
     };
     state.addUser(user);
-    return reply.code(201).send({ success: true, message: 'Account created.', user: ctx.present.user(user) });
+    return reply
+      .code(201)
+      .send({ success: true, message: 'Account created.', user: ctx.present.user(user) });
   });
 
   app.post('/auth/reset-password-code', async (req) => {
     const email = cleanEmail(body(req).email);
     const user = state.userByEmail(email);
-    if (!user || !user.passwordHash) throw fail(404, "We couldn't find an account with this email.");
+    if (!user || !user.passwordHash)
+      throw fail(404, "We couldn't find an account with this email.");
     sendCode(ctx, 'reset', email);
     return { success: true, message: 'Password reset code sent.' };
   });
@@ -128,11 +167,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const email = cleanEmail(b.email);
     const password = checkNewPassword(b.newPassword);
     const user = state.userByEmail(email);
-    if (!user || !user.passwordHash) throw fail(404, "We couldn't find an account with this email.");
+    if (!user || !user.passwordHash)
+      throw fail(404, "We couldn't find an account with this email.");
     useCode(ctx, 'reset', email, b.code);
     user.passwordHash = await hashPassword(password);
     // A new password ends every earlier sign-in.
-    for (const [digest, session] of state.sessions) if (session.userId === user.id) state.sessions.delete(digest);
+    for (const [digest, session] of state.sessions)
+      if (session.userId === user.id) state.sessions.delete(digest);
     return { success: true, message: 'Your password has been reset.' };
   });
 }

@@ -17,7 +17,10 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     const p = paging(q);
     const { items, distances, at } = listProducts(state, q);
     const page = pageOf(items, p);
-    return { ...page, data: page.data.map((x) => present.product(x, at ? distances.get(x.storeId) : undefined)) };
+    return {
+      ...page,
+      data: page.data.map((x) => present.product(x, at ? distances.get(x.storeId) : undefined)),
+    };
   });
 
   app.get('/products/:id', async (req) => {
@@ -29,7 +32,9 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/products/:id/reviews', async (req) => {
     const id = params(req).id ?? '';
     if (!state.products.has(id)) throw fail(404, "We couldn't find this product.");
-    const reviews = [...(state.reviews.get(id) ?? [])].sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    const reviews = [...(state.reviews.get(id) ?? [])].sort((a, b) =>
+      b.createdAt.localeCompare(a.createdAt),
+    );
     return { data: reviews.map((r) => present.review(r)) };
   });
 
@@ -38,7 +43,10 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     const p = paging(q);
     const { items, distances, at } = listStores(state, q);
     const page = pageOf(items, p);
-    return { ...page, data: page.data.map((s) => present.store(s, at ? distances.get(s.id) : undefined)) };
+    return {
+      ...page,
+      data: page.data.map((s) => present.store(s, at ? distances.get(s.id) : undefined)),
+    };
   });
 
   app.get('/stores/:id', async (req) => present.store(storeOr404(params(req).id)));
@@ -49,7 +57,10 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     const p = paging(q);
     const { items, distances, at } = listProducts(state, q, { storeId: store.id });
     const page = pageOf(items, p);
-    return { ...page, data: page.data.map((x) => present.product(x, at ? distances.get(x.storeId) : undefined)) };
+    return {
+      ...page,
+      data: page.data.map((x) => present.product(x, at ? distances.get(x.storeId) : undefined)),
+    };
   });
 
   app.get('/specials/active', async (req) => {
@@ -57,7 +68,10 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     const p = paging(q);
     const { items, distances, at } = listSpecials(state, q, ctx.now());
     const page = pageOf(items, p);
-    return { ...page, data: page.data.map((s) => present.special(s, at ? distances.get(s.storeId) : undefined)) };
+    return {
+      ...page,
+      data: page.data.map((s) => present.special(s, at ? distances.get(s.storeId) : undefined)),
+    };
   });
 
   app.get('/specials/store/:id/active', async (req) => {
@@ -66,6 +80,9 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     const p = paging(q);
     const { items, distances, at } = listSpecials(state, q, ctx.now(), { storeId: store.id });
     const page = pageOf(items, p);
-    return { ...page, data: page.data.map((s) => present.special(s, at ? distances.get(s.storeId) : undefined)) };
+    return {
+      ...page,
+      data: page.data.map((s) => present.special(s, at ? distances.get(s.storeId) : undefined)),
+    };
   });
 }

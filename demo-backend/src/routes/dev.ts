@@ -25,7 +25,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/dev/positions', async (req) => {
     const driver = query(req).driver?.trim().toLowerCase();
-    return { positions: state.positions.filter((p) => !driver || p.driverId === driver || p.driverEmail === driver) };
+    return {
+      positions: state.positions.filter(
+        (p) => !driver || p.driverId === driver || p.driverEmail === driver,
+      ),
+    };
   });
 
   app.post('/dev/reset', async () => {

@@ -5,7 +5,8 @@ import { acceptOrder, declineOrder, driverOrder, moveOrder } from '../orders.ts'
 
 function optionalNumber(value: unknown): number | null {
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw fail(400, 'The position report is not valid.');
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw fail(400, 'The position report is not valid.');
   return value;
 }
 
@@ -24,7 +25,12 @@ export function registerDriverRoutes(app: FastifyInstance, ctx: Ctx): void {
     const driver = requireDriver(state, req);
     const order = driverOrder(ctx, driver, params(req).id);
     acceptOrder(ctx, driver, order);
-    return { success: true, message: 'Order accepted', status: order.status, order: present.order(order) };
+    return {
+      success: true,
+      message: 'Order accepted',
+      status: order.status,
+      order: present.order(order),
+    };
   });
 
   app.post('/drivers/orders/:id/decline', async (req) => {
@@ -46,7 +52,14 @@ export function registerDriverRoutes(app: FastifyInstance, ctx: Ctx): void {
     const driver = requireDriver(state, req);
     const b = body(req);
     const { latitude, longitude } = b;
-    if (typeof latitude !== 'number' || typeof longitude !== 'number' || !Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+    if (
+      typeof latitude !== 'number' ||
+      typeof longitude !== 'number' ||
+      !Number.isFinite(latitude) ||
+      !Number.isFinite(longitude) ||
+      Math.abs(latitude) > 90 ||
+      Math.abs(longitude) > 180
+    ) {
       throw fail(400, 'The position report is not valid.');
     }
     state.addPosition({

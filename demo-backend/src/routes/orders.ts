@@ -37,7 +37,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
       const store = typeof id === 'string' ? state.stores.get(id) : undefined;
       if (store) stores.push(store);
     }
-    if (stores.length === 0) throw fail(400, "We couldn't find the stores of the items in your cart.");
+    if (stores.length === 0)
+      throw fail(400, "We couldn't find the stores of the items in your cart.");
     return feeFor(point, stores);
   });
 

@@ -1,17 +1,29 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../context.ts';
-import { Canvas, logoPicture, PALETTE, PICTURE_KINDS, PICTURE_VARIANTS, productPicture, type PictureKind } from '../png.ts';
+import {
+  Canvas,
+  logoPicture,
+  PALETTE,
+  PICTURE_KINDS,
+  PICTURE_VARIANTS,
+  productPicture,
+  type PictureKind,
+} from '../png.ts';
 import { params } from '../http.ts';
 
 const PRODUCT_FILE = new RegExp(`^(${PICTURE_KINDS.join('|')})-(\\d{1,2})-(\\d)\\.png$`);
 let placeholder: Buffer | null = null;
 
 function png(reply: FastifyReply, bytes: Buffer) {
-  return reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=86400').send(bytes);
+  return reply
+    .header('content-type', 'image/png')
+    .header('cache-control', 'public, max-age=86400')
+    .send(bytes);
 }
 
 export function registerStaticRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const missing = (reply: FastifyReply) => reply.code(404).send({ message: "We couldn't find this picture." });
+  const missing = (reply: FastifyReply) =>
+    reply.code(404).send({ message: "We couldn't find this picture." });
 
   app.get('/static/products/:file', async (req, reply) => {
     const m = PRODUCT_FILE.exec(params(req).file ?? '');

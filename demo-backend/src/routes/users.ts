@@ -15,14 +15,20 @@ function optionalText(value: unknown, field: string, max: number): string | null
 function coordinate(value: unknown, limit: number): number | null {
   if (value === null || value === undefined) return null;
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isFinite(n) || Math.abs(n) > limit) throw fail(400, 'The location is not valid. Please choose your location again.');
+  if (typeof n !== 'number' || !Number.isFinite(n) || Math.abs(n) > limit)
+    throw fail(400, 'The location is not valid. Please choose your location again.');
   return n;
 }
 
 function mergeLocation(current: LocationRec | null, patch: unknown): LocationRec | null {
   if (patch === null) return null;
-  if (!isPlainObject(patch)) throw fail(400, 'The location is not valid. Please choose your location again.');
-  const next: LocationRec = { latitude: current?.latitude ?? null, longitude: current?.longitude ?? null, address: current?.address ?? '' };
+  if (!isPlainObject(patch))
+    throw fail(400, 'The location is not valid. Please choose your location again.');
+  const next: LocationRec = {
+    latitude: current?.latitude ?? null,
+    longitude: current?.longitude ?? null,
+    address: current?.address ?? '',
+  };
   if ('latitude' in patch) next.latitude = coordinate(patch.latitude, 90);
   if ('longitude' in patch) next.longitude = coordinate(patch.longitude, 180);
   if ('address' in patch) next.address = optionalText(patch.address ?? '', 'address', 500) ?? '';
@@ -57,10 +63,17 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
       next.name = name;
     }
     if ('phone' in b) next.phone = optionalText(b.phone, 'phone number', 30);
-    if ('deliveryAddress' in b) next.deliveryAddress = optionalText(b.deliveryAddress, 'delivery address', 500);
-    if ('deliveryInstructions' in b) next.deliveryInstructions = optionalText(b.deliveryInstructions, 'delivery instructions', 1000);
+    if ('deliveryAddress' in b)
+      next.deliveryAddress = optionalText(b.deliveryAddress, 'delivery address', 500);
+    if ('deliveryInstructions' in b)
+      next.deliveryInstructions = optionalText(
+        b.deliveryInstructions,
+        'delivery instructions',
+        1000,
+      );
     if ('location' in b) next.location = mergeLocation(user.location, b.location);
-    if ('driverDetails' in b) next.driverDetails = mergeContact(user.driverDetails, b.driverDetails);
+    if ('driverDetails' in b)
+      next.driverDetails = mergeContact(user.driverDetails, b.driverDetails);
     // Role, email and password are not changed here.
     Object.assign(user, next);
     return ctx.present.user(user);

@@ -29,7 +29,11 @@ export const DEMO_ACCOUNTS: readonly AccountSeed[] = [
     phone: '082 555 0142',
     deliveryAddress: '27 Ryneveld Street, Stellenbosch Central, Stellenbosch, 7600',
     deliveryInstructions: 'Blue gate, ring twice.',
-    location: { latitude: -33.93512, longitude: 18.86583, address: '27 Ryneveld Street, Stellenbosch Central, Stellenbosch, 7600' },
+    location: {
+      latitude: -33.93512,
+      longitude: 18.86583,
+      address: '27 Ryneveld Street, Stellenbosch Central, Stellenbosch, 7600',
+    },
     driverDetails: null,
   },
   {
@@ -53,8 +57,16 @@ export const DEMO_ACCOUNTS: readonly AccountSeed[] = [
     phone: '073 555 0191',
     deliveryAddress: null,
     deliveryInstructions: null,
-    location: { latitude: -33.9368, longitude: 18.8607, address: 'Stellenbosch Central, Stellenbosch, 7600' },
-    driverDetails: { name: 'Lwazi Mthembu', phone: '073 555 0191', email: 'driver.lwazi@zundra.demo' },
+    location: {
+      latitude: -33.9368,
+      longitude: 18.8607,
+      address: 'Stellenbosch Central, Stellenbosch, 7600',
+    },
+    driverDetails: {
+      name: 'Lwazi Mthembu',
+      phone: '073 555 0191',
+      email: 'driver.lwazi@zundra.demo',
+    },
     homeTown: 'Stellenbosch',
   },
   {
@@ -67,7 +79,11 @@ export const DEMO_ACCOUNTS: readonly AccountSeed[] = [
     deliveryAddress: null,
     deliveryInstructions: null,
     location: { latitude: -33.7369, longitude: 18.9617, address: 'Paarl Central, Paarl, 7646' },
-    driverDetails: { name: 'Anele Jacobs', phone: '084 555 0167', email: 'driver.anele@zundra.demo' },
+    driverDetails: {
+      name: 'Anele Jacobs',
+      phone: '084 555 0167',
+      email: 'driver.anele@zundra.demo',
+    },
     homeTown: 'Paarl',
   },
   // Customers in the order history, without a sign-in.
@@ -80,7 +96,11 @@ export const DEMO_ACCOUNTS: readonly AccountSeed[] = [
     phone: '071 555 0110',
     deliveryAddress: '8 Helshoogte Road, Uniepark, Stellenbosch, 7600',
     deliveryInstructions: null,
-    location: { latitude: -33.92662, longitude: 18.87981, address: '8 Helshoogte Road, Uniepark, Stellenbosch, 7600' },
+    location: {
+      latitude: -33.92662,
+      longitude: 18.87981,
+      address: '8 Helshoogte Road, Uniepark, Stellenbosch, 7600',
+    },
     driverDetails: null,
   },
   {
@@ -92,7 +112,11 @@ export const DEMO_ACCOUNTS: readonly AccountSeed[] = [
     phone: '072 555 0133',
     deliveryAddress: '15 Strand Road, Die Boord, Stellenbosch, 7613',
     deliveryInstructions: 'Flat 4, second floor.',
-    location: { latitude: -33.94811, longitude: 18.84472, address: '15 Strand Road, Die Boord, Stellenbosch, 7613' },
+    location: {
+      latitude: -33.94811,
+      longitude: 18.84472,
+      address: '15 Strand Road, Die Boord, Stellenbosch, 7613',
+    },
     driverDetails: null,
   },
   {
@@ -104,7 +128,11 @@ export const DEMO_ACCOUNTS: readonly AccountSeed[] = [
     phone: '083 555 0178',
     deliveryAddress: '44 Van der Lingen Street, Lemoenkloof, Paarl, 7646',
     deliveryInstructions: null,
-    location: { latitude: -33.72588, longitude: 18.96067, address: '44 Van der Lingen Street, Lemoenkloof, Paarl, 7646' },
+    location: {
+      latitude: -33.72588,
+      longitude: 18.96067,
+      address: '44 Van der Lingen Street, Lemoenkloof, Paarl, 7646',
+    },
     driverDetails: null,
   },
   {
@@ -116,7 +144,11 @@ export const DEMO_ACCOUNTS: readonly AccountSeed[] = [
     phone: '076 555 0124',
     deliveryAddress: '6 Jan van Riebeeck Drive, Courtrai, Paarl, 7646',
     deliveryInstructions: 'Call on arrival.',
-    location: { latitude: -33.75066, longitude: 18.95822, address: '6 Jan van Riebeeck Drive, Courtrai, Paarl, 7646' },
+    location: {
+      latitude: -33.75066,
+      longitude: 18.95822,
+      address: '6 Jan van Riebeeck Drive, Courtrai, Paarl, 7646',
+    },
     driverDetails: null,
   },
 ];

@@ -17,9 +17,21 @@ import type {
 import { CATEGORIES } from '../types.ts';
 import { DAY_MS, haversineKm, Prng, round2, seedId, slug } from '../util.ts';
 import { PALETTE, PICTURE_VARIANTS } from '../png.ts';
-import { cataloguePrice, FALLBACK_DELIVERY_FEE, outOfStock, quoteFee, stockCount } from '../pricing.ts';
+import {
+  cataloguePrice,
+  FALLBACK_DELIVERY_FEE,
+  outOfStock,
+  quoteFee,
+  stockCount,
+} from '../pricing.ts';
 import { STORE_SEEDS } from './stores.ts';
-import { CATEGORY_INFO, REVIEW_TEXTS, REVIEWERS, TEMPLATES, type ProductTemplate } from './catalog.ts';
+import {
+  CATEGORY_INFO,
+  REVIEW_TEXTS,
+  REVIEWERS,
+  TEMPLATES,
+  type ProductTemplate,
+} from './catalog.ts';
 import { DEMO_ACCOUNTS, type AccountSeed } from './accounts.ts';
 
 export { DEMO_ACCOUNTS } from './accounts.ts';
@@ -65,10 +77,28 @@ function shopPrice(value: number): number {
 }
 
 const DISPLAY_COUNTS = [2, 4, 7, 12, 25, 40, 60, 1, 3, 18, 9, 33];
-type StockForm = 'displayStock' | 'maxPurchase' | 'in_stock' | 'limited_stock' | 'out_of_stock' | 'availabilityLabel' | 'isOutOfStock' | 'none';
+type StockForm =
+  | 'displayStock'
+  | 'maxPurchase'
+  | 'in_stock'
+  | 'limited_stock'
+  | 'out_of_stock'
+  | 'availabilityLabel'
+  | 'isOutOfStock'
+  | 'none';
 const FORM_CYCLE: StockForm[] = [
-  'displayStock', 'none', 'in_stock', 'maxPurchase', 'limited_stock', 'displayStock',
-  'out_of_stock', 'availabilityLabel', 'in_stock', 'isOutOfStock', 'none', 'displayStock',
+  'displayStock',
+  'none',
+  'in_stock',
+  'maxPurchase',
+  'limited_stock',
+  'displayStock',
+  'out_of_stock',
+  'availabilityLabel',
+  'in_stock',
+  'isOutOfStock',
+  'none',
+  'displayStock',
 ];
 
 function productStock(form: StockForm, rng: Prng, nth: number): StockFields {
@@ -76,7 +106,13 @@ function productStock(form: StockForm, rng: Prng, nth: number): StockFields {
     case 'displayStock': {
       const n = DISPLAY_COUNTS[nth % DISPLAY_COUNTS.length] as number;
       // Every other one tells only the count.
-      return nth % 2 ? { displayStock: n, availableStock: n } : { displayStock: n, availableStock: n, availability: n <= 3 ? 'limited_stock' : 'in_stock' };
+      return nth % 2
+        ? { displayStock: n, availableStock: n }
+        : {
+            displayStock: n,
+            availableStock: n,
+            availability: n <= 3 ? 'limited_stock' : 'in_stock',
+          };
     }
     case 'maxPurchase':
       return { maxPurchase: rng.int(2, 8) };
@@ -87,7 +123,14 @@ function productStock(form: StockForm, rng: Prng, nth: number): StockFields {
     case 'out_of_stock':
       return { availability: 'out_of_stock', displayStock: 0, availableStock: 0 };
     case 'availabilityLabel':
-      return { availabilityLabel: rng.pick<Availability>(['in_stock', 'limited_stock', 'in_stock', 'out_of_stock']) };
+      return {
+        availabilityLabel: rng.pick<Availability>([
+          'in_stock',
+          'limited_stock',
+          'in_stock',
+          'out_of_stock',
+        ]),
+      };
     case 'isOutOfStock':
       return { isOutOfStock: nth % 3 === 2 };
     case 'none':
@@ -117,12 +160,22 @@ function makeProduct(draft: ProductDraft, n: number, rng: Prng, nowMs: number): 
   const { template, store, variant } = draft;
   const info = CATEGORY_INFO[store.category];
   const factor = variant ? rng.pick([1.2, 1.35, 0.9, 1.6]) : 0.92 + rng.next() * 0.16;
-  const name = variant ? (rng.chance(0.5) ? `${variant} ${template.name}` : `${template.name} (${variant})`) : template.name;
+  const name = variant
+    ? rng.chance(0.5)
+      ? `${variant} ${template.name}`
+      : `${template.name} (${variant})`
+    : template.name;
   const id = seedId(`product:${store.id}:${n}:${name}`);
   const palette = rng.int(0, PALETTE.length - 1);
   const imageCount = rng.int(1, PICTURE_VARIANTS);
-  const imagePaths = Array.from({ length: imageCount }, (_, v) => `/static/products/${info.picture}-${palette}-${v}.png`);
-  const brand = template.brand === 'House Bakery' || template.brand === 'House Kitchen' ? store.storeName : template.brand;
+  const imagePaths = Array.from(
+    { length: imageCount },
+    (_, v) => `/static/products/${info.picture}-${palette}-${v}.png`,
+  );
+  const brand =
+    template.brand === 'House Bakery' || template.brand === 'House Kitchen'
+      ? store.storeName
+      : template.brand;
   const sku = `${info.code}-${String(n + 1).padStart(4, '0')}`;
   const createdAt = iso(nowMs - rng.int(20, 400) * DAY_MS);
   const attributes = template.attrs.map(([key, value]) => ({ key, value }));
@@ -152,12 +205,24 @@ function makeProduct(draft: ProductDraft, n: number, rng: Prng, nowMs: number): 
       return { name: sizeName, price: p, basePrice: p, finalPrice: p, ...sizeStock(i, rng) };
     });
     const cheapest = Math.min(...sizes.map((s) => s.price));
-    return { ...base, price: cheapest, finalPrice: cheapest, sizes, fromLabel: true, availability: 'in_stock' };
+    return {
+      ...base,
+      price: cheapest,
+      finalPrice: cheapest,
+      sizes,
+      fromLabel: true,
+      availability: 'in_stock',
+    };
   }
 
   const price = shopPrice(template.price * factor);
   const form = FORM_CYCLE[n % FORM_CYCLE.length] as StockForm;
-  const product: ProductRec = { ...base, price, finalPrice: price, ...productStock(form, rng, Math.floor(n / FORM_CYCLE.length)) };
+  const product: ProductRec = {
+    ...base,
+    price,
+    finalPrice: price,
+    ...productStock(form, rng, Math.floor(n / FORM_CYCLE.length)),
+  };
   // A few items carry a shop's own "was" price.
   if (n % 13 === 5 && !outOfStock(product)) product.originalPrice = shopPrice(price * 1.18);
   return product;
@@ -188,11 +253,14 @@ function makeCatalogue(stores: StoreRec[], size: number, rng: Prng, nowMs: numbe
   // Each store takes its share of its category's lines; the list interleaves stores so any page is varied.
   const perStore = stores.map((store) => {
     const pool = rng.shuffle(TEMPLATES[store.category]);
-    return pool.slice(0, PER_STORE[store.category]).map((template): ProductDraft => ({ template, store, variant: null }));
+    return pool
+      .slice(0, PER_STORE[store.category])
+      .map((template): ProductDraft => ({ template, store, variant: null }));
   });
   const drafts: ProductDraft[] = [];
   const longest = Math.max(...perStore.map((l) => l.length));
-  for (let i = 0; i < longest; i++) for (const list of perStore) if (list[i]) drafts.push(list[i] as ProductDraft);
+  for (let i = 0; i < longest; i++)
+    for (const list of perStore) if (list[i]) drafts.push(list[i] as ProductDraft);
 
   for (let i = drafts.length; i < size; i++) {
     const store = stores[i % stores.length] as StoreRec;
@@ -202,11 +270,17 @@ function makeCatalogue(stores: StoreRec[], size: number, rng: Prng, nowMs: numbe
   return drafts.map((d, n) => makeProduct(d, n, rng, nowMs));
 }
 
-function makeSpecials(products: ProductRec[], stores: StoreRec[], rng: Prng, nowMs: number): SpecialRec[] {
+function makeSpecials(
+  products: ProductRec[],
+  stores: StoreRec[],
+  rng: Prng,
+  nowMs: number,
+): SpecialRec[] {
   const specials: SpecialRec[] = [];
   const today = Math.floor(nowMs / DAY_MS) * DAY_MS;
   const used = new Set<string>();
-  const candidate = (p: ProductRec) => !used.has(p.id) && !outOfStock(p) && p.originalPrice === undefined;
+  const candidate = (p: ProductRec) =>
+    !used.has(p.id) && !outOfStock(p) && p.originalPrice === undefined;
 
   const add = (product: ProductRec, startOffsetDays: number, lengthDays: number, n: number) => {
     used.add(product.id);
@@ -249,7 +323,10 @@ function makeSpecials(products: ProductRec[], stores: StoreRec[], rng: Prng, now
     const own = rng.shuffle(products.filter((p) => p.storeId === store.id && candidate(p)));
     // One offer per store on a product with sizes, when it has one, and the rest on plain products.
     const sized = own.find((p) => p.sizes);
-    const picks = [...(sized ? [sized] : []), ...own.filter((p) => !p.sizes)].slice(0, si < 8 ? 3 : 2);
+    const picks = [...(sized ? [sized] : []), ...own.filter((p) => !p.sizes)].slice(
+      0,
+      si < 8 ? 3 : 2,
+    );
     for (const p of picks) add(p, -rng.int(0, 10), rng.int(4, 30) + 10, n++);
   });
   // Ended and not-yet-started offers, which the active lists leave out.
@@ -257,14 +334,23 @@ function makeSpecials(products: ProductRec[], stores: StoreRec[], rng: Prng, now
   rest.slice(0, 3).forEach((p) => add(p, -rng.int(20, 40), rng.int(3, 10), n++));
   rest.slice(3, 5).forEach((p) => add(p, rng.int(3, 9), 14, n++));
   // Larger catalogues get proportionally more offers.
-  rest.slice(5, 5 + Math.max(0, Math.floor((products.length - SEED_CATALOG_SIZE) / 30))).forEach((p) => add(p, -rng.int(0, 5), rng.int(7, 30), n++));
+  rest
+    .slice(5, 5 + Math.max(0, Math.floor((products.length - SEED_CATALOG_SIZE) / 30)))
+    .forEach((p) => add(p, -rng.int(0, 5), rng.int(7, 30), n++));
   return specials;
 }
 
 function makeReviews(products: ProductRec[], rng: Prng, nowMs: number): ReviewRec[] {
   const reviews: ReviewRec[] = [];
   products.forEach((p, i) => {
-    const count = i < SEED_CATALOG_SIZE ? (rng.chance(0.3) ? 0 : rng.int(1, 6)) : rng.chance(0.6) ? 0 : rng.int(1, 2);
+    const count =
+      i < SEED_CATALOG_SIZE
+        ? rng.chance(0.3)
+          ? 0
+          : rng.int(1, 6)
+        : rng.chance(0.6)
+          ? 0
+          : rng.int(1, 2);
     const texts = REVIEW_TEXTS[p.category];
     const people = rng.shuffle(REVIEWERS);
     for (let k = 0; k < count; k++) {
@@ -296,25 +382,180 @@ interface OrderPlan {
 
 const ORDER_PLANS: OrderPlan[] = [
   // Lwazi, Stellenbosch: one order in every driver status.
-  { key: 'l-prep', owner: 'ayanda', driver: 'lwazi', status: 'Preparing', town: 'Stellenbosch', method: 'external', storeCount: 1, ageHours: 0.5 },
-  { key: 'l-ready', owner: 'lerato', driver: 'lwazi', status: 'Ready for Pickup', town: 'Stellenbosch', method: 'external', storeCount: 2, ageHours: 1 },
-  { key: 'l-acc', owner: 'ayanda', driver: 'lwazi', status: 'Accepted', town: 'Stellenbosch', method: 'external', storeCount: 1, ageHours: 1.5 },
-  { key: 'l-picked', owner: 'lerato', driver: 'lwazi', status: 'Picked', town: 'Stellenbosch', method: 'external', storeCount: 2, ageHours: 2 },
-  { key: 'l-transit', owner: 'thandi', driver: 'lwazi', status: 'In Transit', town: 'Stellenbosch', method: 'external', storeCount: 2, ageHours: 2.5 },
-  { key: 'l-deliv', owner: 'thandi', driver: 'lwazi', status: 'Delivered', town: 'Stellenbosch', method: 'external', storeCount: 1, ageHours: 50 },
-  { key: 'l-ret', owner: 'ayanda', driver: 'lwazi', status: 'Returned to Shop', town: 'Stellenbosch', method: 'external', storeCount: 1, ageHours: 75, returnReason: 'Nobody home and the phone went unanswered.' },
+  {
+    key: 'l-prep',
+    owner: 'ayanda',
+    driver: 'lwazi',
+    status: 'Preparing',
+    town: 'Stellenbosch',
+    method: 'external',
+    storeCount: 1,
+    ageHours: 0.5,
+  },
+  {
+    key: 'l-ready',
+    owner: 'lerato',
+    driver: 'lwazi',
+    status: 'Ready for Pickup',
+    town: 'Stellenbosch',
+    method: 'external',
+    storeCount: 2,
+    ageHours: 1,
+  },
+  {
+    key: 'l-acc',
+    owner: 'ayanda',
+    driver: 'lwazi',
+    status: 'Accepted',
+    town: 'Stellenbosch',
+    method: 'external',
+    storeCount: 1,
+    ageHours: 1.5,
+  },
+  {
+    key: 'l-picked',
+    owner: 'lerato',
+    driver: 'lwazi',
+    status: 'Picked',
+    town: 'Stellenbosch',
+    method: 'external',
+    storeCount: 2,
+    ageHours: 2,
+  },
+  {
+    key: 'l-transit',
+    owner: 'thandi',
+    driver: 'lwazi',
+    status: 'In Transit',
+    town: 'Stellenbosch',
+    method: 'external',
+    storeCount: 2,
+    ageHours: 2.5,
+  },
+  {
+    key: 'l-deliv',
+    owner: 'thandi',
+    driver: 'lwazi',
+    status: 'Delivered',
+    town: 'Stellenbosch',
+    method: 'external',
+    storeCount: 1,
+    ageHours: 50,
+  },
+  {
+    key: 'l-ret',
+    owner: 'ayanda',
+    driver: 'lwazi',
+    status: 'Returned to Shop',
+    town: 'Stellenbosch',
+    method: 'external',
+    storeCount: 1,
+    ageHours: 75,
+    returnReason: 'Nobody home and the phone went unanswered.',
+  },
   // Anele, Paarl.
-  { key: 'a-prep', owner: 'pieter', driver: 'anele', status: 'Preparing', town: 'Paarl', method: 'external', storeCount: 2, ageHours: 0.7 },
-  { key: 'a-ready', owner: 'thandi', driver: 'anele', status: 'Ready for Pickup', town: 'Paarl', method: 'external', storeCount: 1, ageHours: 1.2 },
-  { key: 'a-acc', owner: 'naledi', driver: 'anele', status: 'Accepted', town: 'Paarl', method: 'external', storeCount: 1, ageHours: 1.8 },
-  { key: 'a-picked', owner: 'pieter', driver: 'anele', status: 'Picked', town: 'Paarl', method: 'external', storeCount: 1, ageHours: 2.2 },
-  { key: 'a-transit', owner: 'naledi', driver: 'anele', status: 'In Transit', town: 'Paarl', method: 'external', storeCount: 2, ageHours: 2.6 },
-  { key: 'a-deliv', owner: 'pieter', driver: 'anele', status: 'Delivered', town: 'Paarl', method: 'external', storeCount: 1, ageHours: 26 },
-  { key: 'a-ret', owner: 'naledi', driver: 'anele', status: 'Returned to Shop', town: 'Paarl', method: 'external', storeCount: 1, ageHours: 98, returnReason: 'Customer refused the parcel: wrong size.' },
+  {
+    key: 'a-prep',
+    owner: 'pieter',
+    driver: 'anele',
+    status: 'Preparing',
+    town: 'Paarl',
+    method: 'external',
+    storeCount: 2,
+    ageHours: 0.7,
+  },
+  {
+    key: 'a-ready',
+    owner: 'thandi',
+    driver: 'anele',
+    status: 'Ready for Pickup',
+    town: 'Paarl',
+    method: 'external',
+    storeCount: 1,
+    ageHours: 1.2,
+  },
+  {
+    key: 'a-acc',
+    owner: 'naledi',
+    driver: 'anele',
+    status: 'Accepted',
+    town: 'Paarl',
+    method: 'external',
+    storeCount: 1,
+    ageHours: 1.8,
+  },
+  {
+    key: 'a-picked',
+    owner: 'pieter',
+    driver: 'anele',
+    status: 'Picked',
+    town: 'Paarl',
+    method: 'external',
+    storeCount: 1,
+    ageHours: 2.2,
+  },
+  {
+    key: 'a-transit',
+    owner: 'naledi',
+    driver: 'anele',
+    status: 'In Transit',
+    town: 'Paarl',
+    method: 'external',
+    storeCount: 2,
+    ageHours: 2.6,
+  },
+  {
+    key: 'a-deliv',
+    owner: 'pieter',
+    driver: 'anele',
+    status: 'Delivered',
+    town: 'Paarl',
+    method: 'external',
+    storeCount: 1,
+    ageHours: 26,
+  },
+  {
+    key: 'a-ret',
+    owner: 'naledi',
+    driver: 'anele',
+    status: 'Returned to Shop',
+    town: 'Paarl',
+    method: 'external',
+    storeCount: 1,
+    ageHours: 98,
+    returnReason: 'Customer refused the parcel: wrong size.',
+  },
   // Thandi's own history without a marketplace driver.
-  { key: 't-pending', owner: 'thandi', driver: null, status: 'Pending', town: 'Stellenbosch', method: 'external', storeCount: 1, ageHours: 0.2 },
-  { key: 't-failed', owner: 'thandi', driver: null, status: 'Payment Failed', town: 'Stellenbosch', method: 'external', storeCount: 1, ageHours: 30 },
-  { key: 't-collected', owner: 'thandi', driver: null, status: 'Customer Collected', town: 'Stellenbosch', method: 'pickup', storeCount: 1, ageHours: 140 },
+  {
+    key: 't-pending',
+    owner: 'thandi',
+    driver: null,
+    status: 'Pending',
+    town: 'Stellenbosch',
+    method: 'external',
+    storeCount: 1,
+    ageHours: 0.2,
+  },
+  {
+    key: 't-failed',
+    owner: 'thandi',
+    driver: null,
+    status: 'Payment Failed',
+    town: 'Stellenbosch',
+    method: 'external',
+    storeCount: 1,
+    ageHours: 30,
+  },
+  {
+    key: 't-collected',
+    owner: 'thandi',
+    driver: null,
+    status: 'Customer Collected',
+    town: 'Stellenbosch',
+    method: 'pickup',
+    storeCount: 1,
+    ageHours: 140,
+  },
 ];
 
 /** The steps an order went through to reach `status`. */
@@ -330,7 +571,9 @@ function historyPath(status: string, method: DeliveryMethod): string[] {
     case 'Ready for Pickup':
       return [...paid, 'Ready for Pickup'];
     case 'Customer Collected':
-      return method === 'pickup' ? [...paid, 'Ready for Pickup', 'Customer Collected'] : [...paid, 'Customer Collected'];
+      return method === 'pickup'
+        ? [...paid, 'Ready for Pickup', 'Customer Collected']
+        : [...paid, 'Customer Collected'];
     case 'Accepted':
       return [...paid, 'Ready for Pickup', 'Accepted'];
     case 'Picked':
@@ -358,7 +601,9 @@ function makeOrders(
   for (const plan of ORDER_PLANS) {
     const owner = byKey.get(plan.owner) as SeedPerson;
     const driver = plan.driver ? (byKey.get(plan.driver) as SeedPerson) : null;
-    const townStores = rng.shuffle(stores.filter((s) => s.town === plan.town)).slice(0, plan.storeCount);
+    const townStores = rng
+      .shuffle(stores.filter((s) => s.town === plan.town))
+      .slice(0, plan.storeCount);
     const createdMs = nowMs - Math.round(plan.ageHours * 3600_000);
     const subOrders: SubOrderRec[] = townStores.map((store, si) => {
       const buyable = products.filter((p) => p.storeId === store.id && !outOfStock(p));
@@ -382,15 +627,34 @@ function makeOrders(
           specialId: null,
         };
       });
-      return { id: seedId(`suborder:${plan.key}:${si}`), storeId: store.id, status: plan.status, items };
+      return {
+        id: seedId(`suborder:${plan.key}:${si}`),
+        storeId: store.id,
+        status: plan.status,
+        items,
+      };
     });
-    const subtotal = round2(subOrders.reduce((sum, so) => sum + so.items.reduce((s, it) => s + it.unitPrice * it.quantity, 0), 0));
+    const subtotal = round2(
+      subOrders.reduce(
+        (sum, so) => sum + so.items.reduce((s, it) => s + it.unitPrice * it.quantity, 0),
+        0,
+      ),
+    );
     const loc = owner.location;
     let deliveryFee = 0;
     if (plan.method === 'external') {
-      deliveryFee = loc && loc.latitude !== null && loc.longitude !== null
-        ? quoteFee(townStores.map((s) => ({ storeId: s.id, storeName: s.storeName, distanceKm: round2(haversineKm(loc.latitude as number, loc.longitude as number, s.lat, s.lon)) }))).deliveryFee
-        : FALLBACK_DELIVERY_FEE;
+      deliveryFee =
+        loc && loc.latitude !== null && loc.longitude !== null
+          ? quoteFee(
+              townStores.map((s) => ({
+                storeId: s.id,
+                storeName: s.storeName,
+                distanceKm: round2(
+                  haversineKm(loc.latitude as number, loc.longitude as number, s.lat, s.lon),
+                ),
+              })),
+            ).deliveryFee
+          : FALLBACK_DELIVERY_FEE;
     }
     const path = historyPath(plan.status, plan.method);
     const stepMs = Math.min(20 * 60_000, (plan.ageHours * 3600_000) / Math.max(1, path.length));
@@ -407,8 +671,15 @@ function makeOrders(
         case 'Customer Collected':
           return { status, timestamp, updatedBy: storeName };
         default:
-          if (status === 'Accepted' && i === 1) return { status, timestamp, updatedBy: 'Zundra Pay', note: 'Payment received' };
-          if (status === 'Returned to Shop' && plan.returnReason) return { status, timestamp, updatedBy: driver?.name ?? 'driver', note: plan.returnReason };
+          if (status === 'Accepted' && i === 1)
+            return { status, timestamp, updatedBy: 'Zundra Pay', note: 'Payment received' };
+          if (status === 'Returned to Shop' && plan.returnReason)
+            return {
+              status,
+              timestamp,
+              updatedBy: driver?.name ?? 'driver',
+              note: plan.returnReason,
+            };
           return { status, timestamp, updatedBy: driver?.name ?? storeName };
       }
     });
@@ -424,7 +695,10 @@ function makeOrders(
       phone: owner.phone ?? '',
       address: plan.method === 'pickup' ? null : owner.deliveryAddress,
       location: loc ? { ...loc } : null,
-      customerLocation: loc && loc.latitude !== null && loc.longitude !== null ? { lat: loc.latitude, lon: loc.longitude } : null,
+      customerLocation:
+        loc && loc.latitude !== null && loc.longitude !== null
+          ? { lat: loc.latitude, lon: loc.longitude }
+          : null,
       deliveryMethod: plan.method,
       customerDriverDetails: null,
       pickupDate: plan.method === 'pickup' ? iso(createdMs + DAY_MS).slice(0, 10) : null,
@@ -460,9 +734,14 @@ export function buildSeed(opts: { nowMs: number; catalogSize: number }): SeedDat
   }));
   const orders = makeOrders(people, stores, products, rng, nowMs);
   const thandi = people.find((p) => p.key === 'thandi') as SeedPerson;
-  const wished = [products[2], products[17], products[31]].filter((p): p is ProductRec => Boolean(p));
+  const wished = [products[2], products[17], products[31]].filter((p): p is ProductRec =>
+    Boolean(p),
+  );
   const wishlists = new Map<string, WishEntry[]>([
-    [thandi.id, wished.map((p, i) => ({ productId: p.id, addedAt: iso(nowMs - (i + 1) * 3 * DAY_MS) }))],
+    [
+      thandi.id,
+      wished.map((p, i) => ({ productId: p.id, addedAt: iso(nowMs - (i + 1) * 3 * DAY_MS) })),
+    ],
   ]);
   return { stores, products, specials, reviews, people, orders, wishlists };
 }

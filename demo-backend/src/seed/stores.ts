@@ -33,7 +33,8 @@ export const STORE_SEEDS: readonly StoreSeed[] = [
     hours: 'Mon–Fri 07:30–17:30, Sat 08:00–13:00',
     phone: '021 883 2140',
     website: 'https://eikestad-hardware.example.co.za',
-    description: 'Family hardware store since 1986: cement, timber, paint, plumbing and friendly advice.',
+    description:
+      'Family hardware store since 1986: cement, timber, paint, plumbing and friendly advice.',
   },
   {
     key: 'boord-tool-depot',
@@ -49,7 +50,8 @@ export const STORE_SEEDS: readonly StoreSeed[] = [
     hours: 'Mon–Fri 08:00–17:00, Sat 08:00–14:00',
     phone: '021 886 5512',
     website: 'https://boordtools.example.co.za',
-    description: 'Power tools, hand tools and garden gear for DIY and trade, with tool hire on weekends.',
+    description:
+      'Power tools, hand tools and garden gear for DIY and trade, with tool hire on weekends.',
   },
   {
     key: 'dorp-street-bakery',
@@ -65,7 +67,8 @@ export const STORE_SEEDS: readonly StoreSeed[] = [
     hours: 'Mon–Sat 06:00–17:00, Sun 07:00–12:00',
     phone: '021 887 0933',
     website: 'https://dorpstreetbakery.example.co.za',
-    description: 'Wood-fired sourdough, rye and roosterkoek baked before sunrise in a Cape Dutch house.',
+    description:
+      'Wood-fired sourdough, rye and roosterkoek baked before sunrise in a Cape Dutch house.',
   },
   {
     key: 'mostertsdrift-grocer',
@@ -81,7 +84,8 @@ export const STORE_SEEDS: readonly StoreSeed[] = [
     hours: 'Daily 07:00–20:00',
     phone: '021 882 7781',
     website: 'https://mostertsdriftgrocer.example.co.za',
-    description: 'Neighbourhood supermarket with Boland fruit and veg, dairy, pantry staples and household goods.',
+    description:
+      'Neighbourhood supermarket with Boland fruit and veg, dairy, pantry staples and household goods.',
   },
   {
     key: 'braak-kota-burger',
@@ -241,6 +245,7 @@ export const STORE_SEEDS: readonly StoreSeed[] = [
     hours: 'Sat–Sun 09:00–15:00',
     phone: '021 807 3390',
     website: 'https://paarlcraftmarket.example.co.za',
-    description: 'Monthly market of Boland crafters: leatherwork, ceramics, beadwork, olive oil and rusks.',
+    description:
+      'Monthly market of Boland crafters: leatherwork, ceramics, beadwork, olive oil and rusks.',
   },
 ];

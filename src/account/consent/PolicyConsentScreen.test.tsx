@@ -56,7 +56,9 @@ describe('consent screen', () => {
   it('opens the privacy page without accepting the policy', async () => {
     jest.mocked(Linking.openURL).mockResolvedValue(true);
     await renderApp({ consentGiven: false });
-    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Read Privacy Policy' })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('link', { name: 'Read Privacy Policy' })),
+    );
     expect(Linking.openURL).toHaveBeenCalledWith(`${settings.webSiteOrigin}/privacy.html`);
     expect(await keyValueStore.getItem('policyAccepted')).toBeNull();
     expect(currentRoute()?.name).toBe('PolicyConsent');

@@ -23,7 +23,9 @@ export function PolicyConsentScreen({ onAgree }: PolicyConsentScreenProps) {
   const savingRef = useRef(false);
 
   const openPolicy = useCallback(() => {
-    links.openURL(privacyPolicyUrl()).catch((error) => console.error('Could not open the privacy page', error));
+    links
+      .openURL(privacyPolicyUrl())
+      .catch((error) => console.error('Could not open the privacy page', error));
   }, []);
 
   const agree = useCallback(async () => {
@@ -43,7 +45,12 @@ export function PolicyConsentScreen({ onAgree }: PolicyConsentScreenProps) {
 
   return (
     <View style={styles.container}>
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Zundra logo" />
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Zundra logo"
+      />
       <Text style={styles.title} role="heading" aria-level={1}>
         Welcome to Zundra
       </Text>
@@ -81,7 +88,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   logo: { width: 120, height: 120, marginBottom: spacing.lg },
-  title: { fontSize: 26, fontWeight: '700', color: colors.text, marginBottom: spacing.sm, textAlign: 'center' },
+  title: {
+    fontSize: 26,
+    fontWeight: '700',
+    color: colors.text,
+    marginBottom: spacing.sm,
+    textAlign: 'center',
+  },
   line: { fontSize: 16, color: colors.muted, textAlign: 'center', marginBottom: spacing.md },
   linkTouch: { paddingVertical: spacing.sm, marginBottom: spacing.lg },
   link: { fontSize: 16, color: colors.primaryDark, textDecorationLine: 'underline' },

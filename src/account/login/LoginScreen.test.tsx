@@ -40,7 +40,12 @@ function alertShown(title: string, message: string) {
 describe('login screen', () => {
   it('shows its texts and fields', async () => {
     await renderLogin();
-    for (const text of ['Welcome Back', 'Please log in to your account to proceed', 'Enter Email Address', 'Enter Password']) {
+    for (const text of [
+      'Welcome Back',
+      'Please log in to your account to proceed',
+      'Enter Email Address',
+      'Enter Password',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     for (const link of ['Forgot Password?', "Don't have an account? Sign up", 'Back to Shopping']) {
@@ -62,13 +67,22 @@ describe('login screen', () => {
     await logIn();
     alertShown('Error', message);
     expect(screen.getAllByRole('heading', { name: /Error|Login Failed/ })).toHaveLength(1);
-    expect(screen.queryByText(message === 'Password is required' ? 'Please enter a valid email address' : 'Password is required')).toBeNull();
+    expect(
+      screen.queryByText(
+        message === 'Password is required'
+          ? 'Please enter a valid email address'
+          : 'Password is required',
+      ),
+    ).toBeNull();
     expect(backend.calls('/auth/login')).toHaveLength(0);
   });
 
   it('is busy while signing in: "Logging in...", disabled, and a second press sends nothing', async () => {
     let answer: (reply: FakeReply) => void = () => {};
-    const backend = await renderLogin(undefined, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const backend = await renderLogin(
+      undefined,
+      () => new Promise<FakeReply>((resolve) => (answer = resolve)),
+    );
     fill('thandi@zundra.demo', 'Thandi#2026');
     await logIn();
     const busy = screen.getByRole('button', { name: 'Logging in...' });
@@ -80,8 +94,16 @@ describe('login screen', () => {
   });
 
   it.each([
-    ["the backend's text", { status: 401, data: { message: 'Invalid email or password' } }, 'Invalid email or password'],
-    ['"Login failed" when the backend gives none', { status: 503, data: 'Service Unavailable' }, 'Login failed'],
+    [
+      "the backend's text",
+      { status: 401, data: { message: 'Invalid email or password' } },
+      'Invalid email or password',
+    ],
+    [
+      '"Login failed" when the backend gives none',
+      { status: 503, data: 'Service Unavailable' },
+      'Login failed',
+    ],
   ])('shows "Login Failed" with %s and keeps what was typed', async (_case, reply, message) => {
     await renderLogin(undefined, reply);
     fill('thandi@zundra.demo', 'wrong');
@@ -96,11 +118,19 @@ describe('login screen', () => {
     const backend = await renderLogin(undefined, { data: { token: 't', user: customer } });
     fill(' Thandi@Zundra.demo', ' pass word ');
     await logIn();
-    expect(backend.calls('/auth/login')[0].body).toEqual({ email: ' Thandi@Zundra.demo', password: ' pass word ' });
+    expect(backend.calls('/auth/login')[0].body).toEqual({
+      email: ' Thandi@Zundra.demo',
+      password: ' pass word ',
+    });
   });
 
   it.each([
-    ['a driver to the driver screens even when asked for MainTabs', driver, { redirectTo: 'MainTabs' }, 'DriverStack'],
+    [
+      'a driver to the driver screens even when asked for MainTabs',
+      driver,
+      { redirectTo: 'MainTabs' },
+      'DriverStack',
+    ],
     ['a customer to the route asked for', customer, { redirectTo: 'Checkout' }, 'Checkout'],
     ['a customer to MainTabs by default', customer, undefined, 'MainTabs'],
   ])('moves %s', async (_case, user, params, landing) => {
@@ -131,7 +161,12 @@ describe('login screen', () => {
 
   it.each([
     ['Forgot Password?', undefined, 'ForgotPassword', undefined],
-    ["Don't have an account? Sign up", { redirectTo: 'Checkout' }, 'Signup', { redirectTo: 'Checkout' }],
+    [
+      "Don't have an account? Sign up",
+      { redirectTo: 'Checkout' },
+      'Signup',
+      { redirectTo: 'Checkout' },
+    ],
     ["Don't have an account? Sign up", undefined, 'Signup', { redirectTo: 'MainTabs' }],
   ])('"%s" opens %s', async (link, params, route, expected) => {
     await renderLogin(params);

@@ -163,7 +163,12 @@ export function LoginScreen({ navigation, route }: AuthStackScreenProps<'Login'>
         >
           <Text style={styles.link}>Don&apos;t have an account? Sign up</Text>
         </Pressable>
-        <Pressable onPress={backToShopping} role="link" accessibilityRole="link" style={styles.linkTouch}>
+        <Pressable
+          onPress={backToShopping}
+          role="link"
+          accessibilityRole="link"
+          style={styles.linkTouch}
+        >
           <Text style={styles.link}>Back to Shopping</Text>
         </Pressable>
       </ScrollView>
@@ -175,8 +180,20 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
   container: { flexGrow: 1, justifyContent: 'center', padding: spacing.lg },
   title: { fontSize: 26, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  subtitle: { fontSize: 15, color: colors.muted, textAlign: 'center', marginTop: spacing.xs, marginBottom: spacing.lg },
-  label: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: spacing.xs, marginTop: spacing.sm },
+  subtitle: {
+    fontSize: 15,
+    color: colors.muted,
+    textAlign: 'center',
+    marginTop: spacing.xs,
+    marginBottom: spacing.lg,
+  },
+  label: {
+    fontSize: 14,
+    fontWeight: '600',
+    color: colors.text,
+    marginBottom: spacing.xs,
+    marginTop: spacing.sm,
+  },
   input: {
     borderWidth: 1,
     borderColor: colors.border,

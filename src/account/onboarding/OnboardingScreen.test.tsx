@@ -12,7 +12,9 @@ describe('onboarding screen', () => {
     await renderScreen(OnboardingScreen, { name: 'Onboarding' });
     expect(screen.getByText('Welcome to Zundra!')).toBeTruthy();
     expect(
-      screen.getByText('Browse local hardware catalogues, place orders, and get your items delivered quickly.'),
+      screen.getByText(
+        'Browse local hardware catalogues, place orders, and get your items delivered quickly.',
+      ),
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: button }));
     await waitFor(() => expect(currentRoute()?.name).toBe(route));

@@ -41,7 +41,13 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     backgroundColor: colors.background,
   },
-  title: { fontSize: 26, fontWeight: '700', color: colors.text, marginBottom: spacing.sm, textAlign: 'center' },
+  title: {
+    fontSize: 26,
+    fontWeight: '700',
+    color: colors.text,
+    marginBottom: spacing.sm,
+    textAlign: 'center',
+  },
   line: { fontSize: 16, color: colors.muted, textAlign: 'center', marginBottom: spacing.xl },
   button: {
     minWidth: 240,

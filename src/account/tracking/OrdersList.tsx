@@ -11,8 +11,16 @@ import { useTrackedOrders } from './use-tracked-orders';
 const keyOf = (order: Order, index: number) => orderId(order) || String(index);
 
 export function OrdersList({ view }: { view: OrdersView }) {
-  const { orders, loading, refreshing, verifying, expanded, refresh, verifyByHand, toggleExpanded } =
-    useTrackedOrders(view);
+  const {
+    orders,
+    loading,
+    refreshing,
+    verifying,
+    expanded,
+    refresh,
+    verifyByHand,
+    toggleExpanded,
+  } = useTrackedOrders(view);
 
   const onVerify = useCallback((id: string) => void verifyByHand(id), [verifyByHand]);
   const onRefresh = useCallback(() => void refresh(), [refresh]);

@@ -29,7 +29,15 @@ function order(overrides: Partial<Order> = {}): Order {
         _id: `sub-${seq}`,
         store: { storeName: 'Dorp Street Bakery' },
         status: 'Preparing',
-        items: [{ product: { name: 'Farm Loaf' }, size: 'Large', quantity: 2, price: 34.99, finalPrice: 34.99 }],
+        items: [
+          {
+            product: { name: 'Farm Loaf' },
+            size: 'Large',
+            quantity: 2,
+            price: 34.99,
+            finalPrice: 34.99,
+          },
+        ],
       },
     ],
     statusHistory: [],
@@ -46,9 +54,14 @@ function deferred<T>() {
 }
 
 /** Renders the tab signed in; `orders` (unless null) answer GET "/orders/my". */
-async function showTrack(orders: Order[] | FakeReply | null, backend: FakeBackend = createTestBackend()) {
+async function showTrack(
+  orders: Order[] | FakeReply | null,
+  backend: FakeBackend = createTestBackend(),
+) {
   if (orders !== null) backend.get('/orders/my', Array.isArray(orders) ? { data: orders } : orders);
-  backend.post('/orders/:id/verify-payment', { data: { status: 'pending', paymentStatus: 'pending' } });
+  backend.post('/orders/:id/verify-payment', {
+    data: { status: 'pending', paymentStatus: 'pending' },
+  });
   return renderScreen(TrackOrdersScreen, { name: 'Track', signedInAs: testUser(), backend });
 }
 
@@ -68,7 +81,8 @@ async function expectAlert(heading: string, message: string) {
 /** The card that carries the given order's title. */
 function card(o: Order) {
   let node = screen.getByText(title(o)).parent;
-  while (node && !within(node).queryByRole('button', { name: /See (More|Less)/ })) node = node.parent;
+  while (node && !within(node).queryByRole('button', { name: /See (More|Less)/ }))
+    node = node.parent;
   if (!node) throw new Error(`no card for ${title(o)}`);
   return within(node);
 }
@@ -93,15 +107,21 @@ describe('TrackOrdersScreen', () => {
     expect(
       screen.getByText('Sign in to view your orders, track deliveries and manage your orders.'),
     ).toBeTruthy();
-    expect(screen.getByText('Or continue browsing stores and products without signing in.')).toBeTruthy();
+    expect(
+      screen.getByText('Or continue browsing stores and products without signing in.'),
+    ).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'Active' })).toBeNull();
     expect(backend.calls(/^\/orders/)).toHaveLength(0);
 
     fireEvent.press(screen.getByRole('button', { name: 'Register' }));
-    await waitFor(() => expect(currentRoute()).toEqual({ name: 'AuthStack', params: { screen: 'Signup' } }));
+    await waitFor(() =>
+      expect(currentRoute()).toEqual({ name: 'AuthStack', params: { screen: 'Signup' } }),
+    );
     act(() => testNavigationRef.goBack());
     fireEvent.press(await screen.findByRole('button', { name: 'Login' }));
-    await waitFor(() => expect(currentRoute()).toEqual({ name: 'AuthStack', params: { screen: 'Login' } }));
+    await waitFor(() =>
+      expect(currentRoute()).toEqual({ name: 'AuthStack', params: { screen: 'Login' } }),
+    );
     expect(backend.calls(/^\/orders/)).toHaveLength(0);
   });
 
@@ -127,7 +147,12 @@ describe('TrackOrdersScreen', () => {
   });
 
   it('shows "-" for a missing creation date and fallbacks for a bare order', async () => {
-    const o = order({ createdAt: undefined, total: undefined, status: undefined, subOrders: [{ items: [{}] }] });
+    const o = order({
+      createdAt: undefined,
+      total: undefined,
+      status: undefined,
+      subOrders: [{ items: [{}] }],
+    });
     await showTrack([o]);
 
     await screen.findByText(title(o));
@@ -199,7 +224,10 @@ describe('TrackOrdersScreen', () => {
     const base = order();
     const o = order({
       driver: own,
-      subOrders: [{ ...base.subOrders![0], driver: partDriver }, { store: { storeName: 'Second' }, driver: lwazi }],
+      subOrders: [
+        { ...base.subOrders![0], driver: partDriver },
+        { store: { storeName: 'Second' }, driver: lwazi },
+      ],
     });
     await showTrack([o]);
     fireEvent.press(await screen.findByRole('button', { name: 'See More' }));
@@ -231,12 +259,36 @@ describe('TrackOrdersScreen', () => {
   });
 
   it.each([
-    [{ product: { name: 'Loaf' }, name: 'Other', afterMarkup: 12, price: 10, finalPrice: 11, quantity: 3 }, 'Loaf', 'Size: —  •  Qty: 3', ['Price: R12.00', 'Final: R11.00']],
-    [{ name: 'Milk', price: 10, quantity: 0, size: '2 L', product: { selectedSize: '1 L' } }, 'Milk', 'Size: 2 L  •  Qty: 1', ['Price: R10.00']],
-    [{ name: 'Eggs', quantity: 'many', product: { selectedSize: 'Dozen' } }, 'Eggs', 'Size: Dozen  •  Qty: 1', []],
+    [
+      {
+        product: { name: 'Loaf' },
+        name: 'Other',
+        afterMarkup: 12,
+        price: 10,
+        finalPrice: 11,
+        quantity: 3,
+      },
+      'Loaf',
+      'Size: —  •  Qty: 3',
+      ['Price: R12.00', 'Final: R11.00'],
+    ],
+    [
+      { name: 'Milk', price: 10, quantity: 0, size: '2 L', product: { selectedSize: '1 L' } },
+      'Milk',
+      'Size: 2 L  •  Qty: 1',
+      ['Price: R10.00'],
+    ],
+    [
+      { name: 'Eggs', quantity: 'many', product: { selectedSize: 'Dozen' } },
+      'Eggs',
+      'Size: Dozen  •  Qty: 1',
+      [],
+    ],
     [{ name: 'Nails', finalPrice: 5 }, 'Nails', 'Size: —  •  Qty: 1', ['Final: R5.00']],
   ])('shows the product line %j', async (line, name, meta, prices) => {
-    const o = order({ subOrders: [{ store: { storeName: 'Shop' }, status: 'Pending', items: [line as never] }] });
+    const o = order({
+      subOrders: [{ store: { storeName: 'Shop' }, status: 'Pending', items: [line as never] }],
+    });
     await showTrack([o]);
 
     await screen.findByText(title(o));
@@ -288,13 +340,19 @@ describe('TrackOrdersScreen', () => {
     const o = order();
     const backend = createTestBackend();
     let fail = false;
-    backend.get('/orders/my', () => (fail ? { status: 500, data: { message: 'down' } } : { data: [o] }));
+    backend.get('/orders/my', () =>
+      fail ? { status: 500, data: { message: 'down' } } : { data: [o] },
+    );
     await showTrack(null, backend);
     await screen.findByText(title(o));
 
     fail = true;
     fireEvent.press(screen.getByRole('tab', { name: 'History' }));
-    await waitFor(() => expect(console.error).toHaveBeenCalledWith('Failed to fetch orders for track screen', { message: 'down' }));
+    await waitFor(() =>
+      expect(console.error).toHaveBeenCalledWith('Failed to fetch orders for track screen', {
+        message: 'down',
+      }),
+    );
     expect(await screen.findByText(title(o))).toBeTruthy();
   });
 
@@ -312,7 +370,8 @@ describe('TrackOrdersScreen', () => {
         inFlight += 1;
         most = Math.max(most, inFlight);
         try {
-          if (pathParams.id === first._id) return { status: 500, data: { message: 'provider down' } };
+          if (pathParams.id === first._id)
+            return { status: 500, data: { message: 'provider down' } };
           return await gate.promise;
         } finally {
           inFlight -= 1;
@@ -320,7 +379,9 @@ describe('TrackOrdersScreen', () => {
       });
       await renderScreen(TrackOrdersScreen, { name: 'Track', signedInAs: testUser(), backend });
 
-      await waitFor(() => expect(backend.calls(`/orders/${second._id}/verify-payment`)).toHaveLength(1));
+      await waitFor(() =>
+        expect(backend.calls(`/orders/${second._id}/verify-payment`)).toHaveLength(1),
+      );
       expect(screen.getByLabelText('Loading orders')).toBeTruthy();
       expect(screen.queryByText(title(first))).toBeNull();
 
@@ -328,9 +389,14 @@ describe('TrackOrdersScreen', () => {
       await screen.findByText(title(second));
       expect(screen.queryByLabelText('Loading orders')).toBeNull();
       expect(most).toBe(1);
-      expect(backend.calls(/verify-payment$/).map((r) => r.path)).toEqual([`/orders/${first._id}/verify-payment`, `/orders/${second._id}/verify-payment`]);
+      expect(backend.calls(/verify-payment$/).map((r) => r.path)).toEqual([
+        `/orders/${first._id}/verify-payment`,
+        `/orders/${second._id}/verify-payment`,
+      ]);
       expect(backend.calls(`/orders/${paid._id}/verify-payment`)).toHaveLength(0);
-      expect(console.error).toHaveBeenCalledWith('Auto-verify failed for order', first._id, { message: 'provider down' });
+      expect(console.error).toHaveBeenCalledWith('Auto-verify failed for order', first._id, {
+        message: 'provider down',
+      });
 
       // The failed check leaves its order pending; the paid answer settles the other.
       expect(card(first).getByRole('button', { name: 'Please: Verify Payment' })).toBeTruthy();
@@ -345,7 +411,9 @@ describe('TrackOrdersScreen', () => {
       const o = order({ paymentStatus: 'pending', status: 'Pending' });
       const { backend } = await showTrack([o]);
       const button = await screen.findByRole('button', { name: 'Please: Verify Payment' });
-      backend.post('/orders/:id/verify-payment', { data: { paymentStatus: 'success', status: 'pending' } });
+      backend.post('/orders/:id/verify-payment', {
+        data: { paymentStatus: 'success', status: 'pending' },
+      });
 
       fireEvent.press(button);
       await expectAlert('✅ Payment verified', 'Order payment confirmed successfully.');
@@ -356,11 +424,41 @@ describe('TrackOrdersScreen', () => {
     });
 
     it.each([
-      [{ data: { paymentStatus: 'pending' } }, '⏳ Still pending', 'Payment is not yet confirmed. Please try again later.', 'Pending', true],
-      [{ data: { status: 'cancelled' } }, '❌ Payment failed', 'This order attempt was cancelled or unsuccessful. Please try placing the order again.', 'Payment Failed', false],
-      [{ data: { paymentStatus: 'failed', status: 'paid' } }, '❌ Payment failed', 'This order attempt was cancelled or unsuccessful. Please try placing the order again.', 'Payment Failed', false],
-      [{ data: { paymentStatus: 'refunded' } }, 'ℹ️ Unknown status', 'Received: refunded', 'Pending', true],
-      [{ status: 500, data: { message: 'boom' } }, 'Error', 'Failed to verify payment.', 'Pending', true],
+      [
+        { data: { paymentStatus: 'pending' } },
+        '⏳ Still pending',
+        'Payment is not yet confirmed. Please try again later.',
+        'Pending',
+        true,
+      ],
+      [
+        { data: { status: 'cancelled' } },
+        '❌ Payment failed',
+        'This order attempt was cancelled or unsuccessful. Please try placing the order again.',
+        'Payment Failed',
+        false,
+      ],
+      [
+        { data: { paymentStatus: 'failed', status: 'paid' } },
+        '❌ Payment failed',
+        'This order attempt was cancelled or unsuccessful. Please try placing the order again.',
+        'Payment Failed',
+        false,
+      ],
+      [
+        { data: { paymentStatus: 'refunded' } },
+        'ℹ️ Unknown status',
+        'Received: refunded',
+        'Pending',
+        true,
+      ],
+      [
+        { status: 500, data: { message: 'boom' } },
+        'Error',
+        'Failed to verify payment.',
+        'Pending',
+        true,
+      ],
       [{ data: '' }, 'Error', 'Failed to verify payment.', 'Pending', true],
     ])('answers %j with "%s"', async (reply, heading, message, status, buttonStays) => {
       const o = order({ paymentStatus: 'pending', status: 'Pending' });
@@ -372,7 +470,8 @@ describe('TrackOrdersScreen', () => {
       await expectAlert(heading, message);
       expect(card(o).getAllByText(status).length).toBeGreaterThanOrEqual(2);
       expect(!!card(o).queryByRole('button', { name: 'Please: Verify Payment' })).toBe(buttonStays);
-      if (heading === 'Error') expect(console.error).toHaveBeenCalledWith('Manual verify failed', expect.anything());
+      if (heading === 'Error')
+        expect(console.error).toHaveBeenCalledWith('Manual verify failed', expect.anything());
     });
 
     it('shows " Verifying payment…" on that card only while its check runs', async () => {

@@ -3,7 +3,20 @@
 // "Sept"; some drop the comma), so the pattern is written out here and is the same everywhere.
 // The parts are the phone's local time.
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
+const MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sept',
+  'Oct',
+  'Nov',
+  'Dec',
+];
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -41,7 +41,9 @@ afterEach(() => jest.restoreAllMocks());
 describe('wishlist store', () => {
   it('fills the ids on sign-in and empties them at once on sign-out', async () => {
     const backend = createTestBackend()
-      .post('/auth/login', { data: { token: 'tok', user: { _id: 'u1', email: 'thandi@zundra.demo' } } })
+      .post('/auth/login', {
+        data: { token: 'tok', user: { _id: 'u1', email: 'thandi@zundra.demo' } },
+      })
       .get('/wishlist', { data: { items: [entry('p1'), entry('p2')] } });
     await renderWithProviders(<Probe />, { backend });
     expect(screen.getByTestId('ids')).toHaveTextContent('empty');
@@ -92,7 +94,9 @@ describe('wishlist store', () => {
     await renderWithProviders(<Probe />, { backend, signedInAs: testUser() });
     await waitFor(() => expect(screen.getByTestId('ids')).toHaveTextContent('p1'));
     await act(async () => {
-      await expect(seen.wishlist.toggleWishlist('p2')).rejects.toMatchObject({ response: { status: 500 } });
+      await expect(seen.wishlist.toggleWishlist('p2')).rejects.toMatchObject({
+        response: { status: 500 },
+      });
     });
     expect(await screen.findByText('Failed to update wishlist')).toBeTruthy();
     expect(screen.getByTestId('ids')).toHaveTextContent('p1');
@@ -135,12 +139,15 @@ describe('wishlist requests', () => {
   it.each([
     ['toggleWishlist', 'POST', toggleWishlist],
     ['removeWishlist', 'DELETE', removeWishlist],
-  ] as const)('%s sends %s to the product and reads the list after it', async (_name, method, call) => {
-    backend.on(method, '/wishlist/:id', { data: { items: [entry('p3')] } });
-    const items = await call('p3');
-    expect(items.map((i) => i.productId)).toEqual(['p3']);
-    expect(backend.calls('/wishlist/p3', method)).toHaveLength(1);
-  });
+  ] as const)(
+    '%s sends %s to the product and reads the list after it',
+    async (_name, method, call) => {
+      backend.on(method, '/wishlist/:id', { data: { items: [entry('p3')] } });
+      const items = await call('p3');
+      expect(items.map((i) => i.productId)).toEqual(['p3']);
+      expect(backend.calls('/wishlist/p3', method)).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['no items field', {}],

@@ -1,6 +1,14 @@
 // Which products the signed-in customer keeps on the wishlist. The list lives on the backend;
 // this store holds the last answer so every heart button can show its state.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import { normalizeProduct } from '@/catalog/records';
@@ -135,10 +143,7 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
     if (owner) void loadWishlist();
   }, [owner, loadWishlist]);
 
-  const items = useMemo(
-    () => (owner && list.owner === owner ? list.items : []),
-    [owner, list],
-  );
+  const items = useMemo(() => (owner && list.owner === owner ? list.items : []), [owner, list]);
   const wishlistIds = useMemo(() => items.map((entry) => String(entry?.productId)), [items]);
 
   const value = useMemo<WishlistContextValue>(

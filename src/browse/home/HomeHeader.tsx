@@ -44,7 +44,11 @@ export function HomeHeader({
               accessibilityLabel="Set your location"
               accessibilityHint="Tap to select or update your delivery location"
               onPress={onOpenPicker}
-              style={({ pressed }) => [StyleSheet.absoluteFill, styles.pillPress, pressed && styles.pillPressed]}
+              style={({ pressed }) => [
+                StyleSheet.absoluteFill,
+                styles.pillPress,
+                pressed && styles.pillPressed,
+              ]}
             />
           </View>
           <Text style={styles.greeting} role="heading">{`Hi ${greetingName}, shop local!`}</Text>
@@ -76,7 +80,12 @@ export function HomeHeader({
             <Ionicons name="close-circle" size={18} color={c.muted} />
           </Pressable>
         ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel="Open filters" hitSlop={8} style={styles.iconButton}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Open filters"
+            hitSlop={8}
+            style={styles.iconButton}
+          >
             <Ionicons name="options-outline" size={18} color={c.muted} />
           </Pressable>
         )}

@@ -21,7 +21,9 @@ import {
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('expo-location', () =>
-  jest.requireActual<typeof import('@/platform/location-jest-mock')>('@/platform/location-jest-mock').expoLocationMock(),
+  jest
+    .requireActual<typeof import('@/platform/location-jest-mock')>('@/platform/location-jest-mock')
+    .expoLocationMock(),
 );
 
 const LIST_PATHS = ['/products', '/stores', '/specials/active'];
@@ -52,7 +54,13 @@ const milkSpecial = {
   _id: 'bbbbbbbbbbbbbbbbbbbbbbb2',
   id: 'bbbbbbbbbbbbbbbbbbbbbbb2',
   title: 'Milk Week',
-  product: { _id: 'ccccccccccccccccccccccc3', id: 'ccccccccccccccccccccccc3', name: 'Full Cream Milk 2L', price: 40, storeName: 'Kayamandi Grocer' },
+  product: {
+    _id: 'ccccccccccccccccccccccc3',
+    id: 'ccccccccccccccccccccccc3',
+    name: 'Full Cream Milk 2L',
+    price: 40,
+    storeName: 'Kayamandi Grocer',
+  },
   discountType: 'percentage',
   discountValue: 15,
   price: 40,
@@ -77,7 +85,9 @@ function homeBackend() {
   return backend;
 }
 
-async function renderHome(options: ProviderOptions & { params?: object; routes?: TestRoute[] } = {}) {
+async function renderHome(
+  options: ProviderOptions & { params?: object; routes?: TestRoute[] } = {},
+) {
   const backend = options.backend ?? homeBackend();
   const view = await renderScreen(HomeScreen, { name: 'HomeMain', ...options, backend });
   await screen.findByText('Farm Loaf');
@@ -97,7 +107,9 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Set your local/delivery location')).toBeOnTheScreen();
     expect(screen.getByText('Tap to get specials & stores nearest to you')).toBeOnTheScreen();
     expect(screen.getByText('Set your location')).toBeOnTheScreen();
-    expect(screen.getByText('Get specials & stores near you — tap to set location')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Get specials & stores near you — tap to set location'),
+    ).toBeOnTheScreen();
 
     expect(listCalls(backend).map((r) => [r.path, r.params])).toEqual(
       expect.arrayContaining([
@@ -115,17 +127,30 @@ describe('HomeScreen', () => {
     expect(screen.getByText('12 Long Street, Cape Town')).toBeOnTheScreen();
     expect(screen.queryByText('Set your local/delivery location')).toBeNull();
     expect(screen.queryByText('Set your location')).toBeNull();
-    expect(backend.calls('/stores')[0].params).toEqual({ limit: 12, sort: 'nearest', latitude: -33.9249, longitude: 18.4241 });
-    expect(backend.calls('/products')[0].params).toEqual({ limit: 12, latitude: -33.9249, longitude: 18.4241 });
+    expect(backend.calls('/stores')[0].params).toEqual({
+      limit: 12,
+      sort: 'nearest',
+      latitude: -33.9249,
+      longitude: 18.4241,
+    });
+    expect(backend.calls('/products')[0].params).toEqual({
+      limit: 12,
+      latitude: -33.9249,
+      longitude: 18.4241,
+    });
     expect(backend.calls('/specials/active')[0].params).toEqual({ limit: 12 });
   });
 
   it('orders stores nearest first and shows their distance texts', async () => {
     await renderHome();
-    const names = screen.getAllByText(/^(One|Three|Label|None) Store$/).map((n) => n.props.children);
+    const names = screen
+      .getAllByText(/^(One|Three|Label|None) Store$/)
+      .map((n) => n.props.children);
     expect(names).toEqual(['One Store', 'Three Store', 'Label Store', 'None Store']);
 
-    const distances = screen.getAllByText(/ km$|^Nearby$|^Update location$/).map((n) => n.props.children);
+    const distances = screen
+      .getAllByText(/ km$|^Nearby$|^Update location$/)
+      .map((n) => n.props.children);
     expect(distances).toEqual(['1.23 km', '3.00 km', 'Nearby', 'Update location']);
     expect(screen.getByText('One Store Road, Stellenbosch')).toBeOnTheScreen();
   });
@@ -224,27 +249,35 @@ describe('HomeScreen', () => {
     const { backend } = await renderHome();
     await user.press(screen.getByRole('button', { name: 'Use my current location' }));
 
-    await waitFor(() =>
-      expect(screen.getByText('-33.9346, 18.8668')).toBeOnTheScreen(),
-    );
+    await waitFor(() => expect(screen.getByText('-33.9346, 18.8668')).toBeOnTheScreen());
     await waitFor(() => expect(listCalls(backend)).toHaveLength(6));
     await act(async () => undefined);
     expect(listCalls(backend)).toHaveLength(6);
-    expect(backend.calls('/stores')[1].params).toEqual({ limit: 12, sort: 'nearest', latitude: -33.9346, longitude: 18.8668 });
+    expect(backend.calls('/stores')[1].params).toEqual({
+      limit: 12,
+      sort: 'nearest',
+      latitude: -33.9346,
+      longitude: 18.8668,
+    });
     expect(screen.queryByText('Pick Your Location')).toBeNull();
     expect(screen.queryByText('Set your local/delivery location')).toBeNull();
   });
 
   it('saves the picked location to the profile and returns to checkout', async () => {
     const user = userEvent.setup();
-    const { backend } = await renderHome({ signedInAs: testUser(), params: { openLocationPicker: true, returnTo: 'Checkout' } });
+    const { backend } = await renderHome({
+      signedInAs: testUser(),
+      params: { openLocationPicker: true, returnTo: 'Checkout' },
+    });
     expect(screen.getByText('Pick Your Location')).toBeOnTheScreen();
     expect(currentRoute()?.params?.openLocationPicker).toBeUndefined();
 
     await user.press(screen.getByRole('button', { name: 'Save Location' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('Checkout'));
     expect(backend.calls('/users/me', 'PATCH').map((r) => r.body)).toEqual([
-      { location: { latitude: -33.9249, longitude: 18.4241, address: '12 Long Street, Cape Town' } },
+      {
+        location: { latitude: -33.9249, longitude: 18.4241, address: '12 Long Street, Cape Town' },
+      },
     ]);
   });
 
@@ -252,7 +285,13 @@ describe('HomeScreen', () => {
     const user = userEvent.setup();
     const { backend } = await renderHome({
       params: { openLocationPicker: true, returnTo: 'Checkout' },
-      storage: { [LAST_LOCATION_KEY]: JSON.stringify({ latitude: -33.93, longitude: 18.86, address: 'Dorp Street' }) },
+      storage: {
+        [LAST_LOCATION_KEY]: JSON.stringify({
+          latitude: -33.93,
+          longitude: 18.86,
+          address: 'Dorp Street',
+        }),
+      },
     });
     await user.press(screen.getByRole('button', { name: 'Save Location' }));
     await waitFor(() => expect(screen.queryByText('Pick Your Location')).toBeNull());
@@ -283,14 +322,20 @@ describe('HomeScreen requests', () => {
     await screen.findByText('Farm Loaf');
     await screen.findByText('One Store');
     await act(async () => undefined);
-    expect(listCalls(backend).map((r) => r.path).sort()).toEqual(['/products', '/specials/active', '/stores']);
+    expect(
+      listCalls(backend)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['/products', '/specials/active', '/stores']);
   });
 
   it('makes one set of list requests at opening, one per location change and one per refresh', async () => {
     jest.replaceProperty(settings, 'googleMapsApiKey', 'test-key');
     const google = createFakeBackend(settings.googleMapsHost);
     const uninstall = google.install(googleMapsHttp);
-    google.get('/maps/api/geocode/json', { data: { status: 'OK', results: [{ formatted_address: 'Bird Street, Stellenbosch' }] } });
+    google.get('/maps/api/geocode/json', {
+      data: { status: 'OK', results: [{ formatted_address: 'Bird Street, Stellenbosch' }] },
+    });
     const user = userEvent.setup();
     const signedIn = testUser();
     const { backend } = await renderHome({
@@ -305,13 +350,19 @@ describe('HomeScreen requests', () => {
     fireEvent(screen.getByTestId('location-picker-map'), 'press', {
       nativeEvent: { coordinate: { latitude: -33.94, longitude: 18.87 } },
     });
-    await waitFor(() => expect(screen.getByLabelText('Address')).toHaveDisplayValue('Bird Street, Stellenbosch'));
+    await waitFor(() =>
+      expect(screen.getByLabelText('Address')).toHaveDisplayValue('Bird Street, Stellenbosch'),
+    );
     await user.press(screen.getByRole('button', { name: 'Save Location' }));
     await waitFor(() => expect(screen.queryByText('Pick Your Location')).toBeNull());
     await waitFor(() => expect(backend.calls('/users/me', 'PATCH')).toHaveLength(1));
     await act(async () => undefined);
     expect(listCalls(backend)).toHaveLength(6);
-    expect(backend.calls('/products')[1].params).toEqual({ limit: 12, latitude: -33.94, longitude: 18.87 });
+    expect(backend.calls('/products')[1].params).toEqual({
+      limit: 12,
+      latitude: -33.94,
+      longitude: 18.87,
+    });
     expect(screen.getByText('Bird Street, Stellenbosch')).toBeOnTheScreen();
 
     // Pull to refresh (the test renderer draws no refresh indicator to drag).
@@ -321,7 +372,10 @@ describe('HomeScreen requests', () => {
     await waitFor(() => expect(listCalls(backend)).toHaveLength(9));
     await act(async () => undefined);
     expect(listCalls(backend)).toHaveLength(9);
-    expect(google.calls('/maps/api/geocode/json')[0].params).toEqual({ latlng: '-33.94,18.87', key: 'test-key' });
+    expect(google.calls('/maps/api/geocode/json')[0].params).toEqual({
+      latlng: '-33.94,18.87',
+      key: 'test-key',
+    });
     uninstall();
     jest.restoreAllMocks();
   });
@@ -329,11 +383,22 @@ describe('HomeScreen requests', () => {
   it('loads once around a saved location that differs from the profile', async () => {
     const { backend } = await renderHome({
       signedInAs: testUser(),
-      storage: { [LAST_LOCATION_KEY]: JSON.stringify({ latitude: -33.73, longitude: 18.96, address: 'Main Road, Paarl' }) },
+      storage: {
+        [LAST_LOCATION_KEY]: JSON.stringify({
+          latitude: -33.73,
+          longitude: 18.96,
+          address: 'Main Road, Paarl',
+        }),
+      },
     });
     await act(async () => undefined);
     expect(listCalls(backend)).toHaveLength(3);
-    expect(backend.calls('/stores')[0].params).toEqual({ limit: 12, sort: 'nearest', latitude: -33.73, longitude: 18.96 });
+    expect(backend.calls('/stores')[0].params).toEqual({
+      limit: 12,
+      sort: 'nearest',
+      latitude: -33.73,
+      longitude: 18.96,
+    });
     expect(screen.getByText('Main Road, Paarl')).toBeOnTheScreen();
   });
 
@@ -363,7 +428,12 @@ describe('HomeScreen requests', () => {
     await waitFor(() => expect(listCalls(backend)).toHaveLength(6));
     await act(async () => undefined);
     expect(listCalls(backend)).toHaveLength(6);
-    expect(backend.calls('/stores')[1].params).toEqual({ limit: 12, sort: 'nearest', latitude: -33.7342, longitude: 18.9621 });
+    expect(backend.calls('/stores')[1].params).toEqual({
+      limit: 12,
+      sort: 'nearest',
+      latitude: -33.7342,
+      longitude: 18.9621,
+    });
     // The home only follows the profile; it does not write it back.
     expect(backend.calls('/users/me', 'PATCH')).toHaveLength(0);
   });

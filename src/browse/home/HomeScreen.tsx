@@ -194,7 +194,12 @@ export function HomeScreen({ navigation, route }: Props) {
         }
         keyboardShouldPersistTaps="handled"
       >
-        <Section title="🏬 Stores Near You" link="See more →" linkLabel="See more stores" onLink={openStores}>
+        <Section
+          title="🏬 Stores Near You"
+          link="See more →"
+          linkLabel="See more stores"
+          onLink={openStores}
+        >
           <ListBody state={stores} what="stores" empty="No stores found">
             {storeGrid.map((tile, i) => (
               <SmallStoreCard key={`${tile.id}-${i}`} store={tile} onPress={openStore} />
@@ -212,12 +217,19 @@ export function HomeScreen({ navigation, route }: Props) {
             <Ionicons name="locate" size={22} color={c.primary} />
             <View style={styles.promptCardText}>
               <Text style={styles.promptCardTitle}>Set your location</Text>
-              <Text style={styles.promptCardLine}>Get specials & stores near you — tap to set location</Text>
+              <Text style={styles.promptCardLine}>
+                Get specials & stores near you — tap to set location
+              </Text>
             </View>
           </Pressable>
         ) : null}
 
-        <Section title="🛒 All Products" link="See more" linkLabel="See more products" onLink={openProducts}>
+        <Section
+          title="🛒 All Products"
+          link="See more"
+          linkLabel="See more products"
+          onLink={openProducts}
+        >
           <ListBody state={products} what="products">
             {productGrid.map((tile, i) => (
               <SmallProductCard key={`${tile.id}-${i}`} product={tile} onPress={openProduct} />
@@ -226,7 +238,12 @@ export function HomeScreen({ navigation, route }: Props) {
           <WideButton title="Browse More Products" onPress={openProducts} />
         </Section>
 
-        <Section title="🔥 Specials Near You" link="See more →" linkLabel="See more specials" onLink={openSpecials}>
+        <Section
+          title="🔥 Specials Near You"
+          link="See more →"
+          linkLabel="See more specials"
+          onLink={openSpecials}
+        >
           <ListBody state={specials} what="specials">
             {specials.items.map((tile, i) => (
               <SmallProductCard key={`${tile.id}-${i}`} product={tile} onPress={openProduct} />
@@ -285,7 +302,12 @@ function Section({
         <Text style={styles.sectionTitle} role="heading">
           {title}
         </Text>
-        <Pressable accessibilityRole="link" accessibilityLabel={linkLabel} onPress={onLink} hitSlop={8}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={linkLabel}
+          onPress={onLink}
+          hitSlop={8}
+        >
           <Text style={styles.link}>{link}</Text>
         </Pressable>
       </View>
@@ -306,7 +328,13 @@ function ListBody<T>({
   children: ReactNode;
 }) {
   if (state.loading) {
-    return <ActivityIndicator style={styles.spinner} color={c.primary} accessibilityLabel={`Loading ${what}`} />;
+    return (
+      <ActivityIndicator
+        style={styles.spinner}
+        color={c.primary}
+        accessibilityLabel={`Loading ${what}`}
+      />
+    );
   }
   if (state.error) return <Text style={styles.error}>{state.error}</Text>;
   if (empty && state.items.length === 0) return <Text style={styles.empty}>{empty}</Text>;
@@ -333,7 +361,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: c.surface },
   content: { padding: 16, paddingBottom: 32 },
   section: { marginBottom: 20 },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 10,
+  },
   sectionTitle: { fontSize: 18, fontWeight: '700', color: c.text },
   link: { color: c.primaryDark, fontWeight: '600' },
   spinner: { marginVertical: 24 },

@@ -25,7 +25,11 @@ export interface SmallProductCardProps<T extends SmallProductItem> {
 
 const money = (n: number) => `R ${n.toFixed(2)}`;
 
-function SmallProductCardInner<T extends SmallProductItem>({ product, onPress, columns = 2 }: SmallProductCardProps<T>) {
+function SmallProductCardInner<T extends SmallProductItem>({
+  product,
+  onPress,
+  columns = 2,
+}: SmallProductCardProps<T>) {
   const image = product.images?.[0];
   const finalPrice = Number(product.finalPrice ?? 0);
   const original = product.originalPrice;
@@ -34,7 +38,13 @@ function SmallProductCardInner<T extends SmallProductItem>({ product, onPress, c
     <View style={[styles.card, { width: columns === 3 ? '50%' : '48%' }]}>
       <View style={styles.imageBox}>
         {image ? (
-          <RemoteImage source={{ uri: image }} accessibilityLabel="" style={styles.image} contentFit="cover" accessibilityIgnoresInvertColors />
+          <RemoteImage
+            source={{ uri: image }}
+            accessibilityLabel=""
+            style={styles.image}
+            contentFit="cover"
+            accessibilityIgnoresInvertColors
+          />
         ) : (
           <Text style={styles.placeholder}>📦</Text>
         )}
@@ -55,7 +65,9 @@ function SmallProductCardInner<T extends SmallProductItem>({ product, onPress, c
         </Text>
       ) : null}
       <View style={styles.priceRow}>
-        <Text style={styles.price}>{`${product.fromLabel ? 'From ' : ''}${money(finalPrice)}`}</Text>
+        <Text
+          style={styles.price}
+        >{`${product.fromLabel ? 'From ' : ''}${money(finalPrice)}`}</Text>
         {original !== null && original !== undefined && Number(original) > finalPrice ? (
           <Text style={styles.original}>{money(Number(original))}</Text>
         ) : null}
@@ -116,10 +128,22 @@ const styles = StyleSheet.create({
   badgeText: { color: c.white, fontSize: 11, fontWeight: '700' },
   name: { fontWeight: '700', color: c.text, fontSize: 14 },
   description: { color: c.muted, fontSize: 12, marginTop: 2 },
-  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginTop: 4, flexWrap: 'wrap' },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    gap: 6,
+    marginTop: 4,
+    flexWrap: 'wrap',
+  },
   price: { color: c.text, fontWeight: '700', fontSize: 14 },
   original: { color: c.muted, fontSize: 12, textDecorationLine: 'line-through' },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4, gap: 4 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 4,
+    gap: 4,
+  },
   store: { flex: 1, color: c.muted, fontSize: 12 },
   rating: { color: c.star, fontSize: 12, fontWeight: '600' },
 });

@@ -32,14 +32,21 @@ function rawAddress(raw: unknown): string | null {
 export function storeDistanceText(store: SmallStoreItem): string {
   const { distance } = store;
   if (distance === null || distance === undefined) {
-    return store.distanceLabel !== null && store.distanceLabel !== undefined ? String(store.distanceLabel) : '';
+    return store.distanceLabel !== null && store.distanceLabel !== undefined
+      ? String(store.distanceLabel)
+      : '';
   }
-  const asNumber = typeof distance === 'number' ? distance : distance.trim() === '' ? NaN : Number(distance);
+  const asNumber =
+    typeof distance === 'number' ? distance : distance.trim() === '' ? NaN : Number(distance);
   if (Number.isFinite(asNumber)) return `${asNumber.toFixed(1)} km`;
   return String(distance);
 }
 
-function SmallStoreCardInner<T extends SmallStoreItem>({ store, onPress, columns = 2 }: SmallStoreCardProps<T>) {
+function SmallStoreCardInner<T extends SmallStoreItem>({
+  store,
+  onPress,
+  columns = 2,
+}: SmallStoreCardProps<T>) {
   const image = store.logo || store.thumbnail;
   const name = store.name || store.storeName || 'Unnamed Store';
   const address = store.address || rawAddress(store.raw);
@@ -48,7 +55,13 @@ function SmallStoreCardInner<T extends SmallStoreItem>({ store, onPress, columns
     <View style={[styles.card, { width: columns === 3 ? '50%' : '48%' }]}>
       <View style={styles.imageBox}>
         {image ? (
-          <RemoteImage source={{ uri: image }} accessibilityLabel="" style={styles.image} contentFit="cover" accessibilityIgnoresInvertColors />
+          <RemoteImage
+            source={{ uri: image }}
+            accessibilityLabel=""
+            style={styles.image}
+            contentFit="cover"
+            accessibilityIgnoresInvertColors
+          />
         ) : (
           <Ionicons name="storefront-outline" size={36} color={c.muted} />
         )}
@@ -111,7 +124,13 @@ const styles = StyleSheet.create({
   name: { fontWeight: '700', color: c.text, fontSize: 14 },
   address: { color: c.muted, fontSize: 12, marginTop: 2 },
   noAddress: { fontStyle: 'italic', color: c.muted },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4, gap: 4 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 4,
+    gap: 4,
+  },
   distance: { flex: 1, color: c.primaryDark, fontSize: 12, fontWeight: '600' },
   rating: { color: c.star, fontSize: 12, fontWeight: '600' },
 });

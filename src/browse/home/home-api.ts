@@ -15,7 +15,9 @@ function near(location: ChosenLocation): { latitude?: number; longitude?: number
 }
 
 export async function fetchHomeProducts(location: ChosenLocation): Promise<unknown[]> {
-  const { data } = await api.get('/products', { params: { limit: HOME_LIST_LIMIT, ...near(location) } });
+  const { data } = await api.get('/products', {
+    params: { limit: HOME_LIST_LIMIT, ...near(location) },
+  });
   return listFrom(data);
 }
 

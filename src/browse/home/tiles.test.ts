@@ -59,7 +59,14 @@ describe('special tiles', () => {
   it('takes the first size price as the price before the offer, and the product picture', () => {
     const tile = toSpecialTile({
       _id: 's1',
-      product: { id: 'p9', name: 'Boerewors', price: 90, image: 'wors.png', storeId: 'st1', rating: 4.8 },
+      product: {
+        id: 'p9',
+        name: 'Boerewors',
+        price: 90,
+        image: 'wors.png',
+        storeId: 'st1',
+        rating: 4.8,
+      },
       sizes: [{ name: '1kg', price: 110 }],
       price: 90,
       finalPrice: 76.5,
@@ -80,8 +87,20 @@ describe('special tiles', () => {
   });
 
   it('reads a special without a product from its own fields', () => {
-    const tile = toSpecialTile({ _id: 's2', price: 50, store: { _id: 'st2' }, storeName: 'Braak Kota' });
-    expect(tile).toMatchObject({ id: 's2', name: 'Special', finalPrice: 0, originalPrice: 50, storeId: 'st2', storeName: 'Braak Kota' });
+    const tile = toSpecialTile({
+      _id: 's2',
+      price: 50,
+      store: { _id: 'st2' },
+      storeName: 'Braak Kota',
+    });
+    expect(tile).toMatchObject({
+      id: 's2',
+      name: 'Special',
+      finalPrice: 0,
+      originalPrice: 50,
+      storeId: 'st2',
+      storeName: 'Braak Kota',
+    });
   });
 });
 
@@ -104,17 +123,39 @@ describe('store tiles', () => {
       toStoreTile({ id: '4', storeName: 'Alpha' }),
       toStoreTile({ id: '5', storeName: 'One a', distanceKm: 1 }),
     ];
-    expect(sortStoresByDistance(tiles).map((t) => t.name)).toEqual(['One a', 'One b', 'Three', 'Alpha', 'Zulu']);
+    expect(sortStoresByDistance(tiles).map((t) => t.name)).toEqual([
+      'One a',
+      'One b',
+      'Three',
+      'Alpha',
+      'Zulu',
+    ]);
   });
 });
 
 describe('opening the product detail', () => {
   const nested = { id: 'p1', name: 'Milk' };
   it.each([
-    ['a special with an _id', { _id: 's1', product: nested }, { productId: 'p1', product: { _id: 's1', product: nested } }],
-    ['a wrapper with only a discount', { discount: 5, product: nested }, { productId: 'p1', product: { discount: 5, product: nested } }],
-    ['a record that only nests a product', { product: nested }, { productId: 'p1', product: nested }],
-    ['a plain product', { id: 'p2', name: 'Bread' }, { productId: 'p2', product: { id: 'p2', name: 'Bread' } }],
+    [
+      'a special with an _id',
+      { _id: 's1', product: nested },
+      { productId: 'p1', product: { _id: 's1', product: nested } },
+    ],
+    [
+      'a wrapper with only a discount',
+      { discount: 5, product: nested },
+      { productId: 'p1', product: { discount: 5, product: nested } },
+    ],
+    [
+      'a record that only nests a product',
+      { product: nested },
+      { productId: 'p1', product: nested },
+    ],
+    [
+      'a plain product',
+      { id: 'p2', name: 'Bread' },
+      { productId: 'p2', product: { id: 'p2', name: 'Bread' } },
+    ],
   ])('opens %s', (_case, raw, params) => {
     const tile = 'product' in raw ? toSpecialTile(raw) : toProductTile(raw);
     expect(productDetailParams(tile)).toEqual(params);

@@ -40,7 +40,9 @@ export interface StoreTile {
 }
 
 function record(value: unknown): Loose | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Loose) : null;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Loose)
+    : null;
 }
 
 const isPresent = (v: unknown) => v !== null && v !== undefined;
@@ -123,7 +125,12 @@ export function toSpecialTile(source: unknown): SpecialTile {
     rating: ratingOf(product.rating),
     storeName: textOrNull(firstPresent(product.storeName, raw.storeName)),
     storeId: resolveId(
-      firstPresent(product.storeId, raw.storeId, record(product.store)?._id, record(raw.store)?._id),
+      firstPresent(
+        product.storeId,
+        raw.storeId,
+        record(product.store)?._id,
+        record(raw.store)?._id,
+      ),
     ),
     images,
     imagesPreview: images[0] ?? null,
@@ -184,11 +191,11 @@ export function productDetailParams(tile: ProductTile): { productId?: string; pr
     nested !== null &&
     Boolean(
       raw._id ||
-        raw.id ||
-        isPresent(raw.price) ||
-        isPresent(raw.finalPrice) ||
-        isPresent(raw.discountValue) ||
-        isPresent(raw.discount),
+      raw.id ||
+      isPresent(raw.price) ||
+      isPresent(raw.finalPrice) ||
+      isPresent(raw.discountValue) ||
+      isPresent(raw.discount),
     );
   const shown: unknown = isSpecialWrapper ? raw : (nested ?? raw ?? tile);
   const shownRecord = record(shown);

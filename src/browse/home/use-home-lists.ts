@@ -42,7 +42,7 @@ export function useHomeLists() {
   }, []);
 
   const load = useCallback(
-    async <T,>(
+    async <T>(
       name: ListName,
       set: (update: (prev: ListState<T>) => ListState<T>) => void,
       fetch: () => Promise<T[]>,

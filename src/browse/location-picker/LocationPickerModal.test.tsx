@@ -13,7 +13,9 @@ import { LocationPickerModal } from './LocationPickerModal';
 import type { SavedLocation } from './use-location-picker';
 
 jest.mock('expo-location', () =>
-  jest.requireActual<typeof import('@/platform/location-jest-mock')>('@/platform/location-jest-mock').expoLocationMock(),
+  jest
+    .requireActual<typeof import('@/platform/location-jest-mock')>('@/platform/location-jest-mock')
+    .expoLocationMock(),
 );
 
 const AUTOCOMPLETE = '/maps/api/place/autocomplete/json';
@@ -72,7 +74,10 @@ function Host({ initial, apiKey }: { initial?: ChosenLocation; apiKey: string })
   );
 }
 
-function renderPicker({ initial, apiKey = 'test-key' }: { initial?: ChosenLocation; apiKey?: string } = {}) {
+function renderPicker({
+  initial,
+  apiKey = 'test-key',
+}: { initial?: ChosenLocation; apiKey?: string } = {}) {
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   render(<Host initial={initial} apiKey={apiKey} />);
   return user;
@@ -97,7 +102,12 @@ describe('address suggestions', () => {
 
     const [call] = google.calls(AUTOCOMPLETE);
     expect(google.calls(AUTOCOMPLETE)).toHaveLength(1);
-    expect(call.params).toEqual({ input: 'Dor', key: 'test-key', sessiontoken: expect.stringMatching(/^\d+_[0-9a-z]{7}$/), types: 'geocode' });
+    expect(call.params).toEqual({
+      input: 'Dor',
+      key: 'test-key',
+      sessiontoken: expect.stringMatching(/^\d+_[0-9a-z]{7}$/),
+      types: 'geocode',
+    });
     expect(screen.getByText('Die Boord')).toBeOnTheScreen();
     expect(screen.getAllByText('Stellenbosch, South Africa')).toHaveLength(2);
   });
@@ -125,7 +135,11 @@ describe('address suggestions', () => {
   });
 
   it.each([
-    ['the error message', { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' }, 'The provided API key is invalid.'],
+    [
+      'the error message',
+      { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' },
+      'The provided API key is invalid.',
+    ],
     ['the status without a message', { status: 'OVER_QUERY_LIMIT' }, 'OVER_QUERY_LIMIT'],
   ])('shows %s of a failed reply', async (_case, reply, text) => {
     google.get(AUTOCOMPLETE, { data: reply });
@@ -159,11 +173,16 @@ describe('choosing a suggestion', () => {
     google.get(DETAILS, {
       data: {
         status: 'OK',
-        result: { formatted_address: 'Dorp Street, Stellenbosch, 7600, South Africa', geometry: { location: { lat: -33.9378, lng: 18.8606 } } },
+        result: {
+          formatted_address: 'Dorp Street, Stellenbosch, 7600, South Africa',
+          geometry: { location: { lat: -33.9378, lng: 18.8606 } },
+        },
       },
     });
     const user = renderPicker();
-    expect(screen.getByText('Tap "Use my current location", or search to pick an address.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Tap "Use my current location", or search to pick an address.'),
+    ).toBeOnTheScreen();
 
     await user.type(searchField(), 'Dorp');
     await advance(300);
@@ -172,10 +191,17 @@ describe('choosing a suggestion', () => {
     await screen.findByText('Lat: -33.937800, Lng: 18.860600');
     expect(addressField()).toHaveDisplayValue('Dorp Street, Stellenbosch, 7600, South Africa');
     expect(searchField()).toHaveDisplayValue('Dorp Street, Stellenbosch, South Africa');
-    expect(screen.getByTestId('location-picker-marker').props.coordinate).toEqual({ latitude: -33.9378, longitude: 18.8606 });
+    expect(screen.getByTestId('location-picker-marker').props.coordinate).toEqual({
+      latitude: -33.9378,
+      longitude: 18.8606,
+    });
 
     const token = google.calls(AUTOCOMPLETE)[0].params.sessiontoken;
-    expect(google.calls(DETAILS)[0].params).toEqual({ place_id: 'place-dorp', key: 'test-key', sessiontoken: token });
+    expect(google.calls(DETAILS)[0].params).toEqual({
+      place_id: 'place-dorp',
+      key: 'test-key',
+      sessiontoken: token,
+    });
 
     // The chosen text schedules another run, which no longer has the session's token.
     await advance(300);
@@ -184,7 +210,9 @@ describe('choosing a suggestion', () => {
   });
 
   it('keeps the coordinates and takes only the address when the place has none', async () => {
-    google.get(DETAILS, { data: { status: 'OK', result: { formatted_address: 'Die Boord, Stellenbosch' } } });
+    google.get(DETAILS, {
+      data: { status: 'OK', result: { formatted_address: 'Die Boord, Stellenbosch' } },
+    });
     const user = renderPicker();
     await user.type(searchField(), 'Die');
     await advance(300);
@@ -196,7 +224,11 @@ describe('choosing a suggestion', () => {
   it.each([
     ['a NOT_FOUND reply', { status: 'NOT_FOUND' }, 'NOT_FOUND'],
     ['a reply without a result', { status: 'OK' }, 'Failed to fetch place details'],
-    ['a place without coordinates or address', { status: 'OK', result: {} }, 'Place data missing coordinates'],
+    [
+      'a place without coordinates or address',
+      { status: 'OK', result: {} },
+      'Place data missing coordinates',
+    ],
   ])('reports %s', async (_case, reply, text) => {
     google.get(DETAILS, { data: reply });
     const user = renderPicker();
@@ -208,13 +240,24 @@ describe('choosing a suggestion', () => {
 });
 
 describe('picking on the map', () => {
-  const stellenbosch: ChosenLocation = { latitude: -33.9321, longitude: 18.8602, address: 'Old address' };
+  const stellenbosch: ChosenLocation = {
+    latitude: -33.9321,
+    longitude: 18.8602,
+    address: 'Old address',
+  };
 
   it('looks up the address of a tapped point and of a dropped marker', async () => {
     google.get(GEOCODE, ({ params }) => ({
       data: {
         status: 'OK',
-        results: [{ formatted_address: params.latlng === '-33.94,18.87' ? 'Bird Street, Stellenbosch' : 'Andringa Street, Stellenbosch' }],
+        results: [
+          {
+            formatted_address:
+              params.latlng === '-33.94,18.87'
+                ? 'Bird Street, Stellenbosch'
+                : 'Andringa Street, Stellenbosch',
+          },
+        ],
       },
     }));
     renderPicker({ initial: stellenbosch });
@@ -230,7 +273,10 @@ describe('picking on the map', () => {
     });
     await waitFor(() => expect(addressField()).toHaveDisplayValue('Andringa Street, Stellenbosch'));
     expect(screen.getByText('Lat: -33.935000, Lng: 18.861000')).toBeOnTheScreen();
-    expect(google.calls(GEOCODE).map((c) => c.params.latlng)).toEqual(['-33.94,18.87', '-33.935,18.861']);
+    expect(google.calls(GEOCODE).map((c) => c.params.latlng)).toEqual([
+      '-33.94,18.87',
+      '-33.935,18.861',
+    ]);
   });
 
   it('keeps the address of the latest point when an older lookup answers last', async () => {
@@ -238,14 +284,19 @@ describe('picking on the map', () => {
     google.get(GEOCODE, ({ params }) =>
       params.latlng === '-33.94,18.87'
         ? new Promise((resolve) => {
-            answerFirst = () => resolve({ data: { status: 'OK', results: [{ formatted_address: 'Bird Street' }] } });
+            answerFirst = () =>
+              resolve({ data: { status: 'OK', results: [{ formatted_address: 'Bird Street' }] } });
           })
         : { data: { status: 'OK', results: [{ formatted_address: 'Merriman Avenue' }] } },
     );
     renderPicker({ initial: stellenbosch });
     const map = screen.getByTestId('location-picker-map');
-    fireEvent(map, 'press', { nativeEvent: { coordinate: { latitude: -33.94, longitude: 18.87 } } });
-    fireEvent(map, 'press', { nativeEvent: { coordinate: { latitude: -33.93, longitude: 18.865 } } });
+    fireEvent(map, 'press', {
+      nativeEvent: { coordinate: { latitude: -33.94, longitude: 18.87 } },
+    });
+    fireEvent(map, 'press', {
+      nativeEvent: { coordinate: { latitude: -33.93, longitude: 18.865 } },
+    });
     await waitFor(() => expect(addressField()).toHaveDisplayValue('Merriman Avenue'));
 
     await act(async () => answerFirst());
@@ -255,7 +306,11 @@ describe('picking on the map', () => {
 
   it.each([
     ['ZERO_RESULTS', { status: 'ZERO_RESULTS', results: [] }, 'No address found'],
-    ['an error message', { status: 'INVALID_REQUEST', error_message: 'Invalid latlng' }, 'Invalid latlng'],
+    [
+      'an error message',
+      { status: 'INVALID_REQUEST', error_message: 'Invalid latlng' },
+      'Invalid latlng',
+    ],
   ])('reports a reverse lookup with %s', async (_case, reply, text) => {
     google.get(GEOCODE, { data: reply });
     renderPicker({ initial: stellenbosch });
@@ -277,26 +332,43 @@ describe('picking on the map', () => {
 
   it('takes the device position and looks up its address', async () => {
     grantDevicePosition(-33.9346, 18.8668);
-    google.get(GEOCODE, { data: { status: 'OK', results: [{ formatted_address: 'Victoria Street, Stellenbosch' }] } });
+    google.get(GEOCODE, {
+      data: { status: 'OK', results: [{ formatted_address: 'Victoria Street, Stellenbosch' }] },
+    });
     const user = renderPicker();
     await user.press(screen.getByRole('button', { name: 'Use my current location' }));
     await waitFor(() => expect(addressField()).toHaveDisplayValue('Victoria Street, Stellenbosch'));
     expect(screen.getByText('Lat: -33.934600, Lng: 18.866800')).toBeOnTheScreen();
-    expect(google.calls(GEOCODE)[0].params).toEqual({ latlng: '-33.9346,18.8668', key: 'test-key' });
+    expect(google.calls(GEOCODE)[0].params).toEqual({
+      latlng: '-33.9346,18.8668',
+      key: 'test-key',
+    });
   });
 });
 
 describe('saving', () => {
   it('geocodes a typed address, saves it and closes', async () => {
     google.get(GEOCODE, {
-      data: { status: 'OK', results: [{ formatted_address: 'Paarl Mall, Cecilia Street, Paarl', geometry: { location: { lat: -33.7476, lng: 18.9657 } } }] },
+      data: {
+        status: 'OK',
+        results: [
+          {
+            formatted_address: 'Paarl Mall, Cecilia Street, Paarl',
+            geometry: { location: { lat: -33.7476, lng: 18.9657 } },
+          },
+        ],
+      },
     });
     const user = renderPicker();
     await user.type(addressField(), 'Paarl Mall');
     await user.press(screen.getByRole('button', { name: 'Save Location' }));
 
     await waitFor(() => expect(screen.queryByText('Pick Your Location')).toBeNull());
-    const saved = { latitude: -33.7476, longitude: 18.9657, address: 'Paarl Mall, Cecilia Street, Paarl' };
+    const saved = {
+      latitude: -33.7476,
+      longitude: 18.9657,
+      address: 'Paarl Mall, Cecilia Street, Paarl',
+    };
     expect(onSave).toHaveBeenCalledWith(saved);
     expect(google.calls(GEOCODE)[0].params).toEqual({ address: 'Paarl Mall', key: 'test-key' });
     expect(screen.getByText('Chosen: Paarl Mall, Cecilia Street, Paarl')).toBeOnTheScreen();
@@ -342,16 +414,22 @@ describe('saving', () => {
 
   it('saves a location at latitude 0 and longitude 0 without geocoding', async () => {
     const user = renderPicker({ initial: { latitude: 0, longitude: 0, address: 'Null Island' } });
-    expect(screen.getByText('Tap "Use my current location", or search to pick an address.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Tap "Use my current location", or search to pick an address.'),
+    ).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Save Location' }));
-    await waitFor(() => expect(onSave).toHaveBeenCalledWith({ latitude: 0, longitude: 0, address: 'Null Island' }));
+    await waitFor(() =>
+      expect(onSave).toHaveBeenCalledWith({ latitude: 0, longitude: 0, address: 'Null Island' }),
+    );
     expect(google.requests).toHaveLength(0);
   });
 
   it('shows the failure of the host save and stays open', async () => {
     onSave.mockRejectedValueOnce(new Error('Profile could not be saved'));
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const user = renderPicker({ initial: { latitude: -33.93, longitude: 18.86, address: 'Dorp Street' } });
+    const user = renderPicker({
+      initial: { latitude: -33.93, longitude: 18.86, address: 'Dorp Street' },
+    });
     await user.press(screen.getByRole('button', { name: 'Save Location' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Profile could not be saved');
     expect(screen.getByText('Pick Your Location')).toBeOnTheScreen();
@@ -359,7 +437,9 @@ describe('saving', () => {
   });
 
   it('starts afresh from the host location when opened again after a cancel', async () => {
-    const user = renderPicker({ initial: { latitude: -33.93, longitude: 18.86, address: 'Dorp Street' } });
+    const user = renderPicker({
+      initial: { latitude: -33.93, longitude: 18.86, address: 'Dorp Street' },
+    });
     await user.clear(addressField());
     await user.type(addressField(), 'Somewhere else');
     await user.type(searchField(), 'Pa');

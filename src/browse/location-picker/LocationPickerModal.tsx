@@ -60,7 +60,12 @@ export function LocationPickerModal(props: LocationPickerModalProps) {
   const region = useMemo(
     () =>
       picked.latitude && picked.longitude
-        ? { latitude: picked.latitude, longitude: picked.longitude, latitudeDelta: SPAN, longitudeDelta: SPAN }
+        ? {
+            latitude: picked.latitude,
+            longitude: picked.longitude,
+            latitudeDelta: SPAN,
+            longitudeDelta: SPAN,
+          }
         : undefined,
     [picked.latitude, picked.longitude],
   );
@@ -111,7 +116,11 @@ export function LocationPickerModal(props: LocationPickerModalProps) {
             style={styles.input}
           />
           {picker.loadingPredictions ? (
-            <ActivityIndicator style={styles.spinner} color={c.primary} accessibilityLabel="Loading suggestions" />
+            <ActivityIndicator
+              style={styles.spinner}
+              color={c.primary}
+              accessibilityLabel="Loading suggestions"
+            />
           ) : null}
           {picker.predictions.length > 0 ? (
             <ScrollView
@@ -139,7 +148,10 @@ export function LocationPickerModal(props: LocationPickerModalProps) {
                 style={StyleSheet.absoluteFill}
                 region={region}
                 onPress={(e) =>
-                  void picker.onMapPress(e.nativeEvent.coordinate.latitude, e.nativeEvent.coordinate.longitude)
+                  void picker.onMapPress(
+                    e.nativeEvent.coordinate.latitude,
+                    e.nativeEvent.coordinate.longitude,
+                  )
                 }
               >
                 <Marker
@@ -148,7 +160,10 @@ export function LocationPickerModal(props: LocationPickerModalProps) {
                   coordinate={{ latitude: region.latitude, longitude: region.longitude }}
                   draggable
                   onDragEnd={(e) =>
-                    picker.onMarkerDrop(e.nativeEvent.coordinate.latitude, e.nativeEvent.coordinate.longitude)
+                    picker.onMarkerDrop(
+                      e.nativeEvent.coordinate.latitude,
+                      e.nativeEvent.coordinate.longitude,
+                    )
                   }
                 />
               </MapView>
@@ -176,7 +191,11 @@ export function LocationPickerModal(props: LocationPickerModalProps) {
             style={styles.input}
           />
           {picker.lookingUp ? (
-            <ActivityIndicator style={styles.spinner} color={c.primary} accessibilityLabel="Looking up the address" />
+            <ActivityIndicator
+              style={styles.spinner}
+              color={c.primary}
+              accessibilityLabel="Looking up the address"
+            />
           ) : null}
           {picker.error ? (
             <Text style={styles.error} role="alert">
@@ -202,7 +221,11 @@ export function LocationPickerModal(props: LocationPickerModalProps) {
             accessibilityState={{ disabled: picker.saving, busy: picker.saving }}
             disabled={picker.saving}
             onPress={() => void picker.save()}
-            style={({ pressed }) => [styles.footerButton, styles.saveButton, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.footerButton,
+              styles.saveButton,
+              pressed && styles.pressed,
+            ]}
           >
             {picker.saving ? (
               <ActivityIndicator color={c.onPrimary} />
@@ -220,7 +243,13 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: c.card },
   content: { padding: 16, paddingBottom: 24 },
   title: { fontSize: 20, fontWeight: '700', color: c.text, marginBottom: 8 },
-  introRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
+  introRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginBottom: 12,
+  },
   intro: { flex: 1, minWidth: 160, color: c.muted, fontSize: 14 },
   deviceButton: {
     flexDirection: 'row',
@@ -244,8 +273,19 @@ const styles = StyleSheet.create({
     backgroundColor: c.card,
   },
   spinner: { marginVertical: 8 },
-  predictions: { maxHeight: 200, borderWidth: 1, borderColor: c.border, borderRadius: 8, marginTop: 4 },
-  prediction: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: c.border },
+  predictions: {
+    maxHeight: 200,
+    borderWidth: 1,
+    borderColor: c.border,
+    borderRadius: 8,
+    marginTop: 4,
+  },
+  prediction: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: c.border,
+  },
   predictionMain: { fontWeight: '700', color: c.text },
   predictionSecondary: { color: c.muted, fontSize: 13, marginTop: 2 },
   mapArea: { marginTop: 12, borderRadius: 8, overflow: 'hidden', backgroundColor: c.skeleton },
@@ -261,7 +301,13 @@ const styles = StyleSheet.create({
     borderTopColor: c.border,
     backgroundColor: c.card,
   },
-  footerButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, borderRadius: 8 },
+  footerButton: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    borderRadius: 8,
+  },
   cancel: { borderWidth: 1, borderColor: c.border, backgroundColor: c.card },
   cancelText: { color: c.text, fontWeight: '600' },
   saveButton: { backgroundColor: c.primary },

@@ -67,17 +67,22 @@ function coordinatesOf(result: GeocodeResult | undefined | null) {
 }
 
 /** The error text of a reply that is not "OK" or holds no results. */
-function replyError(
-  reply: { status?: string; error_message?: string },
-  noResults: string,
-): string {
+function replyError(reply: { status?: string; error_message?: string }, noResults: string): string {
   if (reply.error_message) return reply.error_message;
   if (reply.status === 'ZERO_RESULTS' || reply.status === 'OK') return noResults;
   return reply.status || noResults;
 }
 
 export function useLocationPicker(
-  { visible, onClose, location, setLocation, requestDeviceLocation, onSave, googleApiKey }: LocationPickerInput,
+  {
+    visible,
+    onClose,
+    location,
+    setLocation,
+    requestDeviceLocation,
+    onSave,
+    googleApiKey,
+  }: LocationPickerInput,
   mapRef: RefObject<MapViewHandle | null>,
 ) {
   const apiKey = googleApiKey || '';
@@ -129,12 +134,18 @@ export function useLocationPicker(
   // Leaving the host cancels a pending suggestion request.
   useEffect(() => cancelPending, [cancelPending]);
 
-  const moveMap = useCallback((latitude: number, longitude: number, duration: number) => {
-    const map = mapRef.current;
-    if (map && typeof map.animateToRegion === 'function') {
-      map.animateToRegion({ latitude, longitude, latitudeDelta: SPAN, longitudeDelta: SPAN }, duration);
-    }
-  }, [mapRef]);
+  const moveMap = useCallback(
+    (latitude: number, longitude: number, duration: number) => {
+      const map = mapRef.current;
+      if (map && typeof map.animateToRegion === 'function') {
+        map.animateToRegion(
+          { latitude, longitude, latitudeDelta: SPAN, longitudeDelta: SPAN },
+          duration,
+        );
+      }
+    },
+    [mapRef],
+  );
 
   const startLookup = () => setLookups((n) => n + 1);
   const endLookup = () => setLookups((n) => Math.max(0, n - 1));
@@ -150,7 +161,11 @@ export function useLocationPicker(
     setPredictions([]);
     setError(null);
     try {
-      const reply = await autocompleteRequest(text, apiKey, sessionToken.current ?? String(Date.now()));
+      const reply = await autocompleteRequest(
+        text,
+        apiKey,
+        sessionToken.current ?? String(Date.now()),
+      );
       if (run !== suggestionRun.current) return;
       if (reply.status === 'OK' && Array.isArray(reply.predictions)) {
         setPredictions(reply.predictions);
@@ -287,7 +302,11 @@ export function useLocationPicker(
     const run = ++pointRun.current;
     startLookup();
     try {
-      const reply = await placeDetailsRequest(prediction.place_id, apiKey, sessionToken.current ?? '');
+      const reply = await placeDetailsRequest(
+        prediction.place_id,
+        apiKey,
+        sessionToken.current ?? '',
+      );
       if (run !== pointRun.current) return;
       if (reply.status !== 'OK' || !reply.result) {
         setError(replyError(reply, 'Failed to fetch place details'));
@@ -335,7 +354,11 @@ export function useLocationPicker(
     try {
       let saved: SavedLocation;
       if (isPresent(picked.latitude) && isPresent(picked.longitude)) {
-        saved = { latitude: picked.latitude as number, longitude: picked.longitude as number, address: picked.address };
+        saved = {
+          latitude: picked.latitude as number,
+          longitude: picked.longitude as number,
+          address: picked.address,
+        };
       } else {
         pointRun.current += 1;
         const found = await forwardGeocode(picked.address);

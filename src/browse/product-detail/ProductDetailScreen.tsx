@@ -162,7 +162,9 @@ function Reviews({ reviews, loading }: { reviews: Review[]; loading: boolean }) 
       <Text style={styles.label} accessibilityRole="header">
         Reviews
       </Text>
-      {loading ? <ActivityIndicator color={colors.primary} accessibilityLabel="Loading reviews" /> : null}
+      {loading ? (
+        <ActivityIndicator color={colors.primary} accessibilityLabel="Loading reviews" />
+      ) : null}
       {!loading && reviews.length === 0 ? (
         <Text style={styles.muted}>No reviews yet — be the first to review this product.</Text>
       ) : null}
@@ -222,7 +224,11 @@ export function ProductDetailScreen({ route, navigation }: Props) {
   if (!priced || !product) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading product" />
+        <ActivityIndicator
+          size="large"
+          color={colors.primary}
+          accessibilityLabel="Loading product"
+        />
       </View>
     );
   }
@@ -377,7 +383,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.surface,
   },
-  name: { fontSize: 22, fontWeight: '700', color: colors.text, paddingHorizontal: 16, marginTop: 8 },
+  name: {
+    fontSize: 22,
+    fontWeight: '700',
+    color: colors.text,
+    paddingHorizontal: 16,
+    marginTop: 8,
+  },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'baseline',

@@ -12,7 +12,9 @@ import {
 import { formatLatLngLabel, LAST_LOCATION_KEY, useDeviceLocation, type ChosenLocation } from '.';
 
 jest.mock('expo-location', () =>
-  jest.requireActual<typeof import('@/platform/location-jest-mock')>('@/platform/location-jest-mock').expoLocationMock(),
+  jest
+    .requireActual<typeof import('@/platform/location-jest-mock')>('@/platform/location-jest-mock')
+    .expoLocationMock(),
 );
 
 function Alerts({ children }: { children: ReactNode }) {
@@ -41,7 +43,11 @@ async function saved(): Promise<unknown> {
   return raw === null ? null : JSON.parse(raw);
 }
 
-const dorpStreet: ChosenLocation = { latitude: -33.9381, longitude: 18.8610, address: '12 Dorp Street, Stellenbosch' };
+const dorpStreet: ChosenLocation = {
+  latitude: -33.9381,
+  longitude: 18.861,
+  address: '12 Dorp Street, Stellenbosch',
+};
 
 describe('useDeviceLocation', () => {
   it('starts empty on a first start and saves nothing', async () => {
@@ -62,8 +68,14 @@ describe('useDeviceLocation', () => {
     expect(result.current.lastLocation).toEqual({ ...dorpStreet, placeId: 'p1' });
 
     act(() => result.current.setLocation({ address: 'Die Boord' }));
-    expect(result.current.lastLocation).toEqual({ ...dorpStreet, placeId: 'p1', address: 'Die Boord' });
-    await waitFor(async () => expect(await saved()).toEqual({ ...dorpStreet, placeId: 'p1', address: 'Die Boord' }));
+    expect(result.current.lastLocation).toEqual({
+      ...dorpStreet,
+      placeId: 'p1',
+      address: 'Die Boord',
+    });
+    await waitFor(async () =>
+      expect(await saved()).toEqual({ ...dorpStreet, placeId: 'p1', address: 'Die Boord' }),
+    );
   });
 
   it('takes the device position and keeps the street address', async () => {
@@ -75,7 +87,11 @@ describe('useDeviceLocation', () => {
       answer = await result.current.requestDeviceLocation();
     });
 
-    const expected = { latitude: -33.9512, longitude: 18.8702, address: '12 Dorp Street, Stellenbosch' };
+    const expected = {
+      latitude: -33.9512,
+      longitude: 18.8702,
+      address: '12 Dorp Street, Stellenbosch',
+    };
     expect(answer).toEqual(expected);
     expect(result.current.lastLocation).toEqual(expected);
     expect(formatLatLngLabel(result.current.lastLocation)).toBe('12 Dorp Street, Stellenbosch');
@@ -92,7 +108,10 @@ describe('useDeviceLocation', () => {
     });
 
     expect(answer).toBeNull();
-    expectAlert('Location permission required', 'Please allow location access to use this feature.');
+    expectAlert(
+      'Location permission required',
+      'Please allow location access to use this feature.',
+    );
     expect(result.current.lastLocation).toEqual(dorpStreet);
   });
 
@@ -117,13 +136,23 @@ describe('useDeviceLocation', () => {
     const setItem = jest.spyOn(AsyncStorage, 'setItem');
     setItem.mockClear();
     const { result } = await renderHolder();
-    act(() => result.current.setLocation({ latitude: 0, longitude: 18.86, address: 'On the equator' }));
+    act(() =>
+      result.current.setLocation({ latitude: 0, longitude: 18.86, address: 'On the equator' }),
+    );
 
-    expect(result.current.lastLocation).toEqual({ latitude: 0, longitude: 18.86, address: 'On the equator' });
+    expect(result.current.lastLocation).toEqual({
+      latitude: 0,
+      longitude: 18.86,
+      address: 'On the equator',
+    });
     // A later complete location is saved, so the write path is live.
     act(() => result.current.setLocation({ latitude: -33.93 }));
     await waitFor(async () =>
-      expect(await saved()).toEqual({ latitude: -33.93, longitude: 18.86, address: 'On the equator' }),
+      expect(await saved()).toEqual({
+        latitude: -33.93,
+        longitude: 18.86,
+        address: 'On the equator',
+      }),
     );
     const writes = setItem.mock.calls.filter(([k]) => k === LAST_LOCATION_KEY);
     expect(writes.map(([, v]) => JSON.parse(v).latitude)).toEqual([-33.93]);
@@ -137,7 +166,13 @@ describe('useDeviceLocation', () => {
       .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
 
     const { result } = renderHook(() => useDeviceLocation(), { wrapper: Alerts });
-    act(() => result.current.setLocation({ latitude: -33.73, longitude: 18.96, address: 'Main Road, Paarl' }));
+    act(() =>
+      result.current.setLocation({
+        latitude: -33.73,
+        longitude: 18.96,
+        address: 'Main Road, Paarl',
+      }),
+    );
     expect(formatLatLngLabel(result.current.lastLocation)).toBe('Main Road, Paarl');
 
     await act(async () => answer(JSON.stringify(dorpStreet)));

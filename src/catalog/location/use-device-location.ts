@@ -91,7 +91,10 @@ export function useDeviceLocation(initial: ChosenLocation = NO_LOCATION): Device
     try {
       const permission = await locationService.requestForegroundPermission();
       if (permission !== 'granted') {
-        showAlert('Location permission required', 'Please allow location access to use this feature.');
+        showAlert(
+          'Location permission required',
+          'Please allow location access to use this feature.',
+        );
         return null;
       }
       const position = await locationService.getCurrentPosition({ accuracy: 'highest' });

@@ -16,7 +16,11 @@ beforeEach(() => {
     jest.spyOn(console, level).mockImplementation(() => {}),
   );
   logged = () =>
-    spies.flatMap((s) => s.mock.calls.map((args) => args.map((a) => inspect(a, { depth: 12 })).join(' '))).join('\n');
+    spies
+      .flatMap((s) =>
+        s.mock.calls.map((args) => args.map((a) => inspect(a, { depth: 12 })).join(' ')),
+      )
+      .join('\n');
 });
 
 afterEach(() => {

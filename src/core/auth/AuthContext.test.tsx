@@ -51,7 +51,16 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('normalizeUserPayload', () => {
-  const base = { name: '', email: '', role: 'client', location: null, phone: null, deliveryAddress: null, driverDetails: null, deliveryInstructions: null };
+  const base = {
+    name: '',
+    email: '',
+    role: 'client',
+    location: null,
+    phone: null,
+    deliveryAddress: null,
+    driverDetails: null,
+    deliveryInstructions: null,
+  };
   it.each([
     ['a falsy input', null, null],
     ['an empty text', '', null],
@@ -64,21 +73,40 @@ describe('normalizeUserPayload', () => {
     ],
     [
       'name and phone before fullName and mobile; _id before id',
-      { _id: 'a', id: 'b', name: 'N', fullName: 'F', phone: '1', mobile: '2', deliveryAddress: 'D', address: 'A' },
+      {
+        _id: 'a',
+        id: 'b',
+        name: 'N',
+        fullName: 'F',
+        phone: '1',
+        mobile: '2',
+        deliveryAddress: 'D',
+        address: 'A',
+      },
       { ...base, id: 'a', name: 'N', phone: '1', deliveryAddress: 'D' },
     ],
     ['id when _id is null', { _id: null, id: 'b' }, { ...base, id: 'b' }],
     ['_id null kept as it was', { _id: null }, { ...base, id: null }],
     ['a present empty name is taken', { name: '', fullName: 'F' }, { ...base, name: '' }],
     ['a null name falls through', { name: null, fullName: 'F' }, { ...base, name: 'F' }],
-    ['a driver with contact details', { role: 'driver', driverDetails: { name: 'L', phone: '1' } }, { ...base, role: 'driver', driverDetails: { name: 'L', phone: '1' } }],
-    ['status carried, other fields dropped', { status: 'active', password: 'x', token: 't' }, { ...base, status: 'active' }],
+    [
+      'a driver with contact details',
+      { role: 'driver', driverDetails: { name: 'L', phone: '1' } },
+      { ...base, role: 'driver', driverDetails: { name: 'L', phone: '1' } },
+    ],
+    [
+      'status carried, other fields dropped',
+      { status: 'active', password: 'x', token: 't' },
+      { ...base, status: 'active' },
+    ],
   ])('%s', (_case, input, expected) => {
     expect(normalizeUserPayload(input)).toEqual(expected);
   });
 
   it('leaves an absent id out of the saved JSON', () => {
-    expect(JSON.parse(JSON.stringify(normalizeUserPayload({ name: 'A' })))).not.toHaveProperty('id');
+    expect(JSON.parse(JSON.stringify(normalizeUserPayload({ name: 'A' })))).not.toHaveProperty(
+      'id',
+    );
   });
 });
 
@@ -120,25 +148,46 @@ describe('restore at start', () => {
 });
 
 describe('login', () => {
-  const record = { _id: 'u9', fullName: 'Sipho Ndlovu', email: 'sipho@zundra.demo', mobile: '0830000000' };
+  const record = {
+    _id: 'u9',
+    fullName: 'Sipho Ndlovu',
+    email: 'sipho@zundra.demo',
+    mobile: '0830000000',
+  };
 
   it.each([
     ['{ token, user }', { token: 'tok-1', user: record }],
     ['{ token, ...user fields }', { token: 'tok-1', ...record }],
-  ])('reads the answer %s into the same user, keeping the token out of the plain store', async (_case, answer) => {
-    const backend = createTestBackend().post('/auth/login', { data: answer });
-    await renderWithProviders(<Probe />, { backend });
-    await act(async () => {
-      await expect(seen.auth.login('sipho@zundra.demo', 'Sipho#2026')).resolves.toBe(true);
-    });
-    const expected = { id: 'u9', name: 'Sipho Ndlovu', email: 'sipho@zundra.demo', role: 'client', location: null, phone: '0830000000', deliveryAddress: null, driverDetails: null, deliveryInstructions: null };
-    expect(seen.auth.user).toEqual(expected);
-    expect(await storedUser()).toEqual(expected);
-    expect(backend.calls('/auth/login')[0].body).toEqual({ email: 'sipho@zundra.demo', password: 'Sipho#2026' });
-    expect(await SecureStore.getItemAsync(SECURE_TOKEN_KEY)).toBe('tok-1');
-    expect(await keyValueStore.getItem('@token')).toBeNull();
-    expect(JSON.stringify(await storedUser())).not.toContain('tok-1');
-  });
+  ])(
+    'reads the answer %s into the same user, keeping the token out of the plain store',
+    async (_case, answer) => {
+      const backend = createTestBackend().post('/auth/login', { data: answer });
+      await renderWithProviders(<Probe />, { backend });
+      await act(async () => {
+        await expect(seen.auth.login('sipho@zundra.demo', 'Sipho#2026')).resolves.toBe(true);
+      });
+      const expected = {
+        id: 'u9',
+        name: 'Sipho Ndlovu',
+        email: 'sipho@zundra.demo',
+        role: 'client',
+        location: null,
+        phone: '0830000000',
+        deliveryAddress: null,
+        driverDetails: null,
+        deliveryInstructions: null,
+      };
+      expect(seen.auth.user).toEqual(expected);
+      expect(await storedUser()).toEqual(expected);
+      expect(backend.calls('/auth/login')[0].body).toEqual({
+        email: 'sipho@zundra.demo',
+        password: 'Sipho#2026',
+      });
+      expect(await SecureStore.getItemAsync(SECURE_TOKEN_KEY)).toBe('tok-1');
+      expect(await keyValueStore.getItem('@token')).toBeNull();
+      expect(JSON.stringify(await storedUser())).not.toContain('tok-1');
+    },
+  );
 
   it('sends the token from the next request after sign-in and none after sign-out', async () => {
     const backend = createTestBackend()
@@ -155,9 +204,17 @@ describe('login', () => {
   });
 
   it.each([
-    ['the backend message', { status: 401, data: { message: 'Invalid email or password' } }, 'Invalid email or password'],
+    [
+      'the backend message',
+      { status: 401, data: { message: 'Invalid email or password' } },
+      'Invalid email or password',
+    ],
     ['"Login failed" without one', { status: 500, data: {} }, 'Login failed'],
-    ['"Login failed" for an answer without a token', { status: 200, data: { user: record } }, 'Login failed'],
+    [
+      '"Login failed" for an answer without a token',
+      { status: 200, data: { user: record } },
+      'Login failed',
+    ],
     ['"Login failed" without a connection', { networkError: true }, 'Login failed'],
   ])('fails with %s and signs nobody in', async (_case, reply, message) => {
     const backend = createTestBackend().post('/auth/login', reply);
@@ -178,7 +235,9 @@ describe('login', () => {
     await renderWithProviders(<Probe />, { backend });
     jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await act(async () => {
-      await expect(seen.auth.login('sipho@zundra.demo', 'Sipho#2026')).rejects.toThrow('Login failed');
+      await expect(seen.auth.login('sipho@zundra.demo', 'Sipho#2026')).rejects.toThrow(
+        'Login failed',
+      );
     });
     expect(screen.getByTestId('user')).toHaveTextContent('signed out');
     await api.get('/orders/my');
@@ -230,7 +289,12 @@ describe('login', () => {
   });
 
   it.each([
-    ['a driver, whatever route was asked', { ...record, role: 'driver' }, 'Checkout', 'DriverStack'],
+    [
+      'a driver, whatever route was asked',
+      { ...record, role: 'driver' },
+      'Checkout',
+      'DriverStack',
+    ],
     ['a customer, to the route asked', record, 'Checkout', 'Checkout'],
     ['a customer, to MainTabs by default', record, undefined, 'MainTabs'],
   ])('moves %s, replacing the sign-in route', async (_case, user, redirectTo, landing) => {
@@ -272,10 +336,26 @@ describe('profile updates', () => {
   };
 
   it.each([
-    ['only phone given keeps the other three', { phone: '0799999999' }, { ...details, phone: '0799999999' }],
-    ['deliveryInstructions null clears them', { deliveryInstructions: null }, { ...details, deliveryInstructions: null }],
-    ['other keys such as location are ignored', { location: { latitude: 1, longitude: 2, address: 'x' }, role: 'driver' }, details],
-    ['every field replaced', { phone: null, deliveryAddress: null, driverDetails: null, deliveryInstructions: null }, { phone: null, deliveryAddress: null, driverDetails: null, deliveryInstructions: null }],
+    [
+      'only phone given keeps the other three',
+      { phone: '0799999999' },
+      { ...details, phone: '0799999999' },
+    ],
+    [
+      'deliveryInstructions null clears them',
+      { deliveryInstructions: null },
+      { ...details, deliveryInstructions: null },
+    ],
+    [
+      'other keys such as location are ignored',
+      { location: { latitude: 1, longitude: 2, address: 'x' }, role: 'driver' },
+      details,
+    ],
+    [
+      'every field replaced',
+      { phone: null, deliveryAddress: null, driverDetails: null, deliveryInstructions: null },
+      { phone: null, deliveryAddress: null, driverDetails: null, deliveryInstructions: null },
+    ],
   ])('updateUserCheckoutDetails: %s', async (_case, given, expected) => {
     const start = testUser(details);
     await renderWithProviders(<Probe />, { signedInAs: start });
@@ -290,7 +370,10 @@ describe('profile updates', () => {
     await act(() => seen.auth.updateUserCheckoutDetails({ phone: '1' }));
     expect(seen.auth.user).toBeNull();
     expect(await storedUser()).toBeNull();
-    expect(console.error).toHaveBeenCalledWith('Failed to update user checkout details', expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith(
+      'Failed to update user checkout details',
+      expect.any(Error),
+    );
   });
 
   it('updateUserLocation replaces the location only, and never invents a user', async () => {
@@ -311,21 +394,40 @@ describe('profile updates', () => {
       void seen.auth.updateUserCheckoutDetails({ phone: '1' });
       void seen.auth.updateUserCheckoutDetails({ deliveryInstructions: 'Gate 2' });
     });
-    await waitFor(async () => expect(await storedUser()).toMatchObject({ phone: '1', deliveryInstructions: 'Gate 2' }));
+    await waitFor(async () =>
+      expect(await storedUser()).toMatchObject({ phone: '1', deliveryInstructions: 'Gate 2' }),
+    );
     expect(seen.auth.user).toMatchObject({ phone: '1', deliveryInstructions: 'Gate 2' });
   });
 
   it('updateUser replaces the user whole: a record without role makes a driver a client', async () => {
     await renderWithProviders(<Probe />, { signedInAs: testDriver() });
-    await act(() => seen.auth.updateUser({ _id: 'd1', name: 'Lwazi D', email: 'driver.lwazi@zundra.demo' }));
-    expect(seen.auth.user).toMatchObject({ id: 'd1', name: 'Lwazi D', role: 'client', phone: null });
+    await act(() =>
+      seen.auth.updateUser({ _id: 'd1', name: 'Lwazi D', email: 'driver.lwazi@zundra.demo' }),
+    );
+    expect(seen.auth.user).toMatchObject({
+      id: 'd1',
+      name: 'Lwazi D',
+      role: 'client',
+      phone: null,
+    });
     expect(await storedUser()).toEqual(seen.auth.user);
   });
 
   it.each([
     ['an empty answer keeps the user', { status: 200, data: '' }, testUser(), 'thandi@zundra.demo'],
-    ['a failure resolves to null and keeps the user', { status: 500, data: { message: 'x' } }, null, 'thandi@zundra.demo'],
-    ['a record replaces the user', { status: 200, data: { _id: 'u1', name: 'T', email: 'new@zundra.demo' } }, expect.objectContaining({ email: 'new@zundra.demo' }), 'new@zundra.demo'],
+    [
+      'a failure resolves to null and keeps the user',
+      { status: 500, data: { message: 'x' } },
+      null,
+      'thandi@zundra.demo',
+    ],
+    [
+      'a record replaces the user',
+      { status: 200, data: { _id: 'u1', name: 'T', email: 'new@zundra.demo' } },
+      expect.objectContaining({ email: 'new@zundra.demo' }),
+      'new@zundra.demo',
+    ],
   ])('refreshUser: %s', async (_case, reply, resolved, email) => {
     const backend = createTestBackend().get('/users/me', reply);
     await renderWithProviders(<Probe />, { signedInAs: testUser(), backend });
@@ -340,7 +442,10 @@ describe('profile updates', () => {
 
   it('refreshUser answering after sign-out does not sign the user back in', async () => {
     let answer: (value: { data: unknown }) => void = () => {};
-    const backend = createTestBackend().get('/users/me', () => new Promise((resolve) => (answer = resolve)));
+    const backend = createTestBackend().get(
+      '/users/me',
+      () => new Promise((resolve) => (answer = resolve)),
+    );
     await renderWithProviders(<Probe />, { signedInAs: testUser(), backend });
     let pending: Promise<unknown> = Promise.resolve();
     act(() => {

@@ -1,7 +1,15 @@
 // The signed-in user for the whole run. This store is the only writer of the saved token and
 // the saved user; screens that change the profile hand the answer or the changed fields here.
 import { CommonActions, StackActions } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import { api, setAuthToken } from '@/core/api/client';
@@ -52,7 +60,12 @@ export type AuthNavigation = NavigationHandle;
 export interface AuthContextValue {
   user: User | null;
   booting: boolean;
-  login(email: string, password: string, redirectTo?: string, navigation?: AuthNavigation): Promise<true>;
+  login(
+    email: string,
+    password: string,
+    redirectTo?: string,
+    navigation?: AuthNavigation,
+  ): Promise<true>;
   logout(navigation?: AuthNavigation): Promise<void>;
   refreshUser(): Promise<User | null>;
   updateUser(record: unknown): Promise<void>;
@@ -159,7 +172,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const session = sessionRef.current;
     (async () => {
       try {
-        const [storedUser, token] = await Promise.all([keyValueStore.getItem(USER_KEY), readToken()]);
+        const [storedUser, token] = await Promise.all([
+          keyValueStore.getItem(USER_KEY),
+          readToken(),
+        ]);
         if (cancelled || session !== sessionRef.current) return;
         if (storedUser && token) {
           const parsed: unknown = JSON.parse(storedUser);
@@ -184,7 +200,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const { data } = await api.post('/auth/login', { email, password });
         const body = (data && typeof data === 'object' ? data : {}) as AnyRecord;
         const token = body.token;
-        if (typeof token !== 'string' || token === '') throw new Error('Sign-in answer has no token');
+        if (typeof token !== 'string' || token === '')
+          throw new Error('Sign-in answer has no token');
         let record: unknown = body.user;
         if (!isPresent(record)) {
           const { token: _omit, ...rest } = body;
@@ -217,7 +234,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       publish(null);
       if (navigation) {
         rootNavigation(navigation).dispatch(
-          CommonActions.reset({ index: 0, routes: [{ name: 'MainTabs', params: { screen: 'Profile' } }] }),
+          CommonActions.reset({
+            index: 0,
+            routes: [{ name: 'MainTabs', params: { screen: 'Profile' } }],
+          }),
         );
       }
     },
@@ -310,7 +330,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       updateUserLocation,
       updateUserCheckoutDetails,
     }),
-    [user, booting, login, logout, refreshUser, updateUser, updateUserLocation, updateUserCheckoutDetails],
+    [
+      user,
+      booting,
+      login,
+      logout,
+      refreshUser,
+      updateUser,
+      updateUserLocation,
+      updateUserCheckoutDetails,
+    ],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

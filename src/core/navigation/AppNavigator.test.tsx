@@ -18,9 +18,11 @@ describe('start', () => {
   it('shows the indicator, then the consent screen, then the customer home after agreeing', async () => {
     let release: (value: string | null) => void = () => {};
     const getItem = keyValueStore.getItem.bind(keyValueStore);
-    jest.spyOn(keyValueStore, 'getItem').mockImplementation((key) =>
-      key === 'policyAccepted' ? new Promise((resolve) => (release = resolve)) : getItem(key),
-    );
+    jest
+      .spyOn(keyValueStore, 'getItem')
+      .mockImplementation((key) =>
+        key === 'policyAccepted' ? new Promise((resolve) => (release = resolve)) : getItem(key),
+      );
     await renderApp({ consentGiven: false, skipWaitForReady: true });
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Welcome to Zundra')).toBeNull();
@@ -60,8 +62,14 @@ describe('route tree', () => {
     [{ screen: 'Home', params: { screen: 'StoreList' } }, 'Stores'],
     [{ screen: 'Home', params: { screen: 'ProductList' } }, 'Products'],
     [{ screen: 'Home', params: { screen: 'SpecialsList' } }, 'Specials'],
-    [{ screen: 'Home', params: { screen: 'ProductDetail', params: { product: { _id: 'p1' } } } }, 'Product Details'],
-    [{ screen: 'Home', params: { screen: 'StoreDetails', params: { storeId: 's1' } } }, 'Store Details'],
+    [
+      { screen: 'Home', params: { screen: 'ProductDetail', params: { product: { _id: 'p1' } } } },
+      'Product Details',
+    ],
+    [
+      { screen: 'Home', params: { screen: 'StoreDetails', params: { storeId: 's1' } } },
+      'Store Details',
+    ],
     [{ screen: 'Profile', params: { screen: 'ProfileMain' } }, 'My Profile'],
     [{ screen: 'Profile', params: { screen: 'Wishlist' } }, 'My Wishlist ❤️'],
   ] as const)('titles %j "%s"', async (params, title) => {
@@ -76,7 +84,10 @@ describe('route tree', () => {
       await renderApp();
       act(() => navigationRef.navigate('AuthStack', { screen: name } as never));
       await waitFor(() => expect(routeName()).toBe(name));
-      const options = navigationRef.getCurrentOptions() as { title?: string; headerShown?: boolean };
+      const options = navigationRef.getCurrentOptions() as {
+        title?: string;
+        headerShown?: boolean;
+      };
       expect(options.headerShown).not.toBe(false);
       expect(options.title ?? name).toBe(name);
     },
@@ -131,8 +142,18 @@ describe('guarded routes and links', () => {
 
 describe('pending sign-up or reset', () => {
   it.each([
-    ['signup', { type: 'signup', email: 'sipho@zundra.demo', redirectTo: 'Checkout' }, 'VerifyEmail', { email: 'sipho@zundra.demo', redirectTo: 'Checkout' }],
-    ['reset', { type: 'reset', email: 'thandi@zundra.demo' }, 'ResetPassword', { email: 'thandi@zundra.demo' }],
+    [
+      'signup',
+      { type: 'signup', email: 'sipho@zundra.demo', redirectTo: 'Checkout' },
+      'VerifyEmail',
+      { email: 'sipho@zundra.demo', redirectTo: 'Checkout' },
+    ],
+    [
+      'reset',
+      { type: 'reset', email: 'thandi@zundra.demo' },
+      'ResetPassword',
+      { email: 'thandi@zundra.demo' },
+    ],
   ])('reopens the %s screen once navigation is ready', async (_type, record, name, params) => {
     await renderApp({ storage: { pendingAuth: JSON.stringify(record) } });
     await waitFor(() => expect(routeName()).toBe(name));
@@ -144,7 +165,10 @@ describe('pending sign-up or reset', () => {
     const record = JSON.stringify({ type: 'signup', email: 'sipho@zundra.demo' });
     await renderApp({ consentGiven: false, storage: { pendingAuth: record } });
     await waitFor(() =>
-      expect(console.log).toHaveBeenCalledWith('🔁 Restoring pending auth:', expect.objectContaining({ type: 'signup' })),
+      expect(console.log).toHaveBeenCalledWith(
+        '🔁 Restoring pending auth:',
+        expect.objectContaining({ type: 'signup' }),
+      ),
     );
     // Several readiness checks go by.
     await act(() => new Promise((resolve) => setTimeout(resolve, 700)));

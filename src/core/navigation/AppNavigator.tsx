@@ -59,10 +59,26 @@ const OrderConfirmationScreen = withRequireAuth(screens.OrderConfirmation);
 function HomeNavigator() {
   return (
     <HomeStack.Navigator initialRouteName="HomeMain">
-      <HomeStack.Screen name="HomeMain" component={screens.HomeMain} options={{ headerShown: false }} />
-      <HomeStack.Screen name="StoreList" component={screens.StoreList} options={{ title: 'Stores' }} />
-      <HomeStack.Screen name="ProductList" component={screens.ProductList} options={{ title: 'Products' }} />
-      <HomeStack.Screen name="SpecialsList" component={screens.SpecialsList} options={{ title: 'Specials' }} />
+      <HomeStack.Screen
+        name="HomeMain"
+        component={screens.HomeMain}
+        options={{ headerShown: false }}
+      />
+      <HomeStack.Screen
+        name="StoreList"
+        component={screens.StoreList}
+        options={{ title: 'Stores' }}
+      />
+      <HomeStack.Screen
+        name="ProductList"
+        component={screens.ProductList}
+        options={{ title: 'Products' }}
+      />
+      <HomeStack.Screen
+        name="SpecialsList"
+        component={screens.SpecialsList}
+        options={{ title: 'Specials' }}
+      />
       <HomeStack.Screen
         name="ProductDetail"
         component={screens.ProductDetail}
@@ -80,8 +96,16 @@ function HomeNavigator() {
 function ProfileNavigator() {
   return (
     <ProfileStack.Navigator initialRouteName="ProfileMain">
-      <ProfileStack.Screen name="ProfileMain" component={screens.ProfileMain} options={{ title: 'My Profile' }} />
-      <ProfileStack.Screen name="Wishlist" component={screens.Wishlist} options={{ title: 'My Wishlist ❤️' }} />
+      <ProfileStack.Screen
+        name="ProfileMain"
+        component={screens.ProfileMain}
+        options={{ title: 'My Profile' }}
+      />
+      <ProfileStack.Screen
+        name="Wishlist"
+        component={screens.Wishlist}
+        options={{ title: 'My Wishlist ❤️' }}
+      />
     </ProfileStack.Navigator>
   );
 }

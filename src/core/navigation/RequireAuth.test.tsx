@@ -25,7 +25,9 @@ afterEach(() => jest.restoreAllMocks());
 describe('RequireAuth', () => {
   it('puts Login in the place of a guarded screen for nobody, showing nothing of it', async () => {
     await renderScreen(GuardedSecret, { name: 'Checkout' });
-    await waitFor(() => expect(currentRoute()).toEqual({ name: 'AuthStack', params: { screen: 'Login' } }));
+    await waitFor(() =>
+      expect(currentRoute()).toEqual({ name: 'AuthStack', params: { screen: 'Login' } }),
+    );
     expect(screen.queryByText('Secret checkout')).toBeNull();
     expect(rootRouteNames()).toEqual(['AuthStack']);
   });
@@ -35,7 +37,9 @@ describe('RequireAuth', () => {
     expect(screen.getByText('Secret checkout')).toBeTruthy();
     expect(currentRoute()?.name).toBe('Checkout');
     await act(async () => fireEvent.press(screen.getByRole('button')));
-    await waitFor(() => expect(currentRoute()).toEqual({ name: 'AuthStack', params: { screen: 'Login' } }));
+    await waitFor(() =>
+      expect(currentRoute()).toEqual({ name: 'AuthStack', params: { screen: 'Login' } }),
+    );
     expect(screen.queryByText('Secret checkout')).toBeNull();
   });
 });

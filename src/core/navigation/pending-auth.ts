@@ -24,7 +24,10 @@ function reopen(record: PendingAuth) {
       params: { email: record.email, redirectTo: record.redirectTo },
     });
   } else if (record.type === 'reset') {
-    navigationRef.navigate('AuthStack', { screen: 'ResetPassword', params: { email: record.email } });
+    navigationRef.navigate('AuthStack', {
+      screen: 'ResetPassword',
+      params: { email: record.email },
+    });
   }
 }
 
