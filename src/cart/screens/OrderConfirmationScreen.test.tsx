@@ -320,6 +320,27 @@ describe('OrderConfirmationScreen feedback', () => {
     expect(currentRoute()?.name).toBe('MainTabs');
   });
 
+  it('sends the feedback once when Submit is tapped twice before the screen redraws', async () => {
+    const backend = confirmationBackend(paid);
+    let answer: (reply: FakeReply) => void = () => {};
+    backend.post('/feedback', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    await renderConfirmation({ reference: 'ZND-F' }, backend);
+    await screen.findByText(`Order #${ORDER_ID}`);
+    fireEvent.changeText(
+      screen.getByPlaceholderText('What went well? What could be improved?'),
+      'Great',
+    );
+    const submit = screen.getByRole('button', { name: 'Submit Feedback' });
+    act(() => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    await waitFor(() => expect(backend.calls('/feedback', 'POST')).toHaveLength(1));
+    await act(async () => answer({ status: 201, data: { success: true } }));
+    expect(await screen.findByRole('heading', { name: 'Thank you!' })).toBeTruthy();
+    expect(backend.calls('/feedback', 'POST')).toHaveLength(1);
+  });
+
   it('keeps the text to 1000 characters and counts them', async () => {
     const backend = confirmationBackend(paid);
     await renderConfirmation({ reference: 'ZND-F' }, backend);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -77,6 +77,8 @@ function OrderConfirmation({
   const [rating, setRating] = useState(0);
   const [category, setCategory] = useState<string>('order');
   const [submitting, setSubmitting] = useState(false);
+  // Set in the press itself: a second tap before the redraw must not send the feedback twice.
+  const sending = useRef(false);
 
   // Back to the tabs below this screen (or in its place after a cold start on the return link).
   const goHome = () =>
@@ -97,6 +99,8 @@ function OrderConfirmation({
       showAlert('Feedback required', 'Please share your experience.');
       return;
     }
+    if (sending.current) return;
+    sending.current = true;
     setSubmitting(true);
     try {
       await submitFeedback({
@@ -111,6 +115,7 @@ function OrderConfirmation({
       console.error('[Feedback] Submit failed:', describeFailure(error).data);
       showAlert('Error', getErrorMessage(error, 'Could not submit.'));
     } finally {
+      sending.current = false;
       setSubmitting(false);
     }
   };
