@@ -30,13 +30,14 @@ journey(
 
 journey(
   'after a reload the app opens on the customer home without asking for consent again',
-  async ({ page, app }) => {
+  async ({ page, app, checkA11y }) => {
     await app.goto('/');
     await acceptConsent(page);
     await page.reload();
     await page.getByRole('tab', { name: /Home/ }).first().waitFor();
     assert.equal(await page.getByText('Welcome to Zundra', { exact: true }).count(), 0);
     assert.equal(await page.getByRole('button', { name: 'I Agree & Continue' }).count(), 0);
+    await checkA11y('customer home after a reload');
   },
   { geolocation: stellenbosch },
 );
@@ -52,10 +53,11 @@ journey('opening /checkout signed out shows the login screen', async ({ page, ap
 
 journey(
   'the demo customer signs in from the onboarding screen and stays signed in after a reload',
-  async ({ page, app }) => {
+  async ({ page, app, checkA11y }) => {
     await skipConsent(page);
     await app.goto('/auth');
     await page.getByText('Welcome to Zundra!', { exact: true }).waitFor();
+    await checkA11y('onboarding screen');
     await page.getByRole('button', { name: 'Get Started' }).click();
     await page.getByText('Welcome Back', { exact: true }).waitFor();
 
@@ -83,6 +85,7 @@ journey(
     await page.getByRole('heading', { name: 'Track Orders' }).waitFor();
     await page.getByText('Active', { exact: true }).first().waitFor();
     assert.equal(await page.getByRole('heading', { name: 'Welcome!' }).count(), 0);
+    await checkA11y('orders of the signed-in customer');
   },
   { geolocation: stellenbosch },
 );
