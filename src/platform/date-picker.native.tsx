@@ -1,7 +1,8 @@
 // Phone date picker: the system's own dialog (Android) or inline picker (iOS), date only.
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { DateFieldButton } from './date-field-button';
 import { middayOf, type DatePickerFieldProps } from './date-picker-types';
 
 export type { DatePickerFieldProps } from './date-picker-types';
@@ -18,14 +19,7 @@ export function DatePickerField({
 }: DatePickerFieldProps) {
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? label}
-        onPress={onOpen}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>{label}</Text>
-      </Pressable>
+      <DateFieldButton label={label} accessibilityLabel={accessibilityLabel} onOpen={onOpen} />
       {open ? (
         <DateTimePicker
           mode="date"
@@ -40,15 +34,3 @@ export function DatePickerField({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    borderWidth: 1,
-    borderColor: '#d0d5dd',
-    borderRadius: 8,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    backgroundColor: '#fff',
-  },
-  buttonText: { fontSize: 16, color: '#111' },
-});

@@ -1,7 +1,8 @@
 // Browser date picker: the browser's own date input, limited to the earliest day.
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { DateFieldButton } from './date-field-button';
 import { localDateKey, middayOf, type DatePickerFieldProps } from './date-picker-types';
 
 export type { DatePickerFieldProps } from './date-picker-types';
@@ -39,14 +40,7 @@ export function DatePickerField({
 
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? label}
-        onPress={onOpen}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>{label}</Text>
-      </Pressable>
+      <DateFieldButton label={label} accessibilityLabel={accessibilityLabel} onOpen={onOpen} />
       {open ? (
         <input
           ref={inputRef}
@@ -79,15 +73,3 @@ const webInputStyle = {
   borderRadius: 8,
   border: '1px solid #d0d5dd',
 };
-
-const styles = StyleSheet.create({
-  button: {
-    borderWidth: 1,
-    borderColor: '#d0d5dd',
-    borderRadius: 8,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    backgroundColor: '#fff',
-  },
-  buttonText: { fontSize: 16, color: '#111' },
-});

@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors as c } from '@/core/theme';
 import { RemoteImage } from '@/platform/image';
+
+import { TilePressTarget, tileStyles } from './tile';
 
 export interface SmallProductItem {
   name?: string;
@@ -35,13 +37,13 @@ function SmallProductCardInner<T extends SmallProductItem>({
   const original = product.originalPrice;
   const discount = product.discount ?? 0;
   return (
-    <View style={[styles.card, { width: columns === 3 ? '50%' : '48%' }]}>
-      <View style={styles.imageBox}>
+    <View style={[tileStyles.card, { width: columns === 3 ? '50%' : '48%' }]}>
+      <View style={tileStyles.imageBox}>
         {image ? (
           <RemoteImage
             source={{ uri: image }}
             accessibilityLabel=""
-            style={styles.image}
+            style={tileStyles.image}
             contentFit="cover"
             accessibilityIgnoresInvertColors
           />
@@ -56,7 +58,7 @@ function SmallProductCardInner<T extends SmallProductItem>({
           </View>
         ) : null}
       </View>
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={tileStyles.name} numberOfLines={1}>
         {product.name}
       </Text>
       {product.description ? (
@@ -80,14 +82,7 @@ function SmallProductCardInner<T extends SmallProductItem>({
           <Text style={styles.rating}>{`★ ${String(product.rating)}`}</Text>
         ) : null}
       </View>
-      {/* One press target over the whole card: the name is its label, and the texts below
-          stay readable on their own. */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={product.name ?? ''}
-        onPress={() => onPress?.(product)}
-        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
-      />
+      <TilePressTarget label={product.name ?? ''} onPress={() => onPress?.(product)} />
     </View>
   );
 }
@@ -95,26 +90,6 @@ function SmallProductCardInner<T extends SmallProductItem>({
 export const SmallProductCard = memo(SmallProductCardInner) as typeof SmallProductCardInner;
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: c.card,
-    borderRadius: 12,
-    padding: 8,
-    marginBottom: 12,
-    borderWidth: 1,
-    borderColor: c.divider,
-    overflow: 'hidden',
-  },
-  pressed: { backgroundColor: c.pressed },
-  imageBox: {
-    aspectRatio: 1,
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: c.skeleton,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 6,
-  },
-  image: { width: '100%', height: '100%' },
   placeholder: { fontSize: 36 },
   badge: {
     position: 'absolute',
@@ -126,7 +101,6 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   badgeText: { color: c.white, fontSize: 11, fontWeight: '700' },
-  name: { fontWeight: '700', color: c.text, fontSize: 14 },
   description: { color: c.muted, fontSize: 12, marginTop: 2 },
   priceRow: {
     flexDirection: 'row',

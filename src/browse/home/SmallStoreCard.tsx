@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors as c } from '@/core/theme';
 import { RemoteImage } from '@/platform/image';
+
+import { TilePressTarget, tileStyles } from './tile';
 
 export interface SmallStoreItem {
   name?: string;
@@ -52,13 +54,13 @@ function SmallStoreCardInner<T extends SmallStoreItem>({
   const address = store.address || rawAddress(store.raw);
   const distance = storeDistanceText(store) || 'Update location';
   return (
-    <View style={[styles.card, { width: columns === 3 ? '50%' : '48%' }]}>
-      <View style={styles.imageBox}>
+    <View style={[tileStyles.card, { width: columns === 3 ? '50%' : '48%' }]}>
+      <View style={tileStyles.imageBox}>
         {image ? (
           <RemoteImage
             source={{ uri: image }}
             accessibilityLabel=""
-            style={styles.image}
+            style={tileStyles.image}
             contentFit="cover"
             accessibilityIgnoresInvertColors
           />
@@ -66,7 +68,7 @@ function SmallStoreCardInner<T extends SmallStoreItem>({
           <Ionicons name="storefront-outline" size={36} color={c.muted} />
         )}
       </View>
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={tileStyles.name} numberOfLines={1}>
         {name}
       </Text>
       {address ? (
@@ -86,14 +88,7 @@ function SmallStoreCardInner<T extends SmallStoreItem>({
           <Text style={styles.rating}>{`★ ${String(store.rating)}`}</Text>
         ) : null}
       </View>
-      {/* One press target over the whole card: the name is its label, and the texts below
-          stay readable on their own. */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={store.name ?? name}
-        onPress={() => onPress?.(store)}
-        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
-      />
+      <TilePressTarget label={store.name ?? name} onPress={() => onPress?.(store)} />
     </View>
   );
 }
@@ -101,27 +96,6 @@ function SmallStoreCardInner<T extends SmallStoreItem>({
 export const SmallStoreCard = memo(SmallStoreCardInner) as typeof SmallStoreCardInner;
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: c.card,
-    borderRadius: 12,
-    padding: 8,
-    marginBottom: 12,
-    borderWidth: 1,
-    borderColor: c.divider,
-    overflow: 'hidden',
-  },
-  pressed: { backgroundColor: c.pressed },
-  imageBox: {
-    aspectRatio: 1,
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: c.skeleton,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 6,
-  },
-  image: { width: '100%', height: '100%' },
-  name: { fontWeight: '700', color: c.text, fontSize: 14 },
   address: { color: c.muted, fontSize: 12, marginTop: 2 },
   noAddress: { fontStyle: 'italic', color: c.muted },
   footer: {
