@@ -2,9 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors as c } from '@/core/theme';
-import { RemoteImage } from '@/platform/image';
 
-import { TilePressTarget, tileStyles } from './tile';
+import { TileFrame, TilePicture, TilePressTarget, tileStyles } from './tile';
 
 export interface SmallProductItem {
   name?: string;
@@ -37,19 +36,8 @@ function SmallProductCardInner<T extends SmallProductItem>({
   const original = product.originalPrice;
   const discount = product.discount ?? 0;
   return (
-    <View style={[tileStyles.card, { width: columns === 3 ? '50%' : '48%' }]}>
-      <View style={tileStyles.imageBox}>
-        {image ? (
-          <RemoteImage
-            source={{ uri: image }}
-            accessibilityLabel=""
-            style={tileStyles.image}
-            contentFit="cover"
-            accessibilityIgnoresInvertColors
-          />
-        ) : (
-          <Text style={styles.placeholder}>📦</Text>
-        )}
+    <TileFrame columns={columns}>
+      <TilePicture uri={image} placeholder={<Text style={styles.placeholder}>📦</Text>}>
         {discount > 0 ? (
           <View style={styles.badge}>
             <Text style={styles.badgeText}>
@@ -57,7 +45,7 @@ function SmallProductCardInner<T extends SmallProductItem>({
             </Text>
           </View>
         ) : null}
-      </View>
+      </TilePicture>
       <Text style={tileStyles.name} numberOfLines={1}>
         {product.name}
       </Text>
@@ -83,7 +71,7 @@ function SmallProductCardInner<T extends SmallProductItem>({
         ) : null}
       </View>
       <TilePressTarget label={product.name ?? ''} onPress={() => onPress?.(product)} />
-    </View>
+    </TileFrame>
   );
 }
 

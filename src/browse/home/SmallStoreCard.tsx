@@ -3,9 +3,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors as c } from '@/core/theme';
-import { RemoteImage } from '@/platform/image';
 
-import { TilePressTarget, tileStyles } from './tile';
+import { TileFrame, TilePicture, TilePressTarget, tileStyles } from './tile';
 
 export interface SmallStoreItem {
   name?: string;
@@ -54,20 +53,11 @@ function SmallStoreCardInner<T extends SmallStoreItem>({
   const address = store.address || rawAddress(store.raw);
   const distance = storeDistanceText(store) || 'Update location';
   return (
-    <View style={[tileStyles.card, { width: columns === 3 ? '50%' : '48%' }]}>
-      <View style={tileStyles.imageBox}>
-        {image ? (
-          <RemoteImage
-            source={{ uri: image }}
-            accessibilityLabel=""
-            style={tileStyles.image}
-            contentFit="cover"
-            accessibilityIgnoresInvertColors
-          />
-        ) : (
-          <Ionicons name="storefront-outline" size={36} color={c.muted} />
-        )}
-      </View>
+    <TileFrame columns={columns}>
+      <TilePicture
+        uri={image}
+        placeholder={<Ionicons name="storefront-outline" size={36} color={c.muted} />}
+      />
       <Text style={tileStyles.name} numberOfLines={1}>
         {name}
       </Text>
@@ -89,7 +79,7 @@ function SmallStoreCardInner<T extends SmallStoreItem>({
         ) : null}
       </View>
       <TilePressTarget label={store.name ?? name} onPress={() => onPress?.(store)} />
-    </View>
+    </TileFrame>
   );
 }
 

@@ -1,8 +1,10 @@
 // What the home's product and store tiles share: the card frame, the square picture box,
 // the name line and one press target over the whole card.
-import { Pressable, StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors as c } from '@/core/theme';
+import { RemoteImage } from '@/platform/image';
 
 export const tileStyles = StyleSheet.create({
   card: {
@@ -37,5 +39,40 @@ export function TilePressTarget({ label, onPress }: { label: string; onPress: ()
       onPress={onPress}
       style={({ pressed }) => [StyleSheet.absoluteFill, pressed && tileStyles.pressed]}
     />
+  );
+}
+
+/** The card frame, sized for two or three tiles a row. */
+export function TileFrame({ columns, children }: { columns: number; children: ReactNode }) {
+  return (
+    <View style={[tileStyles.card, { width: columns === 3 ? '50%' : '48%' }]}>{children}</View>
+  );
+}
+
+/** The square picture box: the picture, cropped, or the placeholder; extras draw over it. */
+export function TilePicture({
+  uri,
+  placeholder,
+  children,
+}: {
+  uri: string | null | undefined;
+  placeholder: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={tileStyles.imageBox}>
+      {uri ? (
+        <RemoteImage
+          source={{ uri }}
+          accessibilityLabel=""
+          style={tileStyles.image}
+          contentFit="cover"
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        placeholder
+      )}
+      {children}
+    </View>
   );
 }
