@@ -5,3 +5,4 @@ export { CategorySheet, filterCategories, type CategorySheetProps } from './Cate
 export { StickyOverlay, LIST_TABS, type ListTab, type StickyOverlayProps } from './StickyOverlay';
 export { nextOverlayVisibility, useStickyOverlay, type OverlayInput } from './overlay-rule';
 export { useCategorySheet, useLater } from './hooks';
+export { SEARCH_MAX_LENGTH } from './search-limits';
