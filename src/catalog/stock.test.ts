@@ -1,4 +1,9 @@
-import { availabilityLabelToText, isOutOfStock, numericAvailableCount } from './stock';
+import {
+  availabilityLabelToText,
+  cartLineAvailableCount,
+  isOutOfStock,
+  numericAvailableCount,
+} from './stock';
 
 describe('availabilityLabelToText', () => {
   it.each<[unknown, string]>([
@@ -82,5 +87,31 @@ describe('numericAvailableCount', () => {
     expect(numericAvailableCount({ displayStock: 25 }, { inStockCap: 20 })).toBe(20);
     expect(numericAvailableCount({ availability: 'in_stock' }, { inStockCap: 4 })).toBe(4);
     expect(numericAvailableCount({ availability: 'limited_stock' }, {})).toBe(3);
+  });
+});
+
+describe('cartLineAvailableCount', () => {
+  it.each<[string, Record<string, unknown>, number | null]>([
+    ['a raw display count', { displayStock: 4 }, 4],
+    ['a raw purchase limit', { maxPurchase: 6, availability: 'in_stock' }, 6],
+    [
+      'a label saying "few" beside a carried count of 2 takes the 2',
+      { availability: 'limited_stock', availableCount: 2 },
+      2,
+    ],
+    [
+      "a carried count above the label's takes the label's",
+      { availability: 'limited_stock', availableCount: 7 },
+      3,
+    ],
+    ['"in stock" with a carried count of 4', { availability: 'in_stock', availableCount: 4 }, 4],
+    ['only a carried count', { availability: 'unknown', availableCount: 5 }, 5],
+    ['a carried count is capped and rounded down', { availableCount: 25.5 }, 10],
+    ['a carried count as text is passed over', { availableCount: '2' }, null],
+    ['nothing known', { name: 'Bread' }, null],
+    ['a line with a size has no count of its own', { selectedSize: 'M', displayStock: 1 }, null],
+    ['a special line counts as any other', { specialId: 'sp1', displayStock: 2 }, 2],
+  ])('%s', (_label, fields, expected) => {
+    expect(cartLineAvailableCount({ selectedSize: null, ...fields })).toBe(expected);
   });
 });

@@ -71,3 +71,25 @@ export function numericAvailableCount(item: unknown, options?: CountOptions): nu
   }
   return null;
 }
+
+/** A count already worked out by the normaliser, which a line copied from a Product carries. */
+function carriedCount(fields: Loose, inStockCap: number): number | null {
+  const n = fields.availableCount;
+  if (!isCount(n)) return null;
+  return Math.min(inStockCap, Math.max(0, Math.floor(n)));
+}
+
+/**
+ * How many of one cart line an order may take, or null when no limit is known. The cart's "+"
+ * and the checkout's stock check both read this, so the cart never allows what checkout
+ * refuses: where the line's own stock fields and the count it carries disagree, the smaller
+ * wins. A line with a size keeps its stock on the size, so it has no count of its own here.
+ */
+export function cartLineAvailableCount(line: unknown): number | null {
+  const fields = fieldsOf(line);
+  if (!fields || fields.selectedSize) return null;
+  const own = numericAvailableCount(fields);
+  const carried = carriedCount(fields, 10);
+  if (own === null) return carried;
+  return carried === null ? own : Math.min(own, carried);
+}

@@ -6,9 +6,11 @@ import {
   currentRoute,
   makeTestStack,
   renderWithProviders,
+  testUser,
 } from '@/test-utils/render';
 
 import { CartScreen } from './CartScreen';
+import { CheckoutScreen } from './CheckoutScreen';
 import { line, product, SeedCart, STORE_A, STORE_B } from './test-fixtures';
 
 const Stack = makeTestStack([{ name: 'Cart', component: CartScreen }]);
@@ -219,5 +221,61 @@ describe('CartScreen', () => {
     await renderCart({});
     await user.press(screen.getByRole('button', { name: 'Browse Products' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
+  });
+});
+
+describe('CartScreen and checkout agree on stock', () => {
+  const CartThenCheckout = makeTestStack([
+    { name: 'Cart', component: CartScreen },
+    { name: 'Checkout', component: CheckoutScreen },
+  ]);
+
+  it.each<[string, Record<string, unknown>, number]>([
+    // As a card adds it: a normalised record with a "few left" label and its own count.
+    [
+      'a "few left" label beside a count of 2',
+      { availability: 'limited_stock', availableCount: 2 },
+      2,
+    ],
+    ['an "in stock" label beside a count of 4', { availability: 'in_stock', availableCount: 4 }, 4],
+    ['a raw display count of 3', { displayStock: 3, availability: 'in_stock' }, 3],
+  ])('stops "+" at what checkout accepts: %s', async (_case, stock, limit) => {
+    const user = userEvent.setup();
+    const backend = backendWithStores();
+    backend.post('/delivery/compute', { data: { deliveryFee: 25 } });
+    backend.post('/orders', {
+      status: 201,
+      data: { authorization_url: 'http://localhost:4000/pay/ZND-9', reference: 'ZND-9' },
+    });
+    backend.patch('/users/me', ({ body }) => ({ data: body }));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await renderWithProviders(
+      <>
+        <SeedCart lines={[line({ name: 'Claw Hammer 16 oz', storeName: 'Shop', ...stock })]} />
+        <CartThenCheckout />
+      </>,
+      { backend, signedInAs: testUser() },
+    );
+    await screen.findByText('My Cart');
+
+    expect(screen.queryByText(`Only ${limit} available`)).toBeNull();
+    for (let i = 0; i < 12; i++) {
+      const plus = screen.getByRole('button', { name: 'Increase quantity' });
+      if (plus.props.accessibilityState?.disabled || plus.props['aria-disabled']) break;
+      await user.press(plus);
+    }
+    expect(screen.getByLabelText(`Quantity ${limit}`)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Increase quantity' })).toBeDisabled();
+    // The cart says why "+" stops.
+    expect(screen.getByText(`Only ${limit} available`)).toBeTruthy();
+
+    await user.press(screen.getByRole('button', { name: 'Proceed to Checkout' }));
+    await screen.findByText('Delivery Fee: R 25.00');
+    await user.press(screen.getByRole('button', { name: 'Place Order' }));
+    await waitFor(() => expect(backend.calls('/orders', 'POST')).toHaveLength(1));
+    expect(screen.queryByText(/Insufficient stock/)).toBeNull();
+    expect(backend.calls('/orders', 'POST')[0].body).toMatchObject({
+      subOrders: [{ items: [expect.objectContaining({ quantity: limit })] }],
+    });
   });
 });

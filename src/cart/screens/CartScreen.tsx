@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useCart } from '@/cart/cart-store';
 import type { CartLine } from '@/cart/cart-types';
 import { normalizeProduct } from '@/catalog/records';
-import { numericAvailableCount } from '@/catalog/stock';
+import { cartLineAvailableCount } from '@/catalog/stock';
 import type { MainTabScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/platform/alert';
 import { RemoteImage } from '@/platform/image';
@@ -27,9 +27,15 @@ const CartLineRow = memo(function CartLineRow({ line, onChangeQuantity, onRemove
   const referencePrice = product.price;
   const quantity = Number(line.quantity) || 0;
   const image = product.images[0];
-  // Only a line without a size carries its own stock; a sized line has no count here.
-  const available = line.selectedSize ? null : numericAvailableCount(line);
+  // The count the checkout checks too, so "+" never allows what the order would refuse.
+  const available = cartLineAvailableCount(line);
   const canIncrease = available === null || quantity < available;
+  const limitNote =
+    available === null || canIncrease
+      ? null
+      : available === 0
+        ? 'Out of stock'
+        : `Only ${available} available`;
   const canDecrease = quantity > 1;
   const name = line.selectedSize ? `${product.name} (${line.selectedSize})` : product.name;
 
@@ -94,6 +100,7 @@ const CartLineRow = memo(function CartLineRow({ line, onChangeQuantity, onRemove
             <Ionicons name="trash-outline" size={22} color={colors.danger} />
           </Pressable>
         </View>
+        {limitNote ? <Text style={styles.limitNote}>{limitNote}</Text> : null}
       </View>
     </View>
   );
@@ -269,6 +276,7 @@ const styles = StyleSheet.create({
   },
   stepDisabled: { borderColor: colors.border, opacity: 0.5 },
   stepText: { fontSize: 18, color: colors.link, fontWeight: '700' },
+  limitNote: { fontSize: 13, color: colors.textMuted },
   quantity: { minWidth: 24, textAlign: 'center', fontSize: 15, color: colors.text },
   lineTotal: { fontSize: 15, fontWeight: '700', color: colors.text },
   footer: {

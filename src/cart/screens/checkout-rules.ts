@@ -2,6 +2,7 @@
 // update sent after an order.
 import type { CartLine } from '@/cart/cart-types';
 import { normalizeProduct, normalizeSpecial } from '@/catalog/records';
+import { cartLineAvailableCount } from '@/catalog/stock';
 
 export type DeliveryMethod = 'external' | 'own' | 'pickup';
 
@@ -77,14 +78,10 @@ function normalizeLine(line: CartLine) {
   const raw = line as unknown as Loose;
   if (raw.specialId) {
     const special = normalizeSpecial({ ...raw, product: raw });
-    return { name: special.name, finalPrice: special.finalPrice, availableCount: null };
+    return { name: special.name, finalPrice: special.finalPrice };
   }
   const product = normalizeProduct(raw);
-  return {
-    name: product.name,
-    finalPrice: product.finalPrice,
-    availableCount: product.availableCount,
-  };
+  return { name: product.name, finalPrice: product.finalPrice };
 }
 
 /** The first problem with the cart or form, in the order the customer is told them. */
@@ -116,10 +113,10 @@ export function validateCheckout(
     return error(`Invalid prices for: ${names}. Please remove them and try again.`);
   }
 
-  const short = lines.filter(({ line, normalized }) => {
-    if (line.selectedSize || (line as unknown as Loose).specialId) return false;
-    const count = normalized.availableCount;
-    if (typeof count !== 'number') return false;
+  // The same count that stops the cart's "+".
+  const short = lines.filter(({ line }) => {
+    const count = cartLineAvailableCount(line);
+    if (count === null) return false;
     return count < (Number(line.quantity) || 0);
   });
   if (short.length > 0) {
