@@ -78,7 +78,83 @@ afterEach(() => {
   jest.mocked(Linking.openURL).mockReset();
 });
 
+/** The demo backend's check: an order must carry the fee it would quote now. */
+function feeCheckingBackend(fee = 28.4) {
+  const backend = orderBackend();
+  backend.post('/delivery/compute', { data: { deliveryFee: fee } });
+  backend.post('/orders', ({ body }) => {
+    const sent = (body as { deliveryFee?: number; deliveryMethod?: string }) ?? {};
+    const due = sent.deliveryMethod === 'external' ? fee : 0;
+    return sent.deliveryFee === due
+      ? { status: 201, data: { authorization_url: PAY_URL, reference: 'ZND-0009' } }
+      : { status: 400, data: { message: `The delivery fee is now R ${due.toFixed(2)}.` } };
+  });
+  return backend;
+}
+
+const FEE_PENDING = 'Working out the delivery fee…';
+
 describe('CheckoutScreen fee quote', () => {
+  it.each([
+    ['at once after opening', false],
+    ['right after a change of method', true],
+  ])(
+    'a press of "Place Order" %s sends nothing until the fee is quoted, then the first press places it',
+    async (_case, switchMethod) => {
+      const user = setupUser();
+      const { backend } = await renderCheckout({ backend: feeCheckingBackend() });
+      if (switchMethod) {
+        await passQuoteDelay();
+        await screen.findByText('Delivery Fee: R 28.40');
+        await user.press(screen.getByRole('radio', { name: /I'll pick up myself/ }));
+        await user.press(screen.getByRole('radio', { name: /We deliver to you/ }));
+      }
+      // Pressed before the quote: the button says it is still working out the fee.
+      const busy = screen.getByRole('button', { name: FEE_PENDING });
+      expect(busy).toBeDisabled();
+      await act(async () => {
+        fireEvent.press(busy);
+      });
+      await user.press(busy);
+      expect(backend.calls('/orders', 'POST')).toHaveLength(0);
+
+      await passQuoteDelay();
+      await screen.findByText('Delivery Fee: R 28.40');
+      await user.press(screen.getByRole('button', { name: 'Place Order' }));
+      await waitFor(() => expectAlert('Payment Note'));
+      const orders = backend.calls('/orders', 'POST');
+      expect(orders).toHaveLength(1);
+      expect(orders[0].body).toMatchObject({ deliveryFee: 28.4, amount: 184.4 });
+      expect(
+        screen.queryByRole('heading', {
+          name: 'Order Failed. Not authorized? Logout and Login again.',
+        }),
+      ).toBeNull();
+    },
+  );
+
+  it.each([
+    ['a quoted fee', testUser(), { data: { deliveryFee: 28.4 } }, '28.40'],
+    ['no location to quote for', testUser({ location: null }), null, '20.00'],
+    ['a failed quote', testUser(), { status: 500, data: { message: 'down' } }, '20.00'],
+  ] as const)(
+    'shows one fee figure for %s: the one the order goes out with',
+    async (_c, who, reply, fee) => {
+      const user = setupUser();
+      const backend = orderBackend();
+      if (reply) backend.post('/delivery/compute', reply);
+      await renderCheckout({ user: who, backend });
+      if (reply) expect(screen.getAllByText(/calculating\.\.\./)).toHaveLength(2);
+      await passQuoteDelay();
+
+      expect(await screen.findByText(`+ R${fee}`)).toBeTruthy();
+      expect(screen.getByText(`Delivery Fee: R ${fee}`)).toBeTruthy();
+      await user.press(screen.getByRole('button', { name: 'Place Order' }));
+      await waitFor(() => expect(backend.calls('/orders', 'POST')).toHaveLength(1));
+      expect(backend.calls('/orders', 'POST')[0].body).toMatchObject({ deliveryFee: Number(fee) });
+    },
+  );
+
   it('quotes the fee 400 ms after opening, is 0 at once for pickup and quotes again back on "external"', async () => {
     const user = setupUser();
     const { backend } = await renderCheckout();
@@ -111,14 +187,14 @@ describe('CheckoutScreen fee quote', () => {
     expect(await screen.findByText('Delivery Fee: R 28.40')).toBeTruthy();
   });
 
-  it('without a customer location asks for no quote, offers R0.00 and charges the fallback 20', async () => {
+  it('without a customer location asks for no quote and offers and charges the fallback 20', async () => {
     const { backend } = await renderCheckout({
       user: testUser({ location: null, deliveryAddress: '5 Dorp Street' }),
     });
     await passQuoteDelay(1000);
 
     expect(backend.calls('/delivery/compute')).toHaveLength(0);
-    expect(screen.getByText('+ R0.00')).toBeTruthy();
+    expect(screen.getByText('+ R20.00')).toBeTruthy();
     expect(screen.getByText('Delivery Fee: R 20.00')).toBeTruthy();
     expect(screen.getByText('5 Dorp Street')).toBeTruthy();
   });
@@ -229,6 +305,7 @@ describe('CheckoutScreen placing the order', () => {
   ] as const)('stops on %s', async (_case, setup, method, title, message) => {
     const user = setupUser();
     const { backend } = await renderCheckout(setup as Parameters<typeof renderCheckout>[0]);
+    await passQuoteDelay();
     if (method === 'own')
       await user.press(screen.getByRole('radio', { name: /I have my own delivery transport/ }));
     await user.press(screen.getByRole('button', { name: 'Place Order' }));
@@ -313,11 +390,50 @@ describe('CheckoutScreen placing the order', () => {
     expect(profile).not.toHaveProperty('deliveryAddress');
   });
 
+  describe('on a phone in South Africa, two hours ahead of UTC', () => {
+    // The test machine may run in UTC; the phone's local calendar is simulated so that a date
+    // read in local time shows.
+    const AHEAD_MS = 2 * 60 * 60 * 1000;
+    const local = (d: Date) => new Date(d.getTime() + AHEAD_MS);
+    beforeEach(() => {
+      jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-120);
+      jest.spyOn(Date.prototype, 'getFullYear').mockImplementation(function (this: Date) {
+        return local(this).getUTCFullYear();
+      });
+      jest.spyOn(Date.prototype, 'getMonth').mockImplementation(function (this: Date) {
+        return local(this).getUTCMonth();
+      });
+      jest.spyOn(Date.prototype, 'getDate').mockImplementation(function (this: Date) {
+        return local(this).getUTCDate();
+      });
+    });
+
+    it.each([
+      ['just after local midnight', '2026-05-01T22:05:00Z', '2026-05-02'],
+      ['at 01:59 local', '2026-05-01T23:59:00Z', '2026-05-02'],
+      ['in the afternoon', '2026-05-02T13:00:00Z', '2026-05-02'],
+      ["on New Year's morning", '2026-12-31T22:30:00Z', '2027-01-01'],
+    ])("sends today's local date as the default pickup day %s", async (_case, now, day) => {
+      jest.setSystemTime(new Date(now));
+      const user = setupUser();
+      const { backend } = await renderCheckout();
+      await user.press(screen.getByRole('radio', { name: /I'll pick up myself/ }));
+      await user.press(screen.getByRole('button', { name: 'Place Order' }));
+
+      await waitFor(() => expect(backend.calls('/orders', 'POST')).toHaveLength(1));
+      expect(backend.calls('/orders', 'POST')[0].body).toMatchObject({
+        deliveryMethod: 'pickup',
+        pickupDate: day,
+      });
+    });
+  });
+
   it('shows "Failed to start payment." for a reply without a payment page and can be pressed again', async () => {
     const user = setupUser();
     const backend = orderBackend();
     backend.post('/orders', { status: 201, data: { success: true, reference: 'ZND-0002' } });
     await renderCheckout({ backend });
+    await passQuoteDelay();
     await user.press(screen.getByRole('button', { name: 'Place Order' }));
 
     await waitFor(() => expectAlert('Payment Error', 'Failed to start payment.'));
@@ -331,6 +447,7 @@ describe('CheckoutScreen placing the order', () => {
     const backend = orderBackend();
     backend.post('/orders', { status: 401, data: { message: 'Please sign in again.' } });
     await renderCheckout({ backend });
+    await passQuoteDelay();
     await user.press(screen.getByRole('button', { name: 'Place Order' }));
 
     await waitFor(() =>
@@ -352,6 +469,7 @@ describe('CheckoutScreen placing the order', () => {
         }),
     );
     await renderCheckout({ backend });
+    await passQuoteDelay();
     const button = screen.getByRole('button', { name: 'Place Order' });
     // Two taps before the screen could redraw the button as disabled.
     await act(async () => {
@@ -372,6 +490,7 @@ describe('CheckoutScreen placing the order', () => {
     const backend = orderBackend();
     backend.patch('/users/me', { status: 500, data: { message: 'Profile service down' } });
     await renderCheckout({ backend });
+    await passQuoteDelay();
     await user.press(screen.getByRole('button', { name: 'Place Order' }));
 
     await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(PAY_URL));
@@ -384,6 +503,7 @@ describe('CheckoutScreen placing the order', () => {
     const user = setupUser();
     jest.mocked(Linking.openURL).mockRejectedValue(new Error('No browser'));
     await renderCheckout();
+    await passQuoteDelay();
     await user.press(screen.getByRole('button', { name: 'Place Order' }));
 
     await waitFor(() =>

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import {
+  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -16,13 +17,9 @@ import { useAuth, type User } from '@/core/auth/AuthContext';
 import type { RootStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/platform/alert';
 import { DatePickerField } from '@/platform/date-picker';
+import { middayOf } from '@/platform/date-picker-types';
 
-import {
-  type CheckoutForm,
-  customerLocationOf,
-  type DeliveryMethod,
-  deliveryFeeFor,
-} from './checkout-rules';
+import { type CheckoutForm, customerLocationOf, type DeliveryMethod } from './checkout-rules';
 import { colors, rand } from './theme';
 import { useDeliveryQuote } from './useDeliveryQuote';
 import { usePlaceOrder } from './usePlaceOrder';
@@ -39,6 +36,12 @@ function startOfToday(): Date {
   const d = new Date();
   d.setHours(0, 0, 0, 0);
   return d;
+}
+
+/** Today at local midday, as a picked day is: the order sends the day in UTC. */
+function todayAtMidday(): Date {
+  const now = new Date();
+  return middayOf(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
 function pad(n: number): string {
@@ -92,7 +95,7 @@ export function CheckoutScreen({ navigation }: Props) {
 
   const [fields, setFields] = useState(() => formFromUser(user));
   const [method, setMethod] = useState<DeliveryMethod>('external');
-  const [pickupDate, setPickupDate] = useState<Date>(() => new Date());
+  const [pickupDate, setPickupDate] = useState<Date>(todayAtMidday);
   const [datePickerOpen, setDatePickerOpen] = useState(false);
 
   // A changed user record (for one, back from the location picker) refills the form.
@@ -103,15 +106,24 @@ export function CheckoutScreen({ navigation }: Props) {
   }
 
   const customerLocation = useMemo(() => customerLocationOf(user?.location), [user?.location]);
-  const { quote, computing } = useDeliveryQuote(cartItems, method, customerLocation);
-  const deliveryFee = deliveryFeeFor(method, quote);
-  const optionFee = typeof quote?.deliveryFee === 'number' ? quote.deliveryFee : 0;
+  const {
+    pending: feePending,
+    fee: deliveryFee,
+    externalFee,
+  } = useDeliveryQuote(cartItems, method, customerLocation);
 
   const form: CheckoutForm = useMemo(
     () => ({ ...fields, method, pickupDate }),
     [fields, method, pickupDate],
   );
-  const { placing, placeOrder } = usePlaceOrder({ cartItems, form, deliveryFee, customerLocation });
+  const { placing, placeOrder } = usePlaceOrder({
+    cartItems,
+    form,
+    deliveryFee,
+    feeReady: !feePending,
+    customerLocation,
+  });
+  const busyText = placing ? 'Placing…' : feePending ? 'Working out the delivery fee…' : null;
 
   const setField = (key: keyof typeof fields) => (value: string) =>
     setFields((prev) => ({ ...prev, [key]: value }));
@@ -163,9 +175,11 @@ export function CheckoutScreen({ navigation }: Props) {
                   color={colors.primary}
                 />
                 <Text style={styles.optionLabel}>{option.label}</Text>
-                {option.value === 'external' ? (
+                {option.value === 'external' && (feePending || externalFee !== null) ? (
                   <Text style={styles.optionFee}>
-                    {computing ? 'calculating...' : `+ R${optionFee.toFixed(2)}`}
+                    {feePending || externalFee === null
+                      ? 'calculating...'
+                      : `+ R${externalFee.toFixed(2)}`}
                   </Text>
                 ) : null}
               </Pressable>
@@ -284,7 +298,7 @@ export function CheckoutScreen({ navigation }: Props) {
         <View style={styles.summary}>
           <Text style={styles.summaryLine}>{`Order Subtotal: ${rand(totalPrice)}`}</Text>
           <Text style={styles.summaryLine}>
-            {`Delivery Fee: ${computing ? 'calculating...' : rand(deliveryFee)}`}
+            {`Delivery Fee: ${feePending ? 'calculating...' : rand(deliveryFee)}`}
           </Text>
           <Text style={styles.total}>{`Total: ${rand(totalPrice + deliveryFee)}`}</Text>
         </View>
@@ -295,14 +309,17 @@ export function CheckoutScreen({ navigation }: Props) {
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={placing ? 'Placing…' : 'Place Order'}
-          aria-disabled={placing}
-          aria-busy={placing}
-          disabled={placing}
+          accessibilityLabel={busyText ?? 'Place Order'}
+          aria-disabled={busyText !== null}
+          aria-busy={busyText !== null}
+          disabled={busyText !== null}
           onPress={() => void placeOrder()}
-          style={[styles.placeButton, placing && styles.dimmed]}
+          style={[styles.placeButton, busyText !== null && styles.dimmed]}
         >
-          <Text style={styles.placeButtonText}>{placing ? 'Placing…' : 'Place Order'}</Text>
+          {feePending && !placing ? (
+            <ActivityIndicator size="small" color={colors.primaryText} aria-hidden />
+          ) : null}
+          <Text style={styles.placeButtonText}>{busyText ?? 'Place Order'}</Text>
         </Pressable>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -359,7 +376,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     borderRadius: 10,
     paddingVertical: 14,
+    flexDirection: 'row',
+    justifyContent: 'center',
     alignItems: 'center',
+    gap: 8,
   },
   placeButtonText: { color: colors.primaryText, fontSize: 17, fontWeight: '700' },
   dimmed: { opacity: 0.6 },

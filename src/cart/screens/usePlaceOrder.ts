@@ -42,11 +42,14 @@ export function usePlaceOrder({
   cartItems,
   form,
   deliveryFee,
+  feeReady = true,
   customerLocation,
 }: {
   cartItems: CartLine[];
   form: CheckoutForm;
   deliveryFee: number;
+  /** False while the fee for the current method and location is still being quoted. */
+  feeReady?: boolean;
   customerLocation: CustomerLocation | null;
 }) {
   const { user, updateUserCheckoutDetails } = useAuth();
@@ -55,7 +58,8 @@ export function usePlaceOrder({
   const inFlight = useRef(false);
 
   const placeOrder = useCallback(async () => {
-    if (inFlight.current) return;
+    // An order with any fee but the quoted one would be refused; the press sends nothing.
+    if (inFlight.current || !feeReady) return;
     const problem = validateCheckout(form, cartItems);
     if (problem) {
       showAlert(problem.title, problem.message);
@@ -125,7 +129,7 @@ export function usePlaceOrder({
       inFlight.current = false;
       setPlacing(false);
     }
-  }, [cartItems, customerLocation, deliveryFee, form, updateUserCheckoutDetails, user]);
+  }, [cartItems, customerLocation, deliveryFee, feeReady, form, updateUserCheckoutDetails, user]);
 
   return { placing, placeOrder };
 }
