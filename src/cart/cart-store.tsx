@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -31,6 +32,12 @@ export interface CartContextValue {
   updateQuantity: (id: unknown, quantity: number, selectedSize?: string | null) => void;
   removeFromCart: (id: unknown, selectedSize?: string | null) => void;
   clearCart: () => void;
+  /**
+   * Empties the cart for a confirmed payment, known by any of `keys` (its reference, its order
+   * id), once: a payment already seen leaves the cart alone, however often its confirmation is
+   * opened again. True when it emptied the cart.
+   */
+  clearCartForPayment: (keys: readonly (string | null | undefined)[]) => boolean;
   setCartItems: (list: CartLine[]) => void;
 }
 
@@ -140,6 +147,19 @@ function refuse(text: string) {
 /** Where a browser tab keeps the cart across the payment page's round trip. */
 export const CART_SESSION_KEY = 'zundra.cart';
 
+/** The payments whose confirmation has emptied the cart, kept beside the cart. */
+export const PAID_SESSION_KEY = 'zundra.cart.paid';
+const PAID_KEPT = 50;
+
+function restoredPaid(): string[] {
+  try {
+    const saved = JSON.parse(pageSession.read(PAID_SESSION_KEY) ?? '[]');
+    return Array.isArray(saved) ? saved.filter((k): k is string => typeof k === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
 function restoredLines(): CartLine[] {
   try {
     const saved = JSON.parse(pageSession.read(CART_SESSION_KEY) ?? '[]');
@@ -241,6 +261,26 @@ export function CartProvider({ children }: { children: ReactNode }) {
   );
 
   const clearCart = useCallback(() => setItems([]), []);
+
+  const paid = useRef<string[] | null>(null);
+  const clearCartForPayment = useCallback<CartContextValue['clearCartForPayment']>((keys) => {
+    const named = keys.filter((k): k is string => typeof k === 'string' && k !== '');
+    if (named.length === 0) return false;
+    const seen = (paid.current ??= restoredPaid());
+    if (named.some((k) => seen.includes(k))) {
+      // Learn its other names too (a reference first seen with its order id later).
+      const fresh = named.filter((k) => !seen.includes(k));
+      if (fresh.length > 0) {
+        paid.current = [...seen, ...fresh].slice(-PAID_KEPT);
+        pageSession.write(PAID_SESSION_KEY, JSON.stringify(paid.current));
+      }
+      return false;
+    }
+    paid.current = [...seen, ...named].slice(-PAID_KEPT);
+    pageSession.write(PAID_SESSION_KEY, JSON.stringify(paid.current));
+    setItems([]);
+    return true;
+  }, []);
   const setCartItems = useCallback((list: CartLine[]) => setItems(list), []);
 
   const groupedByStore = useMemo(() => {
@@ -270,6 +310,7 @@ export function CartProvider({ children }: { children: ReactNode }) {
       updateQuantity,
       removeFromCart,
       clearCart,
+      clearCartForPayment,
       setCartItems,
     }),
     [
@@ -280,6 +321,7 @@ export function CartProvider({ children }: { children: ReactNode }) {
       updateQuantity,
       removeFromCart,
       clearCart,
+      clearCartForPayment,
       setCartItems,
     ],
   );

@@ -34,6 +34,21 @@ function CartProbe() {
         }
       />
       <Pressable role="button" accessibilityLabel="Clear" onPress={() => cart.clearCart()} />
+      <Pressable
+        role="button"
+        accessibilityLabel="Paid ZND-1"
+        onPress={() => cart.clearCartForPayment(['ZND-1', 'order-1'])}
+      />
+      <Pressable
+        role="button"
+        accessibilityLabel="Paid order-1"
+        onPress={() => cart.clearCartForPayment(['order-1'])}
+      />
+      <Pressable
+        role="button"
+        accessibilityLabel="Paid ZND-2"
+        onPress={() => cart.clearCartForPayment(['ZND-2'])}
+      />
     </View>
   );
 }
@@ -64,6 +79,27 @@ describe('cart in a browser tab', () => {
 
     openApp();
     expect(screen.getByText('lines: none')).toBeOnTheScreen();
+  });
+
+  it('empties the cart once per paid payment, also when the page is loaded again', async () => {
+    const user = userEvent.setup();
+    const press = (name: string) => user.press(screen.getByRole('button', { name }));
+    const first = openApp();
+    await press('Add bread');
+    await press('Paid ZND-1');
+    expect(screen.getByText('lines: none')).toBeOnTheScreen();
+    await press('Add bread');
+    first.unmount();
+
+    // Reloaded on the same return link: the new cart stays, under either of its names.
+    const second = openApp();
+    await press('Paid ZND-1');
+    await press('Paid order-1');
+    expect(screen.getByText('lines: Bread x1')).toBeOnTheScreen();
+    // Another payment empties it.
+    await press('Paid ZND-2');
+    expect(screen.getByText('lines: none')).toBeOnTheScreen();
+    second.unmount();
   });
 
   it.each([

@@ -10,6 +10,10 @@ import {
   testUser,
 } from '@/test-utils/render';
 
+import { Pressable, Text } from 'react-native';
+
+import { useCart } from '@/cart/cart-store';
+
 import { CartScreen } from './CartScreen';
 import { OrderConfirmationScreen } from './OrderConfirmationScreen';
 import { product, SeedCart } from './test-fixtures';
@@ -94,6 +98,55 @@ describe('OrderConfirmationScreen verification', () => {
     await cartAfterwards(user);
     expect(screen.getByText('Your cart is empty')).toBeTruthy();
   });
+
+  it.each([
+    ['its payment reference', { reference: 'ZND-AGAIN' }],
+    ['its order id', { orderId: ORDER_ID }],
+  ])(
+    'empties the cart once per payment: opened again by %s, it keeps what was added since',
+    async (_case, params) => {
+      const user = setupUser();
+      const backend = confirmationBackend({ data: { _id: ORDER_ID, paymentStatus: 'paid' } });
+      backend.post('/orders/:id/verify-payment', {
+        data: { success: true, paymentStatus: 'paid', message: 'Payment confirmed!' },
+      });
+      function AddMilk() {
+        const { addToCart } = useCart();
+        const milk = product({ name: 'Fresh Milk', storeName: 'Dairy' });
+        return (
+          <Pressable role="button" accessibilityLabel="Add milk" onPress={() => addToCart(milk)}>
+            <Text>Add milk</Text>
+          </Pressable>
+        );
+      }
+      const Stack = makeTestStack([
+        { name: 'OrderConfirmation', component: OrderConfirmationScreen, params },
+        { name: 'Cart', component: CartScreen },
+      ]);
+      await renderWithProviders(
+        <>
+          <SeedCart adds={[{ product: product({ name: 'Brown Bread', storeName: 'Bakery' }) }]} />
+          <Stack />
+          <AddMilk />
+        </>,
+        { backend, signedInAs: testUser() },
+      );
+      expect(await screen.findByText('Payment confirmed!')).toBeTruthy();
+      await cartAfterwards(user);
+      expect(screen.getByText('Your cart is empty')).toBeTruthy();
+
+      // Today's new cart, then back (or an old link) to the same confirmation.
+      await user.press(screen.getByRole('button', { name: 'Add milk' }));
+      expect(await screen.findByText('Fresh Milk')).toBeTruthy();
+      await act(async () => testNavigationRef.navigate('OrderConfirmation', params));
+      await waitFor(() => expect(currentRoute()?.name).toBe('OrderConfirmation'));
+      expect(await screen.findByText(/Payment confirmed!/)).toBeTruthy();
+
+      await act(async () => testNavigationRef.navigate('Cart'));
+      expect(await screen.findByText('Fresh Milk')).toBeTruthy();
+      expect(screen.queryByText('Your cart is empty')).toBeNull();
+    },
+  );
 
   it('checks a pending order 20 times, 3000 ms apart, then offers a retry', async () => {
     const backend = confirmationBackend(pending);

@@ -41,7 +41,7 @@ export function usePaymentVerification({
   orderIdParam: string | null;
   reference: string | null;
 }) {
-  const { clearCart } = useCart();
+  const { clearCartForPayment } = useCart();
   const [state, setState] = useState<VerificationState>(() => ({
     orderId: orderIdParam,
     status: 'verifying',
@@ -55,7 +55,6 @@ export function usePaymentVerification({
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const attempts = useRef(0);
   const retryInFlight = useRef(false);
-  const cartCleared = useRef(false);
 
   const apply = useCallback((patch: Partial<VerificationState>) => {
     if (!mounted.current) return;
@@ -74,14 +73,13 @@ export function usePaymentVerification({
     (message = 'Payment confirmed!') => {
       if (!mounted.current) return;
       stopTimer();
-      // One confirmed payment empties the cart once, however many replies repeat it.
-      if (!cartCleared.current) {
-        cartCleared.current = true;
-        clearCart();
-      }
+      // One confirmed payment empties the cart once, however many replies repeat it and however
+      // often this screen is opened again for it (back, reload, an old return link).
+      const orderId = current.current.orderId;
+      clearCartForPayment([reference && `ref:${reference}`, orderId && `order:${orderId}`]);
       apply({ retriesUsed: 0, paymentStatus: 'paid', status: 'success', message });
     },
-    [apply, clearCart, stopTimer],
+    [apply, clearCartForPayment, reference, stopTimer],
   );
 
   const markFailed = useCallback(
