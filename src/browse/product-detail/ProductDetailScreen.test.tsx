@@ -297,18 +297,47 @@ describe('ProductDetailScreen: special pricing', () => {
 });
 
 describe('ProductDetailScreen: sizes and quantity', () => {
-  it.each<[string, Loose]>([
-    ['out of stock', { availability: 'out_of_stock' }],
-    ['without any count', { availability: undefined }],
-  ])('keeps the quantity at 1 for a product %s', async (_case, over) => {
+  // What a product without sizes tells about its stock: whether it shows "Out of stock", and
+  // where five presses of "+" leave the quantity (the add button then adds that many).
+  it.each<[string, Loose, boolean, number]>([
+    ['an "out_of_stock" label', { availability: 'out_of_stock' }, true, 1],
+    ['only isOutOfStock true', { availability: undefined, isOutOfStock: true }, true, 1],
+    ['a display count of 0', { availability: undefined, displayStock: 0 }, true, 1],
+    [
+      'only an "out_of_stock" availabilityLabel',
+      { availability: undefined, availabilityLabel: 'out_of_stock' },
+      true,
+      1,
+    ],
+    ['no stock fields at all', { availability: undefined }, false, 6],
+    ['only isOutOfStock false', { availability: undefined, isOutOfStock: false }, false, 6],
+    [
+      'only an "in_stock" availabilityLabel',
+      { availability: undefined, availabilityLabel: 'in_stock' },
+      false,
+      6,
+    ],
+    ['a "limited_stock" label', { availability: 'limited_stock' }, false, 3],
+    ['a display count of 2', { availability: undefined, displayStock: 2 }, false, 2],
+  ])('a product with %s', async (_case, over, soldOut, stepped) => {
     const backend = await openDetail(fullRecord(over));
     await loadsSettle(backend);
-    expect(screen.getByText('Out of stock')).toBeOnTheScreen();
-    press('Increase quantity');
-    press('Increase quantity');
-    expect(quantity()).toBe('Quantity 1');
+    if (soldOut) expect(screen.getByText('Out of stock')).toBeOnTheScreen();
+    else expect(screen.queryByText('Out of stock')).toBeNull();
+    for (let i = 0; i < 5; i += 1) press('Increase quantity');
+    expect(quantity()).toBe(`Quantity ${stepped}`);
     press('Decrease quantity');
-    expect(quantity()).toBe('Quantity 1');
+    expect(quantity()).toBe(`Quantity ${Math.max(1, stepped - 1)}`);
+    press('Increase quantity');
+
+    const add = screen.getByRole('button', { name: 'Add Rain jacket to cart' });
+    if (soldOut) {
+      expect(add).toBeDisabled();
+      return;
+    }
+    press('Add Rain jacket to cart');
+    await waitFor(() => expect(cartLines()).toHaveLength(1));
+    expect(cartLines()[0]).toMatchObject({ id: PRODUCT_ID, quantity: stepped });
   });
 
   it.each(['Increase quantity', 'Decrease quantity'])(

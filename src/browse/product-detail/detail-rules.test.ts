@@ -8,12 +8,13 @@ import {
   reviewsFromAnswer,
   shareMessage,
   shortStoreName,
+  showsOutOfStock,
   sizeChip,
   sizeInCart,
   stepQuantity,
   storeLink,
 } from './detail-rules';
-import { pricedProduct, type PricedSize } from './pricing';
+import { choiceValues, pricedProduct, type PricedSize } from './pricing';
 import {
   clampIndex,
   counterText,
@@ -36,8 +37,34 @@ describe('the stepper', () => {
     [3, -1, 3, 2],
     [1, 1, 1, 1],
     [8, 1, 0, 8],
+    // No known count: no upper limit, as the cart's add allows.
+    [1, 1, null, 2],
+    [9, 1, null, 10],
+    [30, 1, null, 31],
+    [1, -1, null, 1],
   ])('%p %+d with %p available gives %p', (quantity, step, count, expected) => {
     expect(stepQuantity(quantity, step, count)).toBe(expected);
+  });
+});
+
+describe('the "Out of stock" box of a product without sizes', () => {
+  it.each<[string, Record<string, unknown>, number | null, boolean]>([
+    ['no stock fields', {}, null, false],
+    ['only isOutOfStock false', { isOutOfStock: false }, null, false],
+    ['only an "in_stock" availabilityLabel', { availabilityLabel: 'in_stock' }, null, false],
+    ['an "unknown" label', { availability: 'unknown' }, null, false],
+    ['"in_stock"', { availability: 'in_stock' }, 10, false],
+    ['a display count of 4', { displayStock: 4 }, 4, false],
+    ['a display count of 0', { displayStock: 0 }, 0, true],
+    ['"out_of_stock"', { availability: 'out_of_stock' }, 0, true],
+    ['isOutOfStock true', { isOutOfStock: true }, 0, true],
+    ['an "out_of_stock" availabilityLabel', { availabilityLabel: 'out_of_stock' }, 0, true],
+    ['isOutOfStock true beside a count', { isOutOfStock: true, displayStock: 5 }, 0, true],
+  ])('%s: count %p, box %p', (_case, stock, count, box) => {
+    const priced = pricedProduct(heldProductFrom({ id: 'p', price: 5, ...stock }), null)!;
+    const choice = choiceValues(priced, null, null);
+    expect(choice.availableCount).toBe(count);
+    expect(showsOutOfStock(priced, choice.availableCount)).toBe(box);
   });
 });
 

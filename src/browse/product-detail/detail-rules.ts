@@ -108,11 +108,17 @@ export function fullRecordFromAnswer(body: unknown): Loose | null {
 
 /**
  * One press of the stepper. Never below 1, and while a count is known never above it; with no
- * stock the quantity stays where it is.
+ * stock the quantity stays where it is. With no known count there is no upper limit, as the
+ * cart's add lets any quantity through then.
  */
-export function stepQuantity(quantity: number, step: number, availableCount: number): number {
+export function stepQuantity(
+  quantity: number,
+  step: number,
+  availableCount: number | null,
+): number {
   const next = quantity + step;
   if (next <= 0) return 1;
+  if (availableCount === null) return next;
   if (next > Math.max(1, availableCount)) return availableCount > 0 ? availableCount : quantity;
   return next;
 }
@@ -202,9 +208,10 @@ export function sizeInCart(cartItems: readonly unknown[], productId: unknown, si
   );
 }
 
-export function showsOutOfStock(priced: PricedProduct, availableCount: number): boolean {
+/** Only where the record says so: sold out, or a count of 0. A count not known is not 0. */
+export function showsOutOfStock(priced: PricedProduct, availableCount: number | null): boolean {
   if (priced.sizes.length > 0) return false;
-  return isOutOfStock(priced as never) || !(availableCount > 0);
+  return isOutOfStock(priced as never) || availableCount === 0;
 }
 
 /** Candidates for related products, without the product itself, normalised. */

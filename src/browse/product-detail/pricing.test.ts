@@ -259,9 +259,9 @@ describe('the values of the current choice', () => {
     expect(choiceValues(pricedProduct(jacket(), null), null, size).availableCount).toBe(count);
   });
 
-  it('counts a product that tells nothing about its stock as 0 available', () => {
+  it('gives no count (not 0) for a product that tells nothing about its stock', () => {
     const held = heldProductFrom({ id: 'p', price: 5 });
-    expect(choiceValues(pricedProduct(held, null), null, null).availableCount).toBe(0);
+    expect(choiceValues(pricedProduct(held, null), null, null).availableCount).toBeNull();
   });
 
   it('counts a product that sends only a display count by that count', () => {

@@ -4,7 +4,7 @@
 import { round2 } from '@/cart/cart-store';
 import { resolveId } from '@/catalog/ids';
 import { normalizeSpecial } from '@/catalog/records';
-import { numericAvailableCount } from '@/catalog/stock';
+import { isOutOfStock, numericAvailableCount } from '@/catalog/stock';
 import type { Product, Size } from '@/catalog/types';
 
 export { round2 };
@@ -53,7 +53,8 @@ export type PricedProduct = Omit<Product, 'sizes' | 'finalPrice'> & {
 export interface ChoiceValues {
   currentPrice: number;
   originalPrice: number | null;
-  availableCount: number;
+  /** How many one add may take; null when the record tells no count (no limit, not 0). */
+  availableCount: number | null;
   discount: number;
   discountType: string | null;
   specialApplies: boolean;
@@ -65,7 +66,7 @@ export type ButtonProduct = PricedProduct & {
   originalPrice: number | null;
   discount: number;
   discountType: string | null;
-  stock: number;
+  stock: number | null;
   selectedSize: string | null;
   specialId?: string;
 };
@@ -279,13 +280,21 @@ export function choiceValues(
     ? priceOrNull(firstPresent(entry.originalPrice, entry.price))
     : priceOrNull(firstPresent(special?.originalPrice, p.originalPrice, p.price));
 
+  // A size the product lacks, or a choice the record calls sold out, allows none; a choice that
+  // tells no count has no limit.
   const countTarget = present(selectedSize) ? entry : priced;
-  const count = countTarget ? numericAvailableCount(countTarget as never) : null;
+  let count: number | null = null;
+  if (countTarget) {
+    count = isOutOfStock(countTarget as never) ? 0 : numericAvailableCount(countTarget as never);
+  } else if (priced) {
+    count = 0;
+  }
 
   return {
     currentPrice,
     originalPrice,
-    availableCount: typeof count === 'number' && Number.isFinite(count) ? count : 0,
+    // A count that is not known is not 0: the cart's add lets any quantity through then.
+    availableCount: typeof count === 'number' && Number.isFinite(count) ? count : null,
     discount: special ? special.discount : 0,
     discountType: special ? special.discountType : null,
     specialApplies: specialApplies(special, selectedSize),
