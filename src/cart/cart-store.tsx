@@ -15,6 +15,7 @@ import { isOutOfStock, numericAvailableCount } from '@/catalog/stock';
 import { showAlert } from '@/platform/alert';
 import { pageSession } from '@/platform/page-session';
 
+import { CheckoutDraftProvider } from './checkout-draft';
 import {
   DEFAULT_STORE_KEY,
   type AddToCartOptions,
@@ -326,7 +327,11 @@ export function CartProvider({ children }: { children: ReactNode }) {
     ],
   );
 
-  return <CartContext.Provider value={value}>{children}</CartContext.Provider>;
+  return (
+    <CartContext.Provider value={value}>
+      <CheckoutDraftProvider>{children}</CheckoutDraftProvider>
+    </CartContext.Provider>
+  );
 }
 
 export function useCart(): CartContextValue {

@@ -140,6 +140,14 @@ export function HomeScreen({ navigation, route }: Props) {
     [closePicker, navigation, returnTo, updateUserLocation, user],
   );
 
+  // Leaving the picker unsaved goes back to where it was opened from, as saving does.
+  const cancelPicker = useCallback(() => {
+    closePicker();
+    if (!returnTo) return;
+    if (returnTo === 'Checkout' && user) navigation.navigate('Checkout');
+    navigation.setParams({ returnTo: undefined, openLocationPicker: undefined });
+  }, [closePicker, navigation, returnTo, user]);
+
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     try {
@@ -273,6 +281,7 @@ export function HomeScreen({ navigation, route }: Props) {
       <LocationPickerModal
         visible={pickerOpen}
         onClose={closePicker}
+        onCancel={cancelPicker}
         location={lastLocation}
         setLocation={setLocation}
         requestDeviceLocation={requestDeviceLocation}

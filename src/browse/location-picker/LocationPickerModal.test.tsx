@@ -436,6 +436,28 @@ describe('saving', () => {
     error.mockRestore();
   });
 
+  it('tells a host that asks for it that the customer cancelled, and does not save', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const onClose = jest.fn();
+    const onCancel = jest.fn();
+    render(
+      <LocationPickerModal
+        visible
+        onClose={onClose}
+        onCancel={onCancel}
+        location={{ latitude: -33.93, longitude: 18.86, address: 'Dorp Street' }}
+        setLocation={() => undefined}
+        requestDeviceLocation={async () => null}
+        onSave={onSave}
+        googleApiKey="test-key"
+      />,
+    );
+    await user.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(onSave).not.toHaveBeenCalled();
+  });
+
   it('starts afresh from the host location when opened again after a cancel', async () => {
     const user = renderPicker({
       initial: { latitude: -33.93, longitude: 18.86, address: 'Dorp Street' },

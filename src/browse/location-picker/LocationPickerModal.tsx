@@ -51,6 +51,7 @@ function PredictionRow({ prediction, onPress }: { prediction: Prediction; onPres
 
 export function LocationPickerModal(props: LocationPickerModalProps) {
   const { visible, onClose } = props;
+  const cancel = props.onCancel ?? onClose;
   const mapRef = useRef<MapViewHandle>(null);
   const picker = useLocationPicker(props, mapRef);
   const { height } = useWindowDimensions();
@@ -74,7 +75,7 @@ export function LocationPickerModal(props: LocationPickerModalProps) {
     <Modal
       visible={visible}
       animationType="slide"
-      onRequestClose={onClose}
+      onRequestClose={cancel}
       presentationStyle="fullScreen"
       aria-label="Pick Your Location"
     >
@@ -210,7 +211,7 @@ export function LocationPickerModal(props: LocationPickerModalProps) {
             accessibilityLabel="Cancel"
             accessibilityState={{ disabled: picker.saving }}
             disabled={picker.saving}
-            onPress={onClose}
+            onPress={cancel}
             style={({ pressed }) => [styles.footerButton, styles.cancel, pressed && styles.pressed]}
           >
             <Text style={styles.cancelText}>Cancel</Text>

@@ -36,6 +36,11 @@ export interface SavedLocation {
 export interface LocationPickerInput {
   visible: boolean;
   onClose: () => void;
+  /**
+   * Called instead of `onClose` when the customer leaves without saving ("Cancel", the back
+   * button), for a host that must then take them back where they came from.
+   */
+  onCancel?: () => void;
   location: ChosenLocation | PickedLocation | null | undefined;
   setLocation: (fields: Partial<ChosenLocation>) => void;
   requestDeviceLocation: () => Promise<ChosenLocation | null>;

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { useCart } from '@/cart/cart-store';
+import { type CheckoutDraft, useCheckoutDraft } from '@/cart/checkout-draft';
 import { useAuth, type User } from '@/core/auth/AuthContext';
 import type { RootStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/platform/alert';
@@ -93,17 +94,29 @@ export function CheckoutScreen({ navigation }: Props) {
   const { user } = useAuth();
   const { cartItems, totalPrice } = useCart();
 
-  const [fields, setFields] = useState(() => formFromUser(user));
-  const [method, setMethod] = useState<DeliveryMethod>('external');
-  const [pickupDate, setPickupDate] = useState<Date>(todayAtMidday);
+  const userId = user?.id ?? null;
+  // Back from the location picker: what the customer had typed before leaving for it.
+  const drafts = useCheckoutDraft();
+  const [draft] = useState(() => drafts.read(userId));
+  useEffect(() => drafts.clear(), [drafts]);
+
+  const [typed, setTyped] = useState<CheckoutDraft['typed']>(() => draft?.typed ?? {});
+  const [method, setMethod] = useState<DeliveryMethod>(() => draft?.method ?? 'external');
+  const [pickupDate, setPickupDate] = useState<Date>(() => {
+    const today = todayAtMidday();
+    return draft && draft.pickupDate >= today.getTime() ? new Date(draft.pickupDate) : today;
+  });
   const [datePickerOpen, setDatePickerOpen] = useState(false);
 
-  // A changed user record (for one, back from the location picker) refills the form.
-  const [formUser, setFormUser] = useState(user);
-  if (formUser !== user) {
-    setFormUser(user);
-    setFields(formFromUser(user));
+  // The form follows the user record (for one, a new location back from the picker); what the
+  // customer typed stays over it, but never passes to another customer.
+  const [formUserId, setFormUserId] = useState(userId);
+  if (formUserId !== userId) {
+    setFormUserId(userId);
+    setTyped({});
+    setMethod('external');
   }
+  const fields = useMemo(() => ({ ...formFromUser(user), ...typed }), [user, typed]);
 
   const customerLocation = useMemo(() => customerLocationOf(user?.location), [user?.location]);
   const {
@@ -125,8 +138,8 @@ export function CheckoutScreen({ navigation }: Props) {
   });
   const busyText = placing ? 'Placing…' : feePending ? 'Working out the delivery fee…' : null;
 
-  const setField = (key: keyof typeof fields) => (value: string) =>
-    setFields((prev) => ({ ...prev, [key]: value }));
+  const setField = (key: keyof CheckoutDraft['typed']) => (value: string) =>
+    setTyped((prev) => ({ ...prev, [key]: value }));
 
   const changeLocation = () =>
     showAlert(
@@ -136,15 +149,18 @@ export function CheckoutScreen({ navigation }: Props) {
         { text: 'Cancel', style: 'cancel' },
         {
           text: 'Change Location',
-          // The home screen brings the customer back here once a location is saved.
-          onPress: () =>
+          // The home screen brings the customer back here once the picker closes; this screen
+          // is left meanwhile, so what was typed waits in the draft.
+          onPress: () => {
+            drafts.keep(userId, { typed, method, pickupDate: pickupDate.getTime() });
             navigation.popTo('MainTabs', {
               screen: 'Home',
               params: {
                 screen: 'HomeMain',
                 params: { openLocationPicker: true, returnTo: 'Checkout' },
               },
-            }),
+            });
+          },
         },
       ],
     );

@@ -1,0 +1,66 @@
+// What the customer typed at checkout, kept while "Change Location" takes them to the home's
+// location picker and back: the checkout screen is left for it and opened afresh afterwards.
+// The draft belongs to the signed-in customer and is dropped as soon as that changes.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
+
+import { AuthContext } from '@/core/auth/AuthContext';
+
+export interface CheckoutDraft {
+  /** Only the fields the customer changed; the rest follow the profile. */
+  typed: Partial<
+    Record<'phone' | 'driverName' | 'driverPhone' | 'driverEmail' | 'instructions', string>
+  >;
+  method: 'external' | 'own' | 'pickup';
+  /** The pickup day, in milliseconds since the epoch. */
+  pickupDate: number;
+}
+
+interface Held {
+  owner: string;
+  draft: CheckoutDraft;
+}
+
+export interface CheckoutDraftValue {
+  keep: (owner: string | null | undefined, draft: CheckoutDraft) => void;
+  /** The draft kept for this customer, if any. */
+  read: (owner: string | null | undefined) => CheckoutDraft | null;
+  clear: () => void;
+}
+
+const CheckoutDraftContext = createContext<CheckoutDraftValue | null>(null);
+
+export function CheckoutDraftProvider({ children }: { children: ReactNode }) {
+  const held = useRef<Held | null>(null);
+  // Read directly: the cart (and so this) may be drawn without a signed-in store in tests.
+  const userId = useContext(AuthContext)?.user?.id ?? null;
+  useEffect(() => {
+    if (held.current && held.current.owner !== userId) held.current = null;
+  }, [userId]);
+
+  const keep = useCallback<CheckoutDraftValue['keep']>((owner, draft) => {
+    held.current = owner ? { owner, draft } : null;
+  }, []);
+  const read = useCallback<CheckoutDraftValue['read']>(
+    (owner) => (owner && held.current?.owner === owner ? held.current.draft : null),
+    [],
+  );
+  const clear = useCallback(() => {
+    held.current = null;
+  }, []);
+  const value = useMemo(() => ({ keep, read, clear }), [keep, read, clear]);
+  return <CheckoutDraftContext.Provider value={value}>{children}</CheckoutDraftContext.Provider>;
+}
+
+export function useCheckoutDraft(): CheckoutDraftValue {
+  const value = useContext(CheckoutDraftContext);
+  if (!value) throw new Error('useCheckoutDraft must be used inside a CartProvider');
+  return value;
+}
