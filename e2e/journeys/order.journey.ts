@@ -125,10 +125,36 @@ journey(
   'a customer orders from two stores, pays on the payment page and sees the payment confirmed',
   async ({ page, app, backend, checkA11y }) => {
     await signedInCustomer(page, app.goto);
-    const { fee, subtotal } = await fillCartAndCheckout(page, backend, checkA11y);
+    const { products, fee, subtotal } = await fillCartAndCheckout(page, backend, checkA11y);
 
+    // A look at the location picker and back, cancelled: checkout again, the typed phone kept.
+    const phone = page.getByPlaceholder('Enter phone number');
+    await phone.fill('0831112222');
+    await page.getByRole('button', { name: 'Change Location' }).click();
+    await page.getByRole('button', { name: 'Change Location' }).last().click();
+    await page.getByText('Pick Your Location', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByText('Delivery Method', { exact: true }).waitFor();
+    assert.equal(await page.getByPlaceholder('Enter phone number').inputValue(), '0831112222');
+    await page.getByText(`Delivery Fee: R ${fee.toFixed(2)}`, { exact: true }).waitFor();
+
+    // "Place Order" at once after a change of method: it waits for the new quote, then places
+    // the order with the quoted fee.
+    await page.getByRole('radio', { name: /I'll pick up myself/ }).click();
+    await page.getByText('Delivery Fee: R 0.00', { exact: true }).waitFor();
+    const requoted = page.waitForResponse(isPost('/api/delivery/compute'));
+    await page.getByRole('radio', { name: /We deliver to you/ }).click();
+    await page
+      .getByRole('button', { name: 'Working out the delivery fee…', disabled: true })
+      .waitFor();
     const ordered = page.waitForResponse(isPost('/api/orders'));
+    const orderSent = page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/orders',
+    );
     await page.getByRole('button', { name: 'Place Order' }).click();
+    assert.equal((await requoted).status(), 200);
+    assert.equal((await orderSent).postDataJSON().deliveryFee, fee);
+    assert.equal((await orderSent).postDataJSON().phone, '0831112222');
     assert.equal((await ordered).status(), 201);
 
     // The same tab goes to the payment page of the order just made.
@@ -163,6 +189,21 @@ journey(
     await page.getByRole('tab', { name: /Cart/ }).first().click();
     await page.getByText('Your cart is empty', { exact: true }).waitFor();
     assert.deepEqual(lookups, [placed.reference]);
+
+    // Today's next cart, then the same return link loaded again: the new cart stays.
+    await page.getByRole('tab', { name: /Home/ }).first().click();
+    await page.getByRole('button', { name: 'Browse More Products' }).click();
+    await page.getByPlaceholder('Search products...').waitFor();
+    await addFromProductList(page, products[0]);
+    await app.goto(`/payment-verifying?ref=${encodeURIComponent(placed.reference)}`);
+    await page.getByText('Payment confirmed!', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Return to Home' }).click();
+    await page.getByRole('tab', { name: /Cart/ }).first().click();
+    await page
+      .getByTestId('cart-screen')
+      .getByText(String(products[0].name), { exact: true })
+      .waitFor();
+    assert.equal(await page.getByText('Your cart is empty', { exact: true }).count(), 0);
   },
 );
 
