@@ -8,6 +8,7 @@ import { TrackOrdersScreen } from '@/account/tracking';
 import { HomeScreen } from '@/browse/home';
 import { ProductDetailScreen } from '@/browse/product-detail';
 import { ProductListScreen } from '@/browse/product-list';
+import { SpecialsListScreen } from '@/browse/specials-list';
 import { CartScreen, CheckoutScreen, OrderConfirmationScreen } from '@/cart/screens';
 
 import { placeholder } from './Placeholder';
@@ -28,7 +29,7 @@ export const screens = {
   HomeMain: HomeScreen,
   StoreList: placeholder('StoreList'),
   ProductList: ProductListScreen,
-  SpecialsList: placeholder('SpecialsList'),
+  SpecialsList: SpecialsListScreen,
   ProductDetail: ProductDetailScreen,
   StoreDetails: placeholder('StoreDetails'),
 
