@@ -9,6 +9,7 @@ import { HomeScreen } from '@/browse/home';
 import { ProductDetailScreen } from '@/browse/product-detail';
 import { ProductListScreen } from '@/browse/product-list';
 import { SpecialsListScreen } from '@/browse/specials-list';
+import { StoreDetailsScreen } from '@/browse/store-details';
 import { CartScreen, CheckoutScreen, OrderConfirmationScreen } from '@/cart/screens';
 
 import { placeholder } from './Placeholder';
@@ -31,7 +32,7 @@ export const screens = {
   ProductList: ProductListScreen,
   SpecialsList: SpecialsListScreen,
   ProductDetail: ProductDetailScreen,
-  StoreDetails: placeholder('StoreDetails'),
+  StoreDetails: StoreDetailsScreen,
 
   // Profile stack
   ProfileMain: placeholder('ProfileMain'),
