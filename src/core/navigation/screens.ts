@@ -10,6 +10,7 @@ import { ProductDetailScreen } from '@/browse/product-detail';
 import { ProductListScreen } from '@/browse/product-list';
 import { SpecialsListScreen } from '@/browse/specials-list';
 import { StoreDetailsScreen } from '@/browse/store-details';
+import { StoreListScreen } from '@/browse/store-list';
 import { CartScreen, CheckoutScreen, OrderConfirmationScreen } from '@/cart/screens';
 
 import { placeholder } from './Placeholder';
@@ -28,7 +29,7 @@ export const screens = {
 
   // Home stack
   HomeMain: HomeScreen,
-  StoreList: placeholder('StoreList'),
+  StoreList: StoreListScreen,
   ProductList: ProductListScreen,
   SpecialsList: SpecialsListScreen,
   ProductDetail: ProductDetailScreen,
