@@ -144,13 +144,8 @@ export const StoreHeader = memo(function StoreHeader({
 
   if (onPress) {
     return (
-      <Pressable
-        role="button"
-        accessibilityLabel={name}
-        onPress={onPress}
-        style={styles.card}
-        testID="store-card"
-      >
+      // Named by its own text (name, address, facts), so what a reader hears is what is seen.
+      <Pressable role="button" onPress={onPress} style={styles.card} testID="store-card">
         {body}
       </Pressable>
     );

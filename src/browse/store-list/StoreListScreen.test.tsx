@@ -132,7 +132,7 @@ describe('StoreListScreen', () => {
       within(card).getByTestId('heart-outline', { includeHiddenElements: true }),
     ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /favorites/ })).toBeNull();
-    expect(screen.getAllByRole('button', { name: 'Store 1' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^Store 1(?!\d)/ })).toHaveLength(1);
   });
 
   it('counts a bare list of 45 as page 1 of 3 and taps through to the end', async () => {
@@ -302,7 +302,7 @@ describe('StoreListScreen', () => {
   it('opens a pressed store with what the list knows of it', async () => {
     await renderStores(() => paged([store(1, { logo: 'http://x/logo.png', rating: 4.6 })]));
     await listShown();
-    fireEvent.press(screen.getByRole('button', { name: 'Store 1' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Store 1(?!\d)/ }));
     await waitFor(() => expect(currentRoute()?.name).toBe('StoreDetails'));
     expect(currentRoute()?.params).toEqual({
       storeId: hex(901),
