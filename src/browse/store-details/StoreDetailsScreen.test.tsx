@@ -181,6 +181,18 @@ describe('StoreDetailsScreen', () => {
     expect(cardNames().slice(0, 2)).toEqual(['Item 1', 'Item 2']);
   });
 
+  it.each([
+    ['its own finalPrice', 'R 45.00', { finalPrice: 45, discountValue: 0 }],
+    ['no finalPrice, 10% off', 'R 45.00', { finalPrice: undefined }],
+    ['no finalPrice and no discount', 'R 50.00', { finalPrice: undefined, discountValue: 0 }],
+  ])('prices a store special with %s at %s, never R 0.00', async (_label, text, fields) => {
+    await renderStore({ specials: [special(5, fields)] });
+    await gridShown();
+    const card = screen.getByTestId('product-card');
+    expect(within(card).getByText(text)).toBeOnTheScreen();
+    expect(within(card).queryByText('R 0.00')).toBeNull();
+  });
+
   it('shows 13 specials on the "Specials" tab in seven rows, the last with one card', async () => {
     await renderStore({
       products: [product(100), product(101)],
