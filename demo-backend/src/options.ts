@@ -10,6 +10,8 @@ export interface DemoOptions {
   appOrigin: string;
   /** Number of products; values below the seed's own size keep the seed's size. */
   catalogSize: number;
+  /** Number of stores; values below the seed's own (14) keep the seed's stores only. */
+  storeCount: number;
   /** Clock, in milliseconds since the epoch. Tests move it to expire codes. */
   now: () => number;
   /** One console line per request (method, path, status, time). */
@@ -35,6 +37,7 @@ export function resolveOptions(partial: Partial<DemoOptions> = {}): DemoOptions 
     paymentReturn: partial.paymentReturn ?? 'web',
     appOrigin: trimSlash(partial.appOrigin ?? DEFAULT_APP_ORIGIN),
     catalogSize: partial.catalogSize ?? 0,
+    storeCount: partial.storeCount ?? 0,
     now: partial.now ?? Date.now,
     logRequests: partial.logRequests ?? false,
     printOutbox: partial.printOutbox ?? false,
@@ -66,6 +69,13 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<DemoOptions> {
     if (!Number.isInteger(n) || n < 0)
       throw new Error(`DEMO_CATALOG_SIZE must be a whole number, got "${size}"`);
     out.catalogSize = n;
+  }
+  const stores = env.DEMO_STORE_COUNT;
+  if (stores !== undefined && stores !== '') {
+    const n = Number(stores);
+    if (!Number.isInteger(n) || n < 0)
+      throw new Error(`DEMO_STORE_COUNT must be a whole number, got "${stores}"`);
+    out.storeCount = n;
   }
   return out;
 }

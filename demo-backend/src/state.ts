@@ -53,23 +53,26 @@ export class DemoState {
     private readonly catalogSize: number,
     /** Seed passwords hashed once per server, by e-mail. */
     private readonly seedHashes: Map<string, string>,
+    private readonly storeCount = 0,
   ) {}
 
-  static async create(now: () => number, catalogSize: number): Promise<DemoState> {
-    const seed = buildSeed({ nowMs: now(), catalogSize });
+  static async create(now: () => number, catalogSize: number, storeCount = 0): Promise<DemoState> {
+    const seed = buildSeed({ nowMs: now(), catalogSize, storeCount });
     const hashes = new Map<string, string>();
     await Promise.all(
       seed.people
         .filter((p): p is SeedPerson & { password: string } => p.password !== null)
         .map(async (p) => hashes.set(p.email, await hashPassword(p.password))),
     );
-    const state = new DemoState(now, catalogSize, hashes);
+    const state = new DemoState(now, catalogSize, hashes, storeCount);
     state.load(seed);
     return state;
   }
 
   reset(): void {
-    this.load(buildSeed({ nowMs: this.now(), catalogSize: this.catalogSize }));
+    this.load(
+      buildSeed({ nowMs: this.now(), catalogSize: this.catalogSize, storeCount: this.storeCount }),
+    );
   }
 
   private load(seed: ReturnType<typeof buildSeed>): void {

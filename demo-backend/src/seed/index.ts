@@ -24,7 +24,8 @@ import {
   quoteFee,
   stockCount,
 } from '../pricing.ts';
-import { STORE_SEEDS } from './stores.ts';
+import { STORE_SEEDS, type StoreSeed } from './stores.ts';
+import { moreStoreSeeds } from './more-stores.ts';
 import {
   CATEGORY_INFO,
   REVIEW_TEXTS,
@@ -228,8 +229,8 @@ function makeProduct(draft: ProductDraft, n: number, rng: Prng, nowMs: number): 
   return product;
 }
 
-function makeStores(nowMs: number): StoreRec[] {
-  return STORE_SEEDS.map((s, i) => ({
+function makeStores(nowMs: number, seeds: readonly StoreSeed[] = STORE_SEEDS): StoreRec[] {
+  return seeds.map((s, i) => ({
     id: seedId(`store:${s.key}`),
     storeName: s.storeName,
     description: s.description,
@@ -719,7 +720,11 @@ function makeOrders(
   return orders;
 }
 
-export function buildSeed(opts: { nowMs: number; catalogSize: number }): SeedData {
+export function buildSeed(opts: {
+  nowMs: number;
+  catalogSize: number;
+  storeCount?: number;
+}): SeedData {
   const rng = new Prng(20260101);
   const { nowMs } = opts;
   const stores = makeStores(nowMs);
@@ -743,6 +748,15 @@ export function buildSeed(opts: { nowMs: number; catalogSize: number }): SeedDat
       wished.map((p, i) => ({ productId: p.id, addedAt: iso(nowMs - (i + 1) * 3 * DAY_MS) })),
     ],
   ]);
+  // Generated stores come last and carry nothing, so every seed record stays as it was.
+  stores.push(
+    ...makeStores(nowMs, [
+      ...STORE_SEEDS,
+      ...moreStoreSeeds(STORE_SEEDS.length, opts.storeCount ?? 0),
+    ])
+      .slice(STORE_SEEDS.length)
+      .map((store) => ({ ...store, createdAt: iso(nowMs - 30 * DAY_MS) })),
+  );
   return { stores, products, specials, reviews, people, orders, wishlists };
 }
 

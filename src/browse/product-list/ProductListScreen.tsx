@@ -40,7 +40,7 @@ import {
   type GridRow,
   type SortMode,
 } from './catalog-view';
-import { EmptyGrid, GridRowView, LoadingMoreFooter, TabRow } from './grid-parts';
+import { EmptyGrid, gridCellWidth, GridRowView, LoadingMoreFooter, TabRow } from './grid-parts';
 import { listFirstPageProduct, listProduct, listSpecial, type ListItem } from './list-items';
 import { useDebouncedSearch } from './use-debounced-search';
 import { usePagedCatalog, type CatalogSource } from './use-paged-catalog';
@@ -88,7 +88,7 @@ export function ProductListScreen({ route, navigation }: Props) {
   const [category, setCategory] = useState(() => routeCategory || 'all');
   const [sortMode, setSortMode] = useState<SortMode>('default');
   const [tab, setTab] = useState<ListTab>('All');
-  const [cardWidth] = useState(() => (Dimensions.get('window').width - 34) / 2);
+  const [cardWidth] = useState(() => gridCellWidth(Dimensions.get('window').width, 34));
 
   const later = useLater();
   const overlay = useStickyOverlay();

@@ -15,6 +15,14 @@ export const ROW_GAP = 10;
 /** Rows are virtualised; this is the height each takes in the list. */
 export const ROW_HEIGHT = CARD_HEIGHT + ROW_GAP;
 
+/**
+ * Width of one of the two cells: the window less what the sides and the gap between the cells
+ * take together (34 on the product list; each screen gives its own).
+ */
+export function gridCellWidth(windowWidth: number, taken = 34): number {
+  return (windowWidth - taken) / 2;
+}
+
 interface CellProps {
   item: ListItem;
   width: number;
@@ -78,8 +86,15 @@ export const TabRow = memo(function TabRow({ tab, onTabChange }: TabRowProps) {
   );
 });
 
-export function LoadingMoreFooter({ text }: { text: string | null }) {
-  if (!text) return <View style={styles.footerSpace} />;
+export function LoadingMoreFooter({
+  text,
+  idleSpace = 100,
+}: {
+  text: string | null;
+  /** Room kept below the last row while nothing loads. */
+  idleSpace?: number;
+}) {
+  if (!text) return <View style={{ height: idleSpace }} />;
   return (
     <View style={styles.footer}>
       <ActivityIndicator size="small" color={colors.primary} />
@@ -88,11 +103,22 @@ export function LoadingMoreFooter({ text }: { text: string | null }) {
   );
 }
 
-export function EmptyGrid({ text }: { text: string }) {
+export function EmptyGrid({
+  text,
+  icon = 'search',
+}: {
+  text: string;
+  /** A crossed-out magnifier, or a price tag for lists of offers. */
+  icon?: 'search' | 'pricetag';
+}) {
   return (
     <View style={styles.empty}>
-      <Ionicons name="search-outline" size={64} color={colors.disabled} />
-      <View style={styles.strike} />
+      <Ionicons
+        name={icon === 'pricetag' ? 'pricetag-outline' : 'search-outline'}
+        size={64}
+        color={colors.disabled}
+      />
+      {icon === 'search' ? <View style={styles.strike} /> : null}
       <Text style={styles.emptyText}>{text}</Text>
     </View>
   );
@@ -113,7 +139,6 @@ const styles = StyleSheet.create({
   tabTextSelected: { color: colors.onPrimary, fontWeight: '700' },
   footer: { alignItems: 'center', paddingVertical: 16 },
   footerText: { marginTop: 6, color: colors.muted },
-  footerSpace: { height: 100 },
   empty: { alignItems: 'center', paddingVertical: 48 },
   strike: {
     position: 'absolute',

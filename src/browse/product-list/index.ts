@@ -37,6 +37,7 @@ export {
 export {
   CARD_HEIGHT,
   EmptyGrid,
+  gridCellWidth,
   GridRowView,
   LoadingMoreFooter,
   ROW_GAP,

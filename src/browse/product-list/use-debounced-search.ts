@@ -18,6 +18,13 @@ export function useDebouncedSearch(initial: string, delayMs = 600) {
     [delayMs],
   );
 
+  /** The keyboard's search action: applies the given (current) text now, without the wait. */
+  const submit = useCallback((current: string) => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    setApplied(current.trim());
+  }, []);
+
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
@@ -25,5 +32,5 @@ export function useDebouncedSearch(initial: string, delayMs = 600) {
     [],
   );
 
-  return { text, setText, applied };
+  return { text, setText, applied, submit };
 }

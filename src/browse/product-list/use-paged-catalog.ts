@@ -20,6 +20,8 @@ export interface CatalogSource<T extends ListItem = ListItem> {
   /** Developer log line and customer toast when a later page fails. */
   moreErrorLog: string;
   moreErrorToast?: string | null;
+  /** Level of the later-page failure log; "error" unless a screen only warns. */
+  moreErrorLevel?: 'error' | 'warn';
 }
 
 export interface ItemCap {
@@ -39,7 +41,10 @@ export interface PagedCatalogOptions<T extends ListItem = ListItem> {
   initialErrorMessage: string;
   /** "absorb": a failed first page counts as an empty one. "error": it shows the error view. */
   firstPageFailure?: 'absorb' | 'error';
-  /** On the first pages, "replace" lets a repeated id take the earlier one's cell; "keep" drops it. */
+  /**
+   * A repeated id: "replace" lets it take the earlier one's cell on the first pages (and the
+   * later of two repeats on one later page wins); "keep" drops every repeat, on any page.
+   */
   duplicates?: 'replace' | 'keep';
   resetInsertIndexOnReload?: boolean;
   /** A text here stops loading with that error message (e.g. a missing store id). */
@@ -199,6 +204,7 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
           if (!item || !item.id) continue;
           const id = String(item.id);
           if (current.has(id)) continue;
+          if (o.duplicates === 'keep' && kept.has(id)) continue;
           kept.set(id, { ...item, __insertIndex: nextInsertIndex.current++ });
         }
         let merged = new Map(current);
@@ -213,7 +219,8 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
           totalPages: numberOr(pagination.totalPages, 1),
         });
       } catch (err) {
-        console.error(source.moreErrorLog, describeFailure(err));
+        const log = source.moreErrorLevel === 'warn' ? console.warn : console.error;
+        log(source.moreErrorLog, describeFailure(err));
         if (source.moreErrorToast) showToast({ type: 'error', text1: source.moreErrorToast });
       } finally {
         updatePaging(key, { loadingMore: false });

@@ -8,6 +8,9 @@ import { TrackOrdersScreen } from '@/account/tracking';
 import { HomeScreen } from '@/browse/home';
 import { ProductDetailScreen } from '@/browse/product-detail';
 import { ProductListScreen } from '@/browse/product-list';
+import { SpecialsListScreen } from '@/browse/specials-list';
+import { StoreDetailsScreen } from '@/browse/store-details';
+import { StoreListScreen } from '@/browse/store-list';
 import { CartScreen, CheckoutScreen, OrderConfirmationScreen } from '@/cart/screens';
 
 import { placeholder } from './Placeholder';
@@ -26,11 +29,11 @@ export const screens = {
 
   // Home stack
   HomeMain: HomeScreen,
-  StoreList: placeholder('StoreList'),
+  StoreList: StoreListScreen,
   ProductList: ProductListScreen,
-  SpecialsList: placeholder('SpecialsList'),
+  SpecialsList: SpecialsListScreen,
   ProductDetail: ProductDetailScreen,
-  StoreDetails: placeholder('StoreDetails'),
+  StoreDetails: StoreDetailsScreen,
 
   // Profile stack
   ProfileMain: placeholder('ProfileMain'),

@@ -1,0 +1,170 @@
+// Cells of the specials grid and how they are ordered. Pure: no React, no I/O.
+import { randomId, type ListItem } from '@/browse/product-list';
+import { resolveId } from '@/catalog/ids';
+import { availabilityLabelToText, isOutOfStock } from '@/catalog/stock';
+import { round2 } from '@/cart/cart-store';
+
+type AnyRecord = Record<string, unknown>;
+
+export type SpecialsSortMode = 'endingSoon' | 'highestDiscount' | 'nearest';
+
+export const SPECIALS_SORT_CYCLE: Record<SpecialsSortMode, SpecialsSortMode> = {
+  endingSoon: 'highestDiscount',
+  highestDiscount: 'nearest',
+  nearest: 'endingSoon',
+};
+
+export const SPECIALS_SORT_LABEL: Record<SpecialsSortMode, string> = {
+  endingSoon: 'Sort',
+  highestDiscount: 'Discount',
+  nearest: 'Nearest',
+};
+
+export interface SpecialsListItem extends ListItem {
+  specialId: string | null;
+  price: number;
+  finalPrice: number;
+  originalPrice: number | null;
+  discount: number;
+  startDate: unknown;
+  endDate: unknown;
+  productObj: AnyRecord;
+}
+
+function isRecord(value: unknown): value is AnyRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function isPresent(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+function firstPresent(...values: unknown[]): unknown {
+  return values.find(isPresent);
+}
+
+/** A number, or 0 for anything that gives no finite number. */
+function num(value: unknown): number {
+  const n = Number(value);
+  return isPresent(value) && Number.isFinite(n) ? n : 0;
+}
+
+function finiteOrNull(value: unknown): number | null {
+  if (!isPresent(value) || value === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+function text(value: unknown, fallback: string): string {
+  return isPresent(value) ? String(value) : fallback;
+}
+
+function sizeOf(entry: unknown): AnyRecord {
+  const e = isRecord(entry) ? entry : {};
+  const size: AnyRecord = {
+    ...e,
+    stock: num(firstPresent(e.stock, e.availableStock, e.qty, e.quantity)),
+    name: text(firstPresent(e.name, e.label, e.size), ''),
+    price: firstPresent(e.price, e.finalPrice, e.amount, 0),
+    finalPrice: firstPresent(e.finalPrice, e.price, e.amount, 0),
+  };
+  if (isPresent(e.availability)) size.availability = e.availability;
+  else delete size.availability;
+  return size;
+}
+
+/**
+ * The special's price. Without a usable `finalPrice` it is worked out from the discount, as the
+ * product list does for its specials, else it is the product's own price: a special never shows
+ * as free because a field is missing.
+ */
+function specialPrice(s: AnyRecord, price: number, discount: number): number {
+  const given = finiteOrNull(s.finalPrice);
+  if (given !== null) return given;
+  if (discount !== 0) {
+    const base = finiteOrNull(s.originalPrice) ?? price;
+    const percentage = String(s.discountType ?? '').toLowerCase() === 'percentage';
+    return Math.max(0, round2(percentage ? base * (1 - discount / 100) : base - discount));
+  }
+  return price;
+}
+
+/** One backend special as a grid cell. */
+export function specialsListItem(record: unknown): SpecialsListItem {
+  const s = isRecord(record) ? record : {};
+  const p = isRecord(s.product) ? s.product : s;
+  const store = isRecord(s.store) ? s.store : isRecord(p.store) ? p.store : null;
+
+  const price = num(firstPresent(p.price, p.finalPrice, 0));
+  const discount = num(firstPresent(s.discountValue, s.discount, 0));
+  const finalPrice = specialPrice(s, price, discount);
+  const productId = isRecord(s.product) ? s.product.id : undefined;
+  const rawSizes =
+    Array.isArray(s.sizes) && s.sizes.length > 0 ? s.sizes : Array.isArray(p.sizes) ? p.sizes : [];
+  const category =
+    p.category === '' ? 'Uncategorized' : isPresent(p.category) ? p.category : 'Other';
+
+  return {
+    specialId:
+      resolveId(s._id) || resolveId(s.id) || resolveId(productId) || resolveId(s.productId) || null,
+    id: resolveId(p.id) || resolveId(p._id) || randomId(),
+    name: text(p.name, ''),
+    price,
+    finalPrice,
+    originalPrice: finalPrice < price ? price : null,
+    discount,
+    discountType: firstPresent(s.discountType, null),
+    images: Array.isArray(p.images) ? p.images : [],
+    description: text(p.description, ''),
+    storeId: store ? resolveId(store.id) || resolveId(store._id) || null : null,
+    storeName: store ? text(store.storeName, '') : text(p.storeName, 'Unknown Store'),
+    startDate: firstPresent(s.startDate, s.specialStartDate, null),
+    endDate: firstPresent(s.endDate, s.specialEndDate, null),
+    productObj: p,
+    category,
+    availability: firstPresent(p.availability, 'unknown'),
+    availabilityText: availabilityLabelToText(p.availability),
+    isOutOfStock: isOutOfStock(p),
+    sizes: rawSizes.map(sizeOf),
+  };
+}
+
+/** The end time in ms, or null when there is none or it does not parse. */
+export function endTimeOf(item: ListItem): number | null {
+  const end = item.endDate;
+  if (!isPresent(end) || end === '') return null;
+  const ms = end instanceof Date ? end.getTime() : new Date(end as string | number).getTime();
+  return Number.isFinite(ms) ? ms : null;
+}
+
+function arrival(a: ListItem, b: ListItem): number {
+  return (a.__insertIndex ?? Infinity) - (b.__insertIndex ?? Infinity) || 0;
+}
+
+function discountOf(item: ListItem): number {
+  const n = Number(item.discount);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export const SPECIALS_SORTS: Record<SpecialsSortMode, (a: ListItem, b: ListItem) => number> = {
+  endingSoon: (a, b) => {
+    const ta = endTimeOf(a);
+    const tb = endTimeOf(b);
+    if (ta !== tb) {
+      if (ta === null) return 1;
+      if (tb === null) return -1;
+      return ta - tb;
+    }
+    return arrival(a, b);
+  },
+  highestDiscount: (a, b) => discountOf(b) - discountOf(a) || arrival(a, b),
+  nearest: arrival,
+};
+
+/** Category chips compare without case; a cell's category falls back to its product's. */
+export function matchesSpecialCategory(item: ListItem, category: string): boolean {
+  if (category.toLowerCase() === 'all') return true;
+  const productObj = isRecord(item.productObj) ? item.productObj : {};
+  const own = firstPresent(item.category, productObj.category, '');
+  return String(own).toLowerCase() === category.toLowerCase();
+}

@@ -1,0 +1,321 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { FakeBackend } from '@/test-utils/fake-backend';
+import { createTestBackend, renderScreen } from '@/test-utils/render';
+import { keyValueStore } from '@/platform/storage';
+
+import { StoreDetailsScreen } from './StoreDetailsScreen';
+
+type Rec = Record<string, unknown>;
+
+const hex = (n: number) => n.toString(16).padStart(24, '0');
+const STORE_ID = hex(900);
+
+function product(n: number, fields: Rec = {}): Rec {
+  return {
+    _id: hex(n),
+    id: hex(n),
+    name: `Item ${n}`,
+    description: `About ${n}`,
+    price: 10 * n,
+    finalPrice: 10 * n,
+    category: 'Grocery',
+    storeId: STORE_ID,
+    ...fields,
+  };
+}
+
+function special(n: number, fields: Rec = {}): Rec {
+  return {
+    _id: hex(50000 + n),
+    id: hex(50000 + n),
+    product: product(n),
+    discountType: 'percentage',
+    discountValue: 10,
+    finalPrice: 9 * n,
+    ...fields,
+  };
+}
+
+const page = (data: Rec[], currentPage = 1, totalPages = 1) => ({
+  data: { data, pagination: { currentPage, totalPages, totalItems: data.length } },
+});
+
+interface Setup {
+  params?: Rec;
+  products?: Rec[];
+  specials?: Rec[];
+  storage?: Record<string, string>;
+}
+
+async function renderStore({ params, products = [], specials = [], storage }: Setup = {}) {
+  const backend: FakeBackend = createTestBackend();
+  backend.get('/stores/:id/products', page(products));
+  backend.get('/specials/store/:id/active', page(specials));
+  await renderScreen(StoreDetailsScreen, {
+    name: 'StoreDetails',
+    params: params ?? { storeId: STORE_ID, storeName: 'Corner Shop' },
+    backend,
+    storage,
+  });
+  return backend;
+}
+
+const cardNames = () =>
+  screen
+    .queryAllByRole('button', { name: /^Item \d+$/ })
+    .map((c) => c.props.accessibilityLabel as string);
+
+async function gridShown() {
+  await waitFor(() => expect(screen.getByTestId('store-grid')).toBeOnTheScreen());
+}
+
+const listRequests = (backend: FakeBackend) =>
+  backend.requests.filter((r) => r.path !== '/wishlist');
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('StoreDetailsScreen', () => {
+  it.each([
+    ['a rating of 4', '⭐ 4.0', 4],
+    ['a rating from a web address', '⭐ 4.5', '4.5'],
+    ['a rating of 0', 'no rating', 0],
+    ['a rating that is no number', 'no rating', 'great'],
+  ])('with %s shows %s', async (_label, text, storeRating) => {
+    await renderStore({ params: { storeId: STORE_ID, storeName: 'Corner Shop', storeRating } });
+    await gridShown();
+    const card = screen.getByTestId('store-card');
+    expect(within(card).getByText('Corner Shop')).toBeOnTheScreen();
+    if (text.startsWith('⭐')) expect(within(card).getByText(text)).toBeOnTheScreen();
+    else expect(within(card).queryByText(/⭐/)).toBeNull();
+  });
+
+  it('shows what the store list passes: address, rating and hours', async () => {
+    await renderStore({
+      params: {
+        storeId: STORE_ID,
+        storeName: 'Corner Shop',
+        storeAddress: '1 Main Road',
+        storeDescription: 'Fresh every day',
+        storeRating: 4.6,
+        storeHours: 'Daily 07:00–20:00',
+      },
+    });
+    await gridShown();
+    const card = screen.getByTestId('store-card');
+    for (const text of ['1 Main Road', '⭐ 4.6', '⏰ Daily 07:00–20:00', 'Fresh every day']) {
+      expect(within(card).getByText(text)).toBeOnTheScreen();
+    }
+  });
+
+  it.each([
+    ['the home', { storeName: 'Corner Shop', storeAddress: '1 Main Road' }],
+    [
+      'a link, whose location is text and whose hours are no text',
+      {
+        storeName: 'Corner Shop',
+        storeAddress: '1 Main Road',
+        storeHours: { open: '08:00' },
+        userLocation: '-33.93,18.86',
+      },
+    ],
+  ])('opened from %s shows no rating, hours or distance', async (_from, params) => {
+    const backend = await renderStore({ params: { storeId: STORE_ID, ...params } });
+    await gridShown();
+    const card = screen.getByTestId('store-card');
+    expect(within(card).getByText('1 Main Road')).toBeOnTheScreen();
+    expect(within(card).queryByText(/⭐|⏰| km$/)).toBeNull();
+    for (const r of listRequests(backend)) {
+      expect(r.params.latitude).toBeUndefined();
+      expect(r.params.longitude).toBeUndefined();
+    }
+  });
+
+  it('sends the two first pages, with coordinates only from userLocation, and one pair per applied search', async () => {
+    jest.useFakeTimers();
+    const backend = await renderStore({
+      params: {
+        storeId: STORE_ID,
+        storeName: 'Corner Shop',
+        userLocation: { latitude: -33.93, longitude: 18.86, address: 'Dorp Street' },
+      },
+    });
+    await gridShown();
+    const coords = { latitude: -33.93, longitude: 18.86 };
+    expect(listRequests(backend).map((r) => [r.method, r.path, r.params])).toEqual([
+      ['GET', `/stores/${STORE_ID}/products`, { page: 1, limit: 20, ...coords }],
+      ['GET', `/specials/store/${STORE_ID}/active`, { page: 1, limit: 12, ...coords }],
+    ]);
+    fireEvent.changeText(screen.getByPlaceholderText('Search products...'), 'bread ');
+    await act(async () => void jest.advanceTimersByTime(600));
+    await waitFor(() => expect(listRequests(backend)).toHaveLength(4));
+    expect(
+      listRequests(backend)
+        .slice(2)
+        .map((r) => r.params),
+    ).toEqual([
+      { page: 1, limit: 20, ...coords, search: 'bread' },
+      { page: 1, limit: 12, ...coords, search: 'bread' },
+    ]);
+  });
+
+  it('shows a special that came after ten products first in the default order', async () => {
+    await renderStore({
+      products: Array.from({ length: 10 }, (_, i) => product(i + 1)),
+      specials: [special(11)],
+    });
+    await gridShown();
+    expect(cardNames()[0]).toBe('Item 11');
+    expect(cardNames().slice(1, 4)).toEqual(['Item 1', 'Item 2', 'Item 3']);
+    fireEvent.press(screen.getByRole('button', { name: 'Sort' }));
+    expect(await screen.findByText('Sort: Price: Low → High')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '↑' })).toBeOnTheScreen();
+    expect(cardNames().slice(0, 2)).toEqual(['Item 1', 'Item 2']);
+  });
+
+  it.each([
+    ['its own finalPrice', 'R 45.00', { finalPrice: 45, discountValue: 0 }],
+    ['no finalPrice, 10% off', 'R 45.00', { finalPrice: undefined }],
+    ['no finalPrice and no discount', 'R 50.00', { finalPrice: undefined, discountValue: 0 }],
+  ])('prices a store special with %s at %s, never R 0.00', async (_label, text, fields) => {
+    await renderStore({ specials: [special(5, fields)] });
+    await gridShown();
+    const card = screen.getByTestId('product-card');
+    expect(within(card).getByText(text)).toBeOnTheScreen();
+    expect(within(card).queryByText('R 0.00')).toBeNull();
+  });
+
+  it('shows 13 specials on the "Specials" tab in seven rows, the last with one card', async () => {
+    await renderStore({
+      products: [product(100), product(101)],
+      specials: Array.from({ length: 13 }, (_, i) => special(i + 1)),
+    });
+    await gridShown();
+    fireEvent.press(screen.getByRole('tab', { name: 'Specials' }));
+    // Rows are virtualised and only the first few are built here; the list holds them all.
+    const rows = screen.getByTestId('store-grid').props.data as {
+      first: Rec;
+      second: Rec | null;
+    }[];
+    expect(rows).toHaveLength(7);
+    expect(rows.map((r) => [r.first.name, r.second?.name ?? null]).at(-1)).toEqual([
+      'Item 13',
+      null,
+    ]);
+    expect(cardNames().slice(0, 4)).toEqual(['Item 1', 'Item 2', 'Item 3', 'Item 4']);
+    expect(cardNames()).not.toContain('Item 100');
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['"0" stored', '0'],
+  ])('with %s the heart is an outline; presses store "1", then "0"', async (_label, stored) => {
+    const key = `fav_store_${STORE_ID}`;
+    await renderStore({ storage: stored === undefined ? {} : { [key]: stored } });
+    await gridShown();
+    expect(await screen.findByTestId('heart-outline')).toBeOnTheScreen();
+    fireEvent.press(await screen.findByRole('button', { name: 'Add store to favorites' }));
+    expect(await screen.findByText('Store added to favorites')).toBeOnTheScreen();
+    expect(screen.getByTestId('heart-filled')).toBeOnTheScreen();
+    expect(await keyValueStore.getItem(key)).toBe('1');
+    fireEvent.press(await screen.findByRole('button', { name: 'Remove store from favorites' }));
+    expect(await screen.findByText('Store removed from favorites')).toBeOnTheScreen();
+    expect(await keyValueStore.getItem(key)).toBe('0');
+    expect(screen.getByTestId('heart-outline')).toBeOnTheScreen();
+  });
+
+  it('shows a stored favourite filled', async () => {
+    await renderStore({ storage: { [`fav_store_${STORE_ID}`]: '1' } });
+    expect(
+      await screen.findByRole('button', { name: 'Remove store from favorites' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('heart-filled')).toBeOnTheScreen();
+  });
+
+  it('flips the heart back when the write fails, and says nothing was added', async () => {
+    await renderStore();
+    await gridShown();
+    const button = await screen.findByRole('button', { name: 'Add store to favorites' });
+    await waitFor(() => expect(button).toBeEnabled());
+    const write = jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(new Error('full'));
+    fireEvent.press(button);
+    await waitFor(() =>
+      expect(console.warn).toHaveBeenCalledWith('favorite save failed', expect.any(Error)),
+    );
+    expect(await screen.findByTestId('heart-outline')).toBeOnTheScreen();
+    expect(screen.queryByText('Store added to favorites')).toBeNull();
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(await keyValueStore.getItem(`fav_store_${STORE_ID}`)).toBeNull();
+  });
+
+  it('writes once while a write is pending, however often the heart is pressed', async () => {
+    await renderStore();
+    await gridShown();
+    const button = await screen.findByRole('button', { name: 'Add store to favorites' });
+    await waitFor(() => expect(button).toBeEnabled());
+    let finish: () => void = () => {};
+    const write = jest
+      .spyOn(keyValueStore, 'setItem')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    fireEvent.press(button);
+    fireEvent.press(screen.getByRole('button', { name: /store (to|from) favorites/ }));
+    fireEvent.press(screen.getByRole('button', { name: /store (to|from) favorites/ }));
+    expect(write).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(await screen.findByText('Store added to favorites')).toBeOnTheScreen();
+  });
+
+  it('without a storeId sends nothing and shows "Store ID missing." with "Retry"', async () => {
+    const read = jest.spyOn(keyValueStore, 'getItem');
+    const backend = await renderStore({ params: { storeName: 'Corner Shop' } });
+    expect(await screen.findByText('Store ID missing.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Store ID missing.')).toBeOnTheScreen();
+    expect(listRequests(backend)).toEqual([]);
+    expect(read.mock.calls.filter(([key]) => key.startsWith('fav_store_'))).toEqual([]);
+  });
+
+  it('keeps an id holding "/" as one path segment', async () => {
+    const backend = await renderStore({ params: { storeId: '../users/me', storeName: 'Odd' } });
+    await gridShown();
+    expect(listRequests(backend).map((r) => r.path)).toEqual([
+      '/stores/..%2Fusers%2Fme/products',
+      '/specials/store/..%2Fusers%2Fme/active',
+    ]);
+  });
+
+  it('drops later-page records without any id, and keeps the held ones', async () => {
+    const backend = createTestBackend();
+    backend.get('/stores/:id/products', ({ params }) =>
+      Number(params.page) === 1
+        ? page([product(1)], 1, 2)
+        : page([{ name: 'Item 77', price: 5 }, product(2)], 2, 2),
+    );
+    backend.get('/specials/store/:id/active', page([]));
+    await renderScreen(StoreDetailsScreen, {
+      name: 'StoreDetails',
+      params: { storeId: STORE_ID, storeName: 'Corner Shop' },
+      backend,
+    });
+    await gridShown();
+    const grid = screen.getByTestId('store-grid');
+    fireEvent(grid, 'contentSizeChange', 400, 1000);
+    fireEvent.scroll(grid, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 200 },
+        contentSize: { width: 400, height: 1000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+    await waitFor(() => expect(cardNames()).toEqual(['Item 1', 'Item 2']));
+    expect(backend.calls(`/stores/${STORE_ID}/products`).map((r) => r.params.page)).toEqual([1, 2]);
+  });
+});

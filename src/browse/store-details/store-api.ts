@@ -1,0 +1,21 @@
+// Backend calls of one store's lists. The id may come from a web address, so it enters the
+// path only encoded, as one segment.
+import { api } from '@/core/api/client';
+
+const segment = (storeId: string) => encodeURIComponent(storeId);
+
+export async function fetchStoreProductsPage(
+  storeId: string,
+  params: Record<string, unknown>,
+): Promise<unknown> {
+  const { data } = await api.get(`/stores/${segment(storeId)}/products`, { params });
+  return data;
+}
+
+export async function fetchStoreSpecialsPage(
+  storeId: string,
+  params: Record<string, unknown>,
+): Promise<unknown> {
+  const { data } = await api.get(`/specials/store/${segment(storeId)}/active`, { params });
+  return data;
+}

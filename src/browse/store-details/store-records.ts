@@ -1,0 +1,144 @@
+// What the store details screen reads from its route and from the store's two lists. Pure.
+import { byArrival, listProduct, listSpecial, type ListItem } from '@/browse/product-list';
+import { resolveId } from '@/catalog/ids';
+import { normalizeProduct } from '@/catalog/records';
+import type { StoreDetailsParams } from '@/core/navigation/types';
+
+type AnyRecord = Record<string, unknown>;
+
+function isRecord(value: unknown): value is AnyRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function isPresent(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+/** Plain text (or a number) as text; empty, missing or a record gives null. */
+function textOrNull(value: unknown): string | null {
+  if (typeof value === 'string') return value === '' ? null : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+function finite(value: unknown): number {
+  const n = Number(value);
+  return isPresent(value) && Number.isFinite(n) ? n : 0;
+}
+
+export interface StoreInfo {
+  storeId: string | null;
+  storeName: string;
+  storeLogo: string | null;
+  storeAddress: string | null;
+  storeDescription: string | null;
+  storePhone: string | null;
+  storeWebsite: string | null;
+  storeHours: string | null;
+  storeRating: number | null;
+  searchQuery: string;
+  userLocation: { latitude: number; longitude: number } | null;
+}
+
+/** A rating as a number; text from a web address counts too. 0 and anything else give none. */
+export function ratingOrNull(value: unknown): number | null {
+  if (typeof value !== 'number' && typeof value !== 'string') return null;
+  if (typeof value === 'string' && value.trim() === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) && n !== 0 ? n : null;
+}
+
+/** Coordinates only from a record holding two finite numbers; a link's text is no record. */
+function locationOrNull(value: unknown): StoreInfo['userLocation'] {
+  if (!isRecord(value)) return null;
+  const { latitude, longitude } = value;
+  if (typeof latitude !== 'number' || !Number.isFinite(latitude)) return null;
+  if (typeof longitude !== 'number' || !Number.isFinite(longitude)) return null;
+  return { latitude, longitude };
+}
+
+/** The route's parameters, each missing or empty one as null. */
+export function readStoreParams(params: StoreDetailsParams | undefined): StoreInfo {
+  const p: AnyRecord = isRecord(params) ? params : {};
+  return {
+    storeId: textOrNull(p.storeId),
+    storeName: textOrNull(p.storeName) ?? 'Unknown Store',
+    storeLogo: textOrNull(p.storeLogo),
+    storeAddress: textOrNull(p.storeAddress),
+    storeDescription: textOrNull(p.storeDescription),
+    storePhone: textOrNull(p.storePhone),
+    storeWebsite: textOrNull(p.storeWebsite),
+    storeHours: textOrNull(p.storeHours),
+    storeRating: ratingOrNull(p.storeRating),
+    searchQuery: typeof p.searchQuery === 'string' ? p.searchQuery : '',
+    userLocation: locationOrNull(p.userLocation),
+  };
+}
+
+export interface StoreContext {
+  storeId: string | null;
+  storeName: string;
+}
+
+/** A later-page product of the store. Records without any id are dropped, never given one. */
+export function storeProduct(record: unknown, store: StoreContext): ListItem | null {
+  const r = isRecord(record) ? record : {};
+  const id = resolveId(r.id) || r._id;
+  if (!id) return null;
+  const base = listProduct(r);
+  const ownStoreId = normalizeProduct(r).storeId;
+  const storeRecord = isRecord(r.store) ? r.store : null;
+  return {
+    ...base,
+    id: id as string,
+    finalPrice: finite(base.finalPrice),
+    price: finite(base.price),
+    originalPrice: finite(base.originalPrice),
+    storeId: ownStoreId ?? (r.storeId || r.store || store.storeId || 'unknown'),
+    storeName:
+      (storeRecord && isPresent(storeRecord.storeName) ? String(storeRecord.storeName) : null) ??
+      (isPresent(r.storeName) ? String(r.storeName) : store.storeName),
+    availableCount: null,
+  };
+}
+
+/**
+ * A special of the store, on any page. No id, no cell. Without a usable `finalPrice` and without
+ * a discount it is priced at its product's price, never at R 0.00.
+ */
+export function storeSpecial(record: unknown, store: StoreContext): ListItem | null {
+  const s = isRecord(record) ? record : {};
+  const nested = isRecord(s.product) ? s.product : null;
+  const id = nested ? resolveId(nested.id) : resolveId(s.id) || s._id;
+  if (!id) return null;
+  const base = listSpecial(s);
+  const originalPrice = finite(base.originalPrice);
+  const discount = finite(base.discount);
+  const givenFinal = Number(s.finalPrice);
+  let finalPrice = finite(base.finalPrice);
+  if (discount === 0) {
+    finalPrice =
+      isPresent(s.finalPrice) && Number.isFinite(givenFinal) ? givenFinal : originalPrice;
+  }
+  const productStoreId = normalizeProduct(nested ?? s).storeId;
+  const specialId =
+    s._id || s.id || resolveId(nested ? nested.id : undefined) || resolveId(s.productId);
+  const item: ListItem = {
+    ...base,
+    id: id as string,
+    originalPrice,
+    price: originalPrice,
+    finalPrice,
+    storeId: productStoreId ?? store.storeId ?? null,
+  };
+  if (specialId) item.specialId = specialId;
+  else delete item.specialId;
+  return item;
+}
+
+/** Specials first, each group in order of arrival. */
+export function specialsFirst(a: ListItem, b: ListItem): number {
+  const sa = a.specialId ? 0 : 1;
+  const sb = b.specialId ? 0 : 1;
+  return sa - sb || byArrival(a, b);
+}

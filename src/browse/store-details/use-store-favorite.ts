@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { keyValueStore } from '@/platform/storage';
+import { showToast } from '@/platform/toast';
+
+export const favoriteKey = (storeId: string) => `fav_store_${storeId}`;
+
+/**
+ * The store's favourite flag on this phone. The heart waits for the stored value and for its own
+ * write; a write that fails flips the heart back, so it never shows what was not stored.
+ */
+export function useStoreFavorite(storeId: string | null) {
+  const [isFavorite, setIsFavorite] = useState(false);
+  const [ready, setReady] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!storeId) return;
+    let current = true;
+    keyValueStore
+      .getItem(favoriteKey(storeId))
+      .then(
+        (stored) => {
+          if (current) setIsFavorite(stored === '1');
+        },
+        () => {
+          // An unreadable flag counts as off.
+        },
+      )
+      .finally(() => {
+        if (current) setReady(true);
+      });
+    return () => {
+      current = false;
+    };
+  }, [storeId]);
+
+  const toggle = useCallback(async () => {
+    if (!storeId || !ready || busyRef.current) return;
+    const next = !isFavorite;
+    busyRef.current = true;
+    setBusy(true);
+    setIsFavorite(next);
+    try {
+      await keyValueStore.setItem(favoriteKey(storeId), next ? '1' : '0');
+      if (alive.current) {
+        showToast({
+          type: 'success',
+          text1: next ? 'Store added to favorites' : 'Store removed from favorites',
+        });
+      }
+    } catch (error) {
+      console.warn('favorite save failed', error);
+      if (alive.current) setIsFavorite(!next);
+    } finally {
+      busyRef.current = false;
+      if (alive.current) setBusy(false);
+    }
+  }, [storeId, ready, isFavorite]);
+
+  return { isFavorite, ready, busy, toggle };
+}

@@ -1,0 +1,318 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { FakeBackend, FakeReply } from '@/test-utils/fake-backend';
+import { createTestBackend, currentRoute, renderScreen, testUser } from '@/test-utils/render';
+
+import { StoreListScreen } from './StoreListScreen';
+import { haversineKm } from './store-rules';
+
+type Rec = Record<string, unknown>;
+
+const hex = (n: number) => n.toString(16).padStart(24, '0');
+// Thandi's saved location in the test user.
+const HOME = { latitude: -33.9249, longitude: 18.4241 };
+
+function store(n: number, fields: Rec = {}): Rec {
+  return {
+    _id: hex(900 + n),
+    id: hex(900 + n),
+    storeName: `Store ${n}`,
+    description: `Shop number ${n}`,
+    address: `${n} Main Road`,
+    rating: 4.5,
+    hours: 'Daily 08:00–17:00',
+    phone: '021 555 0000',
+    ...fields,
+  };
+}
+
+const paged = (data: Rec[], currentPage = 1, totalPages = 1): FakeReply => ({
+  data: { data, pagination: { currentPage, totalPages, totalItems: data.length } },
+});
+
+type Handler = (params: Rec) => FakeReply | Promise<FakeReply>;
+
+async function renderStores(handler: Handler, opts: { signedIn?: boolean; params?: Rec } = {}) {
+  const backend = createTestBackend();
+  backend.get('/stores', ({ params }) => handler(params));
+  await renderScreen(StoreListScreen, {
+    name: 'StoreList',
+    params: opts.params,
+    backend,
+    signedInAs: opts.signedIn ? testUser() : null,
+  });
+  return backend;
+}
+
+const storeCalls = (backend: FakeBackend) => backend.calls('/stores');
+const cardNames = () =>
+  screen
+    .queryAllByTestId('store-card')
+    .map((c) => within(c).getByText(/^Store \d+$|^Solo/).props.children as string);
+
+async function listShown() {
+  await waitFor(() => expect(screen.getByTestId('store-list')).toBeOnTheScreen());
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('haversineKm', () => {
+  it.each([
+    [[0, 0, 1, 0], 111.19],
+    [[-33.9249, 18.4241, -32.9249, 18.4241], 111.19],
+    [[0, 0, 0, 90], 10007.54],
+    [[10, 20, 10, 20], 0],
+  ])('from %j is %s km', (points, km) => {
+    const [a, b, c, d] = points;
+    expect(haversineKm(a, b, c, d)).toBeCloseTo(km, 1);
+  });
+
+  it.each([
+    [null, 0, 1, 0],
+    [0, undefined, 1, 0],
+    [0, 0, null, 0],
+    [0, 0, 1, NaN],
+  ])('gives null when a coordinate is missing (%s, %s, %s, %s)', (a, b, c, d) => {
+    expect(haversineKm(a, b, c, d)).toBeNull();
+  });
+});
+
+describe('StoreListScreen', () => {
+  it.each([
+    ['a known position', true, { ...HOME, sort: 'nearest' }],
+    ['no position', false, { sort: 'endingSoon' }],
+  ])('with %s asks for the first page of 20 and nothing else', async (_label, signedIn, query) => {
+    const backend = await renderStores(() => paged([store(1)]), { signedIn });
+    await listShown();
+    const sent = backend.requests.filter((r) => r.path !== '/wishlist');
+    expect(sent.map((r) => [r.method, r.path, r.params])).toEqual([
+      ['GET', '/stores', { page: 1, limit: 20, ...query }],
+    ]);
+  });
+
+  it.each([
+    ['a distanceKm of 2.345', '2.3 km', { distanceKm: 2.345, lat: 0, lon: 0 }],
+    ['a position 1° north', '111.2 km', { lat: HOME.latitude + 1, lon: HOME.longitude }],
+    [
+      'a position in its location record',
+      '111.2 km',
+      { location: { latitude: -32.9249, longitude: 18.4241 } },
+    ],
+    ['neither', 'no distance', {}],
+  ])('a store with %s shows %s', async (_label, text, fields) => {
+    await renderStores(() => paged([store(1, fields)]), { signedIn: true });
+    await listShown();
+    const card = await screen.findByTestId('store-card');
+    if (text.endsWith(' km')) expect(within(card).getByText(text)).toBeOnTheScreen();
+    else expect(within(card).queryByText(/km$/)).toBeNull();
+  });
+
+  it('shows what each card knows and draws the heart as a picture, not a button', async () => {
+    await renderStores(() => paged([store(1)]));
+    await listShown();
+    const card = screen.getByTestId('store-card');
+    for (const text of [
+      'Store 1',
+      '1 Main Road',
+      '⭐ 4.5',
+      '⏰ Daily 08:00–17:00',
+      'Shop number 1',
+    ]) {
+      expect(within(card).getByText(text)).toBeOnTheScreen();
+    }
+    expect(
+      within(card).getByTestId('heart-outline', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /favorites/ })).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^Store 1(?!\d)/ })).toHaveLength(1);
+  });
+
+  it('counts a bare list of 45 as page 1 of 3 and taps through to the end', async () => {
+    const many = Array.from({ length: 45 }, (_, i) => store(i + 1));
+    const backend = await renderStores(() => ({ data: many }));
+    await listShown();
+    for (const page of [2, 3]) {
+      fireEvent.press(await screen.findByRole('button', { name: 'Tap to load more' }));
+      await waitFor(() => expect(storeCalls(backend).at(-1)?.params.page).toBe(page));
+    }
+    await waitFor(() => expect(screen.queryByText('Loading more stores...')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Tap to load more' })).toBeNull();
+    expect(storeCalls(backend).map((r) => r.params.page)).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['a single store record', store(1, { storeName: 'Solo Store' })],
+    ['a list under another name', { results: [store(1, { storeName: 'Solo Store' })] }],
+    ['a list under "stores"', { stores: [store(1, { storeName: 'Solo Store' })] }],
+  ])('shows the one store of %s', async (_label, body) => {
+    await renderStores(() => ({ data: body }));
+    await listShown();
+    expect(await screen.findByText('Solo Store')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('store-card')).toHaveLength(1);
+  });
+
+  it('shows "No stores found" for an empty body', async () => {
+    await renderStores(() => ({ data: '' }));
+    expect(await screen.findByText('No stores found')).toBeOnTheScreen();
+  });
+
+  it('filters the held stores at every key, and asks the backend 600 ms after the last one', async () => {
+    jest.useFakeTimers();
+    const backend = await renderStores(({ search }) =>
+      search
+        ? paged([store(2, { storeName: 'Store 2', description: 'Cafe and bakery' })])
+        : paged([
+            store(1, { storeName: 'Store 1' }),
+            store(2, { storeName: 'Store 2', description: 'Cafe and bakery' }),
+            store(3, { storeName: 'Store 3', address: '3 Cafe Lane' }),
+          ]),
+    );
+    await listShown();
+    const field = screen.getByPlaceholderText('Search stores...');
+    fireEvent.changeText(field, 'caf');
+    expect(cardNames()).toEqual(['Store 2', 'Store 3']);
+    await act(async () => void jest.advanceTimersByTime(400));
+    fireEvent.changeText(field, 'cafe ');
+    expect(cardNames()).toEqual(['Store 2', 'Store 3']);
+    await act(async () => void jest.advanceTimersByTime(599));
+    expect(storeCalls(backend)).toHaveLength(1);
+    await act(async () => void jest.advanceTimersByTime(1));
+    await waitFor(() => expect(storeCalls(backend)).toHaveLength(2));
+    expect(storeCalls(backend)[1].params).toEqual({
+      page: 1,
+      limit: 20,
+      search: 'cafe',
+      sort: 'endingSoon',
+    });
+    await waitFor(() => expect(cardNames()).toEqual(['Store 2']));
+    fireEvent.changeText(field, 'nothing like it');
+    expect(await screen.findByText('No stores found for "nothing like it"')).toBeOnTheScreen();
+  });
+
+  it('applies the search at once on the keyboard search action', async () => {
+    const backend = await renderStores(() => paged([store(1)]));
+    await listShown();
+    const field = screen.getByPlaceholderText('Search stores...');
+    fireEvent.changeText(field, '  Store 1 ');
+    fireEvent(field, 'submitEditing');
+    await waitFor(() => expect(storeCalls(backend).at(-1)?.params.search).toBe('Store 1'));
+    expect(storeCalls(backend)).toHaveLength(2);
+  });
+
+  it('lists a store that a later page repeats twice', async () => {
+    await renderStores(({ page }) =>
+      Number(page) === 1 ? paged([store(1), store(2)], 1, 2) : paged([store(2), store(3)], 2, 2),
+    );
+    await listShown();
+    fireEvent.press(await screen.findByRole('button', { name: 'Tap to load more' }));
+    await waitFor(() => expect(cardNames()).toEqual(['Store 1', 'Store 2', 'Store 2', 'Store 3']));
+  });
+
+  it('holds at most 1200 stores from one answer and asks for no further page', async () => {
+    const many = Array.from({ length: 1201 }, (_, i) => store(i + 1));
+    const backend = await renderStores(() => paged(many, 1, 5));
+    expect(await screen.findByText('Too many stores; showing first results.')).toBeOnTheScreen();
+    expect(console.warn).toHaveBeenCalledWith('Slicing 1201 → 1200');
+    expect(screen.getByTestId('store-list').props.data).toHaveLength(1200);
+    expect(screen.queryByRole('button', { name: 'Tap to load more' })).toBeNull();
+    expect(storeCalls(backend)).toHaveLength(1);
+  });
+
+  it('shows "Failed to load stores." with "Retry" and the toast when page 1 fails, then loads on retry', async () => {
+    let fail = true;
+    await renderStores(() => (fail ? { status: 500, data: {} } : paged([store(1)])));
+    expect(await screen.findByText('Failed to load stores.')).toBeOnTheScreen();
+    expect(screen.getByText('Failed to load stores')).toBeOnTheScreen();
+    expect(console.error).toHaveBeenCalledWith('fetchStores error:', expect.anything());
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(cardNames()).toEqual(['Store 1']));
+  });
+
+  it('keeps the rows when a later page fails, with the toast only', async () => {
+    const backend = await renderStores(({ page }) =>
+      Number(page) === 1 ? paged([store(1)], 1, 2) : { networkError: true },
+    );
+    await listShown();
+    fireEvent.press(await screen.findByRole('button', { name: 'Tap to load more' }));
+    expect(await screen.findByText('Failed to load stores')).toBeOnTheScreen();
+    expect(screen.queryByText('Failed to load stores.')).toBeNull();
+    expect(cardNames()).toEqual(['Store 1']);
+    // The same page can be asked for again.
+    fireEvent.press(await screen.findByRole('button', { name: 'Tap to load more' }));
+    await waitFor(() => expect(storeCalls(backend).map((r) => r.params.page)).toEqual([1, 2, 2]));
+  });
+
+  it('drops a late answer of a search that a newer one replaced', async () => {
+    jest.useFakeTimers();
+    let releaseOld: () => void = () => {};
+    const backend = await renderStores(({ search }) => {
+      if (search === 'bake')
+        return new Promise<FakeReply>((resolve) => {
+          releaseOld = () => resolve(paged([store(7, { storeName: 'Store 7' })]));
+        });
+      if (search === 'bakery') return paged([store(8, { storeName: 'Store 8' })]);
+      return paged([store(1)]);
+    });
+    await listShown();
+    const field = screen.getByPlaceholderText('Search stores...');
+    fireEvent.changeText(field, 'bake');
+    await act(async () => void jest.advanceTimersByTime(600));
+    fireEvent.changeText(field, 'bakery');
+    await act(async () => void jest.advanceTimersByTime(600));
+    fireEvent.changeText(field, '');
+    await waitFor(() => expect(cardNames()).toEqual(['Store 8']));
+    await act(async () => releaseOld());
+    await act(async () => {});
+    expect(cardNames()).toEqual(['Store 8']);
+    expect(storeCalls(backend).map((r) => r.params.search)).toEqual([undefined, 'bake', 'bakery']);
+  });
+
+  it('keeps the stores on the screen under the refresh indicator while page 1 loads again', async () => {
+    let release: () => void = () => {};
+    let calls = 0;
+    await renderStores(() => {
+      calls += 1;
+      if (calls === 1) return paged([store(1)]);
+      return new Promise<FakeReply>((resolve) => {
+        release = () => resolve(paged([store(2)]));
+      });
+    });
+    await listShown();
+    const list = screen.getByTestId('store-list');
+    act(() => {
+      void list.props.onRefresh();
+    });
+    expect(screen.getByTestId('store-list').props.refreshing).toBe(true);
+    await waitFor(() => expect(calls).toBe(2));
+    expect(cardNames()).toEqual(['Store 1']);
+    await act(async () => release());
+    await waitFor(() => expect(cardNames()).toEqual(['Store 2']));
+    expect(screen.getByTestId('store-list').props.refreshing).toBe(false);
+  });
+
+  it('opens a pressed store with what the list knows of it', async () => {
+    await renderStores(() => paged([store(1, { logo: 'http://x/logo.png', rating: 4.6 })]));
+    await listShown();
+    fireEvent.press(screen.getByRole('button', { name: /^Store 1(?!\d)/ }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('StoreDetails'));
+    expect(currentRoute()?.params).toEqual({
+      storeId: hex(901),
+      storeName: 'Store 1',
+      storeDescription: 'Shop number 1',
+      storeLogo: 'http://x/logo.png',
+      storeAddress: '1 Main Road',
+      storePhone: '021 555 0000',
+      storeRating: 4.6,
+      storeHours: 'Daily 08:00–17:00',
+    });
+  });
+});

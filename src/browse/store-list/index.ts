@@ -1,0 +1,13 @@
+export { StoreListScreen, storeDetailsParams } from './StoreListScreen';
+export { getStoresPage, useStorePages, type ListedStore } from './use-store-pages';
+export {
+  buildParams,
+  distanceText,
+  filterStores,
+  haversineKm,
+  MAX_STORES,
+  readStoresAnswer,
+  storeItem,
+  type Coordinates,
+  type StoreItem,
+} from './store-rules';

@@ -1,0 +1,152 @@
+// The store list's pages. Unlike the catalogue grids it appends each page as it came, repeats
+// included, so it keeps a plain list rather than the keyed map of usePagedCatalog.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { api, describeFailure } from '@/core/api/client';
+import { showToast } from '@/platform/toast';
+
+import {
+  buildParams,
+  MAX_STORES,
+  pageOr,
+  readStoresAnswer,
+  storeItem,
+  type Coordinates,
+  type StoreItem,
+} from './store-rules';
+
+/** A held store with a key of its own: the same store twice gets two keys. */
+export interface ListedStore extends StoreItem {
+  listKey: string;
+}
+
+export async function getStoresPage(params: Record<string, unknown>): Promise<unknown> {
+  const { data } = await api.get('/stores', { params });
+  return data;
+}
+
+export function useStorePages(search: string, location: Coordinates) {
+  const [stores, setStores] = useState<ListedStore[]>([]);
+  const storesRef = useRef<ListedStore[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [paging, setPagingState] = useState({ page: 1, totalPages: 1 });
+  const pagingRef = useRef(paging);
+  // Flags as refs too, so two end-of-list reports before a redraw start one fetch.
+  const busy = useRef({ loading: true, loadingMore: false, refreshing: false });
+  const queryRef = useRef({ search, location });
+  // Before the reload effect of this commit reads it.
+  useLayoutEffect(() => {
+    queryRef.current = { search, location };
+  });
+
+  // Every first page starts a generation; answers of an older one are dropped, so a slow answer
+  // for a previous search or place cannot replace or extend what the current one found.
+  const generation = useRef(0);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const setPaging = useCallback((next: { page: number; totalPages: number }) => {
+    pagingRef.current = next;
+    setPagingState(next);
+  }, []);
+
+  const setFlag = useCallback((flag: 'loading' | 'loadingMore' | 'refreshing', on: boolean) => {
+    busy.current[flag] = on;
+    if (flag === 'loading') setLoading(on);
+    else if (flag === 'loadingMore') setLoadingMore(on);
+    else setRefreshing(on);
+  }, []);
+
+  const fetchStores = useCallback(
+    async (pageToFetch: number, replace: boolean) => {
+      const gen = pageToFetch === 1 ? ++generation.current : generation.current;
+      if (pageToFetch === 1) {
+        setFlag(storesRef.current.length === 0 ? 'loading' : 'refreshing', true);
+        setError(null);
+      } else {
+        setFlag('loadingMore', true);
+      }
+      const current = () => gen === generation.current && alive.current;
+      try {
+        const { search: text, location } = queryRef.current;
+        const body = await getStoresPage(buildParams(pageToFetch, text, location));
+        if (!current()) return;
+        const answer = readStoresAnswer(body, pageToFetch);
+        let records = answer.records;
+        let totalPages = pageOr(answer.pagination.totalPages, pageToFetch);
+        if (records.length > MAX_STORES) {
+          console.warn(`Slicing ${records.length} → ${MAX_STORES}`);
+          showToast({ type: 'error', text1: 'Too many stores; showing first results.' });
+          records = records.slice(0, MAX_STORES);
+          totalPages = pageToFetch;
+        }
+        const fresh = replace || pageToFetch === 1;
+        const base = fresh ? [] : storesRef.current;
+        const added = records.map((r, i) => {
+          const item = storeItem(r);
+          return { ...item, listKey: `${base.length + i}:${item.id ?? ''}` };
+        });
+        const next = [...base, ...added];
+        storesRef.current = next;
+        setStores(next);
+        setPaging({ page: pageOr(answer.pagination.currentPage, pageToFetch), totalPages });
+      } catch (err) {
+        if (!current()) return;
+        console.error('fetchStores error:', describeFailure(err));
+        setError('Failed to load stores.');
+        showToast({ type: 'error', text1: 'Failed to load stores' });
+      } finally {
+        if (alive.current) {
+          // A superseded first page leaves the flags to the fetch that replaced it.
+          if (pageToFetch !== 1) setFlag('loadingMore', false);
+          else if (gen === generation.current) {
+            setFlag('loading', false);
+            setFlag('refreshing', false);
+          }
+        }
+      }
+    },
+    [setFlag, setPaging],
+  );
+
+  const { latitude, longitude } = location;
+  useEffect(() => {
+    // Starting page 1 again is what this effect is for; its paging reset is part of that.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setPaging({ page: 1, totalPages: 1 });
+    void fetchStores(1, true);
+  }, [fetchStores, setPaging, search, latitude, longitude]);
+
+  const refresh = useCallback(() => {
+    setPaging({ ...pagingRef.current, page: 1 });
+    return fetchStores(1, true);
+  }, [fetchStores, setPaging]);
+
+  const loadMore = useCallback(() => {
+    const flags = busy.current;
+    if (flags.loading || flags.loadingMore || flags.refreshing) return;
+    const { page, totalPages } = pagingRef.current;
+    if (page >= totalPages) return;
+    void fetchStores(page + 1, false);
+  }, [fetchStores]);
+
+  return {
+    stores,
+    loading,
+    refreshing,
+    loadingMore,
+    error,
+    page: paging.page,
+    totalPages: paging.totalPages,
+    refresh,
+    loadMore,
+  };
+}
