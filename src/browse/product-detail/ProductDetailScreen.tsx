@@ -197,7 +197,11 @@ export function ProductDetailScreen({ route, navigation }: Props) {
 
   const onShare = useCallback(async () => {
     try {
-      await links.share({ message: shareMessage(product?.name ?? '', choice.currentPrice) });
+      const outcome = await links.share({
+        message: shareMessage(product?.name ?? '', choice.currentPrice),
+      });
+      // A closed share sheet is no error; a copy is told, as nothing else shows it happened.
+      if (outcome === 'copied') showToast({ type: 'success', text1: 'Copied to clipboard' });
     } catch (error) {
       console.warn('share failed', error);
       showToast({ type: 'error', text1: 'Share failed' });
