@@ -218,7 +218,8 @@ export function ProductDetailScreen({ route, navigation }: Props) {
   const { addressId } = detail;
   const routeId = route.params?.productId;
   useEffect(() => {
-    if (addressId && !idParam(routeId)) navigation.setParams({ productId: addressId });
+    const id = idParam(addressId);
+    if (id && !idParam(routeId)) navigation.setParams({ productId: id });
   }, [addressId, routeId, navigation]);
 
   // A related product opens on top of this one, with its id in the address.
