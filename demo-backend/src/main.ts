@@ -19,7 +19,7 @@ async function main(): Promise<void> {
     `  Public origin       ${opts.publicOrigin}`,
     `  Payment return      ${opts.paymentReturn === 'app' ? 'zundra://payment-verifying?ref={reference}' : `${opts.appOrigin}/payment-verifying?ref={reference}`} (DEMO_PAYMENT_RETURN=${opts.paymentReturn})`,
     `  Catalogue           ${state.storeList.length} stores, ${state.productList.length} products, ${activeSpecials(state, opts.now()).length} active specials`,
-    `  Dev endpoints       /dev/health /dev/outbox /dev/positions  POST /dev/reset`,
+    `  Dev endpoints       /dev/health /dev/outbox /dev/positions  POST /dev/reset (${opts.devRoutes === 'open' ? 'open to the network' : 'this machine only'})`,
     '  Demo accounts (demo data only):',
     ...DEMO_ACCOUNTS.filter((a) => a.password !== null).map(
       (a) => `    ${a.role.padEnd(7)} ${a.email.padEnd(28)} ${a.password}`,

@@ -1,4 +1,6 @@
 export type PaymentReturnMode = 'web' | 'app';
+/** Who may call /dev/outbox, /dev/positions and POST /dev/reset: they hand out reset codes. */
+export type DevRoutesMode = 'loopback' | 'open';
 
 export interface DemoOptions {
   port: number;
@@ -18,6 +20,7 @@ export interface DemoOptions {
   logRequests: boolean;
   /** Print sent codes on the console. */
   printOutbox: boolean;
+  devRoutes: DevRoutesMode;
 }
 
 export const DEFAULT_PORT = 4000;
@@ -41,6 +44,7 @@ export function resolveOptions(partial: Partial<DemoOptions> = {}): DemoOptions 
     now: partial.now ?? Date.now,
     logRequests: partial.logRequests ?? false,
     printOutbox: partial.printOutbox ?? false,
+    devRoutes: partial.devRoutes ?? 'loopback',
   };
 }
 
@@ -76,6 +80,12 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<DemoOptions> {
     if (!Number.isInteger(n) || n < 0)
       throw new Error(`DEMO_STORE_COUNT must be a whole number, got "${stores}"`);
     out.storeCount = n;
+  }
+  const dev = env.DEMO_DEV_ROUTES;
+  if (dev !== undefined && dev !== '') {
+    if (dev !== 'loopback' && dev !== 'open')
+      throw new Error(`DEMO_DEV_ROUTES must be "loopback" or "open", got "${dev}"`);
+    out.devRoutes = dev;
   }
   return out;
 }

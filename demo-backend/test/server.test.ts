@@ -16,6 +16,7 @@ describe('settings', () => {
       storeCount: 0,
       logRequests: false,
       printOutbox: false,
+      devRoutes: 'loopback',
     });
     const o = resolveOptions(
       optionsFromEnv({
@@ -143,6 +144,51 @@ describe('server', () => {
   it('keeps the development endpoints out of /api', async () => {
     for (const url of ['/api/dev/health', '/api/dev/outbox', '/api/dev/positions'])
       assert.equal((await api.call('GET', url)).status, 404);
+  });
+
+  describe('development endpoints from another machine', () => {
+    const guarded = [
+      ['GET', '/dev/outbox'],
+      ['GET', '/dev/positions'],
+      ['POST', '/dev/reset'],
+    ] as const;
+    const fromNetwork = (a: Api, method: 'GET' | 'POST', url: string, remoteAddress: string) =>
+      a.app.inject({ method, url, remoteAddress });
+
+    for (const [method, url] of guarded) {
+      it(`refuses ${method} ${url} to a network client and answers loopback ones`, async () => {
+        for (const remote of ['192.168.1.20', '10.0.2.2', '::ffff:192.168.1.20', 'fe80::1']) {
+          const res = await fromNetwork(api, method, url, remote);
+          assert.equal(res.statusCode, 403, `${remote} is refused`);
+          assert.doesNotMatch(res.body, /code|positions|"ok"/);
+        }
+        for (const remote of ['127.0.0.1', '127.0.1.1', '::1', '::ffff:127.0.0.1'])
+          assert.equal((await fromNetwork(api, method, url, remote)).statusCode, 200, remote);
+      });
+    }
+
+    it('keeps the sign-ups of the seed when a network client asks for a reset', async () => {
+      await api.call('POST', '/api/auth/send-code', { body: { email: 'lan@example.co.za' } });
+      await fromNetwork(api, 'POST', '/dev/reset', '192.168.1.20');
+      const out = await api.call('GET', '/dev/outbox?email=lan@example.co.za');
+      assert.equal(out.body.messages.length, 1);
+    });
+
+    it('answers everyone when DEMO_DEV_ROUTES=open', async () => {
+      assert.equal(optionsFromEnv({ DEMO_DEV_ROUTES: 'open' }).devRoutes, 'open');
+      assert.throws(() => optionsFromEnv({ DEMO_DEV_ROUTES: 'all' }), /DEMO_DEV_ROUTES/);
+      const open = await start({ devRoutes: 'open' });
+      try {
+        for (const [method, url] of guarded)
+          assert.equal((await fromNetwork(open, method, url, '192.168.1.20')).statusCode, 200);
+      } finally {
+        await open.app.close();
+      }
+    });
+
+    it('still tells anyone its health', async () => {
+      assert.equal((await fromNetwork(api, 'GET', '/dev/health', '192.168.1.20')).statusCode, 200);
+    });
   });
 
   it('logs requests without tokens, passwords or query strings', async () => {

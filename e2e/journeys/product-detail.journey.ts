@@ -147,3 +147,68 @@ journey(
     );
   },
 );
+
+/** A home product with no active special, so the detail shows its own price. */
+async function pickPlainProduct(backend: BackendHandle): Promise<AnyRecord> {
+  const specials = await backend.request('GET', '/api/specials/active?limit=100');
+  const onSpecial = new Set(
+    (specials.data.data as AnyRecord[]).map((s) => String(s.product?._id ?? s.product?.id)),
+  );
+  const products = await backend.request('GET', '/api/products?limit=12');
+  const found = (products.data.data as AnyRecord[]).find(
+    (p) => !onSpecial.has(String(p.id)) && typeof p.storeName === 'string' && p.finalPrice > 0,
+  );
+  if (!found) throw new Error('The demo backend has no home product without a special');
+  return found;
+}
+
+const storeLine = (name: string) =>
+  `View store — ${name.length > 28 ? `${name.slice(0, 26)}…` : name}`;
+
+journey(
+  'a product page shows the product again after a reload, and a related one opens with its id',
+  async ({ page, app, backend }) => {
+    const product = await pickPlainProduct(backend);
+    await skipConsent(page);
+    await app.goto('/');
+    await page.getByText('🛒 All Products').waitFor();
+    await page.getByRole('button', { name: product.name, exact: true }).first().click();
+    await page.getByRole('heading', { name: product.name, exact: true }).waitFor();
+    await page.waitForURL((url) => url.searchParams.get('productId') === product.id);
+
+    // A reload keeps only the address: the full record is loaded by its id.
+    await page.reload();
+    await page.getByRole('heading', { name: product.name, exact: true }).waitFor();
+    await shown(page, money(product.finalPrice)).waitFor();
+    await shown(page, storeLine(product.storeName)).waitFor();
+    assert.equal(await shown(page, 'R 0.00').count(), 0, 'no empty product');
+
+    // A related product opens on top, with its own id in the address.
+    await shown(page, 'Related products').waitFor();
+    const related = page.getByTestId('product-card').filter({ visible: true }).first();
+    const relatedName = await related.getByRole('button').first().getAttribute('aria-label');
+    assert.ok(relatedName, 'a related product is shown');
+    await related.getByRole('button', { name: relatedName, exact: true }).click();
+    await page.getByRole('heading', { name: relatedName, exact: true }).waitFor();
+    await page.waitForURL((url) => {
+      const id = url.searchParams.get('productId');
+      return id !== null && id !== product.id;
+    });
+    const relatedId = new URL(page.url()).searchParams.get('productId')!;
+    const answer = await backend.request('GET', `/api/products/${relatedId}`);
+    assert.equal(answer.data.product.name, relatedName, 'the address names the product shown');
+    await page.goBack();
+    await page.getByRole('heading', { name: product.name, exact: true }).waitFor();
+
+    // An address that carries a record is read for its id only.
+    const forged = encodeURIComponent(JSON.stringify({ name: 'Free TV', finalPrice: 0 }));
+    await app.goto(`/home/product?productId=${product.id}&product=${forged}`);
+    await page.getByRole('heading', { name: product.name, exact: true }).waitFor();
+    await shown(page, money(product.finalPrice)).waitFor();
+    assert.equal(
+      await page.getByText('Free TV').count(),
+      0,
+      'the record in the address is ignored',
+    );
+  },
+);

@@ -100,6 +100,11 @@ export function navigateToProductDetail(
   item: unknown,
 ): void {
   if (!navigation || item === null || item === undefined) return;
+  navigation.navigate('ProductDetail', productDetailParams(item));
+}
+
+/** The detail's route parameters for any tile: the record to show and its id. */
+export function productDetailParams(item: unknown): ProductDetailRouteParams {
   let params: ProductDetailRouteParams;
   try {
     params = isObject(item) ? paramsFor(item) : { product: item };
@@ -114,5 +119,5 @@ export function navigateToProductDetail(
     }
     params = { productId, product: item };
   }
-  navigation.navigate('ProductDetail', withoutEmptyId(params));
+  return withoutEmptyId(params);
 }

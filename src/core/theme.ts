@@ -54,6 +54,8 @@ export const colors = {
   neutral: '#3E4C59',
   /** Grey secondary buttons: white on it 5.5:1. */
   secondary: '#5F6B77',
+  /** Blue actions, such as an add button that can add: white on it 6.7:1. */
+  accent: '#1D4ED8',
   /** Disabled controls, which are faded as well; also decorative empty-state icons. */
   disabled: '#9E9E9E',
   /** Ratings: 6.3:1 on white. */

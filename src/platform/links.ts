@@ -2,6 +2,10 @@
 // deep-link processor never touches the toolkit directly.
 import { Linking, Share } from 'react-native';
 
+import type { ShareContent, ShareOutcome } from './links-types';
+
+export type { ShareContent, ShareOutcome } from './links-types';
+
 export const links = {
   canOpenURL: (url: string): Promise<boolean> => Linking.canOpenURL(url),
   openURL: (url: string): Promise<void> => Linking.openURL(url).then(() => undefined),
@@ -15,7 +19,8 @@ export const links = {
   },
   /** The payment page opens in the phone's browser, which returns through an app link. */
   openPaymentPage: (url: string): Promise<void> => Linking.openURL(url).then(() => undefined),
-  async share(content: { message: string; title?: string; url?: string }): Promise<void> {
-    await Share.share(content);
+  async share(content: ShareContent): Promise<ShareOutcome> {
+    const result = await Share.share(content);
+    return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
   },
 };

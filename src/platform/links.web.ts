@@ -1,5 +1,7 @@
 // Browser version: no settings page, and app links arrive only as the page's own URL.
-import { Linking, Share } from 'react-native';
+import { Linking } from 'react-native';
+
+import type { ShareContent, ShareOutcome } from './links-types';
 
 export const links = {
   canOpenURL: (url: string): Promise<boolean> =>
@@ -17,12 +19,26 @@ export const links = {
     window.location.assign(url);
     return Promise.resolve();
   },
-  async share(content: { message: string; title?: string; url?: string }): Promise<void> {
+  /** Shares through the browser's share sheet, or copies the text where it has none. */
+  async share(content: ShareContent): Promise<ShareOutcome> {
     if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
-      await Share.share(content);
-      return;
+      try {
+        await navigator.share({
+          ...(content.title ? { title: content.title } : {}),
+          text: content.message,
+          ...(content.url ? { url: content.url } : {}),
+        });
+        return 'shared';
+      } catch (error) {
+        // Closing the share sheet is the customer's choice, not a failure.
+        if ((error as { name?: unknown } | null)?.name === 'AbortError') return 'dismissed';
+        throw error;
+      }
     }
     // Desktop browsers without a share sheet: copy the text instead.
-    await navigator.clipboard?.writeText(content.message);
+    if (typeof navigator === 'undefined' || !navigator.clipboard?.writeText)
+      throw new Error('This browser can neither share nor copy');
+    await navigator.clipboard.writeText(content.message);
+    return 'copied';
   },
 };

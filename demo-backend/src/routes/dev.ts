@@ -1,11 +1,29 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isIP } from 'node:net';
 import type { Ctx } from '../context.ts';
 import { query } from '../http.ts';
 import { activeSpecials } from '../listing.ts';
 
+/** True for 127.0.0.0/8 and ::1, also in their IPv4-mapped IPv6 form. */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  const plain = address.toLowerCase().replace(/^::ffff:/, '');
+  if (isIP(plain) === 4) return plain.startsWith('127.');
+  return plain === '::1' || plain === '0:0:0:0:0:0:0:1';
+}
+
 /** Development helpers of the stand-in; they live outside /api so the app never calls them. */
 export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { state } = ctx;
+
+  // The outbox holds live sign-up and reset codes: with the server on 0.0.0.0 anyone on the
+  // network could take over an account, so these answer only on this machine unless opened.
+  const localOnly = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (ctx.options.devRoutes === 'open' || isLoopbackAddress(req.socket.remoteAddress)) return;
+    return reply.code(403).send({
+      message: 'Development endpoints answer only on this machine (set DEMO_DEV_ROUTES=open).',
+    });
+  };
 
   app.get('/dev/health', async () => ({
     ok: true,
@@ -18,12 +36,12 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   }));
 
-  app.get('/dev/outbox', async (req) => {
+  app.get('/dev/outbox', { onRequest: localOnly }, async (req) => {
     const email = query(req).email?.trim().toLowerCase();
     return { messages: state.outbox.filter((m) => !email || m.to === email) };
   });
 
-  app.get('/dev/positions', async (req) => {
+  app.get('/dev/positions', { onRequest: localOnly }, async (req) => {
     const driver = query(req).driver?.trim().toLowerCase();
     return {
       positions: state.positions.filter(
@@ -32,7 +50,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.post('/dev/reset', async () => {
+  app.post('/dev/reset', { onRequest: localOnly }, async () => {
     state.reset();
     return { ok: true };
   });

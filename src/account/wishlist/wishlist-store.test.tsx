@@ -87,6 +87,65 @@ describe('wishlist store', () => {
     expect(backend.calls('/wishlist/p7', 'POST')[0].body).toBeUndefined();
   });
 
+  it('keeps the newest list when an older toggle answers last', async () => {
+    const answers: Record<string, () => void> = {};
+    const backend = createTestBackend()
+      .get('/wishlist', { data: { items: [] } })
+      .post(
+        '/wishlist/:id',
+        ({ pathParams }) =>
+          new Promise((resolve) => {
+            const id = pathParams.id;
+            const items = id === 'p1' ? [entry('p1')] : [entry('p1'), entry('p2')];
+            answers[id] = () => resolve({ data: { items } });
+          }),
+      );
+    await renderWithProviders(<Probe />, { backend, signedInAs: testUser() });
+    let first: Promise<unknown> = Promise.resolve();
+    let second: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = seen.wishlist.toggleWishlist('p1');
+      second = seen.wishlist.toggleWishlist('p2');
+    });
+    await waitFor(() => expect(Object.keys(answers)).toHaveLength(2));
+    await act(async () => {
+      answers.p2();
+      await second;
+    });
+    expect(screen.getByTestId('ids')).toHaveTextContent('p1,p2');
+    await act(async () => {
+      answers.p1();
+      await first;
+    });
+    expect(screen.getByTestId('ids')).toHaveTextContent('p1,p2');
+  });
+
+  it('sends one toggle at a time for a product and marks it busy meanwhile', async () => {
+    let answer: () => void = () => {};
+    const backend = createTestBackend()
+      .get('/wishlist', { data: { items: [] } })
+      .post(
+        '/wishlist/:id',
+        () =>
+          new Promise((resolve) => (answer = () => resolve({ data: { items: [entry('p1')] } }))),
+      );
+    await renderWithProviders(<Probe />, { backend, signedInAs: testUser() });
+    let first: Promise<unknown> = Promise.resolve();
+    let again: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = seen.wishlist.toggleWishlist('p1');
+      again = seen.wishlist.toggleWishlist('p1');
+    });
+    await expect(again).resolves.toBeNull();
+    expect(seen.wishlist.busyIds).toEqual(['p1']);
+    await act(async () => {
+      answer();
+      await first;
+    });
+    expect(seen.wishlist.busyIds).toEqual([]);
+    expect(backend.calls('/wishlist/p1', 'POST')).toHaveLength(1);
+  });
+
   it('reports a failed toggle, keeps the list and passes the failure on', async () => {
     const backend = createTestBackend()
       .get('/wishlist', { data: { items: [entry('p1')] } })

@@ -39,7 +39,10 @@ export interface WishlistContextValue {
   /** Alias of `wishlistIds`. */
   wishlist: string[];
   loadWishlist(): Promise<WishlistEntry[]>;
+  /** The list after the toggle; null when nobody is signed in or that product is already being toggled. */
   toggleWishlist(productId: string): Promise<WishlistEntry[] | null>;
+  /** Products whose toggle is on its way, as text: their hearts show busy. */
+  busyIds: string[];
 }
 
 function entriesOf(body: unknown): WishlistEntry[] {
@@ -90,6 +93,7 @@ const noop: WishlistContextValue = {
   wishlist: [],
   loadWishlist: async () => [],
   toggleWishlist: async () => null,
+  busyIds: [],
 };
 
 export const WishlistContext = createContext<WishlistContextValue>(noop);
@@ -105,38 +109,65 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
     items: [],
   });
   const userRef = useRef(owner);
+  // Each request is numbered when sent; an answer older than the one last taken is dropped,
+  // so a slow answer never puts back an earlier list.
+  const sent = useRef(0);
+  const taken = useRef(0);
+  const take = useCallback((asked: string, seq: number, items: WishlistEntry[]) => {
+    if (userRef.current !== asked || seq < taken.current) return;
+    taken.current = seq;
+    setList({ owner: asked, items });
+  }, []);
+  // One toggle at a time per product.
+  const inFlight = useRef(new Set<string>());
+  const [busyIds, setBusyIds] = useState<string[]>([]);
+  const markBusy = useCallback((id: string, on: boolean) => {
+    if (on) inFlight.current.add(id);
+    else inFlight.current.delete(id);
+    setBusyIds([...inFlight.current]);
+  }, []);
 
   const loadWishlist = useCallback(async (): Promise<WishlistEntry[]> => {
     const asked = userRef.current;
     if (!asked) return [];
+    const seq = ++sent.current;
     try {
       const { data } = await api.get('/wishlist');
       const next = entriesOf(data);
-      if (userRef.current === asked) setList({ owner: asked, items: next });
+      take(asked, seq, next);
       return next;
     } catch (error) {
       console.warn('loadWishlist failed', failureDetails(error));
       return [];
     }
-  }, []);
+  }, [take]);
 
-  const toggle = useCallback(async (productId: string): Promise<WishlistEntry[] | null> => {
-    const asked = userRef.current;
-    if (!asked) {
-      showToast({ type: 'info', text1: 'Please login to use wishlist' });
-      return null;
-    }
-    try {
-      const { data } = await api.post(path(productId));
-      const next = entriesOf(data);
-      if (userRef.current === asked) setList({ owner: asked, items: next });
-      return next;
-    } catch (error) {
-      console.error('toggleWishlist failed', failureDetails(error));
-      showToast({ type: 'error', text1: 'Failed to update wishlist' });
-      throw error;
-    }
-  }, []);
+  const toggle = useCallback(
+    async (productId: string): Promise<WishlistEntry[] | null> => {
+      const asked = userRef.current;
+      if (!asked) {
+        showToast({ type: 'info', text1: 'Please login to use wishlist' });
+        return null;
+      }
+      const id = String(productId);
+      if (inFlight.current.has(id)) return null;
+      markBusy(id, true);
+      const seq = ++sent.current;
+      try {
+        const { data } = await api.post(path(id));
+        const next = entriesOf(data);
+        take(asked, seq, next);
+        return next;
+      } catch (error) {
+        console.error('toggleWishlist failed', failureDetails(error));
+        showToast({ type: 'error', text1: 'Failed to update wishlist' });
+        throw error;
+      } finally {
+        markBusy(id, false);
+      }
+    },
+    [markBusy, take],
+  );
 
   useEffect(() => {
     userRef.current = owner;
@@ -147,8 +178,15 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
   const wishlistIds = useMemo(() => items.map((entry) => String(entry?.productId)), [items]);
 
   const value = useMemo<WishlistContextValue>(
-    () => ({ items, wishlistIds, wishlist: wishlistIds, loadWishlist, toggleWishlist: toggle }),
-    [items, wishlistIds, loadWishlist, toggle],
+    () => ({
+      items,
+      wishlistIds,
+      wishlist: wishlistIds,
+      loadWishlist,
+      toggleWishlist: toggle,
+      busyIds,
+    }),
+    [items, wishlistIds, loadWishlist, toggle, busyIds],
   );
 
   return <WishlistContext.Provider value={value}>{children}</WishlistContext.Provider>;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Pressable, RefreshControl, Text } from 'react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { LAST_LOCATION_KEY } from '@/catalog/location';
 import { useAuth } from '@/core/auth/AuthContext';
 import { settings } from '@/core/settings';
@@ -436,6 +437,53 @@ describe('HomeScreen requests', () => {
     });
     // The home only follows the profile; it does not write it back.
     expect(backend.calls('/users/me', 'PATCH')).toHaveLength(0);
+  });
+
+  describe('after a change of user', () => {
+    const paarl = { latitude: -33.7342, longitude: 18.9621, address: 'Main Road, Paarl' };
+    const sipho = { _id: 'dddddddddddddddddddddd44', name: 'Sipho', email: 'sipho@zundra.demo' };
+
+    it.each([
+      ['sign-out', null, null],
+      ['a sign-in of a customer without a location', { ...sipho, location: null }, null],
+      ['a sign-in of a customer with a location', { ...sipho, location: paarl }, paarl],
+    ])('takes the new location, or none, after %s', async (_case, next, expected) => {
+      function AccountScreen() {
+        const { login, logout } = useAuth();
+        return (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void (next ? login(next.email, 'pw') : logout())}
+          >
+            <Text>Change user</Text>
+          </Pressable>
+        );
+      }
+      const backend = homeBackend().post('/auth/login', { data: { token: 't2', user: next } });
+      const user = userEvent.setup();
+      await renderHome({
+        signedInAs: testUser(),
+        backend,
+        routes: [{ name: 'ProfileMain', component: AccountScreen }],
+      });
+      expect(screen.getByText('12 Long Street, Cape Town')).toBeOnTheScreen();
+
+      act(() => testNavigationRef.navigate('ProfileMain'));
+      await user.press(await screen.findByRole('button', { name: 'Change user' }));
+      act(() => testNavigationRef.goBack());
+
+      await screen.findByText(expected ? expected.address : 'Set location');
+      expect(screen.queryByText('12 Long Street, Cape Town')).toBeNull();
+      await waitFor(() => expect(listCalls(backend)).toHaveLength(6));
+      await act(async () => undefined);
+      expect(listCalls(backend)).toHaveLength(6);
+      const around = expected ? { latitude: expected.latitude, longitude: expected.longitude } : {};
+      expect(backend.calls('/stores')[1].params).toEqual({ limit: 12, sort: 'nearest', ...around });
+      expect(backend.calls('/products')[1].params).toEqual({ limit: 12, ...around });
+      // Nothing of the earlier customer is left for the next screen or the next start.
+      const saved = await AsyncStorage.getItem(LAST_LOCATION_KEY);
+      expect(saved ? JSON.parse(saved) : null).toEqual(expected);
+    });
   });
 
   it('draws only the answer for the latest location when an older one answers last', async () => {

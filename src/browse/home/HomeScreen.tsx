@@ -54,8 +54,11 @@ function rawText(raw: unknown, key: string): string {
 export function HomeScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const { user, booting, updateUserLocation } = useAuth();
+  // Whose location the holder keeps: a change of user replaces it with theirs, or none.
+  const owner = booting ? undefined : user ? String(user.id ?? user.email) : null;
   const { lastLocation, setLocation, requestDeviceLocation, restored } = useDeviceLocation(
     fromProfile(user?.location),
+    owner,
   );
   const { products, stores, specials, loadAll } = useHomeLists();
   const [search, setSearch] = useState('');
@@ -80,13 +83,17 @@ export function HomeScreen({ navigation, route }: Props) {
   }, [lastLocation]);
   const userLocation = user?.location ?? null;
   const seededWith = useRef(userLocation);
+  const seededOwner = useRef(owner);
   useEffect(() => {
+    // A new user: the holder has already taken their location.
+    const newUser = seededOwner.current !== undefined && owner !== seededOwner.current;
+    seededOwner.current = owner;
     if (userLocation === seededWith.current) return;
     seededWith.current = userLocation;
-    if (!userLocation) return;
+    if (!userLocation || newUser) return;
     const next = fromProfile(userLocation);
     if (!sameLocation(next, latest.current)) setLocation(next);
-  }, [userLocation, setLocation]);
+  }, [userLocation, owner, setLocation]);
 
   // Arriving with `openLocationPicker` opens the picker; the parameter is then cleared.
   const openParam = Boolean(route.params?.openLocationPicker);

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useCart } from '@/cart/cart-store';
 import type { CartLine } from '@/cart/cart-types';
@@ -177,4 +177,69 @@ describe('AddToCartButton', () => {
     expect(cartLines()[0]).not.toHaveProperty('specialId');
     expect(cartLines()[0]).toMatchObject({ storeId: 'p-2', finalPrice: 40, selectedSize: null });
   });
+});
+
+describe('AddToCartButton colours', () => {
+  type Rgb = [number, number, number];
+  const rgb = (hex: string): Rgb => {
+    const n = parseInt(hex.replace('#', ''), 16);
+    return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+  };
+  const luminance = (hex: string) => {
+    const [r, g, b] = rgb(hex).map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  const hue: Record<string, (c: Rgb) => boolean> = {
+    blue: ([r, g, b]) => b > r + 40 && b > g + 40,
+    green: ([r, g, b]) => g > r + 30 && g > b + 20,
+    grey: ([r, g, b]) => Math.max(r, g, b) - Math.min(r, g, b) <= 16,
+  };
+
+  const milk = { id: 'p-milk', name: 'Milk', storeId: 's-1', finalPrice: 20 };
+  it.each<[string, CardItem, CartLine[] | undefined, string, string]>([
+    ['blue while it can be added', milk, undefined, 'blue', 'add-to-cart-icon'],
+    [
+      'green while it is in the cart',
+      milk,
+      [line({ id: 'p-milk', productId: 'p-milk' } as Partial<CartLine>)],
+      'green',
+      'in-cart-icon',
+    ],
+    [
+      'grey while it cannot be added',
+      { ...milk, isOutOfStock: true },
+      undefined,
+      'grey',
+      'add-to-cart-icon',
+    ],
+  ])(
+    'is %s, keeping its icon and text at AA contrast',
+    async (_case, product, seed, tone, icon) => {
+      await renderButtons([{ product, variant: 'full' }], seed);
+      const face = faceOf('Add Milk to cart');
+      await waitFor(() => expect(within(face).getByTestId(icon)).toBeOnTheScreen());
+      const style = StyleSheet.flatten(face.props.style);
+      const fill = String(style.backgroundColor);
+      expect(hue[tone](rgb(fill))).toBe(true);
+      const ink = [
+        StyleSheet.flatten(within(face).getByTestId(icon).props.style)?.color,
+        StyleSheet.flatten(
+          within(face).getByText('Add to Cart', { includeHiddenElements: true }).props.style,
+        ).color,
+      ];
+      for (const colour of ink) expect(contrast(String(colour), fill)).toBeGreaterThanOrEqual(4.5);
+      if (tone === 'grey') {
+        // Faded by its pale fill rather than by opacity, which would drop the icon below AA.
+        expect(luminance(fill)).toBeGreaterThan(0.6);
+        expect(style.opacity ?? 1).toBe(1);
+      }
+    },
+  );
 });

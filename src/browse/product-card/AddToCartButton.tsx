@@ -49,7 +49,9 @@ const AddToCartButtonView = memo(function AddToCartButtonView({
 }: ViewProps) {
   if (process.env.EXPO_PUBLIC_RENDER_COUNTS === '1') countRender('AddToCartButton');
   const full = variant === 'full';
+  // Blue while it can add, green while the item is in the cart, pale grey while disabled.
   const tone = disabled ? styles.disabled : inCart ? styles.inCart : styles.idle;
+  const ink = disabled ? colors.muted : colors.onPrimary;
   const iconName = inCart ? 'checkmark' : 'cart-outline';
   // The press target lies over the drawn button and holds no text of its own, so its label is
   // the whole accessible name and the visible "Add to Cart" and count do not compete with it.
@@ -58,11 +60,11 @@ const AddToCartButtonView = memo(function AddToCartButtonView({
       <Ionicons
         name={iconName}
         size={full ? 22 : 18}
-        color={colors.onPrimary}
+        color={ink}
         testID={inCart ? 'in-cart-icon' : 'add-to-cart-icon'}
       />
       {full ? (
-        <Text style={styles.fullText} aria-hidden>
+        <Text style={[styles.fullText, { color: ink }]} aria-hidden>
           Add to Cart
         </Text>
       ) : null}
@@ -181,9 +183,10 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   fullText: { color: colors.onPrimary, fontWeight: '700', fontSize: 16, marginLeft: 8 },
-  idle: { backgroundColor: colors.primary },
+  idle: { backgroundColor: colors.accent },
   inCart: { backgroundColor: colors.success },
-  disabled: { backgroundColor: colors.disabled, opacity: 0.6 },
+  // Faded by a pale fill, not by opacity: the muted icon keeps 5.2:1 on it.
+  disabled: { backgroundColor: colors.chip },
   badge: {
     position: 'absolute',
     top: -6,

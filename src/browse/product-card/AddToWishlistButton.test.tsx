@@ -61,6 +61,63 @@ describe('AddToWishlistButton', () => {
     expect(backend.calls('/wishlist/p-1', 'POST')).toHaveLength(2);
   });
 
+  it('takes one toggle at a time per product: a double tap posts once, with one toast', async () => {
+    const backend = await renderHeart({ product: { id: 'p-1', name: 'Rye Bread' } }, true);
+    let answer: () => void = () => {};
+    backend.post(
+      '/wishlist/:id',
+      ({ pathParams }) =>
+        new Promise((resolve) => {
+          answer = () => resolve({ data: { items: [entry(pathParams.id)], added: true } });
+        }),
+    );
+    const heart = screen.getByRole('button', { name: 'Add to wishlist' });
+    fireEvent.press(heart);
+    fireEvent.press(heart);
+    // Busy: a spinner in place of the heart, and further presses send nothing.
+    expect(await screen.findByLabelText('Updating wishlist')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Add to wishlist' })).toBeBusy();
+    fireEvent.press(screen.getByRole('button', { name: 'Add to wishlist' }));
+    await waitFor(() => expect(backend.calls('/wishlist/p-1', 'POST')).toHaveLength(1));
+    await act(async () => answer());
+
+    expect(await screen.findByText('Added to wishlist')).toBeOnTheScreen();
+    expect(screen.getAllByText('Added to wishlist')).toHaveLength(1);
+    expect(screen.queryByText('Removed from wishlist')).toBeNull();
+    expect(await screen.findByTestId('heart-filled')).toBeOnTheScreen();
+    expect(backend.calls('/wishlist/p-1', 'POST')).toHaveLength(1);
+  });
+
+  it('shows every heart of a product busy while one of them toggles it', async () => {
+    const backend = createTestBackend();
+    backend.get('/wishlist', { data: { items: [] } });
+    let answer: () => void = () => {};
+    backend.post(
+      '/wishlist/:id',
+      ({ pathParams }) =>
+        new Promise((resolve) => {
+          answer = () => resolve({ data: { items: [entry(pathParams.id)] } });
+        }),
+    );
+    function TwoHearts() {
+      return (
+        <>
+          <AddToWishlistButton product={{ id: 'p-1' }} />
+          <AddToWishlistButton product={{ id: 'p-1' }} />
+        </>
+      );
+    }
+    await renderScreen(TwoHearts, { name: 'ProductList', backend, signedInAs: testUser() });
+    const [first, second] = screen.getAllByRole('button', { name: 'Add to wishlist' });
+    fireEvent.press(first);
+    await waitFor(() => expect(screen.getAllByLabelText('Updating wishlist')).toHaveLength(2));
+    fireEvent.press(second);
+    await act(async () => answer());
+    await waitFor(() => expect(screen.getAllByTestId('heart-filled')).toHaveLength(2));
+    expect(backend.calls('/wishlist/p-1', 'POST')).toHaveLength(1);
+    expect(screen.getAllByText('Added to wishlist')).toHaveLength(1);
+  });
+
   it('tells the caller the new state and entries after a change', async () => {
     const onChange = jest.fn();
     const backend = await renderHeart({ product: 'p-7', onChange }, true);

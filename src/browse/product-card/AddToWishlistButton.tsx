@@ -47,9 +47,11 @@ export const AddToWishlistButton = memo(function AddToWishlistButton({
   onChange,
 }: AddToWishlistButtonProps) {
   const { user } = useAuth();
-  const { wishlistIds, toggleWishlist } = useWishlist();
+  const { wishlistIds, toggleWishlist, busyIds } = useWishlist();
   const navigation = useNavigation<NavigationProp<MainTabParamList>>();
-  const [busy, setBusy] = useState(false);
+  const [pressed, setPressed] = useState(false);
+  // Set at once on a press, before the redraw, so a quick second tap sends nothing.
+  const pressing = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -59,6 +61,8 @@ export const AddToWishlistButton = memo(function AddToWishlistButton({
   }, []);
 
   const key = wishlistKey(product);
+  // Busy while this heart's toggle, or another heart's toggle of the same product, is on its way.
+  const busy = pressed || (key !== null && (busyIds ?? []).includes(String(key)));
   const ids: readonly unknown[] = Array.isArray(wishlistIds) ? wishlistIds : [];
   let listed = false;
   if (key !== null && ids.length > 0) {
@@ -76,9 +80,13 @@ export const AddToWishlistButton = memo(function AddToWishlistButton({
       showToast({ type: 'error', text1: 'Invalid product' });
       return;
     }
-    setBusy(true);
+    if (pressing.current || busy) return;
+    pressing.current = true;
+    setPressed(true);
     try {
       const entries = await toggleWishlist(String(key));
+      // null: the product was already being toggled elsewhere; that press tells the outcome.
+      if (entries === null) return;
       const now = listedNow(entries, key);
       onChange?.(now, entries);
       if (now) {
@@ -93,9 +101,10 @@ export const AddToWishlistButton = memo(function AddToWishlistButton({
     } catch {
       // The wishlist store has already told the customer.
     } finally {
-      if (mounted.current) setBusy(false);
+      pressing.current = false;
+      if (mounted.current) setPressed(false);
     }
-  }, [user, key, toggleWishlist, onChange]);
+  }, [user, key, busy, toggleWishlist, onChange]);
 
   const onLongPress = useCallback(() => {
     if (!user) {
@@ -117,7 +126,11 @@ export const AddToWishlistButton = memo(function AddToWishlistButton({
       style={[styles.button, style]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.danger} />
+        <ActivityIndicator
+          size="small"
+          color={colors.danger}
+          accessibilityLabel="Updating wishlist"
+        />
       ) : (
         <Ionicons
           name={listed ? 'heart' : 'heart-outline'}

@@ -2,7 +2,7 @@
 // reviews and related products. The state and loads live in useProductDetail; the rules in
 // ./pricing and ./detail-rules.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,7 +16,9 @@ import {
 
 import { AddToCartButton, AddToWishlistButton, ProductCard } from '@/browse/product-card';
 import { useCart } from '@/cart/cart-store';
+import { productDetailParams } from '@/catalog/product-detail-routing';
 import type { Product } from '@/catalog/types';
+import { idParam } from '@/core/navigation/route-params';
 import type { HomeStackScreenProps } from '@/core/navigation/types';
 import { colors } from '@/core/theme';
 import { links } from '@/platform/links';
@@ -189,14 +191,17 @@ function Reviews({ reviews, loading }: { reviews: Review[]; loading: boolean }) 
 }
 
 export function ProductDetailScreen({ route, navigation }: Props) {
-  const param = route.params === undefined ? undefined : route.params.product;
-  const detail = useProductDetail(param);
+  const detail = useProductDetail(route.params?.product, route.params?.productId);
   const { cartItems } = useCart();
   const { product, priced, choice, quantity, selectedSize } = detail;
 
   const onShare = useCallback(async () => {
     try {
-      await links.share({ message: shareMessage(product?.name ?? '', choice.currentPrice) });
+      const outcome = await links.share({
+        message: shareMessage(product?.name ?? '', choice.currentPrice),
+      });
+      // A closed share sheet is no error; a copy is told, as nothing else shows it happened.
+      if (outcome === 'copied') showToast({ type: 'success', text1: 'Copied to clipboard' });
     } catch (error) {
       console.warn('share failed', error);
       showToast({ type: 'error', text1: 'Share failed' });
@@ -209,17 +214,34 @@ export function ProductDetailScreen({ route, navigation }: Props) {
     else showToast({ type: 'info', text1: 'Store information unavailable' });
   }, [navigation, store.params]);
 
+  // The address names the product shown, also when it was opened with its record alone.
+  const { addressId } = detail;
+  const routeId = route.params?.productId;
+  useEffect(() => {
+    const id = idParam(addressId);
+    if (id && !idParam(routeId)) navigation.setParams({ productId: id });
+  }, [addressId, routeId, navigation]);
+
+  // A related product opens on top of this one, with its id in the address.
   const renderRelated = useCallback<ListRenderItem<Product>>(
     ({ item }) => (
       <ProductCard
         product={item}
         variant="small"
         style={RELATED_CARD}
-        onPress={() => navigation.push('ProductDetail', { product: item })}
+        onPress={() => navigation.push('ProductDetail', productDetailParams(item))}
       />
     ),
     [navigation],
   );
+
+  if (detail.missing) {
+    return (
+      <View style={styles.center}>
+        <Text style={styles.body}>Product not found</Text>
+      </View>
+    );
+  }
 
   if (!priced || !product) {
     return (

@@ -5,7 +5,8 @@ import { isAxiosError } from 'axios';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { describeFailure } from '@/core/api/client';
-import { normalizeStoreIdFromProduct } from '@/catalog/ids';
+import { idParam, recordParam } from '@/core/navigation/route-params';
+import { normalizeStoreIdFromProduct, resolveId } from '@/catalog/ids';
 import type { Product } from '@/catalog/types';
 
 import {
@@ -49,6 +50,49 @@ function holdingFrom(record: Record<string, unknown> | null): Holding {
   return { product: heldProductFrom(record), attributes: attributesOf(record) };
 }
 
+// What the route asks for: a record to show (as it was passed), a product to load by its id
+// (a reload or a link: the address carries only the id), or nothing that can be shown.
+// Ids are kept as "id:{id}" texts so that the same id is the same source.
+const NOTHING = Symbol('nothing to show');
+type Source = unknown;
+
+const ID_PREFIX = 'id:';
+function sourceId(source: Source): string | null {
+  return typeof source === 'string' && source.startsWith(ID_PREFIX)
+    ? source.slice(ID_PREFIX.length)
+    : null;
+}
+
+/** The ids a passed record answers to: its own and, for a special, its product's. */
+function idsOf(record: Record<string, unknown>): string[] {
+  const base = baseRecord(record) ?? {};
+  return [base.id, base._id, record.id, record._id]
+    .map((value) => resolveId(value))
+    .filter((id): id is string => !!id);
+}
+
+/**
+ * A record param only when it is one, and only when it is the product the address names; an
+ * id only when it is a backend id. A record for another product than the id (params merged
+ * from an earlier opening) gives way to the id.
+ */
+export function detailSource(product: unknown, productId: unknown): Source {
+  const record = recordParam(product);
+  const id = idParam(productId);
+  if (record) {
+    const ids = idsOf(record);
+    if (!id || ids.length === 0 || ids.includes(id)) return record;
+  }
+  if (id) return `${ID_PREFIX}${id}`;
+  // A null product leaves the screen without a product, as before.
+  return product === null ? null : NOTHING;
+}
+
+function holdingOf(source: Source): Holding {
+  if (source === NOTHING || sourceId(source)) return { product: null, attributes: [] };
+  return holdingFrom(baseRecord(source));
+}
+
 function pricingFromParam(param: unknown): SpecialPricing | null {
   return isSpecialWrapper(param) ? makeSpecialPricing(param) : null;
 }
@@ -64,9 +108,12 @@ interface ReviewsResult {
   list: Review[];
 }
 
-export function useProductDetail(param: unknown) {
+export function useProductDetail(productParam: unknown, productIdParam?: unknown) {
+  const param = detailSource(productParam, productIdParam);
   const [takenParam, setTakenParam] = useState<unknown>(param);
-  const [holding, setHolding] = useState<Holding>(() => holdingFrom(baseRecord(param)));
+  const [holding, setHolding] = useState<Holding>(() => holdingOf(param));
+  // Set when there is nothing to show: no record and no id, or the id's record cannot be had.
+  const [missing, setMissing] = useState(param === NOTHING);
   const [special, setSpecial] = useState<SpecialPricing | null>(() => pricingFromParam(param));
   // Cleared whenever a new product is held: its special lookup starts at once.
   const [specialResolved, setSpecialResolved] = useState(false);
@@ -83,7 +130,8 @@ export function useProductDetail(param: unknown) {
   // The route was given another product: start over with it.
   if (takenParam !== param) {
     setTakenParam(param);
-    hold(holdingFrom(baseRecord(param)));
+    hold(holdingOf(param));
+    setMissing(param === NOTHING);
     setSpecial(pricingFromParam(param));
     setRelated({ for: null, items: [] });
     setQuantity(1);
@@ -91,7 +139,31 @@ export function useProductDetail(param: unknown) {
   }
 
   // The full record, when the passed one is thin. Dropped when the parameter has changed.
+  // With only an id, the full record is what the screen shows; until it arrives, a spinner.
   useEffect(() => {
+    const id = sourceId(param);
+    if (!id) return;
+    let current = true;
+    fetchFullProduct(id)
+      .then((body) => {
+        if (!current) return;
+        const record = fullRecordFromAnswer(body);
+        if (record) hold(holdingFrom(record));
+        else setMissing(true);
+      })
+      .catch((error: unknown) => {
+        if (!current) return;
+        if (!isAxiosError(error))
+          console.warn('Failed to fetch full product data:', describeFailure(error));
+        setMissing(true);
+      });
+    return () => {
+      current = false;
+    };
+  }, [param, hold]);
+
+  useEffect(() => {
+    if (param === NOTHING || sourceId(param)) return;
     const base = baseRecord(param);
     if (!needsFullRecord(base)) return;
     let current = true;
@@ -219,8 +291,13 @@ export function useProductDetail(param: unknown) {
 
   const reviewsShown = heldId && reviews?.productId === heldId ? reviews.list : [];
 
+  // The id the address should carry for what is shown.
+  const addressId = sourceId(param) ?? (param === NOTHING ? null : baseRecordId(baseRecord(param)));
+
   return {
     product,
+    missing,
+    addressId,
     attributes: holding.attributes,
     special,
     specialResolved,

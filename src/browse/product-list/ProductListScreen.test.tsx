@@ -320,6 +320,17 @@ describe('ProductListScreen', () => {
     expect(cardNames()).toEqual(['Product 1']);
   });
 
+  it('takes a search and category repeated in a link as absent', async () => {
+    const backend = await renderList({
+      params: { searchQuery: ['milk', 'bread'], category: ['Dairy', 'Bakery'] },
+    });
+    await waitFor(() => expect(backend.calls('/products').length).toBeGreaterThan(0));
+    expect(screen.getByPlaceholderText('Search products...')).toHaveDisplayValue('');
+    const first = backend.calls('/products')[0].params;
+    expect(first.search).toBeUndefined();
+    expect(first.category).toBeUndefined();
+  });
+
   it('opens with the route search text in the field and in the first requests', async () => {
     const backend = await renderList({ params: { searchQuery: 'milk' } });
     await waitFor(() =>

@@ -23,6 +23,7 @@ import {
 } from '@/browse/list-components';
 import { useDeviceLocation } from '@/catalog/location';
 import { navigateToProductDetail } from '@/catalog/product-detail-routing';
+import { textParam } from '@/core/navigation/route-params';
 import { useAuth } from '@/core/auth/AuthContext';
 import type { HomeStackScreenProps } from '@/core/navigation/types';
 import { colors } from '@/core/theme';
@@ -75,8 +76,9 @@ const SECTION_TITLE: Record<ListTab, string> = {
 type Props = HomeStackScreenProps<'ProductList'>;
 
 export function ProductListScreen({ route, navigation }: Props) {
-  const routeSearch = route.params?.searchQuery;
-  const routeCategory = route.params?.category;
+  // Texts from a link: a repeated query key arrives as a list and counts as absent.
+  const routeSearch = textParam(route.params?.searchQuery);
+  const routeCategory = textParam(route.params?.category);
   const { user } = useAuth();
   const { lastLocation } = useDeviceLocation({
     latitude: user?.location?.latitude ?? null,

@@ -49,6 +49,64 @@ const dorpStreet: ChosenLocation = {
   address: '12 Dorp Street, Stellenbosch',
 };
 
+describe('useDeviceLocation after a change of owner', () => {
+  const paarl: ChosenLocation = { latitude: -33.7342, longitude: 18.9621, address: 'Paarl' };
+  type Props = { initial: ChosenLocation; owner?: string | null };
+
+  it.each<[string, Props, Props, ChosenLocation | null]>([
+    [
+      'the first known owner keeps what was restored',
+      { initial: dorpStreet },
+      { initial: paarl, owner: 'a' },
+      dorpStreet,
+    ],
+    [
+      'a sign-out leaves no location',
+      { initial: dorpStreet, owner: 'a' },
+      { initial: { latitude: null, longitude: null, address: '' }, owner: null },
+      null,
+    ],
+    [
+      'another user takes theirs',
+      { initial: dorpStreet, owner: 'a' },
+      { initial: paarl, owner: 'b' },
+      paarl,
+    ],
+  ])('%s', async (_case, first, then, expected) => {
+    const view = renderHook((p: Props) => useDeviceLocation(p.initial, p.owner), {
+      initialProps: first,
+      wrapper: Alerts,
+    });
+    await waitFor(() => expect(view.result.current.restored).toBe(true));
+    await waitFor(async () => expect(await saved()).toEqual(dorpStreet));
+    view.rerender(then);
+    const shown = expected ?? { latitude: null, longitude: null, address: '' };
+    await waitFor(() => expect(view.result.current.lastLocation).toEqual(shown));
+    await waitFor(async () => expect(await saved()).toEqual(expected));
+  });
+
+  it('drops a saved location read for the earlier owner', async () => {
+    await AsyncStorage.setItem(LAST_LOCATION_KEY, JSON.stringify(dorpStreet));
+    let release: () => void = () => {};
+    const read = AsyncStorage.getItem;
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(
+      (key) =>
+        new Promise((resolve) => {
+          release = () => void read(key).then((v) => resolve(v));
+        }),
+    );
+    const none = { latitude: null, longitude: null, address: '' };
+    const view = renderHook((p: Props) => useDeviceLocation(p.initial, p.owner), {
+      initialProps: { initial: none, owner: 'a' } as Props,
+      wrapper: Alerts,
+    });
+    view.rerender({ initial: paarl, owner: 'b' });
+    await act(async () => release());
+    await waitFor(() => expect(view.result.current.restored).toBe(true));
+    expect(view.result.current.lastLocation).toEqual(paarl);
+  });
+});
+
 describe('useDeviceLocation', () => {
   it('starts empty on a first start and saves nothing', async () => {
     const { result } = await renderHolder();

@@ -41,11 +41,39 @@ async function saveQuietly(location: ChosenLocation): Promise<void> {
   }
 }
 
-export function useDeviceLocation(initial: ChosenLocation = NO_LOCATION): DeviceLocationHolder {
+async function forgetQuietly(): Promise<void> {
+  try {
+    await keyValueStore.removeItem(LAST_LOCATION_KEY);
+  } catch {
+    // As for saving: the customer is not told.
+  }
+}
+
+const hasCoordinates = (location: ChosenLocation) =>
+  Boolean(location.latitude) && Boolean(location.longitude);
+
+/**
+ * `owner` names whose location this is (the signed-in user's id, null when signed out,
+ * undefined while not yet known). When it changes from one known value to another, the
+ * holder takes `initial` (the new user's location, or none) whole, and a saved value that
+ * belongs to the earlier user is forgotten.
+ */
+export function useDeviceLocation(
+  initial: ChosenLocation = NO_LOCATION,
+  owner?: string | null,
+): DeviceLocationHolder {
   const [lastLocation, setLastLocation] = useState<ChosenLocation>(initial);
   const [restored, setRestored] = useState(false);
   // The latest value, so that several changes before a redraw build on each other.
   const current = useRef(lastLocation);
+  const initialRef = useRef(initial);
+  // Declared before the owner effect below, so that effect reads this render's `initial`.
+  useEffect(() => {
+    initialRef.current = initial;
+  });
+  const ownerRef = useRef(owner);
+  // Bumped by a change of owner, so a saved value read for the earlier one is dropped.
+  const generation = useRef(0);
 
   const commit = useCallback((next: ChosenLocation) => {
     current.current = next;
@@ -53,7 +81,19 @@ export function useDeviceLocation(initial: ChosenLocation = NO_LOCATION): Device
   }, []);
 
   useEffect(() => {
+    const before = ownerRef.current;
+    if (owner === undefined || owner === before) return;
+    ownerRef.current = owner;
+    if (before === undefined) return;
+    generation.current += 1;
+    const next = { ...initialRef.current };
+    commit(next);
+    if (!hasCoordinates(next)) void forgetQuietly();
+  }, [owner, commit]);
+
+  useEffect(() => {
     let alive = true;
+    const started = generation.current;
     (async () => {
       let saved: ChosenLocation | null = null;
       try {
@@ -67,6 +107,7 @@ export function useDeviceLocation(initial: ChosenLocation = NO_LOCATION): Device
         console.warn('Loading the saved location failed', error);
       }
       if (!alive) return;
+      if (started !== generation.current) saved = null;
       // The saved value wins, also over a change made while it was being read.
       if (saved) commit(saved);
       setRestored(true);
@@ -78,7 +119,7 @@ export function useDeviceLocation(initial: ChosenLocation = NO_LOCATION): Device
 
   useEffect(() => {
     // A coordinate of exactly 0 counts as missing: such a location is never saved.
-    if (!lastLocation.latitude || !lastLocation.longitude) return;
+    if (!hasCoordinates(lastLocation)) return;
     void saveQuietly(lastLocation);
   }, [lastLocation]);
 

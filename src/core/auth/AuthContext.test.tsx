@@ -306,6 +306,99 @@ describe('login', () => {
   });
 });
 
+describe('overtaken sign-ins and half-written sessions', () => {
+  const people = {
+    a: { _id: 'a1', name: 'Ayanda', email: 'ayanda@zundra.demo' },
+    b: { _id: 'b1', name: 'Bongi', email: 'bongi@zundra.demo' },
+  };
+  type Answer = (value: { data: unknown }) => void;
+
+  /** Each sign-in waits until the test answers it, by e-mail. */
+  function heldLogins() {
+    const answers: Record<string, Answer> = {};
+    const backend = createTestBackend().post(
+      '/auth/login',
+      ({ body }) =>
+        new Promise((resolve) => (answers[(body as { email: string }).email] = resolve)),
+    );
+    return { backend, answers };
+  }
+
+  it.each([
+    ['a newer sign-in that answers first', 'b'],
+    ['a sign-out that came after it', 'out'],
+  ])('drops the answer of a sign-in overtaken by %s', async (_case, then) => {
+    const { backend, answers } = heldLogins();
+    await renderWithProviders(<Probe />, { backend });
+    let first: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = seen.auth.login(people.a.email, 'pw');
+    });
+    if (then === 'b') {
+      let second: Promise<unknown> = Promise.resolve();
+      act(() => {
+        second = seen.auth.login(people.b.email, 'pw');
+      });
+      await waitFor(() => expect(answers[people.b.email]).toBeDefined());
+      await act(async () => {
+        answers[people.b.email]({ data: { token: 'tok-b', user: people.b } });
+        await second;
+      });
+    } else {
+      await act(() => seen.auth.logout());
+    }
+    await waitFor(() => expect(answers[people.a.email]).toBeDefined());
+    await act(async () => {
+      answers[people.a.email]({ data: { token: 'tok-a', user: people.a } });
+      await first;
+    });
+    const expected = then === 'b' ? people.b.email : undefined;
+    expect(seen.auth.user?.email).toBe(expected);
+    expect((await storedUser())?.email).toBe(expected);
+    expect(await SecureStore.getItemAsync(SECURE_TOKEN_KEY)).toBe(then === 'b' ? 'tok-b' : null);
+    backend.get('/orders/my', { data: [] });
+    await api.get('/orders/my');
+    expect(backend.calls('/orders/my')[0].headers.Authorization).toBe(
+      then === 'b' ? 'Bearer tok-b' : undefined,
+    );
+  });
+
+  it.each([
+    ['the user record', 'user'],
+    ['the token', 'token'],
+  ])(
+    "never leaves one user beside the other one's token when writing %s fails",
+    async (_case, failing) => {
+      const backend = createTestBackend().post('/auth/login', {
+        data: { token: 'tok-b', user: people.b },
+      });
+      const first = await renderWithProviders(<Probe />, {
+        backend,
+        signedInAs: testUser(),
+        token: 'tok-thandi',
+      });
+      if (failing === 'user')
+        jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+      else jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('locked'));
+      await act(async () => {
+        await expect(seen.auth.login(people.b.email, 'pw')).rejects.toThrow('Login failed');
+      });
+      const token = await SecureStore.getItemAsync(SECURE_TOKEN_KEY);
+      const saved = await storedUser();
+      expect([token, saved?.email ?? null]).not.toEqual(['tok-b', 'thandi@zundra.demo']);
+      expect([token, saved?.email ?? null]).not.toEqual(['tok-thandi', people.b.email]);
+      // The next start restores a consistent pair or nobody.
+      first.unmount();
+      await renderWithProviders(<Probe />);
+      const owner: Record<string, string> = {
+        'tok-b': people.b.email,
+        'tok-thandi': 'thandi@zundra.demo',
+      };
+      expect(seen.auth.user?.email ?? null).toBe(token ? owner[token] : null);
+    },
+  );
+});
+
 describe('logout', () => {
   it('forgets the saved sign-in and resets to the Profile tab', async () => {
     await renderScreen(Probe, { name: 'Checkout', signedInAs: testUser() });
@@ -400,18 +493,39 @@ describe('profile updates', () => {
     expect(seen.auth.user).toMatchObject({ phone: '1', deliveryInstructions: 'Gate 2' });
   });
 
-  it('updateUser replaces the user whole: a record without role makes a driver a client', async () => {
-    await renderWithProviders(<Probe />, { signedInAs: testDriver() });
-    await act(() =>
-      seen.auth.updateUser({ _id: 'd1', name: 'Lwazi D', email: 'driver.lwazi@zundra.demo' }),
-    );
-    expect(seen.auth.user).toMatchObject({
-      id: 'd1',
+  it('updateUser replaces the user with the answer, keeping the role and id it leaves out', async () => {
+    await renderWithProviders(<Probe />, { signedInAs: testDriver({ phone: '0831234567' }) });
+    await act(() => seen.auth.updateUser({ name: 'Lwazi D', email: 'driver.lwazi@zundra.demo' }));
+    expect(seen.auth.user).toEqual({
+      ...testDriver(),
       name: 'Lwazi D',
-      role: 'client',
       phone: null,
+      deliveryAddress: null,
     });
+    expect(seen.auth.user?.role).toBe('driver');
     expect(await storedUser()).toEqual(seen.auth.user);
+  });
+
+  it.each([
+    ['a record with a role takes it', { _id: testDriver().id, role: 'client' }, 'client'],
+    ['a null role keeps the current one', { _id: testDriver().id, role: null }, 'driver'],
+    ['a null id keeps the current one', { _id: null, id: null, name: 'L' }, 'driver'],
+  ])('updateUser: %s', async (_case, record, role) => {
+    await renderWithProviders(<Probe />, { signedInAs: testDriver() });
+    await act(() => seen.auth.updateUser(record));
+    expect(seen.auth.user?.role).toBe(role);
+    expect(seen.auth.user?.id).toBe(testDriver().id);
+  });
+
+  it.each([
+    ['nobody is signed in', null],
+    ['the answer is for another user (the session changed)', testUser()],
+  ])('updateUser changes nothing when %s', async (_case, signedInAs) => {
+    await renderWithProviders(<Probe />, { signedInAs });
+    await act(() => seen.auth.updateUser({ _id: 'someone-else', name: 'Other', role: 'driver' }));
+    expect(seen.auth.user).toEqual(signedInAs);
+    expect(await storedUser()).toEqual(signedInAs);
+    expect(console.warn).toHaveBeenCalledWith('updateUser failed', expect.any(Error));
   });
 
   it.each([

@@ -124,21 +124,44 @@ async function readToken(): Promise<string | null> {
   return legacy;
 }
 
-async function clearSession(): Promise<void> {
+async function removeSession(): Promise<void> {
+  // The record goes first: a token left alone is ignored by restore.
   if (secureStore.isHardwareBacked) {
-    await Promise.all([
-      secureStore.removeItem(TOKEN_KEY),
-      keyValueStore.multiRemove([PLAIN_TOKEN_KEY, USER_KEY]),
-    ]);
+    await keyValueStore.multiRemove([USER_KEY, PLAIN_TOKEN_KEY]);
+    await secureStore.removeItem(TOKEN_KEY);
   } else {
     await keyValueStore.multiRemove([TOKEN_KEY, USER_KEY]);
   }
 }
 
+async function writeSession(token: string, user: User): Promise<void> {
+  // The old record goes before the new token arrives, and the new record comes last, so a
+  // write failing halfway leaves a token without a user (which restore ignores), never one
+  // user's record beside another's token.
+  await keyValueStore.removeItem(USER_KEY);
+  try {
+    await secureStore.setItem(TOKEN_KEY, token);
+    await keyValueStore.setItem(USER_KEY, JSON.stringify(user));
+  } catch (error) {
+    await removeSession().catch(() => {});
+    throw error;
+  }
+}
+
+// Session writes run one after another, so a sign-out's removal and a sign-in's write never
+// interleave and the one started last decides what is stored.
+let sessionWrites: Promise<unknown> = Promise.resolve();
+function queueSessionWrite<T>(write: () => Promise<T>): Promise<T> {
+  const next = sessionWrites.then(write, write);
+  sessionWrites = next.catch(() => {});
+  return next;
+}
+
+const clearSession = () => queueSessionWrite(removeSession);
+
 /** Saves a signed-in session under the real keys (used by sign-in and by test setup). */
-export async function saveSession(token: string, user: User): Promise<void> {
-  await secureStore.setItem(TOKEN_KEY, token);
-  await keyValueStore.setItem(USER_KEY, JSON.stringify(user));
+export function saveSession(token: string, user: User): Promise<void> {
+  return queueSessionWrite(() => writeSession(token, user));
 }
 
 function failureDetails(error: unknown): unknown {
@@ -196,8 +219,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const login = useCallback<AuthContextValue['login']>(
     async (email, password, redirectTo = 'MainTabs', navigation) => {
+      // A newer sign-in or a sign-out bumps the session, and this answer is then dropped.
+      const session = ++sessionRef.current;
+      const current = () => session === sessionRef.current;
       try {
         const { data } = await api.post('/auth/login', { email, password });
+        if (!current()) return true;
         const body = (data && typeof data === 'object' ? data : {}) as AnyRecord;
         const token = body.token;
         if (typeof token !== 'string' || token === '')
@@ -209,8 +236,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         }
         const next = normalizeUserPayload(record);
         if (!next) throw new Error('Sign-in answer has no user');
-        await saveSession(token, next);
-        sessionRef.current += 1;
+        const saved = await queueSessionWrite(async () => {
+          if (!current()) return false;
+          await writeSession(token, next);
+          return true;
+        });
+        // Overtaken while saving: the newer sign-in or sign-out writes after this one.
+        if (!saved || !current()) return true;
         setAuthToken(token);
         publish(next);
         if (navigation) {
@@ -228,8 +260,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logout = useCallback<AuthContextValue['logout']>(
     async (navigation) => {
+      const session = ++sessionRef.current;
       await clearSession();
-      sessionRef.current += 1;
+      // A sign-in started meanwhile publishes its own user once its write has landed.
+      if (session !== sessionRef.current) return;
       setAuthToken(null);
       publish(null);
       if (navigation) {
@@ -271,8 +305,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const updateUser = useCallback<AuthContextValue['updateUser']>(
     async (record) => {
       try {
+        const current = userRef.current;
+        if (!current) throw new Error('Nobody is signed in');
         const next = normalizeUserPayload(record);
         if (!next) return;
+        // A profile answer that names another user belongs to an earlier session.
+        if (isPresent(next.id) && isPresent(current.id) && String(next.id) !== String(current.id))
+          throw new Error('The answer is for another user');
+        // An answer that leaves out the role or the id never changes them: a driver's profile
+        // save must not turn the driver into a customer.
+        const raw = record as AnyRecord;
+        if (!isPresent(raw.role)) next.role = current.role;
+        if (!isPresent(next.id)) {
+          if (current.id !== undefined) next.id = current.id;
+          else delete next.id;
+        }
         publish(next);
         await keyValueStore.setItem(USER_KEY, JSON.stringify(next));
       } catch (error) {

@@ -1,7 +1,8 @@
 // Links of the scheme "zundra://" map their path to a route; on the web the same table maps
 // the browser's path. Query keys become the route's parameters.
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
+import { RECORD_PARAMS } from './route-params';
 import type { RootStackParamList } from './types';
 
 export const LINK_PREFIXES = ['zundra://'];
@@ -10,7 +11,31 @@ export const LINK_PREFIXES = ['zundra://'];
 // the path builder leaves out any parameter whose text is "undefined".
 const leaveOutOfUrl = () => 'undefined';
 
-export const linkingConfig: LinkingOptions<RootStackParamList>['config'] = {
+type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
+interface ScreenConfig {
+  path?: string;
+  screens?: Record<string, ScreenConfig | string>;
+  stringify?: Record<string, (value: unknown) => string>;
+  [other: string]: unknown;
+}
+
+const recordsLeftOut = Object.fromEntries(RECORD_PARAMS.map((key) => [key, leaveOutOfUrl]));
+
+/** Every screen of the table leaves the record parameters out of its address. */
+function withoutRecordsInUrl(
+  screens: Record<string, ScreenConfig | string>,
+): Record<string, ScreenConfig> {
+  return Object.fromEntries(
+    Object.entries(screens).map(([name, screen]) => {
+      const entry: ScreenConfig = typeof screen === 'string' ? { path: screen } : { ...screen };
+      if (entry.screens) entry.screens = withoutRecordsInUrl(entry.screens);
+      entry.stringify = { ...recordsLeftOut, ...entry.stringify };
+      return [name, entry];
+    }),
+  );
+}
+
+const table: Config = {
   screens: {
     PolicyConsent: 'welcome',
     OrderConfirmation: 'payment-verifying',
@@ -25,11 +50,8 @@ export const linkingConfig: LinkingOptions<RootStackParamList>['config'] = {
             StoreList: 'stores',
             ProductList: 'products',
             SpecialsList: 'specials',
-            ProductDetail: { path: 'product', stringify: { product: leaveOutOfUrl } },
-            StoreDetails: {
-              path: 'store',
-              stringify: { userLocation: leaveOutOfUrl, storeHours: leaveOutOfUrl },
-            },
+            ProductDetail: 'product',
+            StoreDetails: 'store',
           },
         },
         Cart: 'cart',
@@ -52,15 +74,46 @@ export const linkingConfig: LinkingOptions<RootStackParamList>['config'] = {
       path: 'driver',
       screens: {
         DriverTabs: { path: '', screens: { 'Driver Dashboard': '', 'Driver Profile': 'profile' } },
-        DriverOrderDetail: { path: 'order', stringify: { order: leaveOutOfUrl } },
-        DriverRouteMap: { path: 'route', stringify: { order: leaveOutOfUrl } },
-        MultiOrderMap: { path: 'orders-map', stringify: { activeOrders: leaveOutOfUrl } },
+        DriverOrderDetail: 'order',
+        DriverRouteMap: 'route',
+        MultiOrderMap: 'orders-map',
       },
     },
   },
 };
 
+export const linkingConfig: Config = {
+  ...table,
+  screens: withoutRecordsInUrl(
+    table.screens as Record<string, ScreenConfig | string>,
+  ) as Config['screens'],
+};
+
+type LinkState = ReturnType<typeof getStateFromPath>;
+
+// The table maps nested screens, so a link can set any parameter of any of them, as text
+// (or a list of texts for a repeated key). Records never come from a link: drop them on
+// every route, so screens see them as absent.
+function dropRecordParams(state: LinkState): LinkState {
+  if (!state) return state;
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const next = { ...route };
+      if (route.params) {
+        const params: Record<string, unknown> = { ...route.params };
+        for (const key of RECORD_PARAMS) delete params[key];
+        next.params = params as typeof route.params;
+      }
+      if (route.state)
+        next.state = dropRecordParams(route.state as LinkState) as typeof route.state;
+      return next;
+    }),
+  } as LinkState;
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: LINK_PREFIXES,
   config: linkingConfig,
+  getStateFromPath: (path, options) => dropRecordParams(getStateFromPath(path, options)),
 };

@@ -1,0 +1,124 @@
+import {
+  getPathFromState,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { linking, linkingConfig } from './linking';
+import { RECORD_PARAMS, idParam, recordListParam, recordParam, textParam } from './route-params';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The focused route's name and params of the state a path gives. */
+function focused(path: string): { name: string; params?: Record<string, unknown> } {
+  let state = linking.getStateFromPath!(path, linkingConfig as never) as AnyState | undefined;
+  let route: any;
+  while (state) {
+    route = state.routes[state.index ?? state.routes.length - 1];
+    state = route.state as AnyState | undefined;
+  }
+  return { name: route.name, params: route.params };
+}
+
+const records = RECORD_PARAMS.map((key) => `${key}=%7B%22name%22%3A%22x%22%7D`).join('&');
+
+describe('web addresses and links', () => {
+  it.each([
+    ['home/product', 'ProductDetail'],
+    ['home/store', 'StoreDetails'],
+    ['home/products', 'ProductList'],
+    ['driver/order', 'DriverOrderDetail'],
+    ['driver/route', 'DriverRouteMap'],
+    ['driver/orders-map', 'MultiOrderMap'],
+    ['checkout', 'Checkout'],
+    ['payment-verifying', 'OrderConfirmation'],
+    ['home/profile/wishlist', 'Wishlist'],
+  ])('never take a record parameter from %s', (path, name) => {
+    const route = focused(`/${path}?${records}&productId=65a1b2c3d4e5f60718293a4b`);
+    expect(route.name).toBe(name);
+    for (const key of RECORD_PARAMS) expect(route.params?.[key]).toBeUndefined();
+    expect(route.params?.productId).toBe('65a1b2c3d4e5f60718293a4b');
+  });
+
+  it('drops a record parameter repeated in the query (a list of texts)', () => {
+    const route = focused('/home/product?product=a&product=b&productId=65a1b2c3d4e5f60718293a4b');
+    expect(route.params).toEqual({ productId: '65a1b2c3d4e5f60718293a4b' });
+  });
+
+  it('writes the product id, and never a record, into the address of a product', () => {
+    const product = { id: '65a1b2c3d4e5f60718293a4b', name: 'Claw Hammer' };
+    const state = {
+      routes: [
+        {
+          name: 'MainTabs',
+          state: {
+            routes: [
+              {
+                name: 'Home',
+                state: {
+                  routes: [
+                    { name: 'HomeMain' },
+                    { name: 'ProductDetail', params: { product, productId: product.id } },
+                  ],
+                  index: 1,
+                },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    expect(getPathFromState(state as never, linkingConfig)).toBe(
+      '/home/product?productId=65a1b2c3d4e5f60718293a4b',
+    );
+  });
+
+  it('keeps the texts a link may set', () => {
+    expect(focused('/home/products?searchQuery=nails&category=Grocery').params).toEqual({
+      searchQuery: 'nails',
+      category: 'Grocery',
+    });
+    expect(focused('/payment-verifying?ref=PAY-1').params).toEqual({ ref: 'PAY-1' });
+  });
+});
+
+describe('reading route parameters', () => {
+  const record = { id: 'p1' };
+  it.each([
+    ['a record', record, record],
+    ['a text', '{"id":"p1"}', undefined],
+    ['a list', [record], undefined],
+    ['null', null, undefined],
+    ['a number', 5, undefined],
+  ])('recordParam of %s', (_case, value, expected) => {
+    expect(recordParam(value)).toBe(expected);
+  });
+
+  it.each([
+    ['a list of records', [record], [record]],
+    ['a list of texts (a repeated query key)', ['a', 'b'], undefined],
+    ['a text', 'a', undefined],
+    ['an empty list', [], []],
+  ])('recordListParam of %s', (_case, value, expected) => {
+    expect(recordListParam(value)).toEqual(expected);
+  });
+
+  it.each([
+    ['a backend id', '65a1b2c3d4e5f60718293a4b', '65a1b2c3d4e5f60718293a4b'],
+    ['a backend id with spaces around', ' 65A1B2C3D4E5F60718293A4B ', '65A1B2C3D4E5F60718293A4B'],
+    ['a path', '../users/me', undefined],
+    ['a short text', 'p1', undefined],
+    ['a repeated query key', ['65a1b2c3d4e5f60718293a4b'], undefined],
+    ['a record', record, undefined],
+  ])('idParam of %s', (_case, value, expected) => {
+    expect(idParam(value)).toBe(expected);
+  });
+
+  it.each([
+    ['a text', 'nails', 'nails'],
+    ['a number', 3, undefined],
+    ['a repeated query key', ['a', 'b'], undefined],
+  ])('textParam of %s', (_case, value, expected) => {
+    expect(textParam(value)).toBe(expected);
+  });
+});
