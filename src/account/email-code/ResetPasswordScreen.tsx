@@ -11,7 +11,14 @@ import { showAlert } from '@/platform/alert';
 
 import { codeFormProblem } from './auth-rules';
 import { resetPassword, sendResetCode } from './code-api';
-import { Field, FormScroll, FormTitle, PasswordField, ResendLine, SubmitButton } from './form-parts';
+import {
+  Field,
+  FormScroll,
+  FormTitle,
+  PasswordField,
+  ResendLine,
+  SubmitButton,
+} from './form-parts';
 import { useOnePress } from './use-one-press';
 import { useResendCountdown } from './use-resend-countdown';
 

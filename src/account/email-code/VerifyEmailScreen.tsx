@@ -5,11 +5,7 @@ import type { TextInput } from 'react-native';
 
 import { describeFailure, getErrorMessage } from '@/core/api/client';
 import { useAuth } from '@/core/auth/AuthContext';
-import {
-  clearPendingAuth,
-  safeRedirectTo,
-  savePendingAuth,
-} from '@/core/navigation/pending-auth';
+import { clearPendingAuth, safeRedirectTo, savePendingAuth } from '@/core/navigation/pending-auth';
 import type { AuthStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/platform/alert';
 

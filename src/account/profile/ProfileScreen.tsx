@@ -74,7 +74,9 @@ function GuestCard({ navigation }: Pick<Props, 'navigation'>) {
             <Text style={styles.secondaryText}>Register</Text>
           </Pressable>
         </View>
-        <Text style={styles.hint}>Or continue browsing stores and products without signing in.</Text>
+        <Text style={styles.hint}>
+          Or continue browsing stores and products without signing in.
+        </Text>
       </View>
     </View>
   );
