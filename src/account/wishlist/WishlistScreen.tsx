@@ -165,6 +165,7 @@ function WishlistList() {
   }
   return (
     <FlatList
+      testID="wishlist-list"
       style={styles.screen}
       contentContainerStyle={styles.list}
       data={items}
