@@ -58,7 +58,12 @@ const WishlistRow = memo(function WishlistRow({
         style={({ pressed }) => [styles.rowBody, pressed && styles.pressed]}
       >
         {image ? (
-          <RemoteImage source={{ uri: image }} style={styles.image} contentFit="cover" />
+          <RemoteImage
+            source={{ uri: image }}
+            style={styles.image}
+            contentFit="cover"
+            accessibilityLabel={product.name}
+          />
         ) : (
           <View style={styles.image} />
         )}
