@@ -395,7 +395,11 @@ function SignedInProfile({ user, navigation }: { user: User } & Pick<Props, 'nav
                 accessibilityState={{ disabled: saving, busy: saving }}
                 aria-disabled={saving}
                 aria-busy={saving}
-                style={({ pressed }) => [styles.primary, (saving || pressed) && styles.dimmed]}
+                style={({ pressed }) => [
+                  styles.primary,
+                  styles.saveButton,
+                  (saving || pressed) && styles.dimmed,
+                ]}
               >
                 {saving ? (
                   <ActivityIndicator color={colors.onPrimary} size="small" />
@@ -545,6 +549,8 @@ const styles = StyleSheet.create({
   },
   secondaryText: { color: colors.primaryDark, fontWeight: '600', fontSize: 15 },
   wide: { flex: 0, alignSelf: 'stretch', marginTop: spacing.sm },
+  // "Save changes" is the longest label of its row: give it the room for one line.
+  saveButton: { flex: 1.6 },
   dimmed: { opacity: 0.6 },
   summary: { alignItems: 'center' },
   avatar: {
