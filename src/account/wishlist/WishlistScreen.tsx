@@ -1,7 +1,7 @@
 // The signed-in customer's wishlist: pictures and prices, a tap opens the product, the heart
 // takes it off. The screen keeps its own copy of the list.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -49,6 +49,8 @@ const WishlistRow = memo(function WishlistRow({
 }) {
   const { product } = item;
   const image = product.images[0];
+  // Every row is on the list, also before the store's own copy has loaded.
+  const heartItem = useMemo(() => ({ id: item.productId, _isWishlisted: true }), [item.productId]);
   return (
     <View style={styles.row}>
       <Pressable
@@ -79,7 +81,7 @@ const WishlistRow = memo(function WishlistRow({
           <Text style={styles.price}>{priceText(item)}</Text>
         </View>
       </Pressable>
-      <AddToWishlistButton product={item.productId} onChange={onChange} style={styles.heart} />
+      <AddToWishlistButton product={heartItem} onChange={onChange} style={styles.heart} />
     </View>
   );
 });
