@@ -45,6 +45,8 @@ export class DemoState {
   feedback: FeedbackRec[] = [];
   sessions = new Map<string, Session>();
   codes = new Map<string, PendingCode>();
+  /** When a code was last asked for, by "{kind}:{email}" (also for addresses without an account). */
+  codeSentAt = new Map<string, number>();
   outbox: OutboxMessage[] = [];
   positions: PositionReport[] = [];
 
@@ -114,6 +116,7 @@ export class DemoState {
     this.feedback = [];
     this.sessions = new Map();
     this.codes = new Map();
+    this.codeSentAt = new Map();
     this.outbox = [];
     this.positions = [];
   }

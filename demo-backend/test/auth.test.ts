@@ -205,6 +205,7 @@ describe('sign-up codes', () => {
     await api.call('POST', '/api/auth/send-code', { body: { email } });
     const first = await codeFor(email, 'signup');
     for (let i = 0; i < 4; i++) await register(email, wrong(first));
+    clock += 60 * 1000;
     await api.call('POST', '/api/auth/send-code', { body: { email } });
     const second = await codeFor(email, 'signup');
     if (second !== first) assert.equal((await register(email, first)).status, 400);
@@ -233,6 +234,43 @@ describe('sign-up codes', () => {
     const res = await api.call('POST', '/api/auth/send-code', { body: { email: THANDI.email } });
     assert.equal(res.status, 409);
     assert.match(res.body.message, /already exists/);
+  });
+
+  it('makes an address wait a minute between codes, with a message, and sends none meanwhile', async () => {
+    const email = 'eager@example.co.za';
+    const send = () => api.call('POST', '/api/auth/send-code', { body: { email } });
+    assert.equal((await send()).status, 200);
+    const sent = async () =>
+      (await api.call('GET', `/dev/outbox?email=${encodeURIComponent(email)}`)).body.messages
+        .length;
+    clock += 59 * 1000;
+    const early = await send();
+    assert.equal(early.status, 429);
+    assert.equal(early.body.message, 'Please wait 1 second before asking for another code.');
+    assert.equal(await sent(), 1);
+    clock += 1000;
+    assert.equal((await send()).status, 200);
+    assert.equal(await sent(), 2);
+    const again = await send();
+    assert.equal(again.body.message, 'Please wait 60 seconds before asking for another code.');
+    // Another address is not held up.
+    assert.equal(
+      (await api.call('POST', '/api/auth/send-code', { body: { email: 'patient@example.co.za' } }))
+        .status,
+      200,
+    );
+  });
+
+  it('does not renew a code and its tries faster than the wait', async () => {
+    const email = 'renewer@example.co.za';
+    await api.call('POST', '/api/auth/send-code', { body: { email } });
+    const code = await codeFor(email, 'signup');
+    for (let i = 0; i < 4; i++) await register(email, wrong(code));
+    const resend = await api.call('POST', '/api/auth/send-code', { body: { email } });
+    assert.equal(resend.status, 429);
+    assert.equal(await codeFor(email, 'signup'), code, 'no new code was made');
+    assert.equal((await register(email, wrong(code))).status, 429, 'the fifth try voids it');
+    assert.equal((await register(email, code)).status, 400);
   });
 
   it('refuses a malformed e-mail', async () => {
@@ -308,12 +346,42 @@ describe('password reset', () => {
     );
   });
 
-  it('says when no account uses the e-mail', async () => {
-    const res = await api.call('POST', '/api/auth/reset-password-code', {
-      body: { email: 'ghost@zundra.demo' },
+  it('answers a code request for an address without an account as for one with it, and sends nothing', async () => {
+    const ghost = 'ghost@zundra.demo';
+    const known = await api.call('POST', '/api/auth/reset-password-code', {
+      body: { email: THANDI.email },
     });
-    assert.equal(res.status, 404);
-    assert.match(res.body.message, /couldn't find an account/);
+    const unknown = await api.call('POST', '/api/auth/reset-password-code', {
+      body: { email: ghost },
+    });
+    assert.equal(unknown.status, known.status);
+    assert.deepEqual(unknown.body, known.body);
+    const out = await api.call('GET', `/dev/outbox?email=${encodeURIComponent(ghost)}`);
+    assert.deepEqual(out.body.messages, []);
+
+    // Asked again at once: both wait alike.
+    const knownAgain = await api.call('POST', '/api/auth/reset-password-code', {
+      body: { email: THANDI.email },
+    });
+    const unknownAgain = await api.call('POST', '/api/auth/reset-password-code', {
+      body: { email: ghost },
+    });
+    assert.equal(knownAgain.status, 429);
+    assert.equal(unknownAgain.status, knownAgain.status);
+    assert.deepEqual(unknownAgain.body, knownAgain.body);
+  });
+
+  it('answers a reset for an address without an account as for an account that asked for no code', async () => {
+    const attempt = (email: string) =>
+      api.call('POST', '/api/auth/reset-password', {
+        body: { email, code: '123456', newPassword: 'Ghost2026x' },
+      });
+    const ghost = await attempt('ghost.two@zundra.demo');
+    const withAccount = await attempt(ANELE.email);
+    assert.equal(withAccount.status, 400);
+    assert.deepEqual(withAccount.body, { message: 'Please ask for a new code first.' });
+    assert.equal(ghost.status, withAccount.status);
+    assert.deepEqual(ghost.body, withAccount.body);
   });
 
   it('refuses a weak new password before using up the code', async () => {

@@ -110,12 +110,9 @@ journey(
     await shown(page, money(pick.sizeFinalPrice)).waitFor();
     await shown(page, money(pick.sizeFinalPrice * 2)).waitFor();
 
-    // Checkout asks the new customer to sign in; the cart waits for them.
+    // Checkout asks the new customer to sign in, and the sign-in leads back to the checkout.
     await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
     await signInThroughLogin(page, accounts.newCustomer);
-    await page.getByRole('tab', { name: /Cart/ }).first().click();
-    await shown(page, `${pick.productName} (${pick.size})`).waitFor();
-    await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
 
     await page.getByText("I'll pick up myself", { exact: true }).click();
     await page.getByPlaceholder('Enter phone number').fill('0821234567');

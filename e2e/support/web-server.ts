@@ -21,7 +21,15 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
-const BACKEND_PREFIXES = ['/api/', '/maps/', '/static/', '/dev/', '/privacy.html'];
+const BACKEND_PREFIXES = [
+  '/api/',
+  '/maps/',
+  '/static/',
+  '/dev/',
+  '/privacy.html',
+  '/download.html',
+  '/images/zundra-qr.png',
+];
 
 export interface WebServer {
   origin: string;

@@ -13,6 +13,9 @@ import {
 } from '../crypto.ts';
 import { CODE_MAX_TRIES, CODE_TTL_MS } from '../state.ts';
 
+/** The app's wait between two codes for one address; a code's tries renew no faster. */
+export const CODE_RESEND_WAIT_MS = 60 * 1000;
+
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function cleanEmail(value: unknown): string {
@@ -37,7 +40,23 @@ function checkNewPassword(value: unknown): string {
 
 type CodeKind = 'signup' | 'reset';
 
+/** Counts a code request against the wait, whether or not the address has an account. */
+function takeSendSlot(ctx: Ctx, kind: CodeKind, email: string): void {
+  const key = `${kind}:${email}`;
+  const now = ctx.now();
+  const last = ctx.state.codeSentAt.get(key);
+  if (last !== undefined && now - last < CODE_RESEND_WAIT_MS) {
+    const seconds = Math.ceil((CODE_RESEND_WAIT_MS - (now - last)) / 1000);
+    throw fail(
+      429,
+      `Please wait ${seconds} ${seconds === 1 ? 'second' : 'seconds'} before asking for another code.`,
+    );
+  }
+  ctx.state.codeSentAt.set(key, now);
+}
+
 function sendCode(ctx: Ctx, kind: CodeKind, email: string): void {
+  takeSendSlot(ctx, kind, email);
   const code = newSixDigitCode();
   const now = ctx.now();
   const expiresAt = now + CODE_TTL_MS;
@@ -58,11 +77,13 @@ function sendCode(ctx: Ctx, kind: CodeKind, email: string): void {
     console.log(`[outbox] ${kind} code for ${email}: ${code} (valid 10 minutes)`);
 }
 
+const NO_CODE = 'Please ask for a new code first.';
+
 /** Checks a code and uses it up; wrong codes count against a small number of tries. */
 function useCode(ctx: Ctx, kind: CodeKind, email: string, code: unknown): void {
   const key = `${kind}:${email}`;
   const pending = ctx.state.codes.get(key);
-  if (!pending) throw fail(400, 'Please ask for a new code first.');
+  if (!pending) throw fail(400, NO_CODE);
   if (ctx.now() >= pending.expiresAt) {
     ctx.state.codes.delete(key);
     throw fail(400, 'This code has expired. Please ask for a new one.');
@@ -150,12 +171,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       .send({ success: true, message: 'Account created.', user: ctx.present.user(user) });
   });
 
+  // A reset answers alike for every address, so it cannot be used to find out who has an
+  // account: an address without one gets the same answer and the same wait, and no e-mail.
   app.post('/auth/reset-password-code', async (req) => {
     const email = cleanEmail(body(req).email);
     const user = state.userByEmail(email);
-    if (!user || !user.passwordHash)
-      throw fail(404, "We couldn't find an account with this email.");
-    sendCode(ctx, 'reset', email);
+    if (user?.passwordHash) sendCode(ctx, 'reset', email);
+    else takeSendSlot(ctx, 'reset', email);
     return { success: true, message: 'Password reset code sent.' };
   });
 
@@ -167,8 +189,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const email = cleanEmail(b.email);
     const password = checkNewPassword(b.newPassword);
     const user = state.userByEmail(email);
-    if (!user || !user.passwordHash)
-      throw fail(404, "We couldn't find an account with this email.");
+    // No account: the same answer as an account that has asked for no code.
+    if (!user || !user.passwordHash) throw fail(400, NO_CODE);
     useCode(ctx, 'reset', email, b.code);
     user.passwordHash = await hashPassword(password);
     // A new password ends every earlier sign-in.

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { keyValueStore } from '@/platform/storage';
 import type { FakeReply } from '@/test-utils/fake-backend';
 import { createTestBackend, currentRoute, renderScreen, rootRouteNames } from '@/test-utils/render';
 
@@ -178,9 +179,45 @@ describe('login screen', () => {
   it.each([
     [undefined, 'MainTabs'],
     [{ redirectTo: 'Checkout' }, 'Checkout'],
+    [{ redirectTo: 'DriverStack' }, 'MainTabs'],
+    [{ redirectTo: 'https://elsewhere.example/' }, 'MainTabs'],
   ])('"Back to Shopping" with %j leaves only %s', async (params, route) => {
     await renderLogin(params);
     fireEvent.press(screen.getByRole('link', { name: 'Back to Shopping' }));
     await waitFor(() => expect(rootRouteNames()).toEqual([route]));
+  });
+
+  it.each([
+    ['a route a sign-in does not lead to', 'OrderConfirmation'],
+    ['a web address', 'https://elsewhere.example/'],
+    ['text that is no route', '{"screen":"x"}'],
+  ])('takes the home for a redirectTo of %s', async (_case, redirectTo) => {
+    await renderLogin({ redirectTo }, { data: { token: 'tok', user: customer } });
+    fill(customer.email, 'Secret#1');
+    await logIn();
+    await waitFor(() => expect(currentRoute()?.name).toBe('MainTabs'));
+  });
+
+  it('forgets a sign-up or reset left half-way once signed in, and keeps it after a failure', async () => {
+    const record = JSON.stringify({
+      type: 'signup',
+      email: customer.email,
+      redirectTo: 'MainTabs',
+    });
+    const backend = createTestBackend().post('/auth/login', {
+      status: 401,
+      data: { message: 'The email or password is incorrect.' },
+    });
+    await renderScreen(LoginScreen, { name: 'Login', backend, storage: { pendingAuth: record } });
+    fill(customer.email, 'wrong');
+    await logIn();
+    alertShown('Login Failed', 'The email or password is incorrect.');
+    expect(await keyValueStore.getItem('pendingAuth')).toBe(record);
+
+    backend.post('/auth/login', { data: { token: 'tok', user: customer } });
+    fill(customer.email, 'Secret#1');
+    await logIn();
+    await waitFor(() => expect(currentRoute()?.name).toBe('MainTabs'));
+    await waitFor(async () => expect(await keyValueStore.getItem('pendingAuth')).toBeNull());
   });
 });

@@ -13,22 +13,20 @@ import {
   View,
 } from 'react-native';
 
+import { isPlausibleEmail } from '@/account/email-code/auth-rules';
 import { useAuth } from '@/core/auth/AuthContext';
+import { clearPendingAuth, safeRedirectTo } from '@/core/navigation/pending-auth';
 import { rootNavigation } from '@/core/navigation/root-navigation';
 import type { AuthStackScreenProps } from '@/core/navigation/types';
 import { colors, spacing } from '@/core/theme';
 import { showAlert } from '@/platform/alert';
 
-// Not anchored: some non-blank text, "@", non-blank text, ".", non-blank text, anywhere.
-const EMAIL_PATTERN = /\S+@\S+\.\S+/;
-
-export function isPlausibleEmail(email: string): boolean {
-  return EMAIL_PATTERN.test(email);
-}
+export { isPlausibleEmail };
 
 export function LoginScreen({ navigation, route }: AuthStackScreenProps<'Login'>) {
   const { login } = useAuth();
-  const redirectTo = route.params?.redirectTo || 'MainTabs';
+  // The address bar can carry any text here: only the checkout or the home are taken.
+  const redirectTo = safeRedirectTo(route.params?.redirectTo);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
@@ -53,10 +51,13 @@ export function LoginScreen({ navigation, route }: AuthStackScreenProps<'Login'>
     } catch (error) {
       const message = error instanceof Error ? error.message : '';
       showAlert('Login Failed', message || 'Invalid credentials');
+      return;
     } finally {
       busyRef.current = false;
       setBusy(false);
     }
+    // A sign-up or reset left half-way is over once somebody is signed in.
+    await clearPendingAuth();
   }, [email, password, redirectTo, login, navigation]);
 
   const backToShopping = useCallback(() => {

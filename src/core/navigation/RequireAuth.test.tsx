@@ -2,8 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { useAuth } from '@/core/auth/AuthContext';
-import { currentRoute, renderScreen, rootRouteNames, testUser } from '@/test-utils/render';
+import {
+  createTestBackend,
+  currentRoute,
+  renderApp,
+  renderScreen,
+  rootRouteNames,
+  testUser,
+} from '@/test-utils/render';
 
+import { navigationRef } from './navigationRef';
 import { withRequireAuth } from './RequireAuth';
 
 function Secret() {
@@ -17,17 +25,21 @@ function Secret() {
 const GuardedSecret = withRequireAuth(Secret);
 
 beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('RequireAuth', () => {
+  const toLogin = (redirectTo?: string) => ({
+    name: 'AuthStack',
+    params: redirectTo ? { screen: 'Login', params: { redirectTo } } : { screen: 'Login' },
+  });
+
   it('puts Login in the place of a guarded screen for nobody, showing nothing of it', async () => {
     await renderScreen(GuardedSecret, { name: 'Checkout' });
-    await waitFor(() =>
-      expect(currentRoute()).toEqual({ name: 'AuthStack', params: { screen: 'Login' } }),
-    );
+    await waitFor(() => expect(currentRoute()).toEqual(toLogin('Checkout')));
     expect(screen.queryByText('Secret checkout')).toBeNull();
     expect(rootRouteNames()).toEqual(['AuthStack']);
   });
@@ -37,9 +49,29 @@ describe('RequireAuth', () => {
     expect(screen.getByText('Secret checkout')).toBeTruthy();
     expect(currentRoute()?.name).toBe('Checkout');
     await act(async () => fireEvent.press(screen.getByRole('button')));
-    await waitFor(() =>
-      expect(currentRoute()).toEqual({ name: 'AuthStack', params: { screen: 'Login' } }),
-    );
+    await waitFor(() => expect(currentRoute()).toEqual(toLogin('Checkout')));
     expect(screen.queryByText('Secret checkout')).toBeNull();
+  });
+
+  it('sends nobody from the order confirmation to Login without a way back to it', async () => {
+    await renderScreen(GuardedSecret, { name: 'OrderConfirmation', params: { reference: 'R1' } });
+    await waitFor(() => expect(currentRoute()).toEqual(toLogin()));
+  });
+
+  it('leads a customer sent to the checkout (as "Proceed to Checkout" does) through Login and on to it', async () => {
+    const backend = createTestBackend().post('/auth/login', {
+      data: { token: 'tok', user: { _id: 'c1', email: 'thandi@zundra.demo', role: 'client' } },
+    });
+    await renderApp({ backend });
+    // The cart's button: navigate to the guarded checkout.
+    await act(async () => navigationRef.navigate('Checkout'));
+    expect(await screen.findByText('Welcome Back')).toBeTruthy();
+    expect(currentRoute()).toEqual({ name: 'Login', params: { redirectTo: 'Checkout' } });
+
+    fireEvent.changeText(screen.getByPlaceholderText('Email Address'), 'thandi@zundra.demo');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'Thandi#2026');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Log In' })));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Checkout'));
+    expect(rootRouteNames()).toEqual(['MainTabs', 'Checkout']);
   });
 });

@@ -15,18 +15,47 @@ export interface PendingAuth {
   redirectTo?: string;
 }
 
+/** Where a sign-in may lead. */
+export type RedirectTarget = 'MainTabs' | 'Checkout';
+
+/**
+ * `redirectTo` comes from web addresses and from the stored record, so it is outside input:
+ * only the two routes a sign-in is meant to lead to are taken.
+ */
+export function safeRedirectTo(value: unknown): RedirectTarget {
+  return value === 'Checkout' ? 'Checkout' : 'MainTabs';
+}
+
+/** Records the flow once its code has been sent; fails when the write fails. */
+export async function savePendingAuth(record: PendingAuth): Promise<void> {
+  await keyValueStore.setItem(PENDING_AUTH_KEY, JSON.stringify(record));
+}
+
+/**
+ * Forgets the half-way flow after a sign-in. The sign-in has already happened, so a failure
+ * here is only logged.
+ */
+export async function clearPendingAuth(): Promise<void> {
+  try {
+    await keyValueStore.removeItem(PENDING_AUTH_KEY);
+  } catch (error) {
+    console.warn('Failed to remove pending auth', error);
+  }
+}
+
 function reopen(record: PendingAuth) {
   // While consent is pending the tree has no sign-in stack; the record waits for a later start.
   if (!navigationRef.getRootState()?.routeNames?.includes('AuthStack')) return;
+  const email = typeof record.email === 'string' ? record.email : '';
   if (record.type === 'signup') {
     navigationRef.navigate('AuthStack', {
       screen: 'VerifyEmail',
-      params: { email: record.email, redirectTo: record.redirectTo },
+      params: { email, redirectTo: safeRedirectTo(record.redirectTo) },
     });
   } else if (record.type === 'reset') {
     navigationRef.navigate('AuthStack', {
       screen: 'ResetPassword',
-      params: { email: record.email },
+      params: { email },
     });
   }
 }

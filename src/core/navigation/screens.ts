@@ -2,9 +2,17 @@
 // screen on its own route's line.
 import type { ComponentType } from 'react';
 
+import {
+  ForgotPasswordScreen,
+  ResetPasswordScreen,
+  SignupScreen,
+  VerifyEmailScreen,
+} from '@/account/email-code';
 import { LoginScreen } from '@/account/login/LoginScreen';
 import { OnboardingScreen } from '@/account/onboarding/OnboardingScreen';
+import { ProfileScreen } from '@/account/profile';
 import { TrackOrdersScreen } from '@/account/tracking';
+import { WishlistScreen } from '@/account/wishlist/WishlistScreen';
 import { HomeScreen } from '@/browse/home';
 import { ProductDetailScreen } from '@/browse/product-detail';
 import { ProductListScreen } from '@/browse/product-list';
@@ -36,16 +44,16 @@ export const screens = {
   StoreDetails: StoreDetailsScreen,
 
   // Profile stack
-  ProfileMain: placeholder('ProfileMain'),
-  Wishlist: placeholder('Wishlist'),
+  ProfileMain: ProfileScreen,
+  Wishlist: WishlistScreen,
 
   // Sign-in stack
   Onboarding: OnboardingScreen,
   Login: LoginScreen,
-  Signup: placeholder('Signup'),
-  VerifyEmail: placeholder('VerifyEmail'),
-  ForgotPassword: placeholder('ForgotPassword'),
-  ResetPassword: placeholder('ResetPassword'),
+  Signup: SignupScreen,
+  VerifyEmail: VerifyEmailScreen,
+  ForgotPassword: ForgotPasswordScreen,
+  ResetPassword: ResetPasswordScreen,
 
   // Driver stack and tabs
   DriverOrderDetail: placeholder('DriverOrderDetail'),

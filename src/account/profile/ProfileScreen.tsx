@@ -1,0 +1,633 @@
+// The signed-in user's account: details to edit, feedback to the operators, the privacy and
+// download pages, the ways to orders, wishlist and driver screens, and sign-out.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { describeFailure } from '@/core/api/client';
+import { useAuth, type User } from '@/core/auth/AuthContext';
+import type { ProfileStackScreenProps } from '@/core/navigation/types';
+import { settings } from '@/core/settings';
+import { colors, radius, spacing } from '@/core/theme';
+import { showAlert } from '@/platform/alert';
+import { RemoteImage } from '@/platform/image';
+import { links } from '@/platform/links';
+import { showToast } from '@/platform/toast';
+
+import { ContactCard, type ContactDraft } from './ContactCard';
+import {
+  buildProfileBody,
+  formFromUser,
+  hasDriverDetails,
+  siteUrl,
+  telLink,
+  type ProfileForm,
+} from './profile-form';
+import { saveProfile, sendFeedback } from './profile-api';
+
+type Props = ProfileStackScreenProps<'ProfileMain'>;
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const downloadPageUrl = () => siteUrl('/download.html');
+
+function openPage(url: string) {
+  links.openURL(url).catch((error) => console.warn('Failed to open', url, error));
+}
+
+function GuestCard({ navigation }: Pick<Props, 'navigation'>) {
+  return (
+    <View style={[styles.screen, styles.guestScreen]}>
+      <View style={[styles.card, styles.guest]}>
+        <Ionicons name="person-circle-outline" size={72} color={colors.primary} aria-hidden />
+        <Text style={styles.guestTitle} role="heading" aria-level={2}>
+          Welcome!
+        </Text>
+        <Text style={styles.guestText}>
+          Sign in to view and manage your profile, orders and account settings.
+        </Text>
+        <View style={styles.row}>
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            onPress={() => navigation.navigate('AuthStack', { screen: 'Login' })}
+            style={({ pressed }) => [styles.primary, pressed && styles.dimmed]}
+          >
+            <Text style={styles.primaryText}>Login</Text>
+          </Pressable>
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            onPress={() => navigation.navigate('AuthStack', { screen: 'Signup' })}
+            style={({ pressed }) => [styles.secondary, pressed && styles.dimmed]}
+          >
+            <Text style={styles.secondaryText}>Register</Text>
+          </Pressable>
+        </View>
+        <Text style={styles.hint}>
+          Or continue browsing stores and products without signing in.
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function ActionButton({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, pressed && styles.dimmed]}
+    >
+      <Ionicons name={icon} size={18} color={colors.primaryDark} aria-hidden />
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function FormField({
+  label,
+  value,
+  editing,
+  ...input
+}: { label: string; value: string; editing: boolean } & Omit<TextInputProps, 'style'>) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      {editing ? (
+        <TextInput
+          style={[styles.input, input.multiline && styles.multiline]}
+          value={value}
+          accessibilityLabel={label}
+          placeholderTextColor={colors.muted}
+          {...input}
+        />
+      ) : (
+        <Text style={styles.value}>{value || '—'}</Text>
+      )}
+    </View>
+  );
+}
+
+function SignedInProfile({ user, navigation }: { user: User } & Pick<Props, 'navigation'>) {
+  const { updateUser, logout } = useAuth();
+  const [form, setForm] = useState<ProfileForm>(() => formFromUser(user));
+  const [editing, setEditing] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Filled again whenever the user record changes (after a save, for example).
+  const [filledFrom, setFilledFrom] = useState(user);
+  if (filledFrom !== user) {
+    setFilledFrom(user);
+    setForm(formFromUser(user));
+  }
+
+  const setField = useCallback(
+    (key: keyof ProfileForm) => (value: string) => setForm((f) => ({ ...f, [key]: value })),
+    [],
+  );
+
+  const revert = useCallback(() => {
+    setForm(formFromUser(user));
+    showToast({ type: 'info', text1: 'Reverted to server values' });
+  }, [user]);
+
+  const cancel = useCallback(() => {
+    revert();
+    setEditing(false);
+  }, [revert]);
+
+  const save = useCallback(async () => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const answer = await saveProfile(buildProfileBody(form, user));
+      // Signed out (or another account) meanwhile: this answer is not for the user shown now.
+      if (!mounted.current) return;
+      showToast({ type: 'success', text1: 'Profile updated' });
+      await updateUser(answer);
+      if (mounted.current) setEditing(false);
+    } catch (error) {
+      console.error('Failed to update profile', describeFailure(error));
+      if (mounted.current) showToast({ type: 'error', text1: 'Failed to save. Try again.' });
+    } finally {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  }, [form, user, updateUser]);
+
+  const contact = useCallback(
+    async ({ subject, message }: ContactDraft): Promise<boolean> => {
+      if (!message.trim() || !user.email || !form.name.trim()) {
+        showToast({ type: 'error', text1: 'Please provide your name and message.' });
+        return false;
+      }
+      try {
+        await sendFeedback({
+          name: form.name,
+          email: user.email,
+          subject: subject || 'General enquiry',
+          message,
+        });
+        if (mounted.current) showToast({ type: 'success', text1: 'Message sent' });
+        return true;
+      } catch (error) {
+        console.warn('Contact failed', describeFailure(error));
+        if (mounted.current) {
+          showToast({ type: 'error', text1: 'Failed to send message. Please try email.' });
+        }
+        return false;
+      }
+    },
+    [form.name, user.email],
+  );
+
+  const emailSupport = useCallback(async () => {
+    const url = `mailto:${settings.developerEmail}`;
+    try {
+      if (!(await links.canOpenURL(url))) throw new Error('No mail app');
+      await links.openURL(url);
+    } catch {
+      showAlert('Unable to open mail app');
+    }
+  }, []);
+
+  const share = useCallback(async () => {
+    try {
+      await links.share({ message: `Get the Zundra app: ${downloadPageUrl()}` });
+    } catch (error) {
+      console.warn('Share failed', error);
+    }
+  }, []);
+
+  const signOut = useCallback(async () => {
+    try {
+      await logout(navigation);
+    } catch (error) {
+      console.error('Logout failed', error);
+    }
+  }, [logout, navigation]);
+
+  const phoneLink = telLink(form.phone);
+  const driver = hasDriverDetails(user);
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      keyboardVerticalOffset={140}
+    >
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <View style={[styles.card, styles.summary]}>
+          <View style={styles.avatar}>
+            <Ionicons name="person" size={40} color={colors.white} aria-hidden />
+          </View>
+          <Text style={styles.name} role="heading" aria-level={2}>
+            {user.name || 'Unnamed User'}
+          </Text>
+          <Text style={styles.email}>{user.email}</Text>
+          <View style={styles.infoLine}>
+            <Ionicons name="location-outline" size={16} color={colors.muted} aria-hidden />
+            <Text style={styles.infoText}>{form.locationAddress || 'No address saved'}</Text>
+          </View>
+          {form.phone !== '' ? (
+            <Pressable
+              role="link"
+              accessibilityRole="link"
+              accessibilityLabel={`Call ${form.phone}`}
+              onPress={() => {
+                if (phoneLink) links.openURL(phoneLink).catch(() => {});
+              }}
+              style={styles.infoLine}
+            >
+              <Ionicons name="call-outline" size={16} color={colors.muted} aria-hidden />
+              <Text style={styles.infoText}>{form.phone}</Text>
+            </Pressable>
+          ) : null}
+          <View style={styles.actions}>
+            <ActionButton
+              label="Track Orders"
+              icon="receipt-outline"
+              onPress={() => navigation.navigate('Track')}
+            />
+            <ActionButton
+              label="My Wishlist"
+              icon="heart-outline"
+              onPress={() => navigation.navigate('Wishlist')}
+            />
+            {user.role === 'driver' ? (
+              <ActionButton
+                label="Driver Mode"
+                icon="car-outline"
+                onPress={() => navigation.navigate('DriverStack')}
+              />
+            ) : null}
+          </View>
+        </View>
+
+        <View style={styles.card}>
+          <View style={styles.cardHeader}>
+            <Text style={styles.cardTitle} role="heading" aria-level={2}>
+              Account information
+            </Text>
+            {!editing ? (
+              <Pressable
+                role="button"
+                accessibilityRole="button"
+                onPress={() => setEditing(true)}
+                style={({ pressed }) => [styles.edit, pressed && styles.dimmed]}
+              >
+                <Text style={styles.editText}>Edit</Text>
+              </Pressable>
+            ) : null}
+          </View>
+          <FormField
+            label="Name"
+            value={form.name}
+            editing={editing}
+            onChangeText={setField('name')}
+            placeholder="Full name"
+            autoComplete="name"
+          />
+          <View style={styles.field}>
+            <Text style={styles.label}>Email</Text>
+            <Text style={[styles.input, styles.readOnly]}>{user.email}</Text>
+          </View>
+          <FormField
+            label="Phone"
+            value={form.phone}
+            editing={editing}
+            onChangeText={setField('phone')}
+            placeholder="Phone number"
+            keyboardType="phone-pad"
+            inputMode="tel"
+          />
+          <FormField
+            label="Delivery address"
+            value={form.deliveryAddress}
+            editing={editing}
+            onChangeText={setField('deliveryAddress')}
+            placeholder="Delivery Address"
+          />
+          <FormField
+            label="Delivery instructions"
+            value={form.deliveryInstructions}
+            editing={editing}
+            onChangeText={setField('deliveryInstructions')}
+            placeholder="E.g. leave at gate"
+            multiline
+            textAlignVertical="top"
+          />
+          {driver ? (
+            <>
+              <Text style={[styles.cardTitle, styles.subTitle]} role="heading" aria-level={3}>
+                Driver details
+              </Text>
+              <FormField
+                label="Driver name"
+                value={form.driverName}
+                editing={editing}
+                onChangeText={setField('driverName')}
+                placeholder="Driver name"
+              />
+              <FormField
+                label="Driver phone"
+                value={form.driverPhone}
+                editing={editing}
+                onChangeText={setField('driverPhone')}
+                placeholder="Driver phone"
+                keyboardType="phone-pad"
+                inputMode="tel"
+              />
+              <FormField
+                label="Driver email"
+                value={form.driverEmail}
+                editing={editing}
+                onChangeText={setField('driverEmail')}
+                placeholder="Driver email"
+                keyboardType="email-address"
+                inputMode="email"
+                autoCapitalize="none"
+              />
+            </>
+          ) : null}
+          {editing ? (
+            <View style={styles.row}>
+              <Pressable
+                role="button"
+                accessibilityRole="button"
+                accessibilityLabel="Save changes"
+                onPress={save}
+                disabled={saving}
+                accessibilityState={{ disabled: saving, busy: saving }}
+                aria-disabled={saving}
+                aria-busy={saving}
+                style={({ pressed }) => [
+                  styles.primary,
+                  styles.saveButton,
+                  (saving || pressed) && styles.dimmed,
+                ]}
+              >
+                {saving ? (
+                  <ActivityIndicator color={colors.onPrimary} size="small" />
+                ) : (
+                  <Text style={styles.primaryText}>Save changes</Text>
+                )}
+              </Pressable>
+              <Pressable
+                role="button"
+                accessibilityRole="button"
+                onPress={revert}
+                style={({ pressed }) => [styles.secondary, pressed && styles.dimmed]}
+              >
+                <Text style={styles.secondaryText}>Revert</Text>
+              </Pressable>
+              <Pressable
+                role="button"
+                accessibilityRole="button"
+                onPress={cancel}
+                style={({ pressed }) => [styles.secondary, pressed && styles.dimmed]}
+              >
+                <Text style={styles.secondaryText}>Cancel</Text>
+              </Pressable>
+            </View>
+          ) : null}
+        </View>
+
+        <ContactCard
+          name={form.name}
+          email={user.email}
+          onSend={contact}
+          onEmailSupport={emailSupport}
+        />
+
+        <Pressable
+          role="link"
+          accessibilityRole="link"
+          onPress={() => openPage(siteUrl('/privacy.html'))}
+          style={({ pressed }) => [styles.card, styles.linkCard, pressed && styles.dimmed]}
+        >
+          <Ionicons name="document-text-outline" size={20} color={colors.primaryDark} aria-hidden />
+          <Text style={styles.linkCardText}>Privacy Policy/ T & Cs/ Sell products</Text>
+        </Pressable>
+
+        <View style={[styles.card, styles.download]}>
+          <Text style={styles.cardTitle} role="heading" aria-level={2}>
+            Get or Share the App
+          </Text>
+          <Text style={styles.downloadText}>
+            Scan the QR code or tap the button to download the latest APK:
+          </Text>
+          <RemoteImage
+            source={{ uri: siteUrl('/images/zundra-qr.png') }}
+            style={styles.qr}
+            contentFit="contain"
+            accessibilityLabel="QR code of the app's download page"
+            alt="QR code of the app's download page"
+          />
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            onPress={() => openPage(downloadPageUrl())}
+            style={({ pressed }) => [styles.primary, styles.wide, pressed && styles.dimmed]}
+          >
+            <Text style={styles.primaryText}>⬇️ Download App (apk)</Text>
+          </Pressable>
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            onPress={share}
+            style={({ pressed }) => [styles.secondary, styles.wide, pressed && styles.dimmed]}
+          >
+            <Text style={styles.secondaryText}>📤 Share Link</Text>
+          </Pressable>
+        </View>
+
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel="Logout"
+          onPress={signOut}
+          style={({ pressed }) => [styles.logout, pressed && styles.dimmed]}
+        >
+          <Ionicons name="log-out-outline" size={20} color={colors.white} aria-hidden />
+          <Text style={styles.logoutText}>Logout</Text>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export function ProfileScreen({ navigation }: Props) {
+  const { user } = useAuth();
+  if (!user) return <GuestCard navigation={navigation} />;
+  // A different account gets a fresh screen: no edit mode or draft of the one before.
+  return (
+    <SignedInProfile
+      key={`${user.id ?? ''}|${user.email ?? ''}`}
+      user={user}
+      navigation={navigation}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  guestScreen: { justifyContent: 'center', padding: spacing.md },
+  content: { padding: spacing.md, paddingBottom: spacing.xl },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.card,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+  },
+  guest: { alignItems: 'center' },
+  guestTitle: { fontSize: 22, fontWeight: '700', color: colors.text, marginTop: spacing.sm },
+  guestText: {
+    fontSize: 15,
+    color: colors.muted,
+    textAlign: 'center',
+    marginVertical: spacing.sm,
+  },
+  hint: { fontSize: 13, color: colors.muted, textAlign: 'center', marginTop: spacing.md },
+  row: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md, alignSelf: 'stretch' },
+  primary: {
+    flex: 1,
+    minHeight: 44,
+    paddingHorizontal: spacing.sm,
+    borderRadius: 8,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primaryText: { color: colors.onPrimary, fontWeight: '600', fontSize: 15 },
+  secondary: {
+    flex: 1,
+    minHeight: 44,
+    paddingHorizontal: spacing.sm,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.primaryDark,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  secondaryText: { color: colors.primaryDark, fontWeight: '600', fontSize: 15 },
+  wide: { flex: 0, alignSelf: 'stretch', marginTop: spacing.sm },
+  // "Save changes" is the longest label of its row: give it the room for one line.
+  saveButton: { flex: 1.6 },
+  dimmed: { opacity: 0.6 },
+  summary: { alignItems: 'center' },
+  avatar: {
+    width: 72,
+    height: 72,
+    borderRadius: radius.round,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.sm,
+  },
+  name: { fontSize: 20, fontWeight: '700', color: colors.text },
+  email: { fontSize: 14, color: colors.muted, marginTop: 2 },
+  infoLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    marginTop: spacing.sm,
+    minHeight: 24,
+  },
+  infoText: { fontSize: 14, color: colors.text },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.md,
+  },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    minHeight: 40,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.chip,
+    borderWidth: 1,
+    borderColor: colors.primaryDark,
+  },
+  actionText: { color: colors.primaryDark, fontWeight: '600' },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardTitle: { fontSize: 18, fontWeight: '700', color: colors.text },
+  subTitle: { marginTop: spacing.md },
+  edit: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs, minHeight: 32 },
+  editText: { color: colors.primaryDark, fontWeight: '600', fontSize: 15 },
+  field: { marginTop: spacing.sm },
+  label: { fontSize: 13, fontWeight: '600', color: colors.muted, marginBottom: spacing.xs },
+  value: { fontSize: 16, color: colors.text },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: colors.text,
+    backgroundColor: colors.white,
+  },
+  multiline: { minHeight: 64 },
+  readOnly: { backgroundColor: colors.surface, color: colors.muted },
+  linkCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  linkCardText: { color: colors.primaryDark, fontWeight: '600', fontSize: 15 },
+  download: { alignItems: 'center' },
+  downloadText: {
+    fontSize: 14,
+    color: colors.text,
+    textAlign: 'center',
+    marginVertical: spacing.sm,
+  },
+  qr: { width: 180, height: 180, marginVertical: spacing.sm },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    minHeight: 48,
+    borderRadius: 8,
+    backgroundColor: colors.danger,
+  },
+  logoutText: { color: colors.white, fontWeight: '700', fontSize: 16 },
+});

@@ -1,0 +1,87 @@
+// The profile form: its texts filled from the signed-in user, and the body a save sends.
+import type { User } from '@/core/auth/AuthContext';
+import { settings } from '@/core/settings';
+
+export interface ProfileForm {
+  name: string;
+  phone: string;
+  deliveryInstructions: string;
+  deliveryAddress: string;
+  /** Shown and sent back unchanged; it has no input of its own. */
+  locationAddress: string;
+  driverName: string;
+  driverPhone: string;
+  driverEmail: string;
+}
+
+type AnyRecord = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is AnyRecord =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+export function formFromUser(user: User | null): ProfileForm {
+  const location = isRecord(user?.location) ? user.location : {};
+  const driver = isRecord(user?.driverDetails) ? user.driverDetails : {};
+  return {
+    name: text(user?.name),
+    phone: text(user?.phone),
+    deliveryInstructions: text(user?.deliveryInstructions),
+    deliveryAddress: text(user?.deliveryAddress),
+    locationAddress: text((location as AnyRecord).address),
+    driverName: text((driver as AnyRecord).name),
+    driverPhone: text((driver as AnyRecord).phone),
+    driverEmail: text((driver as AnyRecord).email),
+  };
+}
+
+export function hasDriverDetails(user: User | null): boolean {
+  return isRecord(user?.driverDetails);
+}
+
+/**
+ * PATCH body for "/users/me". An emptied field is left out, so it keeps its value on the
+ * backend. A user without a saved location sends none: an empty record would save a location
+ * without coordinates.
+ */
+export function buildProfileBody(form: ProfileForm, user: User): AnyRecord {
+  const body: AnyRecord = {};
+  const plain: [keyof AnyRecord, string][] = [
+    ['name', form.name],
+    ['phone', form.phone],
+    ['deliveryInstructions', form.deliveryInstructions],
+    ['deliveryAddress', form.deliveryAddress],
+  ];
+  for (const [key, value] of plain) if (value !== '') body[key] = value;
+
+  if (isRecord(user.location)) {
+    const { address: _old, ...location } = user.location as AnyRecord;
+    body.location =
+      form.locationAddress !== '' ? { ...location, address: form.locationAddress } : location;
+  }
+
+  if (hasDriverDetails(user)) {
+    const driver: AnyRecord = {};
+    if (form.driverName !== '') driver.name = form.driverName;
+    if (form.driverPhone !== '') driver.phone = form.driverPhone;
+    driver.email = form.driverEmail;
+    body.driverDetails = driver;
+  }
+  return body;
+}
+
+/** A "tel:" link of the digits and a leading "+" only; null when there are no digits. */
+export function telLink(phone: string): string | null {
+  const trimmed = phone.trim();
+  const digits = trimmed.replace(/\D/g, '');
+  if (!digits) return null;
+  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+}
+
+/** An address on the public web site; a build served from the site's own host uses the page's. */
+export function siteUrl(path: string): string {
+  if (settings.webSiteOrigin) return `${settings.webSiteOrigin}${path}`;
+  const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
+  return origin ? `${origin}${path}` : path;
+}

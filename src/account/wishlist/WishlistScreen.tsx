@@ -1,0 +1,233 @@
+// The signed-in customer's wishlist: pictures and prices, a tap opens the product, the heart
+// takes it off. The screen keeps its own copy of the list.
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { AddToWishlistButton } from '@/browse/product-card';
+import { normalizeProduct } from '@/catalog/records';
+import { describeFailure } from '@/core/api/client';
+import { useAuth } from '@/core/auth/AuthContext';
+import type { MainTabParamList } from '@/core/navigation/types';
+import { colors, radius, spacing } from '@/core/theme';
+import { RemoteImage } from '@/platform/image';
+import { showToast } from '@/platform/toast';
+
+import { fetchWishlist, type WishlistItem } from './wishlist-store';
+
+/** Entries as the backend or the store sent them, with their products normalised. */
+export function toWishlistItems(entries: unknown): WishlistItem[] {
+  if (!Array.isArray(entries)) return [];
+  return entries.map((entry) => {
+    const e = (entry ?? {}) as { productId?: unknown; addedAt?: string; product?: unknown };
+    return {
+      productId: String(e.productId),
+      addedAt: e.addedAt,
+      product: normalizeProduct(e.product || {}),
+    };
+  });
+}
+
+export const priceText = (item: WishlistItem) => `R ${item.product.finalPrice.toFixed(2)}`;
+
+const WishlistRow = memo(function WishlistRow({
+  item,
+  onOpen,
+  onChange,
+}: {
+  item: WishlistItem;
+  onOpen: (item: WishlistItem) => void;
+  onChange: (inWishlist: boolean, entries: unknown) => void;
+}) {
+  const { product } = item;
+  const image = product.images[0];
+  // Every row is on the list, also before the store's own copy has loaded.
+  const heartItem = useMemo(() => ({ id: item.productId, _isWishlisted: true }), [item.productId]);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        role="button"
+        accessibilityRole="button"
+        onPress={() => onOpen(item)}
+        style={({ pressed }) => [styles.rowBody, pressed && styles.pressed]}
+      >
+        {image ? (
+          <RemoteImage
+            source={{ uri: image }}
+            style={styles.image}
+            contentFit="cover"
+            accessibilityLabel={product.name}
+          />
+        ) : (
+          <View style={styles.image} />
+        )}
+        <View style={styles.text}>
+          <Text style={styles.name} numberOfLines={2}>
+            {product.name}
+          </Text>
+          {product.description ? (
+            <Text style={styles.description} numberOfLines={2}>
+              {product.description}
+            </Text>
+          ) : null}
+          <Text style={styles.price}>{priceText(item)}</Text>
+        </View>
+      </Pressable>
+      <AddToWishlistButton product={heartItem} onChange={onChange} style={styles.heart} />
+    </View>
+  );
+});
+
+/** One account's list; a different account gets a fresh one, so no rows carry over. */
+function WishlistList() {
+  const navigation = useNavigation<NavigationProp<MainTabParamList>>();
+  const [items, setItems] = useState<WishlistItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  // Each load or toggle takes a number; only the latest one's answer is shown.
+  const latest = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = useCallback((kind: 'load' | 'refresh') => {
+    const ticket = ++latest.current;
+    return fetchWishlist()
+      .then(
+        (next) => {
+          if (mounted.current && ticket === latest.current) setItems(next);
+        },
+        (error: unknown) => {
+          if (!mounted.current) return;
+          if (kind === 'load') {
+            console.error('Load wishlist failed', describeFailure(error));
+            showToast({ type: 'error', text1: 'Failed to load wishlist' });
+          } else {
+            console.error('Refresh wishlist failed', describeFailure(error));
+            showToast({ type: 'error', text1: 'Failed to refresh wishlist' });
+          }
+        },
+      )
+      .finally(() => {
+        if (!mounted.current) return;
+        if (kind === 'load') setLoading(false);
+        else setRefreshing(false);
+      });
+  }, []);
+
+  useEffect(() => {
+    void load('load');
+  }, [load]);
+
+  const onChange = useCallback((_inWishlist: boolean, entries: unknown) => {
+    latest.current += 1;
+    setItems(toWishlistItems(entries));
+  }, []);
+
+  const onOpen = useCallback(
+    (item: WishlistItem) => {
+      navigation.navigate('Home', {
+        screen: 'ProductDetail',
+        params: { product: item.product, productId: item.productId },
+      });
+    },
+    [navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: WishlistItem }) => (
+      <WishlistRow item={item} onOpen={onOpen} onChange={onChange} />
+    ),
+    [onOpen, onChange],
+  );
+
+  if (loading) {
+    return (
+      <View style={styles.center}>
+        <View accessible role="progressbar" accessibilityLabel="Loading wishlist">
+          <ActivityIndicator size="large" color={colors.primary} />
+        </View>
+      </View>
+    );
+  }
+  if (items.length === 0) {
+    return (
+      <View style={styles.center}>
+        <Text style={styles.message}>Your wishlist is empty</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="wishlist-list"
+      style={styles.screen}
+      contentContainerStyle={styles.list}
+      data={items}
+      keyExtractor={(item) => item.productId}
+      renderItem={renderItem}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => {
+            setRefreshing(true);
+            void load('refresh');
+          }}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
+        />
+      }
+    />
+  );
+}
+
+export function WishlistScreen() {
+  const { user } = useAuth();
+  if (!user) {
+    return (
+      <View style={styles.center}>
+        <Text style={styles.message}>Please login to view wishlist</Text>
+      </View>
+    );
+  }
+  return <WishlistList key={`${user.id ?? ''}|${user.email ?? ''}`} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+    backgroundColor: colors.surface,
+  },
+  message: { fontSize: 16, color: colors.muted, textAlign: 'center' },
+  list: { padding: spacing.md, gap: spacing.sm },
+  row: {
+    backgroundColor: colors.card,
+    borderRadius: radius.card,
+    borderWidth: 1,
+    borderColor: colors.divider,
+  },
+  rowBody: { flexDirection: 'row', padding: spacing.sm, paddingRight: 52, gap: spacing.md },
+  pressed: { backgroundColor: colors.pressed },
+  image: { width: 84, height: 84, borderRadius: 8, backgroundColor: colors.skeleton },
+  text: { flex: 1, justifyContent: 'center' },
+  name: { fontSize: 16, fontWeight: '600', color: colors.text },
+  description: { fontSize: 13, color: colors.muted, marginTop: 2 },
+  price: { fontSize: 15, fontWeight: '700', color: colors.primaryDark, marginTop: spacing.xs },
+  heart: { position: 'absolute', top: spacing.sm, right: spacing.sm },
+});
