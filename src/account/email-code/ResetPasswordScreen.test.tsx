@@ -226,7 +226,14 @@ describe('reset-password screen', () => {
 
   it('only logs a record that cannot be removed after the sign-in', async () => {
     await renderReset();
-    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk full'));
+    // Only the record's removal fails; the session's own writes go through.
+    const removeItem = jest.spyOn(AsyncStorage, 'removeItem');
+    const remove = removeItem.getMockImplementation()!;
+    removeItem.mockImplementation((key, callback) => {
+      if (key !== 'pendingAuth') return remove(key, callback);
+      removeItem.mockImplementation(remove);
+      return Promise.reject(new Error('disk full'));
+    });
     fill(CODE, PASSWORD, PASSWORD);
     await reset();
     await waitFor(() => expect(currentRoute()?.name).toBe('MainTabs'));

@@ -267,7 +267,14 @@ describe('code screen', () => {
 
   it('only logs a record that cannot be removed after the sign-in', async () => {
     await renderVerify();
-    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk full'));
+    // Only the record's removal fails; the session's own writes go through.
+    const removeItem = jest.spyOn(AsyncStorage, 'removeItem');
+    const remove = removeItem.getMockImplementation()!;
+    removeItem.mockImplementation((key, callback) => {
+      if (key !== 'pendingAuth') return remove(key, callback);
+      removeItem.mockImplementation(remove);
+      return Promise.reject(new Error('disk full'));
+    });
     fill(CODE, 'Zola Ndlovu', PASSWORD, PASSWORD);
     await complete();
     await waitFor(() => expect(currentRoute()?.name).toBe('Checkout'));

@@ -279,7 +279,7 @@ describe('profile screen', () => {
   });
 
   it('opens the privacy and download pages and shares the download address', async () => {
-    const share = jest.spyOn(links, 'share').mockResolvedValue();
+    const share = jest.spyOn(links, 'share').mockResolvedValue('shared');
     await renderProfile(testUser());
     await act(async () =>
       fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy/ T & Cs/ Sell products' })),
@@ -294,6 +294,17 @@ describe('profile screen', () => {
     expect(screen.getByLabelText("QR code of the app's download page").props.source).toEqual([
       expect.objectContaining({ uri: 'http://localhost:4000/images/zundra-qr.png' }),
     ]);
+  });
+
+  it.each([
+    ['copied', 1],
+    ['shared', 0],
+    ['dismissed', 0],
+  ] as const)('a share that was %s tells of a copy only', async (outcome, toasts) => {
+    jest.spyOn(links, 'share').mockResolvedValue(outcome);
+    await renderProfile(testUser());
+    await press('📤 Share Link');
+    expect(screen.queryAllByText('Copied to clipboard')).toHaveLength(toasts);
   });
 
   it('signs out to the sign-in card, and the next sign-in finds no edit mode or draft', async () => {

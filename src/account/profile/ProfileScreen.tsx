@@ -223,7 +223,9 @@ function SignedInProfile({ user, navigation }: { user: User } & Pick<Props, 'nav
 
   const share = useCallback(async () => {
     try {
-      await links.share({ message: `Get the Zundra app: ${downloadPageUrl()}` });
+      const outcome = await links.share({ message: `Get the Zundra app: ${downloadPageUrl()}` });
+      // A browser without a share sheet copies the link instead: say so, nothing else shows it.
+      if (outcome === 'copied') showToast({ type: 'success', text1: 'Copied to clipboard' });
     } catch (error) {
       console.warn('Share failed', error);
     }
