@@ -15,6 +15,7 @@ import {
   CategorySheet,
   ErrorView,
   LoadingSkeleton,
+  SEARCH_MAX_LENGTH,
   StickyOverlay,
   useCategorySheet,
   useLater,
@@ -201,6 +202,7 @@ export function ProductListScreen({ route, navigation }: Props) {
           placeholder="Search products..."
           accessibilityLabel="Search products"
           returnKeyType="search"
+          maxLength={SEARCH_MAX_LENGTH}
           autoCorrect={false}
           style={styles.search}
         />
@@ -289,6 +291,8 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   sort: {
+    minHeight: 44,
+    justifyContent: 'center',
     marginLeft: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,

@@ -5,10 +5,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { POLICY_ACCEPTED_KEY, PolicyConsentScreen } from '@/account/consent/PolicyConsentScreen';
+import { cartBadgeText, cartItemCount, cartTabLabel } from '@/cart/cart-badge';
+import { useCart } from '@/cart/cart-store';
 import { useAuth } from '@/core/auth/AuthContext';
 import { colors } from '@/core/theme';
 import { keyValueStore } from '@/platform/storage';
@@ -110,7 +112,27 @@ function ProfileNavigator() {
   );
 }
 
+const cartTabIcon = tabIcon('cart-outline');
+
+/** The cart tab's badge and label follow the cart's units. */
+function useCartTabOptions() {
+  const { cartItems } = useCart();
+  const count = useMemo(() => cartItemCount(cartItems), [cartItems]);
+  return useMemo(
+    () => ({
+      tabBarLabel: 'Cart',
+      tabBarIcon: cartTabIcon,
+      tabBarBadge: cartBadgeText(count),
+      tabBarBadgeStyle: styles.badge,
+      // An empty cart keeps the tab bar's own label.
+      tabBarAccessibilityLabel: count > 0 ? cartTabLabel(count) : undefined,
+    }),
+    [count],
+  );
+}
+
 function MainTabsNavigator() {
+  const cartOptions = useCartTabOptions();
   return (
     <Tabs.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, ...tabColors }}>
       <Tabs.Screen
@@ -118,11 +140,7 @@ function MainTabsNavigator() {
         component={HomeNavigator}
         options={{ tabBarLabel: 'Home', tabBarIcon: tabIcon('pricetags-outline') }}
       />
-      <Tabs.Screen
-        name="Cart"
-        component={screens.Cart}
-        options={{ tabBarLabel: 'Cart', tabBarIcon: tabIcon('cart-outline') }}
-      />
+      <Tabs.Screen name="Cart" component={screens.Cart} options={cartOptions} />
       <Tabs.Screen
         name="Track"
         component={screens.Track}
@@ -252,4 +270,6 @@ export function AppNavigator() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
+  // White on danger keeps 5.6:1, where the default red would not reach 4.5:1.
+  badge: { backgroundColor: colors.danger, color: colors.white, fontWeight: '700' },
 });
