@@ -6,7 +6,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { POLICY_ACCEPTED_KEY, PolicyConsentScreen } from '@/account/consent/PolicyConsentScreen';
 import { cartBadgeText, cartItemCount, cartTabLabel } from '@/cart/cart-badge';
@@ -112,7 +112,27 @@ function ProfileNavigator() {
   );
 }
 
-const cartTabIcon = tabIcon('cart-outline');
+/**
+ * The cart tab's icon with the count beside it. The count is drawn for the eye only: the tab's
+ * label carries it for assistive technology, so the visible "Cart" stays the start of its name.
+ */
+function cartTabIcon(badge: string | undefined) {
+  function CartTabIcon({ color, size }: { color: string; size: number }) {
+    return (
+      <View>
+        <Ionicons name="cart-outline" color={color} size={size} aria-hidden />
+        {badge ? (
+          <View style={styles.badge} aria-hidden testID="cart-tab-badge">
+            <Text style={styles.badgeText} aria-hidden>
+              {badge}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+  return CartTabIcon;
+}
 
 /** The cart tab's badge and label follow the cart's units. */
 function useCartTabOptions() {
@@ -121,9 +141,7 @@ function useCartTabOptions() {
   return useMemo(
     () => ({
       tabBarLabel: 'Cart',
-      tabBarIcon: cartTabIcon,
-      tabBarBadge: cartBadgeText(count),
-      tabBarBadgeStyle: styles.badge,
+      tabBarIcon: cartTabIcon(cartBadgeText(count)),
       // An empty cart keeps the tab bar's own label.
       tabBarAccessibilityLabel: count > 0 ? cartTabLabel(count) : undefined,
     }),
@@ -208,6 +226,13 @@ function DriverNavigator() {
   );
 }
 
+// The browser tab reads the app's name (after the screen's title where it has one), never a
+// route name.
+const documentTitle = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} · Zundra` : 'Zundra',
+};
+
 /** Reads the consent flag once; a failed read shows the consent screen. */
 function useConsent() {
   const [read, setRead] = useState(false);
@@ -247,7 +272,7 @@ export function AppNavigator() {
   }
 
   return (
-    <NavigationContainer ref={navigationRef} linking={linking}>
+    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
       <RootStack.Navigator screenOptions={{ headerShown: false }}>
         {consent.given ? (
           <>
@@ -270,6 +295,18 @@ export function AppNavigator() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
-  // White on danger keeps 5.6:1, where the default red would not reach 4.5:1.
-  badge: { backgroundColor: colors.danger, color: colors.white, fontWeight: '700' },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -10,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    // White on danger keeps 5.6:1.
+    backgroundColor: colors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 11, fontWeight: '700' },
 });

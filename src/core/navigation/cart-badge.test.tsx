@@ -43,8 +43,12 @@ const cartTab = () => screen.getByRole('button', { name: /^Cart\b/ });
 /** What the tab shows (its badge text, if any) and what it is called. */
 function tabState() {
   const tab = cartTab();
-  const badge = within(tab).queryByText(/^\d+\+?$/);
-  return { label: tab.props.accessibilityLabel as string, badge: badge?.props.children ?? null };
+  // The count is drawn for the eye; the tab's label reads it out.
+  // (The tab bar draws the icon twice, its active and inactive tints, one over the other.)
+  const badges = within(tab)
+    .queryAllByText(/^\d+\+?$/, { includeHiddenElements: true })
+    .map((b) => String(b.props.children));
+  return { label: tab.props.accessibilityLabel as string, badge: badges[0] ?? null };
 }
 
 function openDetail(product: object) {
