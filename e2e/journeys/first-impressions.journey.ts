@@ -85,8 +85,7 @@ async function expectCartTab(page: Page, name: string, badge: string | null) {
   const tab = page.getByRole('tab', { name, exact: true }).first();
   await tab.waitFor();
   if (badge === null) assert.equal(await tab.getByText(/^\d+\+?$/).count(), 0, 'no badge');
-  // The tab bar draws its icon twice (active and inactive tints); either copy shows the count.
-  else await tab.getByText(badge, { exact: true }).first().waitFor();
+  else await tab.getByText(badge, { exact: true }).waitFor();
 }
 
 /** A text longer than the backend accepts, as a pasted paragraph would be. */
@@ -193,10 +192,11 @@ journey(
     const cart = page.getByTestId('cart-screen');
     await cart.getByText('My Cart', { exact: true }).waitFor();
     await checkA11y('cart with a counted tab');
-    await assertPressTarget(
-      cart.getByRole('button', { name: 'Increase quantity' }).first(),
-      'cart increase',
-    );
+    const increase = cart.getByRole('button', { name: 'Increase quantity' }).first();
+    await assertPressTarget(increase, 'cart increase');
+    await increase.click();
+    await expectCartTab(page, 'Cart, 3 items', '3');
+    // Above 1, the line's decrease takes presses as well.
     await assertPressTarget(
       cart.getByRole('button', { name: 'Decrease quantity' }).first(),
       'cart decrease',
@@ -205,9 +205,6 @@ journey(
       cart.getByRole('button', { name: 'Remove item' }).first(),
       'cart remove',
     );
-
-    await cart.getByRole('button', { name: 'Increase quantity' }).first().click();
-    await expectCartTab(page, 'Cart, 3 items', '3');
     await cart.getByRole('button', { name: 'Remove item' }).first().click();
     await expectCartTab(page, 'Cart, 1 item', '1');
     await cart.getByRole('button', { name: 'Remove item' }).first().click();

@@ -2,7 +2,7 @@
 // sign-in stack and the driver stack.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
@@ -112,40 +112,56 @@ function ProfileNavigator() {
   );
 }
 
+type LabelPosition = 'beside-icon' | 'below-icon';
+
 /**
- * The cart tab's icon with the count beside it. The count is drawn for the eye only: the tab's
- * label carries it for assistive technology, so the visible "Cart" stays the start of its name.
+ * The cart tab's label, with the count drawn over the corner of the icon. The count follows the
+ * word in the page (after a space), so what is seen, "Cart 2", is also how the tab's name
+ * "Cart, 2 items" begins, for speech input and for assistive technology alike.
  */
-function cartTabIcon(badge: string | undefined) {
-  function CartTabIcon({ color, size }: { color: string; size: number }) {
+function cartLabelWithCount(badge: string) {
+  function CartTabLabel({ color, position }: { color: string; position: LabelPosition }) {
+    const { fonts } = useTheme();
+    const beside = position === 'beside-icon';
     return (
       <View>
-        <Ionicons name="cart-outline" color={color} size={size} aria-hidden />
-        {badge ? (
-          <View style={styles.badge} aria-hidden testID="cart-tab-badge">
-            <Text style={styles.badgeText} aria-hidden>
-              {badge}
-            </Text>
-          </View>
-        ) : null}
+        <Text
+          style={[
+            styles.tabLabel,
+            beside ? styles.tabLabelBeside : styles.tabLabelBeneath,
+            fonts.medium,
+            { color },
+          ]}
+        >
+          Cart
+        </Text>
+        <View style={[styles.badge, beside ? styles.badgeBeside : styles.badgeBeneath]} aria-hidden>
+          <Text style={styles.badgeGap}> </Text>
+          <Text style={styles.badgeText} testID="cart-tab-badge">
+            {badge}
+          </Text>
+        </View>
       </View>
     );
   }
-  return CartTabIcon;
+  return CartTabLabel;
 }
+
+const cartTabIcon = tabIcon('cart-outline');
 
 /** The cart tab's badge and label follow the cart's units. */
 function useCartTabOptions() {
   const { cartItems } = useCart();
   const count = useMemo(() => cartItemCount(cartItems), [cartItems]);
+  const badge = cartBadgeText(count);
   return useMemo(
     () => ({
-      tabBarLabel: 'Cart',
-      tabBarIcon: cartTabIcon(cartBadgeText(count)),
-      // An empty cart keeps the tab bar's own label.
+      tabBarLabel: badge ? cartLabelWithCount(badge) : 'Cart',
+      tabBarIcon: cartTabIcon,
+      // An empty cart keeps the tab bar's own label and name.
       tabBarAccessibilityLabel: count > 0 ? cartTabLabel(count) : undefined,
     }),
-    [count],
+    [count, badge],
   );
 }
 
@@ -295,18 +311,26 @@ export function AppNavigator() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
+  // The tab bar's own label sizes, for the label drawn here.
+  tabLabel: { textAlign: 'center', backgroundColor: 'transparent' },
+  tabLabelBeneath: { fontSize: 10 },
+  tabLabelBeside: { fontSize: 13, marginStart: 5, marginEnd: 12, lineHeight: 24 },
+  // Over the icon's top right corner, where the tab bar puts badges (the icon box is 31 × 28).
   badge: {
     position: 'absolute',
-    top: -4,
-    right: -10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
     minWidth: 18,
     height: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
     // White on danger keeps 5.6:1.
     backgroundColor: colors.danger,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
+  badgeBeneath: { bottom: '100%', marginBottom: 13, left: '50%' },
+  badgeBeside: { top: -5, left: -20 },
+  // The space that keeps "Cart" and the count two words; it takes no room.
+  badgeGap: { width: 0 },
   badgeText: { color: colors.white, fontSize: 11, fontWeight: '700' },
 });

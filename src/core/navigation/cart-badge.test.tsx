@@ -44,7 +44,6 @@ const cartTab = () => screen.getByRole('button', { name: /^Cart\b/ });
 function tabState() {
   const tab = cartTab();
   // The count is drawn for the eye; the tab's label reads it out.
-  // (The tab bar draws the icon twice, its active and inactive tints, one over the other.)
   const badges = within(tab)
     .queryAllByText(/^\d+\+?$/, { includeHiddenElements: true })
     .map((b) => String(b.props.children));
