@@ -282,6 +282,7 @@ const styles = StyleSheet.create({
   },
   search: {
     flex: 1,
+    minHeight: 44,
     backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: colors.border,
