@@ -13,6 +13,16 @@ export EXPO_OFFLINE=${EXPO_OFFLINE:-1} EXPO_NO_TELEMETRY=1 EXPO_UNSTABLE_HEADLES
 # Headless would skip the check that the web packages are installed; keep it.
 export EXPO_NO_WEB_SETUP=${EXPO_NO_WEB_SETUP:-0}
 
+# A port in use would otherwise show the other program's pages, or a copy started earlier.
+port_taken() { (exec 3<>"/dev/tcp/127.0.0.1/$1") 2>/dev/null; }
+for pair in "backend:${backend_port}:ZUNDRA_BACKEND_PORT" "web:${web_port}:ZUNDRA_WEB_PORT"; do
+  IFS=: read -r what port setting <<<"$pair"
+  if port_taken "$port"; then
+    echo "Port ${port} (${what}) is already in use: stop what runs there, or choose another with ${setting}." >&2
+    exit 1
+  fi
+done
+
 backend_pid=""
 web_pid=""
 stop() {
@@ -36,7 +46,7 @@ for _ in $(seq 1 100); do
   sleep 0.2
 done
 if [ -z "$ready" ]; then
-  echo "The demo backend did not start on port ${backend_port} (is it taken? try ZUNDRA_BACKEND_PORT)." >&2
+  echo "The demo backend did not start on port ${backend_port}." >&2
   exit 1
 fi
 
