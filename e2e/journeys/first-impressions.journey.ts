@@ -14,7 +14,11 @@ const SEARCH_LIMIT = 200;
 /** Every request of the page that failed or was answered with an error. */
 function watchRequests(page: Page): string[] {
   const failures: string[] = [];
-  page.on('requestfailed', (req) => failures.push(`${req.url()} (${req.failure()?.errorText})`));
+  page.on('requestfailed', (req) => {
+    const reason = req.failure()?.errorText ?? '';
+    // Leaving a page cancels what it still had in flight; that is not a failure.
+    if (reason !== 'net::ERR_ABORTED') failures.push(`${req.url()} (${reason})`);
+  });
   page.on('response', (res) => {
     if (res.status() >= 400) failures.push(`${res.url()} (${res.status()})`);
   });
@@ -217,6 +221,7 @@ journey(
 journey(
   'a customer picks up: the date is one field in the customer’s format, and the payment page carries the icon',
   async ({ page, app }) => {
+    const failures = watchRequests(page);
     await skipConsent(page);
     await app.goto('/auth/login');
     await signInThroughLogin(page, accounts.customer);
@@ -275,5 +280,8 @@ journey(
     await page.getByRole('button', { name: 'Place Order' }).click();
     await page.getByRole('heading', { name: 'Complete your payment' }).waitFor();
     await assertIconAndName(page, /Zundra Pay$/, /^image\/png/);
+    // The browser fetched the page's icon itself, and nothing on the way failed.
+    await page.waitForLoadState('load');
+    assert.deepEqual(failures, []);
   },
 );
