@@ -16,7 +16,7 @@ export interface DemoOptions {
   storeCount: number;
   /** Clock, in milliseconds since the epoch. Tests move it to expire codes. */
   now: () => number;
-  /** One console line per request (method, path, status, time). */
+  /** One console line per request (method, path, status, time); DEMO_LOG_REQUESTS=1. */
   logRequests: boolean;
   /** Print sent codes on the console. */
   printOutbox: boolean;
@@ -26,6 +26,9 @@ export interface DemoOptions {
 export const DEFAULT_PORT = 4000;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_APP_ORIGIN = 'http://localhost:8081';
+
+const ON = new Set(['1', 'true', 'yes', 'on']);
+const ON_OFF = new Set([...ON, '0', 'false', 'no', 'off']);
 
 function trimSlash(origin: string): string {
   return origin.replace(/\/+$/, '');
@@ -67,6 +70,12 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<DemoOptions> {
     out.paymentReturn = mode;
   }
   if (env.DEMO_APP_ORIGIN) out.appOrigin = env.DEMO_APP_ORIGIN;
+  const log = env.DEMO_LOG_REQUESTS;
+  if (log !== undefined && log !== '') {
+    if (!ON_OFF.has(log.toLowerCase()))
+      throw new Error(`DEMO_LOG_REQUESTS must be 1 or 0, got "${log}"`);
+    out.logRequests = ON.has(log.toLowerCase());
+  }
   const size = env.DEMO_CATALOG_SIZE;
   if (size !== undefined && size !== '') {
     const n = Number(size);

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from './context.ts';
 import type { OrderRec } from './types.ts';
@@ -6,6 +8,11 @@ import { settlePayment, type PaymentOutcome } from './orders.ts';
 import { money } from './util.ts';
 
 /** The payment provider's hosted page: plain HTML with "Pay now" and "Cancel payment". */
+
+// The app's own icon, so the page (and the backend's other pages) carry it in the tab.
+const APP_ICON_FILE = join(__dirname, '..', '..', 'src', 'browse', 'home', 'logo.png');
+const THEME_COLOUR = '#1A7F37';
+let appIcon: Buffer | null = null;
 
 function escapeHtml(text: string): string {
   return text.replace(
@@ -51,6 +58,8 @@ function page(title: string, content: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)} · Zundra Pay</title>
+<link rel="icon" type="image/png" href="/favicon.png">
+<meta name="theme-color" content="${THEME_COLOUR}">
 <style>${STYLE}</style>
 </head>
 <body>
@@ -111,6 +120,17 @@ function html(reply: FastifyReply, status: number, content: string) {
 }
 
 export function registerPaymentPage(app: FastifyInstance, ctx: Ctx): void {
+  const icon = async (_req: unknown, reply: FastifyReply) => {
+    appIcon ??= readFileSync(APP_ICON_FILE);
+    return reply
+      .header('content-type', 'image/png')
+      .header('cache-control', 'public, max-age=86400')
+      .send(appIcon);
+  };
+  app.get('/favicon.png', icon);
+  // Browsers ask for this one by themselves on pages without an icon link.
+  app.get('/favicon.ico', icon);
+
   const notFound = (reply: FastifyReply) =>
     html(
       reply,

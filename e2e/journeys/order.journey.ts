@@ -221,7 +221,10 @@ journey(
     const pickupDay = day.toLocaleDateString('en-CA', { timeZone: 'Africa/Johannesburg' });
     await page.getByRole('button', { name: /^Pickup Date, / }).click();
     const dateInput = page.getByLabel('Choose a date');
-    assert.ok(Number(new Date(`${await dateInput.getAttribute('min')}T00:00:00Z`)) <= Date.now());
+    // The page runs in Johannesburg: its earliest day starts at local midnight, not UTC's.
+    assert.ok(
+      Number(new Date(`${await dateInput.getAttribute('min')}T00:00:00+02:00`)) <= Date.now(),
+    );
     await dateInput.fill(pickupDay);
     await dateInput.waitFor({ state: 'detached' });
     const shown = await page.evaluate(

@@ -1,6 +1,8 @@
-// Browser date picker: the browser's own date input, limited to the earliest day.
+// Browser date picker: one field. The button shows the day as the page formats it (the
+// customer's locale); the browser's own date input lies over it, unseen, while the picker is
+// open, so a tap never adds a second field with the browser's own format beside it.
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DateFieldButton } from './date-field-button';
 import { localDateKey, middayOf, type DatePickerFieldProps } from './date-picker-types';
@@ -12,6 +14,18 @@ function parseDateKey(text: string): Date | null {
   if (!match) return null;
   const date = middayOf(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   return Number.isNaN(date.getTime()) ? null : date;
+}
+
+// Browsers without showPicker() get the input itself in the field's place, to type the day in.
+const CAN_SHOW_PICKER =
+  typeof HTMLInputElement !== 'undefined' && 'showPicker' in HTMLInputElement.prototype;
+
+function showPicker(input: HTMLInputElement | null) {
+  try {
+    input?.showPicker();
+  } catch {
+    // Only a direct click may open it in some browsers; the next tap on the field is one.
+  }
 }
 
 export function DatePickerField({
@@ -31,16 +45,17 @@ export function DatePickerField({
     if (!open) return;
     const input = inputRef.current;
     input?.focus();
-    try {
-      input?.showPicker?.();
-    } catch {
-      // Some browsers only open the picker on a direct click; the focused input still works.
-    }
+    if (CAN_SHOW_PICKER) showPicker(input);
   }, [open]);
 
   return (
-    <View>
-      <DateFieldButton label={label} accessibilityLabel={accessibilityLabel} onOpen={onOpen} />
+    <View style={styles.field}>
+      <DateFieldButton
+        label={label}
+        accessibilityLabel={accessibilityLabel}
+        active={open}
+        onOpen={onOpen}
+      />
       {open ? (
         <input
           ref={inputRef}
@@ -48,7 +63,11 @@ export function DatePickerField({
           aria-label="Choose a date"
           min={min}
           defaultValue={localDateKey(value)}
-          style={webInputStyle}
+          style={CAN_SHOW_PICKER ? hiddenInputStyle : typedInputStyle}
+          // A second tap lands here: it opens the calendar again instead of adding a field.
+          onClick={(event) => {
+            if (CAN_SHOW_PICKER) showPicker(event.currentTarget);
+          }}
           onChange={(event) => {
             const text = event.currentTarget.value;
             // The input lets people type a day before the earliest one; keep those out.
@@ -66,10 +85,28 @@ export function DatePickerField({
   );
 }
 
-const webInputStyle = {
-  marginTop: 8,
-  padding: 10,
+const styles = StyleSheet.create({ field: { position: 'relative' } });
+
+const coverStyle = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  margin: 0,
+  boxSizing: 'border-box',
+} as const;
+
+// Present for the calendar to anchor to and for the chosen day to arrive through; the button
+// beneath shows the day.
+const hiddenInputStyle = { ...coverStyle, opacity: 0, border: 'none', cursor: 'pointer' } as const;
+
+const typedInputStyle = {
+  ...coverStyle,
+  padding: '0 14px',
   fontSize: 16,
   borderRadius: 8,
-  border: '1px solid #d0d5dd',
-};
+  border: '2px solid #1A7F37',
+  background: '#fff',
+  color: '#1F2933',
+} as const;

@@ -3,6 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { SEARCH_MAX_LENGTH } from '@/browse/list-components';
 import { colors as c } from '@/core/theme';
 
 import { Logo } from './Logo';
@@ -65,6 +66,7 @@ export function HomeHeader({
           placeholder="Search stores, products, specials..."
           placeholderTextColor={c.muted}
           returnKeyType="search"
+          maxLength={SEARCH_MAX_LENGTH}
           accessibilityLabel="Search"
           accessibilityHint="Search stores, products, or specials"
           style={styles.searchInput}
@@ -174,7 +176,14 @@ const styles = StyleSheet.create({
     backgroundColor: c.surface,
   },
   searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: c.text },
-  iconButton: { padding: 4 },
+  iconButton: {
+    width: 44,
+    height: 44,
+    marginVertical: -6,
+    marginRight: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   prompt: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -200,5 +200,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: colors.white, fontSize: 11, fontWeight: '700' },
-  target: { ...StyleSheet.absoluteFill, borderRadius: radius.round },
+  // Reaches 4 past the drawing: the 36 × 36 icon button still takes a 44 × 44 press.
+  target: { position: 'absolute', top: -4, right: -4, bottom: -4, left: -4 },
 });

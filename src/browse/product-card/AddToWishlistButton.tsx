@@ -122,7 +122,6 @@ export const AddToWishlistButton = memo(function AddToWishlistButton({
       onPress={onPress}
       onLongPress={onLongPress}
       delayLongPress={500}
-      hitSlop={4}
       style={[styles.button, style]}
     >
       {busy ? (
@@ -145,8 +144,8 @@ export const AddToWishlistButton = memo(function AddToWishlistButton({
 
 const styles = StyleSheet.create({
   button: {
-    width: 36,
-    height: 36,
+    width: 44,
+    height: 44,
     borderRadius: radius.round,
     backgroundColor: colors.card,
     alignItems: 'center',

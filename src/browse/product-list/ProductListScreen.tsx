@@ -15,6 +15,7 @@ import {
   CategorySheet,
   ErrorView,
   LoadingSkeleton,
+  SEARCH_MAX_LENGTH,
   StickyOverlay,
   useCategorySheet,
   useLater,
@@ -203,6 +204,7 @@ export function ProductListScreen({ route, navigation }: Props) {
           placeholder="Search products..."
           accessibilityLabel="Search products"
           returnKeyType="search"
+          maxLength={SEARCH_MAX_LENGTH}
           autoCorrect={false}
           style={styles.search}
         />
@@ -282,6 +284,7 @@ const styles = StyleSheet.create({
   },
   search: {
     flex: 1,
+    minHeight: 44,
     backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: colors.border,
@@ -291,6 +294,8 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   sort: {
+    minHeight: 44,
+    justifyContent: 'center',
     marginLeft: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,

@@ -95,7 +95,7 @@ const CartLineRow = memo(function CartLineRow({ line, onChangeQuantity, onRemove
             accessibilityRole="button"
             accessibilityLabel="Remove item"
             onPress={() => onRemove(line)}
-            hitSlop={6}
+            style={styles.remove}
           >
             <Ionicons name="trash-outline" size={22} color={colors.danger} />
           </Pressable>
@@ -264,11 +264,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 8,
   },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // Press targets are at least 44 × 44.
   stepButton: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: colors.primary,
     alignItems: 'center',
@@ -279,6 +280,14 @@ const styles = StyleSheet.create({
   limitNote: { fontSize: 13, color: colors.textMuted },
   quantity: { minWidth: 24, textAlign: 'center', fontSize: 15, color: colors.text },
   lineTotal: { fontSize: 15, fontWeight: '700', color: colors.text },
+  // The icon stays small; its 44 × 44 target takes no more room in the row than the icon.
+  remove: {
+    width: 44,
+    height: 44,
+    marginHorizontal: -11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   footer: {
     backgroundColor: colors.surface,
     borderTopWidth: 1,

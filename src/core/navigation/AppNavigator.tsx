@@ -2,13 +2,15 @@
 // sign-in stack and the driver stack.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { POLICY_ACCEPTED_KEY, PolicyConsentScreen } from '@/account/consent/PolicyConsentScreen';
+import { cartBadgeText, cartItemCount, cartTabLabel } from '@/cart/cart-badge';
+import { useCart } from '@/cart/cart-store';
 import { useAuth } from '@/core/auth/AuthContext';
 import { colors } from '@/core/theme';
 import { keyValueStore } from '@/platform/storage';
@@ -110,7 +112,61 @@ function ProfileNavigator() {
   );
 }
 
+type LabelPosition = 'beside-icon' | 'below-icon';
+
+/**
+ * The cart tab's label, with the count drawn over the corner of the icon. The count follows the
+ * word in the page (after a space), so what is seen, "Cart 2", is also how the tab's name
+ * "Cart, 2 items" begins, for speech input and for assistive technology alike.
+ */
+function cartLabelWithCount(badge: string) {
+  function CartTabLabel({ color, position }: { color: string; position: LabelPosition }) {
+    const { fonts } = useTheme();
+    const beside = position === 'beside-icon';
+    return (
+      <View>
+        <Text
+          style={[
+            styles.tabLabel,
+            beside ? styles.tabLabelBeside : styles.tabLabelBeneath,
+            fonts.medium,
+            { color },
+          ]}
+        >
+          Cart
+        </Text>
+        <View style={[styles.badge, beside ? styles.badgeBeside : styles.badgeBeneath]} aria-hidden>
+          <Text style={styles.badgeGap}> </Text>
+          <Text style={styles.badgeText} testID="cart-tab-badge">
+            {badge}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+  return CartTabLabel;
+}
+
+const cartTabIcon = tabIcon('cart-outline');
+
+/** The cart tab's badge and label follow the cart's units. */
+function useCartTabOptions() {
+  const { cartItems } = useCart();
+  const count = useMemo(() => cartItemCount(cartItems), [cartItems]);
+  const badge = cartBadgeText(count);
+  return useMemo(
+    () => ({
+      tabBarLabel: badge ? cartLabelWithCount(badge) : 'Cart',
+      tabBarIcon: cartTabIcon,
+      // An empty cart keeps the tab bar's own label and name.
+      tabBarAccessibilityLabel: count > 0 ? cartTabLabel(count) : undefined,
+    }),
+    [count, badge],
+  );
+}
+
 function MainTabsNavigator() {
+  const cartOptions = useCartTabOptions();
   return (
     <Tabs.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, ...tabColors }}>
       <Tabs.Screen
@@ -118,11 +174,7 @@ function MainTabsNavigator() {
         component={HomeNavigator}
         options={{ tabBarLabel: 'Home', tabBarIcon: tabIcon('pricetags-outline') }}
       />
-      <Tabs.Screen
-        name="Cart"
-        component={screens.Cart}
-        options={{ tabBarLabel: 'Cart', tabBarIcon: tabIcon('cart-outline') }}
-      />
+      <Tabs.Screen name="Cart" component={screens.Cart} options={cartOptions} />
       <Tabs.Screen
         name="Track"
         component={screens.Track}
@@ -190,6 +242,13 @@ function DriverNavigator() {
   );
 }
 
+// The browser tab reads the app's name (after the screen's title where it has one), never a
+// route name.
+const documentTitle = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} · Zundra` : 'Zundra',
+};
+
 /** Reads the consent flag once; a failed read shows the consent screen. */
 function useConsent() {
   const [read, setRead] = useState(false);
@@ -229,7 +288,7 @@ export function AppNavigator() {
   }
 
   return (
-    <NavigationContainer ref={navigationRef} linking={linking}>
+    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
       <RootStack.Navigator screenOptions={{ headerShown: false }}>
         {consent.given ? (
           <>
@@ -252,4 +311,26 @@ export function AppNavigator() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
+  // The tab bar's own label sizes, for the label drawn here.
+  tabLabel: { textAlign: 'center', backgroundColor: 'transparent' },
+  tabLabelBeneath: { fontSize: 10 },
+  tabLabelBeside: { fontSize: 13, marginStart: 5, marginEnd: 12, lineHeight: 24 },
+  // Over the icon's top right corner, where the tab bar puts badges (the icon box is 31 × 28).
+  badge: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    // White on danger keeps 5.6:1.
+    backgroundColor: colors.danger,
+  },
+  badgeBeneath: { bottom: '100%', marginBottom: 13, left: '50%' },
+  badgeBeside: { top: -5, left: -20 },
+  // The space that keeps "Cart" and the count two words; it takes no room.
+  badgeGap: { width: 0 },
+  badgeText: { color: colors.white, fontSize: 11, fontWeight: '700' },
 });
