@@ -1,5 +1,4 @@
 import type { Category } from '../types.ts';
-import type { PictureKind } from '../png.ts';
 
 /** Product lines the seed stores stock. Each store of a category takes a share of its category's lines. */
 export interface ProductTemplate {
@@ -12,29 +11,22 @@ export interface ProductTemplate {
   sizes?: [string, number][];
 }
 
-export const CATEGORY_INFO: Record<
-  Category,
-  { code: string; picture: PictureKind; variants: string[] }
-> = {
+export const CATEGORY_INFO: Record<Category, { code: string; variants: string[] }> = {
   'Local Hardwares': {
     code: 'HW',
-    picture: 'hardware',
     variants: ['Trade Pack', 'Heavy Duty', 'Value Pack', 'Pro Series'],
   },
   'Hot Bread': {
     code: 'HB',
-    picture: 'bread',
     variants: ['Family Size', 'Wholegrain', 'Mini', 'Extra Large'],
   },
   Grocery: {
     code: 'GR',
-    picture: 'grocery',
     variants: ['Bulk', 'Value Pack', 'Organic', 'Economy'],
   },
-  'Fast Food': { code: 'FF', picture: 'fast-food', variants: ['Spicy', 'Jumbo', 'Combo', 'Kids'] },
+  'Fast Food': { code: 'FF', variants: ['Spicy', 'Jumbo', 'Combo', 'Kids'] },
   'Local Markets': {
     code: 'LM',
-    picture: 'market',
     variants: ['Gift Set', 'Limited Edition', 'Large', 'Travel Size'],
   },
 };

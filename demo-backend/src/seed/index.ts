@@ -33,6 +33,7 @@ import {
   type ProductTemplate,
 } from './catalog.ts';
 import { DEMO_ACCOUNTS, type AccountSeed } from './accounts.ts';
+import { pictureOf } from './pictures.ts';
 
 export { DEMO_ACCOUNTS } from './accounts.ts';
 
@@ -166,11 +167,12 @@ function makeProduct(draft: ProductDraft, n: number, rng: Prng, nowMs: number): 
       : `${template.name} (${variant})`
     : template.name;
   const id = seedId(`product:${store.id}:${n}:${name}`);
+  const picture = pictureOf(template.name);
   const palette = rng.int(0, PALETTE.length - 1);
   const imageCount = rng.int(1, PICTURE_VARIANTS);
   const imagePaths = Array.from(
     { length: imageCount },
-    (_, v) => `/static/products/${info.picture}-${palette}-${v}.png`,
+    (_, v) => `/static/products/${picture}-${palette}-${v}.png`,
   );
   const brand =
     template.brand === 'House Bakery' || template.brand === 'House Kitchen'
