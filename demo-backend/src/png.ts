@@ -1,3 +1,8 @@
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { deflateSync } from 'node:zlib';
 import { drawLogo } from './art/logos.ts';
 import { drawProduct, type PictureKind } from './art/products.ts';
@@ -115,30 +120,170 @@ export { PICTURE_KINDS, PICTURE_VARIANTS, type PictureKind } from './art/product
 
 const cache = new Map<string, Buffer>();
 
-function cached(key: string, make: () => Buffer): Buffer {
-  let png = cache.get(key);
-  if (!png) {
-    png = make();
-    cache.set(key, png);
+// Drawing a picture takes a tenth of a second or more, and tests and journeys start many
+// backends, so pictures are also kept on disk, under a name that changes with the drawing code.
+const diskDir = (() => {
+  try {
+    const hash = createHash('sha1');
+    const artDir = join(__dirname, 'art');
+    for (const name of readdirSync(artDir).sort()) hash.update(readFileSync(join(artDir, name)));
+    hash.update(readFileSync(__filename));
+    return join(tmpdir(), 'zundra-demo-pictures', hash.digest('hex').slice(0, 16));
+  } catch {
+    return null;
+  }
+})();
+
+function diskFile(key: string): string | null {
+  return diskDir ? join(diskDir, `${key.replace(/[^a-z0-9-]/gi, '_')}.png`) : null;
+}
+
+function fromDisk(key: string): Buffer | null {
+  const file = diskFile(key);
+  if (!file) return null;
+  try {
+    return readFileSync(file);
+  } catch {
+    return null;
+  }
+}
+
+function keep(key: string, png: Buffer): Buffer {
+  cache.set(key, png);
+  const file = diskFile(key);
+  if (file && diskDir) {
+    try {
+      mkdirSync(diskDir, { recursive: true });
+      // Written aside and renamed, so another backend never reads half a file.
+      const part = `${file}.${process.pid}.part`;
+      writeFileSync(part, png);
+      renameSync(part, file);
+    } catch {
+      // The disk copy is only a shortcut.
+    }
   }
   return png;
 }
 
+export type PictureJob = { id: number } & (
+  | { what: 'product'; kind: PictureKind; paletteIndex: number; variant: number }
+  | { what: 'logo'; initials: string; paletteIndex: number; category: Category }
+);
+type JobSpec = PictureJob extends infer J ? (J extends unknown ? Omit<J, 'id'> : never) : never;
+
+// A few worker threads draw the pictures; without them (or if they fail) the main thread does.
+const POOL_SIZE = Math.max(1, Math.min(4, availableParallelism() - 1));
+const workers: Worker[] = [];
+const waiting = new Map<number, { resolve: (b: Buffer) => void; reject: (e: Error) => void }>();
+const inFlight = new Map<string, Promise<Buffer>>();
+let nextJob = 1;
+let turn = 0;
+let poolBroken = false;
+
+function worker(): Worker | null {
+  if (poolBroken) return null;
+  try {
+    if (workers.length < POOL_SIZE) {
+      const w = new Worker(join(__dirname, 'art', 'worker.ts'));
+      w.unref();
+      w.on('message', (msg: { id: number; png?: Uint8Array; error?: string }) => {
+        const job = waiting.get(msg.id);
+        if (!job) return;
+        waiting.delete(msg.id);
+        if (msg.png)
+          job.resolve(Buffer.from(msg.png.buffer, msg.png.byteOffset, msg.png.byteLength));
+        else job.reject(new Error(msg.error ?? 'picture failed'));
+      });
+      w.on('error', () => {
+        poolBroken = true;
+        for (const [id, job] of waiting) {
+          waiting.delete(id);
+          job.reject(new Error('picture worker stopped'));
+        }
+      });
+      workers.push(w);
+    }
+    return workers[turn++ % workers.length] ?? null;
+  } catch {
+    poolBroken = true;
+    return null;
+  }
+}
+
+function renderInline(spec: JobSpec): Buffer {
+  return spec.what === 'product'
+    ? renderProductPicture(spec.kind, spec.paletteIndex, spec.variant)
+    : renderLogoPicture(spec.initials, spec.paletteIndex, spec.category);
+}
+
+function picture(key: string, spec: JobSpec): Promise<Buffer> {
+  const hit = cache.get(key) ?? fromDisk(key);
+  if (hit) {
+    cache.set(key, hit);
+    return Promise.resolve(hit);
+  }
+  const pending = inFlight.get(key);
+  if (pending) return pending;
+  const w = worker();
+  const drawn = w
+    ? new Promise<Buffer>((resolve, reject) => {
+        const id = nextJob++;
+        waiting.set(id, { resolve, reject });
+        w.postMessage({ ...spec, id });
+      }).catch(() => renderInline(spec))
+    : Promise.resolve().then(() => renderInline(spec));
+  const done = drawn.then((png) => keep(key, png)).finally(() => inFlight.delete(key));
+  inFlight.set(key, done);
+  return done;
+}
+
+/** Draws a product picture afresh (no cache). */
+export function renderProductPicture(
+  kind: PictureKind,
+  paletteIndex: number,
+  variant: number,
+): Buffer {
+  const main = PALETTE[paletteIndex % PALETTE.length] as Rgb;
+  const alt = PALETTE[(paletteIndex + 5) % PALETTE.length] as Rgb;
+  const p = drawProduct(kind, main, alt, variant);
+  return encodePng(p.width, p.height, p.rgb());
+}
+
+/** Draws a store logo afresh (no cache). */
+export function renderLogoPicture(
+  initials: string,
+  paletteIndex: number,
+  category: Category,
+): Buffer {
+  const main = PALETTE[paletteIndex % PALETTE.length] as Rgb;
+  const p = drawLogo(initials, main, category);
+  return encodePng(p.width, p.height, p.rgb());
+}
+
 /** A product picture: its kind's drawing in the palette colour; views 1 and 2 make the gallery. */
-export function productPicture(kind: PictureKind, paletteIndex: number, variant: number): Buffer {
-  return cached(`p:${kind}:${paletteIndex}:${variant}`, () => {
-    const main = PALETTE[paletteIndex % PALETTE.length] as Rgb;
-    const alt = PALETTE[(paletteIndex + 5) % PALETTE.length] as Rgb;
-    const p = drawProduct(kind, main, alt, variant);
-    return encodePng(p.width, p.height, p.rgb());
+export function productPicture(
+  kind: PictureKind,
+  paletteIndex: number,
+  variant: number,
+): Promise<Buffer> {
+  return picture(`p-${kind}-${paletteIndex}-${variant}`, {
+    what: 'product',
+    kind,
+    paletteIndex,
+    variant,
   });
 }
 
 /** A store's logo: its kind's badge in the store's colour with its initials. */
-export function logoPicture(initials: string, paletteIndex: number, category: Category): Buffer {
-  return cached(`l:${initials}:${paletteIndex}:${category}`, () => {
-    const main = PALETTE[paletteIndex % PALETTE.length] as Rgb;
-    const p = drawLogo(initials, main, category);
-    return encodePng(p.width, p.height, p.rgb());
+export function logoPicture(
+  initials: string,
+  paletteIndex: number,
+  category: Category,
+): Promise<Buffer> {
+  return picture(`l-${initials}-${paletteIndex}-${category}`, {
+    what: 'logo',
+    initials,
+    paletteIndex,
+    category,
   });
 }

@@ -24,6 +24,7 @@ import {
   WHITE,
   type Pt,
   type Rgb,
+  hyp,
 } from './raster.ts';
 
 /** Takeaway food. */
@@ -473,7 +474,7 @@ export function onionRings(p: Painter): void {
     [260, 250, 64],
   ] as const) {
     const ring = {
-      sd: (px: number, py: number) => Math.abs(Math.hypot((px - x) / 1, (py - y) / 0.6) - r) - 20,
+      sd: (px: number, py: number) => Math.abs(hyp((px - x) / 1, (py - y) / 0.6) - r) - 20,
       box: [x - r - 22, y - (r + 22) * 0.6, x + r + 22, y + (r + 22) * 0.6] as const,
     };
     p.fill(grow(ring, 2), shade(batter, -0.6), { alpha: 0.6, soft: 6 });

@@ -14,6 +14,7 @@ import {
   type Pt,
   type Rgb,
   type Shape,
+  hyp,
 } from './raster.ts';
 
 export const LOGO_SIZE = 512;
@@ -31,7 +32,7 @@ function rosette(cx: number, cy: number, r: number, bumps: number): Shape {
   return {
     sd: (x, y) => {
       const a = Math.atan2(y - cy, x - cx);
-      return Math.hypot(x - cx, y - cy) - r - 9 * Math.cos(a * bumps);
+      return hyp(x - cx, y - cy) - r - 9 * Math.cos(a * bumps);
     },
     box: [cx - r - 10, cy - r - 10, cx + r + 10, cy + r + 10],
   };

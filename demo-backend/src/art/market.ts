@@ -27,6 +27,7 @@ import {
   WHITE,
   type Pt,
   type Rgb,
+  hyp,
 } from './raster.ts';
 
 /** Fresh produce, farm goods and crafts. */
@@ -318,7 +319,7 @@ export function boerewors(p: Painter): void {
   const s = line(pts, 30);
   p.fill(grow(s, 2), shade(wors, -0.6), { alpha: 0.6, soft: 6 });
   p.fill(s, (x, y) => {
-    const r = Math.hypot((x - 256) / 9, (y - 312) / 5.6);
+    const r = hyp((x - 256) / 9, (y - 312) / 5.6);
     const a = Math.atan2((y - 312) / 5.6, (x - 256) / 9);
     let t = a < 0 ? a + Math.PI * 2 : a;
     while (t + Math.PI * 2 < r) t += Math.PI * 2;
@@ -604,7 +605,7 @@ export function apron(p: Painter, main: Rgb): void {
   p.fill(shape, (x, y) => {
     const gx = ((x % 28) + 28) % 28;
     const gy = ((y % 28) + 28) % 28;
-    const dot = Math.hypot(gx - 14, gy - 14) < 4;
+    const dot = hyp(gx - 14, gy - 14) < 4;
     const diamond =
       Math.abs(gx - 14) + Math.abs(gy - 14) < 10 && Math.abs(gx - 14) + Math.abs(gy - 14) > 7;
     return dot || diamond ? hex('#e8eef8') : shade(indigo, (noise(x / 40, y / 40) - 0.5) * 0.2);

@@ -35,6 +35,9 @@ export function hex(s: string): Rgb {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
+/** Math.hypot is slow in V8's hot loops. */
+export const hyp = (x: number, y: number) => Math.sqrt(x * x + y * y);
+
 const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v);
 
 function lattice(x: number, y: number): number {
@@ -104,8 +107,8 @@ export function sphere(base: Rgb, cx: number, cy: number, r: number, gloss = 0.4
   return (x: number, y: number): Rgb => {
     const dx = (x - cx) / r;
     const dy = (y - cy) / r;
-    const lit = Math.hypot(dx + 0.38, dy + 0.42);
-    const rim = Math.hypot(dx, dy);
+    const lit = hyp(dx + 0.38, dy + 0.42);
+    const rim = hyp(dx, dy);
     let k = 0.28 - lit * 0.52;
     k += gloss * Math.exp(-((lit / 0.22) ** 2));
     if (rim > 0.8) k -= (rim - 0.8) * 0.6;
@@ -138,7 +141,7 @@ const boxOf = (pts: readonly Pt[], pad = 0): Box => {
 };
 
 export function circle(cx: number, cy: number, r: number): Shape {
-  return { sd: (x, y) => Math.hypot(x - cx, y - cy) - r, box: [cx - r, cy - r, cx + r, cy + r] };
+  return { sd: (x, y) => hyp(x - cx, y - cy) - r, box: [cx - r, cy - r, cx + r, cy + r] };
 }
 
 export function ellipse(cx: number, cy: number, rx: number, ry: number): Shape {
@@ -147,8 +150,8 @@ export function ellipse(cx: number, cy: number, rx: number, ry: number): Shape {
     sd: (x, y) => {
       const px = (x - cx) / rx;
       const py = (y - cy) / ry;
-      const k0 = Math.hypot(px, py);
-      const k1 = Math.hypot(px / rx, py / ry);
+      const k0 = hyp(px, py);
+      const k1 = hyp(px / rx, py / ry);
       return k1 === 0 ? -Math.min(rx, ry) : (k0 * (k0 - 1)) / k1;
     },
     box: [cx - rx, cy - ry, cx + rx, cy + ry],
@@ -165,7 +168,7 @@ export function rect(x0: number, y0: number, x1: number, y1: number, r = 0): Sha
     sd: (x, y) => {
       const qx = Math.abs(x - cx) - hx + rr;
       const qy = Math.abs(y - cy) - hy + rr;
-      return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - rr;
+      return hyp(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - rr;
     },
     box: [x0, y0, x1, y1],
   };
@@ -267,7 +270,7 @@ export function line(pts: readonly Pt[], width: number): Shape {
   const ys = Float64Array.from(pts, (p) => p[1]);
   return {
     sd: (x, y) => {
-      if (n === 1) return Math.hypot(x - (xs[0] as number), y - (ys[0] as number)) - r;
+      if (n === 1) return hyp(x - (xs[0] as number), y - (ys[0] as number)) - r;
       let d2 = Infinity;
       for (let i = 1; i < n; i++) {
         const xi = xs[i] as number;

@@ -32,14 +32,14 @@ export function registerStaticRoutes(app: FastifyInstance, ctx: Ctx): void {
     const palette = Number(m[2]);
     const variant = Number(m[3]);
     if (palette >= PALETTE.length || variant >= PICTURE_VARIANTS) return missing(reply);
-    return png(reply, productPicture(m[1] as PictureKind, palette, variant));
+    return png(reply, await productPicture(m[1] as PictureKind, palette, variant));
   });
 
   app.get('/static/logos/:file', async (req, reply) => {
     const m = /^([0-9a-f]{24})\.png$/.exec(params(req).file ?? '');
     const store = m ? ctx.state.stores.get(m[1] as string) : undefined;
     if (!store) return missing(reply);
-    return png(reply, logoPicture(store.initials, store.paletteIndex, store.category));
+    return png(reply, await logoPicture(store.initials, store.paletteIndex, store.category));
   });
 
   app.get('/static/placeholder.png', async (_req, reply) => {

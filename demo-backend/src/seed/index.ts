@@ -28,6 +28,7 @@ import { STORE_SEEDS } from './stores.ts';
 import {
   CATEGORY_INFO,
   REVIEW_TEXTS,
+  REVIEWER_GROUP,
   REVIEWERS,
   TEMPLATES,
   type ProductTemplate,
@@ -342,8 +343,12 @@ function makeSpecials(
   return specials;
 }
 
+/** The places in one group of reviewers, shuffled for each product. */
+const REVIEWER_SLOTS = Array.from({ length: REVIEWER_GROUP }, (_, i) => i);
+
 function makeReviews(products: ProductRec[], rng: Prng, nowMs: number): ReviewRec[] {
   const reviews: ReviewRec[] = [];
+  const groups = Math.floor(REVIEWERS.length / REVIEWER_GROUP);
   products.forEach((p, i) => {
     const count =
       i < SEED_CATALOG_SIZE
@@ -354,14 +359,21 @@ function makeReviews(products: ProductRec[], rng: Prng, nowMs: number): ReviewRe
           ? 0
           : rng.int(1, 2);
     const texts = REVIEW_TEXTS[p.category];
-    const people = rng.shuffle(REVIEWERS);
+    // Texts left for this product, so none is said twice on it.
+    const left = { glowing: [...texts.glowing], mixed: [...texts.mixed] };
+    const slots = rng.shuffle(REVIEWER_SLOTS);
+    // The product's id picks the group of names, so the same few don't review everything.
+    const group = parseInt(p.id.slice(0, 8), 16) % groups;
     for (let k = 0; k < count; k++) {
+      const rating = rng.int(3, 5);
+      const pool = rating >= 4 ? left.glowing : left.mixed;
+      const text = pool.splice(Math.floor(rng.next() * pool.length), 1)[0] as string;
       reviews.push({
         id: seedId(`review:${p.id}:${k}`),
         productId: p.id,
-        user: people[k % people.length] as string,
-        rating: rng.int(3, 5),
-        text: rng.pick(texts),
+        user: REVIEWERS[group * REVIEWER_GROUP + (slots[k % slots.length] as number)] as string,
+        rating,
+        text,
         createdAt: iso(nowMs - rng.int(1, 300) * DAY_MS),
       });
     }
