@@ -205,7 +205,12 @@ export function bananas(p: Painter): void {
 
 export function cheese(p: Painter, goat: boolean): void {
   if (goat) {
-    plate(p, 256, 330, 210);
+    // On a round wooden board, so the white cheese stands out.
+    shadow(p, 256, 380, 220, 40);
+    p.fill(cylinder(256, 210, 100, 320, 346), (x) => cyl(hex('#9a6438'), 46, 466, 0.2)(x));
+    p.fill(ellipse(256, 320, 210, 100), (x, y) =>
+      shade(hex('#c08a55'), Math.sin(hyp(x - 256, (y - 320) * 2.1) / 5) * 0.06),
+    );
     const white = hex('#f6f3ea');
     p.fill(cylinder(256, 130, 50, 270, 330), (x) => cyl(white, 126, 386, 0.15)(x));
     p.fill(ellipse(256, 270, 130, 50), (x, y) => shade(white, (noise(x / 6, y / 6) - 0.5) * 0.1));

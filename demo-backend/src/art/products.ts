@@ -387,10 +387,10 @@ const KINDS = {
       bottle(
         p,
         {
-          body: 62,
-          neck: 18,
-          shoulder: 230,
-          neckTop: 130,
+          body: 78,
+          neck: 22,
+          shoulder: 220,
+          neckTop: 110,
           liquid: hex('#c8201a'),
           glass: [236, 226, 222],
           cap: hex('#2a2a2a'),
@@ -398,7 +398,7 @@ const KINDS = {
           word: 'PERI PERI',
           opaque: 0.8,
         },
-        (q) => q.fill(rotate(ellipse(256, 316, 34, 12), 256, 316, -20), hex('#d8261c')),
+        (q) => q.fill(rotate(ellipse(256, 306, 40, 14), 256, 306, -20), hex('#d8261c')),
       ),
     focus: [256, 300],
   },
