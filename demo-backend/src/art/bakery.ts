@@ -711,8 +711,9 @@ export function pizza(p: Painter, toppings: 'none' | 'margherita' | 'regina' | '
   }
   p.fill(ellipse(256, 300, 176, 112), hex('#c8321f'));
   p.fill(ellipse(256, 300, 168, 106), (x, y) => {
-    const n = noise(x / 18, y / 18);
-    return n > 0.45 ? mix(hex('#f7dc8a'), hex('#fbe9b0'), n) : hex('#d4451f');
+    const n = noise(x / 26, y / 26);
+    const brown = noise(x / 7, y / 7) > 0.78 ? -0.12 : 0;
+    return n > 0.36 ? shade(mix(hex('#f7d77e'), hex('#fbe9b0'), n), brown) : hex('#d4451f');
   });
   const spots = (n: number, seed: number): Pt[] =>
     Array.from({ length: n }, (_, i) => {

@@ -15,7 +15,6 @@ import {
   Painter,
   poly,
   rect,
-  ring,
   rotate,
   shade,
   smooth,
@@ -362,76 +361,116 @@ export function wings(p: Painter): void {
 }
 
 export function roastChicken(p: Painter): void {
-  plate(p, 256, 330, 226);
+  plate(p, 256, 340, 226);
   const skin = hex('#c06a26');
   const paint = (x: number, y: number) =>
-    shade(sphere(skin, 230, 250, 170, 0.5)(x, y), (noise(x / 9, y / 9) - 0.5) * 0.25);
-  p.fill(ellipse(256, 296, 150, 96), paint);
-  for (const side of [-1, 1]) {
-    const leg = rotate(
-      union(
-        ellipse(256 + side * 112, 330, 60, 44),
-        line(
-          [
-            [256 + side * 150, 350],
-            [256 + side * 186, 372],
-          ],
-          16,
-        ),
+    shade(sphere(skin, 236, 250, 190, 0.5)(x, y), (noise(x / 9, y / 9) - 0.5) * 0.22);
+  const body = blob([
+    [126, 336],
+    [146, 250],
+    [210, 206],
+    [302, 206],
+    [366, 250],
+    [386, 336],
+    [336, 378],
+    [256, 388],
+    [176, 378],
+  ]);
+  p.fill(grow(body, 2), shade(skin, -0.6), { alpha: 0.6, soft: 8 });
+  p.fill(body, paint);
+  p.fill(
+    line(
+      smooth(
+        [
+          [256, 214],
+          [250, 290],
+          [256, 370],
+        ],
+        false,
       ),
-      256 + side * 112,
-      330,
-      side * 20,
+      5,
+    ),
+    shade(skin, -0.45),
+    {
+      alpha: 0.5,
+      soft: 6,
+    },
+  );
+  // Trussed legs, drumsticks pointing up and out.
+  for (const side of [-1, 1]) {
+    const cx = 256 + side * 96;
+    const thigh = rotate(ellipse(cx, 334, 62, 46), cx, 334, side * -28);
+    const stick = line(
+      [
+        [cx + side * 18, 306],
+        [cx + side * 52, 252],
+      ],
+      26,
     );
-    p.fill(grow(leg, 2), shade(skin, -0.6), { alpha: 0.6, soft: 6 });
+    const leg = union(thigh, stick);
+    p.fill(grow(leg, 2), shade(skin, -0.6), { alpha: 0.7, soft: 6 });
     p.fill(leg, paint);
-    p.fill(circle(256 + side * 192, 376, 12), hex('#f2e8d6'));
+    p.fill(circle(cx + side * 58, 242, 13), hex('#f2e8d6'));
+    p.fill(circle(cx + side * 66, 236, 8), hex('#f2e8d6'));
   }
   for (const [x, y] of [
-    [190, 360],
-    [320, 364],
-    [256, 376],
+    [150, 400],
+    [360, 404],
+    [256, 410],
   ] as const)
-    p.fill(rotate(ellipse(x, y, 14, 6), x, y, x), hex('#3f8f3a'));
+    p.fill(rotate(ellipse(x, y, 16, 6), x, y, x), hex('#3f8f3a'));
+  p.fill(
+    poly([
+      [400, 360],
+      [440, 380],
+      [404, 392],
+    ]),
+    hex('#f2e24a'),
+  );
 }
 
 export function sandwich(p: Painter): void {
   shadow(p, 256, 420, 200, 26);
   const bread = hex('#f3e2bc');
-  const tri = poly([
-    [100, 416],
-    [412, 416],
-    [256, 130],
-  ]);
   // The cut face of a triple-decker: bread, filling, bread, filling, bread.
   const stripes: [number, Rgb][] = [
-    [170, bread],
-    [196, hex('#5cb84a')],
-    [214, hex('#d8372a')],
-    [250, bread],
-    [276, hex('#f6c33b')],
-    [296, hex('#e7848a')],
-    [332, bread],
-    [356, hex('#fbf6e6')],
-    [376, hex('#f2b21a')],
-    [500, bread],
+    [0.22, bread],
+    [0.28, hex('#5cb84a')],
+    [0.34, hex('#d8372a')],
+    [0.52, bread],
+    [0.58, hex('#f6c33b')],
+    [0.65, hex('#e7848a')],
+    [0.82, bread],
+    [0.88, hex('#fbf6e6')],
+    [0.93, hex('#f2b21a')],
+    [1.1, bread],
   ];
-  p.fill(tri, (_x, y) => {
-    for (const [until, c] of stripes) if (y < until) return c;
-    return bread;
-  });
-  p.fill(ring(tri, 14), hex('#b9773a'));
+  const half = (x0: number, y0: number, w: number, h: number, dark: number) => {
+    const tri = poly([
+      [x0, y0],
+      [x0 + w, y0],
+      [x0, y0 - h],
+    ]);
+    p.fill(grow(tri, 8), shade(hex('#b9773a'), -dark));
+    p.fill(tri, (_x, y) => {
+      const t = 1 - (y0 - y) / h;
+      for (const [until, c] of stripes) if (t < until) return shade(c, -dark);
+      return bread;
+    });
+  };
+  half(190, 370, 250, 230, 0.25);
+  half(90, 414, 280, 250, 0);
   p.fill(
     line(
       [
-        [256, 150],
-        [256, 104],
+        [120, 190],
+        [120, 140],
       ],
       5,
     ),
     hex('#c9a06a'),
   );
-  p.fill(circle(256, 100, 10), sphere(hex('#d8372a'), 254, 98, 10, 0.6));
+  p.fill(circle(120, 136, 10), sphere(hex('#d8372a'), 118, 134, 10, 0.6));
 }
 
 export function samoosas(p: Painter): void {
