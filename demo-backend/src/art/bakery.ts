@@ -365,58 +365,22 @@ export function koeksisters(p: Painter): void {
   plate(p, 256, 330, 210);
   const syrup = hex('#b0601c');
   const spots: [number, number, number][] = [
-    [190, 290, 60],
-    [316, 286, 120],
-    [250, 350, 80],
-    [350, 356, 40],
-    [160, 362, 110],
+    [180, 296, 70],
+    [330, 290, 110],
+    [256, 356, 90],
   ];
   for (const [x, y, a] of spots) {
-    const body = rotate(rect(x - 62, y - 24, x + 62, y + 24, 24), x, y, a - 90);
-    p.fill(grow(body, 3), shade(syrup, -0.6), { alpha: 0.5, soft: 8 });
-    p.fill(body, (px, py) => sphere(syrup, x - 8, y - 8, 70, 0.55)(px, py));
-    // The plait's grooves.
-    for (let k = -2; k <= 2; k++)
-      p.fill(
-        inter(
-          body,
-          rotate(
-            line(
-              [
-                [x + k * 24 - 12, y - 24],
-                [x + k * 24 + 12, y + 24],
-              ],
-              5,
-            ),
-            x,
-            y,
-            a - 90,
-          ),
-        ),
-        shade(syrup, -0.55),
-      );
-    p.fill(
-      inter(
-        body,
-        rotate(
-          line(
-            [
-              [x - 50, y - 10],
-              [x + 50, y - 10],
-            ],
-            6,
-          ),
-          x,
-          y,
-          a - 90,
-        ),
-      ),
-      WHITE,
-      {
-        alpha: 0.35,
-        soft: 6,
-      },
-    );
+    // Two plaited strands: lobes alternating either side of the middle.
+    p.with({ deg: a - 90, cx: x, cy: y }, () => {
+      for (let k = 0; k < 7; k++) {
+        const side = k % 2 ? 1 : -1;
+        const lx = x - 54 + k * 18;
+        const ly = y + side * 11;
+        const lobe = rotate(ellipse(lx, ly, 27, 19), lx, ly, side * 40);
+        p.fill(grow(lobe, 2), shade(syrup, -0.65), { alpha: 0.7, soft: 4 });
+        p.fill(lobe, sphere(syrup, lx - 6, ly - 8, 28, 0.75));
+      }
+    });
   }
 }
 

@@ -89,6 +89,8 @@ export function drawLogo(initials: string, main: Rgb, category: Category): Paint
       soft: 10,
     }),
   );
-  p.fill(text(letters, 256, baseline, size, weight), WHITE);
+  // Light colours (a yellow badge) take dark letters so the initials stay readable.
+  const light = (0.2126 * main[0] + 0.7152 * main[1] + 0.0722 * main[2]) / 255 > 0.6;
+  p.fill(text(letters, 256, baseline, size, weight), light ? shade(main, -0.78) : WHITE);
   return p;
 }

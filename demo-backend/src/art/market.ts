@@ -87,41 +87,49 @@ export const tomato: Item = (p, x, y, r) => {
 };
 
 export const onion: Item = (p, x, y, r) => {
-  const skin = hex('#c78a3c');
-  const body = poly(
-    smooth([
-      [x, y - r * 1.3],
-      [x + r * 0.6, y - r * 0.6],
-      [x + r, y + r * 0.1],
-      [x + r * 0.5, y + r * 0.85],
-      [x - r * 0.5, y + r * 0.85],
-      [x - r, y + r * 0.1],
-      [x - r * 0.6, y - r * 0.6],
-    ]),
-  );
+  const skin = hex('#c47f36');
+  const body = blob([
+    [x, y - r * 1.18],
+    [x + r * 0.32, y - r * 0.86],
+    [x + r * 0.96, y - r * 0.22],
+    [x + r * 0.92, y + r * 0.5],
+    [x + r * 0.42, y + r * 0.9],
+    [x - r * 0.42, y + r * 0.9],
+    [x - r * 0.92, y + r * 0.5],
+    [x - r * 0.96, y - r * 0.22],
+    [x - r * 0.32, y - r * 0.86],
+  ]);
   p.fill(grow(body, 2), shade(skin, -0.6), { alpha: 0.5, soft: 6 });
-  p.fill(body, sphere(skin, x, y, r * 1.1, 0.35));
-  for (const k of [-0.5, 0, 0.5])
+  p.fill(body, sphere(skin, x, y, r * 1.05, 0.45));
+  for (const k of [-0.6, -0.2, 0.2, 0.6])
     p.fill(
       inter(
         body,
         line(
           smooth(
             [
-              [x + k * r * 0.5, y - r * 1.1],
-              [x + k * r * 1.4, y],
-              [x + k * r * 0.6, y + r * 0.8],
+              [x + k * r * 0.2, y - r * 1.05],
+              [x + k * r * 1.25, y],
+              [x + k * r * 0.5, y + r * 0.88],
             ],
             false,
           ),
           2.5,
         ),
       ),
-      shade(skin, -0.35),
-      {
-        alpha: 0.6,
-      },
+      shade(skin, -0.3),
+      { alpha: 0.5 },
     );
+  p.fill(
+    line(
+      [
+        [x, y - r * 1.1],
+        [x + 3, y - r * 1.35],
+      ],
+      6,
+    ),
+    hex('#8a5a2a'),
+  );
 };
 
 export const potato: Item = (p, x, y, r, i) => {
