@@ -3,6 +3,7 @@ import {
   blob,
   circle,
   cyl,
+  cylAt,
   ellipse,
   grainy,
   grow,
@@ -20,6 +21,7 @@ import {
   shade,
   smooth,
   sphere,
+  sphereAt,
   sub,
   union,
   WHITE,
@@ -138,7 +140,7 @@ export function roundLoaf(
   shadow(p, 256, 414, 190, 30);
   const dome = union(ellipse(256, 300, 186, 124), rect(80, 300, 432, 400, 60));
   p.fill(dome, (x, y) => {
-    const base = sphere(c, 256, 300, 200, opts.gloss ?? 0.15)(x, y);
+    const base = sphereAt(x, y, c, 256, 300, 200, opts.gloss ?? 0.15);
     return shade(base, (noise(x / 12, y / 12) - 0.5) * 0.16);
   });
   if (opts.flour)
@@ -215,7 +217,10 @@ export function buns(
     const rr = opts.long ? 170 : r * 1.1;
     p.fill(grow(s, 3), shade(c, -0.5), { alpha: 0.5, soft: 10 });
     p.fill(s, (px, py) =>
-      shade(sphere(c, sx, y, rr, opts.gloss ?? 0.25)(px, py), (noise(px / 9, py / 9) - 0.5) * 0.14),
+      shade(
+        sphereAt(px, py, c, sx, y, rr, opts.gloss ?? 0.25),
+        (noise(px / 9, py / 9) - 0.5) * 0.14,
+      ),
     );
     if (opts.long)
       p.fill(
@@ -419,7 +424,7 @@ export function chocolateCake(p: Painter): void {
   const body = cylinder(256, 150, 50, 210, 370);
   p.fill(body, (x, y) => {
     const layer = Math.floor((y - 210 + 30) / 54);
-    return cyl(layer % 2 ? hex('#6a3b22') : choc, 106, 406, 0.25)(x);
+    return cylAt(x, layer % 2 ? hex('#6a3b22') : choc, 106, 406, 0.25);
   });
   p.fill(ellipse(256, 210, 150, 50), sphere(hex('#3a1d10'), 230, 190, 180, 0.5));
   for (let i = 0; i < 11; i++) {
@@ -457,7 +462,7 @@ export function muffins(p: Painter, c: Rgb): void {
         [x + 54, y + 90],
         [x - 54, y + 90],
       ]);
-      p.fill(cup, (px) => cyl(hex('#e9dccb'), x - 70, x + 70, 0.2)(px));
+      p.fill(cup, (px) => cylAt(px, hex('#e9dccb'), x - 70, x + 70, 0.2));
       for (let k = -3; k <= 3; k++)
         p.fill(
           line(
@@ -471,7 +476,7 @@ export function muffins(p: Painter, c: Rgb): void {
         );
       const top = ellipse(x, y - 20, 86, 60);
       p.fill(top, (px, py) =>
-        shade(sphere(c, x, y - 30, 90, 0.2)(px, py), (noise(px / 8, py / 8) - 0.5) * 0.3),
+        shade(sphereAt(px, py, c, x, y - 30, 90, 0.2), (noise(px / 8, py / 8) - 0.5) * 0.3),
       );
       for (let k = 0; k < 6; k++) {
         const rx = x - 50 + noise(k, x) * 100;
@@ -527,7 +532,7 @@ export function croissant(p: Painter, chocolate = false): void {
   ]);
   p.fill(grow(shape, 3), shade(dough, -0.6), { alpha: 0.6, soft: 8 });
   p.fill(shape, (x, y) =>
-    shade(sphere(dough, 236, 250, 230, 0.35)(x, y), (noise(x / 9, y / 9) - 0.5) * 0.15),
+    shade(sphereAt(x, y, dough, 236, 250, 230, 0.35), (noise(x / 9, y / 9) - 0.5) * 0.15),
   );
   for (const a of [-62, -38, -14, 14, 38, 62]) {
     const r = (a * Math.PI) / 180;
@@ -665,7 +670,7 @@ export function pizza(p: Painter, toppings: 'none' | 'margherita' | 'regina' | '
   );
   const base = ellipse(256, 300, 200, 130);
   p.fill(base, (x, y) =>
-    shade(sphere(hex('#e2a95e'), 256, 280, 230, 0.1)(x, y), (noise(x / 6, y / 6) - 0.6) * 0.4),
+    shade(sphereAt(x, y, hex('#e2a95e'), 256, 280, 230, 0.1), (noise(x / 6, y / 6) - 0.6) * 0.4),
   );
   if (toppings === 'none') {
     p.fill(ellipse(256, 300, 170, 108), (x, y) =>

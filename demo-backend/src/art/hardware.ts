@@ -3,8 +3,9 @@ import {
   arc,
   blob,
   circle,
-  cyl,
+  cylAt,
   cylY,
+  cylYAt,
   ellipse,
   grainy,
   grow,
@@ -22,6 +23,7 @@ import {
   shade,
   smooth,
   sphere,
+  sphereAt,
   sub,
   union,
   WHITE,
@@ -46,9 +48,9 @@ export function paintTin(p: Painter, main: Rgb, paint: Rgb): void {
   const tin = cylinder(256, 134, 26, 176, 420);
   // Wire handle behind the lid.
   p.fill(line(arc(256, 200, 146, 150, 180, 360, 40), 7), shade(STEEL, -0.35));
-  p.fill(tin, (x) => cyl(STEEL, 122, 390, 0.55)(x));
-  p.fill(band(256, 134, 26, 214, 396), (x) => cyl(WHITE, 122, 390, 0.3)(x));
-  p.fill(band(256, 134, 26, 214, 262), (x) => cyl(main, 122, 390, 0.35)(x));
+  p.fill(tin, (x) => cylAt(x, STEEL, 122, 390, 0.55));
+  p.fill(band(256, 134, 26, 214, 396), (x) => cylAt(x, WHITE, 122, 390, 0.3));
+  p.fill(band(256, 134, 26, 214, 262), (x) => cylAt(x, main, 122, 390, 0.35));
   // A swatch of the colour inside.
   p.fill(
     blob([
@@ -59,7 +61,7 @@ export function paintTin(p: Painter, main: Rgb, paint: Rgb): void {
       [250, 364],
       [170, 350],
     ]),
-    (x) => cyl(paint, 122, 390, 0.3)(x),
+    (x) => cylAt(x, paint, 122, 390, 0.3),
   );
   p.fill(ellipse(256, 176, 134, 26), shade(STEEL, 0.25));
   p.fill(ellipse(256, 178, 118, 21), shade(STEEL, -0.1));
@@ -80,7 +82,7 @@ export function paintTin(p: Painter, main: Rgb, paint: Rgb): void {
         ],
         16,
       ),
-      (px) => cyl(paint, x - 8, x + 8, 0.4)(px),
+      (px) => cylAt(px, paint, x - 8, x + 8, 0.4),
     );
     p.fill(circle(x, top + len + 2, 9), sphere(paint, x - 2, top + len, 10, 0.4));
   }
@@ -183,7 +185,7 @@ export function hammer(p: Painter, main: Rgb): void {
   });
 }
 
-const cylXPaint = (c: Rgb, x0: number, x1: number) => (x: number) => cyl(c, x0, x1, 0.5)(x);
+const cylXPaint = (c: Rgb, x0: number, x1: number) => (x: number) => cylAt(x, c, x0, x1, 0.5);
 const cylYPaint = (c: Rgb, y0: number, y1: number) => cylY(c, y0, y1, 0.5);
 
 export function tapeMeasure(p: Painter, main: Rgb): void {
@@ -218,8 +220,8 @@ export function tapeMeasure(p: Painter, main: Rgb): void {
       [1, shade(main, -0.25)],
     ]),
   );
-  p.fill(circle(220, 285, 92), (x, y) => sphere(RUBBER, 220, 285, 100, 0.3)(x, y));
-  p.fill(circle(220, 285, 34), (x, y) => sphere(STEEL, 220, 285, 34, 0.5)(x, y));
+  p.fill(circle(220, 285, 92), (x, y) => sphereAt(x, y, RUBBER, 220, 285, 100, 0.3));
+  p.fill(circle(220, 285, 34), (x, y) => sphereAt(x, y, STEEL, 220, 285, 34, 0.5));
   p.fill(rect(300, 170, 352, 230, 12), RUBBER);
 }
 
@@ -244,7 +246,7 @@ export function drill(p: Painter, main: Rgb, grinder = false): void {
         { alpha: 0.5 },
       );
     p.fill(rect(120, 190, 200, 300, 20), cylYPaint(STEEL, 190, 300));
-    p.fill(ellipse(130, 330, 40, 96), (x, y) => sphere(hex('#5b6068'), 120, 310, 100, 0.4)(x, y));
+    p.fill(ellipse(130, 330, 40, 96), (x, y) => sphereAt(x, y, hex('#5b6068'), 120, 310, 100, 0.4));
     p.fill(ring(ellipse(130, 330, 30, 80), 6), hex('#9aa1aa'));
     p.fill(ellipse(160, 300, 70, 110), hex('#7b8189'), { alpha: 0.0 });
     p.fill(rect(178, 120, 206, 210, 12), cylXPaint(RUBBER, 178, 206));
@@ -379,7 +381,7 @@ export function paintRoller(p: Painter, main: Rgb): void {
   // Roller sleeve.
   const sleeve = rect(120, 160, 380, 250, 26);
   p.fill(sleeve, (x, y) =>
-    shade(cylY(main, 160, 250, 0.2)(x, y), (noise(x / 3, y / 3) - 0.5) * 0.25),
+    shade(cylYAt(x, y, main, 160, 250, 0.2), (noise(x / 3, y / 3) - 0.5) * 0.25),
   );
   p.fill(ellipse(380, 205, 16, 44), shade(main, -0.3));
 }
@@ -419,7 +421,7 @@ export function gloves(p: Painter): void {
       p.fill(grow(s, 3), shade(leather, -0.55));
       p.fill(
         s,
-        grainy((x: number, y: number) => sphere(leather, cx - 20, 220, 200, 0.1)(x, y), 5, 0.22),
+        grainy((x: number, y: number) => sphereAt(x, y, leather, cx - 20, 220, 200, 0.1), 5, 0.22),
       );
       for (const [dx] of fingers.slice(1))
         p.fill(
@@ -453,7 +455,7 @@ export function boot(p: Painter): void {
     [104, 250],
   ]);
   p.fill(outline, (x, y) =>
-    shade(sphere(leather, 230, 220, 300, 0.25)(x, y), (noise(x / 6, y / 6) - 0.5) * 0.15),
+    shade(sphereAt(x, y, leather, 230, 220, 300, 0.25), (noise(x / 6, y / 6) - 0.5) * 0.15),
   );
   p.fill(rect(96, 386, 450, 430, 14), RUBBER);
   for (let x = 110; x < 440; x += 22) p.fill(rect(x, 420, x + 12, 432, 2), shade(RUBBER, 0.3));
@@ -554,7 +556,7 @@ export function bulb(p: Painter): void {
       [212, 350],
     ]),
   );
-  p.fill(glass, (x, y) => mix(sphere(hex('#fff7d6'), 256, 200, 130, 0.6)(x, y), WHITE, 0.2));
+  p.fill(glass, (x, y) => mix(sphereAt(x, y, hex('#fff7d6'), 256, 200, 130, 0.6), WHITE, 0.2));
   p.fill(
     line(
       smooth(
@@ -606,7 +608,7 @@ export function padlock(p: Painter): void {
   shadow(p, 256, 432, 150, 22);
   const brass = hex('#d4a43a');
   p.fill(ring(rect(166, 90, 346, 330, 90), 34), cylXPaint(STEEL, 150, 362));
-  p.fill(rect(130, 230, 382, 430, 30), (x, y) => sphere(brass, 220, 260, 260, 0.45)(x, y));
+  p.fill(rect(130, 230, 382, 430, 30), (x, y) => sphereAt(x, y, brass, 220, 260, 260, 0.45));
   p.fill(circle(256, 310, 22), shade(brass, -0.7));
   p.fill(
     poly([
@@ -680,7 +682,7 @@ export function spade(p: Painter): void {
     // D-grip and shaft.
     p.fill(ring(rect(206, 18, 306, 96, 36), 16), cylXPaint(WOOD, 200, 312));
     p.fill(rect(242, 80, 270, 300, 12), (x, y) =>
-      shade(cyl(WOOD, 242, 270, 0.35)(x), (noise(x / 3, y / 40) - 0.5) * 0.2),
+      shade(cylAt(x, WOOD, 242, 270, 0.35), (noise(x / 3, y / 40) - 0.5) * 0.2),
     );
     p.fill(rect(236, 280, 276, 320, 8), cylXPaint(shade(STEEL, -0.2), 236, 276));
     // Blade.

@@ -3,10 +3,11 @@ import { band, cylinder, shadow, words } from './kit.ts';
 import {
   blob,
   circle,
-  cyl,
+  cylAt,
   ellipse,
   grow,
   hex,
+  hyp,
   inter,
   line,
   linear,
@@ -19,11 +20,11 @@ import {
   shade,
   smooth,
   sphere,
+  sphereAt,
   union,
   WHITE,
   type Pt,
   type Rgb,
-  hyp,
 } from './raster.ts';
 
 /** Takeaway food. */
@@ -35,7 +36,7 @@ const SESAME = hex('#f7ecd0');
 function fryStick(p: Painter, x: number, y: number, len: number, deg: number): void {
   const s = rotate(rect(x - 9, y - len, x + 9, y, 3), x, y, deg);
   p.fill(grow(s, 1.5), shade(FRY, -0.45));
-  p.fill(s, (px) => cyl(FRY, x - 9, x + 9, 0.25)(px));
+  p.fill(s, (px) => cylAt(px, FRY, x - 9, x + 9, 0.25));
 }
 
 export function burger(p: Painter, patty: 'beef' | 'double' | 'chicken' | 'bean'): void {
@@ -109,7 +110,7 @@ export function chips(p: Painter, main: Rgb): void {
     const x = 170 + i * 12.5 + noise(i, 1) * 10;
     fryStick(p, x, 300, 110 + noise(1, i) * 70, (noise(i, 7) - 0.5) * 26);
   }
-  p.fill(box, (x) => cyl(main, 150, 362, 0.35)(x));
+  p.fill(box, (x) => cylAt(x, main, 150, 362, 0.35));
   p.fill(
     poly(
       smooth(
@@ -288,7 +289,7 @@ export function plateMeal(p: Painter, main: 'russian' | 'fish' | 'chicken' | 'li
       [160, 362],
     ]);
     p.fill(fish, (x, y) =>
-      shade(sphere(hex('#d79a3e'), 180, 290, 140, 0.2)(x, y), (noise(x / 5, y / 5) - 0.5) * 0.4),
+      shade(sphereAt(x, y, hex('#d79a3e'), 180, 290, 140, 0.2), (noise(x / 5, y / 5) - 0.5) * 0.4),
     );
     p.fill(ellipse(330, 376, 34, 16), hex('#f3efe0'));
     p.fill(
@@ -311,7 +312,7 @@ export function plateMeal(p: Painter, main: 'russian' | 'fish' | 'chicken' | 'li
         [250, 360],
         [150, 370],
       ]),
-      (x, y) => shade(sphere(c, 170, 290, 140, 0.45)(x, y), (noise(x / 7, y / 7) - 0.5) * 0.3),
+      (x, y) => shade(sphereAt(x, y, c, 170, 290, 140, 0.45), (noise(x / 7, y / 7) - 0.5) * 0.3),
     );
     p.fill(
       line(
@@ -354,7 +355,7 @@ export function wings(p: Painter): void {
     const s = rotate(union(ellipse(x - 14, y, 34, 24), ellipse(x + 24, y, 22, 16)), x, y, a);
     p.fill(grow(s, 2), shade(glaze, -0.6), { alpha: 0.6, soft: 6 });
     p.fill(s, (px, py) =>
-      shade(sphere(glaze, x - 16, y - 8, 40, 0.6)(px, py), (noise(px / 5, py / 5) - 0.5) * 0.3),
+      shade(sphereAt(px, py, glaze, x - 16, y - 8, 40, 0.6), (noise(px / 5, py / 5) - 0.5) * 0.3),
     );
   }
   p.fill(ellipse(400, 390, 44, 22), hex('#f3efe0'));
@@ -364,7 +365,7 @@ export function roastChicken(p: Painter): void {
   plate(p, 256, 340, 226);
   const skin = hex('#c06a26');
   const paint = (x: number, y: number) =>
-    shade(sphere(skin, 236, 250, 190, 0.5)(x, y), (noise(x / 9, y / 9) - 0.5) * 0.22);
+    shade(sphereAt(x, y, skin, 236, 250, 190, 0.5), (noise(x / 9, y / 9) - 0.5) * 0.22);
   const body = blob([
     [126, 336],
     [146, 250],
@@ -497,7 +498,10 @@ export function samoosas(p: Painter): void {
     );
     p.fill(grow(s, 2), shade(pastry, -0.6), { alpha: 0.6, soft: 6 });
     p.fill(s, (px, py) =>
-      shade(sphere(pastry, x - 10, y - 16, 90, 0.3)(px, py), (noise(px / 4, py / 4) - 0.5) * 0.35),
+      shade(
+        sphereAt(px, py, pastry, x - 10, y - 16, 90, 0.3),
+        (noise(px / 4, py / 4) - 0.5) * 0.35,
+      ),
     );
   }
   p.fill(ellipse(400, 392, 40, 20), hex('#3f8f3a'));
@@ -519,7 +523,7 @@ export function onionRings(p: Painter): void {
     p.fill(grow(ring, 2), shade(batter, -0.6), { alpha: 0.6, soft: 6 });
     p.fill(ring, (px, py) =>
       shade(
-        sphere(batter, x - 20, y - 20, r + 30, 0.2)(px, py),
+        sphereAt(px, py, batter, x - 20, y - 20, r + 30, 0.2),
         (noise(px / 4, py / 4) - 0.5) * 0.4,
       ),
     );
@@ -535,7 +539,7 @@ export function milkshake(p: Painter, main: Rgb): void {
     [316, 430],
     [196, 430],
   ]);
-  p.fill(glass, (x) => cyl(shake, 170, 342, 0.45)(x));
+  p.fill(glass, (x) => cylAt(x, shake, 170, 342, 0.45));
   // Cream on top.
   for (const [x, y, r] of [
     [200, 166, 36],
@@ -554,9 +558,9 @@ export function milkshake(p: Painter, main: Rgb): void {
 export function sodaCan(p: Painter, main: Rgb): void {
   shadow(p, 256, 436, 110, 18);
   const body = cylinder(256, 96, 18, 130, 420);
-  p.fill(body, (x) => cyl(main, 160, 352, 0.6)(x));
-  p.fill(band(256, 96, 18, 120, 146), (x) => cyl([200, 204, 210], 160, 352, 0.6)(x));
-  p.fill(band(256, 96, 18, 404, 420), (x) => cyl([200, 204, 210], 160, 352, 0.6)(x));
+  p.fill(body, (x) => cylAt(x, main, 160, 352, 0.6));
+  p.fill(band(256, 96, 18, 120, 146), (x) => cylAt(x, [200, 204, 210], 160, 352, 0.6));
+  p.fill(band(256, 96, 18, 404, 420), (x) => cylAt(x, [200, 204, 210], 160, 352, 0.6));
   p.fill(ellipse(256, 122, 88, 16), hex('#d4d8dc'));
   p.fill(rect(236, 112, 286, 128, 7), hex('#9aa0a6'));
   p.fill(

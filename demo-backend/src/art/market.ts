@@ -4,12 +4,14 @@ import {
   arc,
   blob,
   circle,
-  cyl,
+  cylAt,
   cylY,
+  cylYAt,
   ellipse,
   grainy,
   grow,
   hex,
+  hyp,
   inter,
   line,
   linear,
@@ -23,11 +25,11 @@ import {
   shade,
   smooth,
   sphere,
+  sphereAt,
   union,
   WHITE,
   type Pt,
   type Rgb,
-  hyp,
 } from './raster.ts';
 
 /** Fresh produce, farm goods and crafts. */
@@ -150,7 +152,7 @@ export const potato: Item = (p, x, y, r, i) => {
   );
   p.fill(grow(body, 2), shade(skin, -0.6), { alpha: 0.5, soft: 6 });
   p.fill(body, (px, py) =>
-    shade(sphere(skin, x, y, r * 1.2, 0.15)(px, py), (noise(px / 6, py / 6) - 0.5) * 0.3),
+    shade(sphereAt(px, py, skin, x, y, r * 1.2, 0.15), (noise(px / 6, py / 6) - 0.5) * 0.3),
   );
   for (let k = 0; k < 3; k++) {
     const ex = x + (noise(i, k) - 0.5) * r;
@@ -215,12 +217,12 @@ export function cheese(p: Painter, goat: boolean): void {
   if (goat) {
     // On a round wooden board, so the white cheese stands out.
     shadow(p, 256, 380, 220, 40);
-    p.fill(cylinder(256, 210, 100, 320, 346), (x) => cyl(hex('#9a6438'), 46, 466, 0.2)(x));
+    p.fill(cylinder(256, 210, 100, 320, 346), (x) => cylAt(x, hex('#9a6438'), 46, 466, 0.2));
     p.fill(ellipse(256, 320, 210, 100), (x, y) =>
       shade(hex('#c08a55'), Math.sin(hyp(x - 256, (y - 320) * 2.1) / 5) * 0.06),
     );
     const white = hex('#f6f3ea');
-    p.fill(cylinder(256, 130, 50, 270, 330), (x) => cyl(white, 126, 386, 0.15)(x));
+    p.fill(cylinder(256, 130, 50, 270, 330), (x) => cylAt(x, white, 126, 386, 0.15));
     p.fill(ellipse(256, 270, 130, 50), (x, y) => shade(white, (noise(x / 6, y / 6) - 0.5) * 0.1));
     for (let i = 0; i < 40; i++) {
       const x = 150 + noise(i, 1) * 210;
@@ -304,7 +306,7 @@ export function chickenPack(p: Painter, main: Rgb): void {
       a,
     );
     p.fill(piece, (px, py) =>
-      shade(sphere(raw, x - 10, y - 12, 70, 0.3)(px, py), (noise(px / 7, py / 7) - 0.5) * 0.12),
+      shade(sphereAt(px, py, raw, x - 10, y - 12, 70, 0.3), (noise(px / 7, py / 7) - 0.5) * 0.12),
     );
   }
   // Cling film sheen and the price sticker.
@@ -356,8 +358,8 @@ export function squeezeBottle(p: Painter, main: Rgb): void {
     [182, 430],
     [176, 300],
   ]);
-  p.fill(body, (x) => cyl(main, 176, 336, 0.45)(x));
-  p.fill(rect(220, 100, 292, 166, 12), (x) => cyl(WHITE, 220, 292, 0.3)(x));
+  p.fill(body, (x) => cylAt(x, main, 176, 336, 0.45));
+  p.fill(rect(220, 100, 292, 166, 12), (x) => cylAt(x, WHITE, 220, 292, 0.3));
   p.fill(rect(244, 76, 268, 104, 6), shade(WHITE, -0.1));
   p.fill(rect(196, 250, 316, 380, 16), WHITE, { alpha: 0.92 });
   p.fill(ellipse(256, 292, 30, 22), sphere(hex('#f5d02a'), 256, 292, 30, 0.5));
@@ -373,7 +375,7 @@ export function toiletRolls(p: Painter, main: Rgb): void {
   ] as const)
     for (let k = 0; k < 3; k++) {
       const x = 150 + k * 106 + row * 0;
-      p.fill(cylinder(x, 52, 18, y - 50, y + 50), (px) => cyl(paper, x - 52, x + 52, 0.15)(px));
+      p.fill(cylinder(x, 52, 18, y - 50, y + 50), (px) => cylAt(px, paper, x - 52, x + 52, 0.15));
       p.fill(ellipse(x, y - 50, 52, 18), shade(paper, -0.05));
       p.fill(ellipse(x, y - 50, 16, 6), hex('#b89a74'));
     }
@@ -514,7 +516,7 @@ export function belt(p: Painter): void {
   const leather = hex('#6a3a1e');
   for (let k = 0; k < 3; k++)
     p.fill(ring(ellipse(256, 290 + k * 14, 170 - k * 26, 110 - k * 18), 44), (x, y) =>
-      shade(cylY(leather, 180, 420, 0.3)(x, y), (noise(x / 4, y / 4) - 0.5) * 0.15),
+      shade(cylYAt(x, y, leather, 180, 420, 0.3), (noise(x / 4, y / 4) - 0.5) * 0.15),
     );
   p.fill(
     ring(rect(350, 250, 440, 350, 16), 14),
@@ -561,11 +563,11 @@ export function bracelet(p: Painter): void {
 
 export function mug(p: Painter, main: Rgb): void {
   shadow(p, 256, 430, 170, 22);
-  p.fill(ring(ellipse(360, 300, 56, 70), 28), (x) => cyl(main, 330, 420, 0.4)(x));
+  p.fill(ring(ellipse(360, 300, 56, 70), 28), (x) => cylAt(x, main, 330, 420, 0.4));
   p.fill(cylinder(236, 126, 30, 170, 410), (x, y) =>
-    shade(cyl(main, 110, 362, 0.45)(x), (noise(x / 3, y / 3) - 0.5) * 0.08),
+    shade(cylAt(x, main, 110, 362, 0.45), (noise(x / 3, y / 3) - 0.5) * 0.08),
   );
-  p.fill(band(236, 126, 30, 360, 410), (x) => cyl(hex('#d8c7a8'), 110, 362, 0.2)(x));
+  p.fill(band(236, 126, 30, 360, 410), (x) => cylAt(x, hex('#d8c7a8'), 110, 362, 0.2));
   p.fill(ellipse(236, 170, 126, 30), shade(main, 0.15));
   p.fill(ellipse(236, 174, 110, 24), hex('#4a2818'));
 }
@@ -575,7 +577,7 @@ export function soap(p: Painter, main: Rgb): void {
   const bar = mix(main, WHITE, 0.55);
   p.fill(rect(90, 250, 422, 410, 60), shade(bar, -0.25));
   p.fill(rect(96, 230, 416, 384, 60), (x, y) =>
-    shade(sphere(bar, 220, 250, 300, 0.2)(x, y), (noise(x / 6, y / 6) - 0.5) * 0.08),
+    shade(sphereAt(x, y, bar, 220, 250, 300, 0.2), (noise(x / 6, y / 6) - 0.5) * 0.08),
   );
   p.fill(
     line(
@@ -712,7 +714,7 @@ export function candle(p: Painter, main: Rgb): void {
   shadow(p, 256, 430, 140, 20);
   p.fill(circle(256, 150, 60), hex('#ffd27a'), { alpha: 0.55, soft: 90 });
   const jar = cylinder(256, 116, 26, 210, 410);
-  p.fill(jar, (x) => cyl(mix(main, hex('#e8e0d0'), 0.6), 140, 372, 0.45)(x));
+  p.fill(jar, (x) => cylAt(x, mix(main, hex('#e8e0d0'), 0.6), 140, 372, 0.45));
   p.fill(ellipse(256, 220, 108, 22), hex('#f3ead8'));
   p.fill(
     line(
@@ -739,7 +741,7 @@ export function candle(p: Painter, main: Rgb): void {
       [1, hex('#ff9a2a')],
     ]),
   );
-  p.fill(band(256, 116, 26, 290, 360), (x) => cyl(hex('#f5efe2'), 140, 372, 0.2)(x));
+  p.fill(band(256, 116, 26, 290, 360), (x) => cylAt(x, hex('#f5efe2'), 140, 372, 0.2));
   words(p, 'ROOIBOS', 256, 318, 28, 170, shade(main, -0.3), 15);
 }
 
@@ -747,7 +749,7 @@ export function driedFruit(p: Painter): void {
   shadow(p, 256, 420, 200, 26);
   // Bowl.
   p.fill(inter(ellipse(256, 290, 200, 150), rect(40, 290, 472, 460)), (x) =>
-    cyl(hex('#e9e3d6'), 56, 456, 0.35)(x),
+    cylAt(x, hex('#e9e3d6'), 56, 456, 0.35),
   );
   const tones = [hex('#f0962a'), hex('#e5b24a'), hex('#b5562a'), hex('#d98b3c')];
   for (let i = 0; i < 22; i++) {
@@ -757,7 +759,10 @@ export function driedFruit(p: Painter): void {
     const s = rotate(ellipse(x, y, r, r * 0.7), x, y, i * 37);
     p.fill(grow(s, 2), shade(tones[i % 4] as Rgb, -0.5), { alpha: 0.5, soft: 4 });
     p.fill(s, (px, py) =>
-      shade(sphere(tones[i % 4] as Rgb, x, y, r, 0.3)(px, py), (noise(px / 4, py / 4) - 0.5) * 0.3),
+      shade(
+        sphereAt(px, py, tones[i % 4] as Rgb, x, y, r, 0.3),
+        (noise(px / 4, py / 4) - 0.5) * 0.3,
+      ),
     );
   }
   p.fill(ring(ellipse(256, 290, 200, 40), 8), hex('#f6f2ea'));
@@ -771,7 +776,7 @@ export function basket(p: Painter, main: Rgb): void {
     const row = Math.floor(y / 16);
     const weave = Math.sin((x / 14 + (row % 2) * 0.5) * Math.PI) * 0.12;
     const band = row % 5 === 2 ? mix(straw, main, 0.7) : straw;
-    return shade(cyl(band, 56, 456, 0.3)(x), weave);
+    return shade(cylAt(x, band, 56, 456, 0.3), weave);
   });
   p.fill(ring(ellipse(256, 250, 200, 44), 14), shade(straw, -0.15));
   p.fill(ellipse(256, 250, 190, 36), shade(straw, -0.45));
@@ -780,9 +785,9 @@ export function basket(p: Painter, main: Rgb): void {
 export function beanie(p: Painter, main: Rgb): void {
   shadow(p, 256, 420, 180, 22);
   const dome = inter(ellipse(256, 330, 160, 200), rect(80, 100, 432, 340));
-  p.fill(dome, (x, y) => shade(sphere(main, 220, 220, 240, 0.1)(x, y), Math.sin(x / 6) * 0.08));
+  p.fill(dome, (x, y) => shade(sphereAt(x, y, main, 220, 220, 240, 0.1), Math.sin(x / 6) * 0.08));
   p.fill(rect(88, 320, 424, 410, 20), (x, y) =>
-    shade(cyl(shade(main, -0.1), 88, 424, 0.2)(x), Math.sin(x / 5) * 0.14 + (y > 400 ? -0.1 : 0)),
+    shade(cylAt(x, shade(main, -0.1), 88, 424, 0.2), Math.sin(x / 5) * 0.14 + (y > 400 ? -0.1 : 0)),
   );
   for (let i = 0; i < 30; i++) {
     const a = (i / 30) * Math.PI * 2;
@@ -810,7 +815,7 @@ export function sachets(p: Painter): void {
     ]);
     p.fill(
       bag,
-      grainy((px: number) => cyl(linen, x - 80, x + 80, 0.2)(px), 4, 0.15),
+      grainy((px: number) => cylAt(px, linen, x - 80, x + 80, 0.2), 4, 0.15),
     );
     p.fill(
       line(

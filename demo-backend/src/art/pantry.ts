@@ -4,6 +4,7 @@ import {
   blob,
   circle,
   cyl,
+  cylAt,
   ellipse,
   grainy,
   hex,
@@ -181,11 +182,11 @@ export function sack(p: Painter, main: Rgb, bag: Rgb, word: string, woven = fals
   const body = blob(outline);
   const fabric = woven
     ? (x: number, y: number): Rgb => {
-        const c = cyl(bag, 104, 408, 0.15)(x);
+        const c = cylAt(x, bag, 104, 408, 0.15);
         const weave = ((Math.floor(x / 4) + Math.floor(y / 4)) & 1) * 0.035;
         return shade(c, -weave);
       }
-    : grainy((x: number) => cyl(bag, 104, 408, 0.18)(x), 22, 0.07);
+    : grainy((x: number) => cylAt(x, bag, 104, 408, 0.18), 22, 0.07);
   p.fill(body, fabric);
   // Folds at the corners.
   p.fill(
@@ -257,11 +258,11 @@ export function jar(
 ): void {
   shadow(p, 256, 438, 140, 20);
   const body = cylinder(256, 124, 20, 170, 420);
-  p.fill(body, (x) => cyl(mix(content, GLASS, clearGlass), 132, 380, 0.2)(x));
+  p.fill(body, (x) => cylAt(x, mix(content, GLASS, clearGlass), 132, 380, 0.2));
   // Glass highlight.
   p.fill(rect(162, 200, 178, 410, 8), WHITE, { alpha: 0.35, soft: 8 });
   // Label round the middle.
-  p.fill(band(256, 124, 20, 236, 366), (x) => cyl(CREAM, 132, 380, 0.15)(x));
+  p.fill(band(256, 124, 20, 236, 366), (x) => cylAt(x, CREAM, 132, 380, 0.15));
   p.fill(band(256, 124, 20, 236, 250), main);
   p.fill(band(256, 124, 20, 352, 366), main);
   words(p, word, 256, 316, 50, 200, shade(main, -0.15), 16);
@@ -297,7 +298,7 @@ export function jar(
       [196, 160, 110],
     );
   } else {
-    p.fill(cylinder(256, 130, 22, 132, 172), (x) => cyl(lid, 126, 386, 0.45)(x));
+    p.fill(cylinder(256, 130, 22, 132, 172), (x) => cylAt(x, lid, 126, 386, 0.45));
     p.fill(ellipse(256, 132, 130, 22), shade(lid, 0.25));
   }
 }
@@ -307,8 +308,8 @@ export function jar(
 export function tinCan(p: Painter, main: Rgb, word: string, icon: (p: Painter) => void): void {
   const tin: Rgb = [196, 200, 206];
   shadow(p, 256, 436, 140, 20);
-  p.fill(cylinder(256, 120, 22, 150, 420), (x) => cyl(tin, 136, 376, 0.5)(x));
-  p.fill(band(256, 120, 22, 174, 396), (x) => cyl(main, 136, 376, 0.35)(x));
+  p.fill(cylinder(256, 120, 22, 150, 420), (x) => cylAt(x, tin, 136, 376, 0.5));
+  p.fill(band(256, 120, 22, 174, 396), (x) => cylAt(x, main, 136, 376, 0.35));
   for (const y of [160, 166, 402, 408])
     p.fill(ring(band(256, 120, 22, y, y), 2), shade(tin, -0.35), { alpha: 0.6 });
   p.fill(ellipse(256, 150, 120, 22), shade(tin, 0.2));
@@ -408,7 +409,7 @@ export function bottle(p: Painter, look: BottleLook, icon?: (p: Painter) => void
   p.fill(shape, (x, y) => {
     const inLiquid = y > liquidTop;
     const base = inLiquid ? mix(look.liquid, look.glass, 0.25 * (1 - look.opaque)) : look.glass;
-    return cyl(base, x0, x1, 0.45)(x);
+    return cylAt(x, base, x0, x1, 0.45);
   });
   p.fill(rect(256 - body * 0.62, shoulder, 256 - body * 0.5, bottom - 30, 6), WHITE, {
     alpha: 0.3,
@@ -416,12 +417,12 @@ export function bottle(p: Painter, look: BottleLook, icon?: (p: Painter) => void
   });
   // Cap.
   p.fill(rect(256 - neck - 6, neckTop - 44, 256 + neck + 6, neckTop + 8, 8), (x) =>
-    cyl(look.cap, 256 - neck - 6, 256 + neck + 6, 0.45)(x),
+    cylAt(x, look.cap, 256 - neck - 6, 256 + neck + 6, 0.45),
   );
   // Label.
   const ly0 = shoulder + 50;
   const ly1 = Math.min(bottom - 40, ly0 + 150);
-  p.fill(rect(x0, ly0, x1, ly1), (x) => cyl(look.label, x0, x1, 0.2)(x));
+  p.fill(rect(x0, ly0, x1, ly1), (x) => cylAt(x, look.label, x0, x1, 0.2));
   if (icon) icon(p);
   words(p, look.word, 256, ly1 - 34, 40, body * 1.7, shade(look.label, -0.75), 16);
 }

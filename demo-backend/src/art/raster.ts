@@ -40,21 +40,26 @@ export const hyp = (x: number, y: number) => Math.sqrt(x * x + y * y);
 
 const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v);
 
+function latticeHash(i: number, j: number): number {
+  let n = (Math.imul(i, 374761393) ^ Math.imul(j + 0x9e37, 668265263)) | 0;
+  n = Math.imul(n ^ (n >>> 13), 1274126177);
+  n = Math.imul(n ^ (n >>> 16), 0x85ebca6b);
+  return ((n ^ (n >>> 15)) >>> 0) / 4294967296;
+}
+
 function lattice(x: number, y: number): number {
   const xi = Math.floor(x);
   const yi = Math.floor(y);
   const fx = x - xi;
   const fy = y - yi;
-  const h = (i: number, j: number) => {
-    let n = (Math.imul(i, 374761393) ^ Math.imul(j + 0x9e37, 668265263)) | 0;
-    n = Math.imul(n ^ (n >>> 13), 1274126177);
-    n = Math.imul(n ^ (n >>> 16), 0x85ebca6b);
-    return ((n ^ (n >>> 15)) >>> 0) / 4294967296;
-  };
   const sx = fx * fx * fx * (fx * (fx * 6 - 15) + 10);
   const sy = fy * fy * fy * (fy * (fy * 6 - 15) + 10);
-  const a = h(xi, yi) + (h(xi + 1, yi) - h(xi, yi)) * sx;
-  const b = h(xi, yi + 1) + (h(xi + 1, yi + 1) - h(xi, yi + 1)) * sx;
+  const h00 = latticeHash(xi, yi);
+  const h10 = latticeHash(xi + 1, yi);
+  const h01 = latticeHash(xi, yi + 1);
+  const h11 = latticeHash(xi + 1, yi + 1);
+  const a = h00 + (h10 - h00) * sx;
+  const b = h01 + (h11 - h01) * sx;
   return a + (b - a) * sy;
 }
 
@@ -86,34 +91,59 @@ export function linear(x0: number, y0: number, x1: number, y1: number, stops: [n
   };
 }
 
+// Paints are called per pixel, so the shading helpers also come as plain functions of the point
+// (`…At`): building a closure per pixel is slow.
+
 /** Shading across a cylinder standing between x0 and x1, lit from the upper left. */
+export function cylAt(x: number, base: Rgb, x0: number, x1: number, gloss = 0.35): Rgb {
+  const t = clamp01((x - x0) / (x1 - x0));
+  const body = Math.sin(Math.PI * (0.15 + t * 0.8)) * 0.55 - 0.38;
+  const spec = gloss * Math.exp(-(((t - 0.27) / 0.07) ** 2));
+  return shade(base, body + spec);
+}
+
 export function cyl(base: Rgb, x0: number, x1: number, gloss = 0.35) {
-  return (x: number): Rgb => {
-    const t = clamp01((x - x0) / (x1 - x0));
-    const body = Math.sin(Math.PI * (0.15 + t * 0.8)) * 0.55 - 0.38;
-    const spec = gloss * Math.exp(-(((t - 0.27) / 0.07) ** 2));
-    return shade(base, body + spec);
-  };
+  return (x: number): Rgb => cylAt(x, base, x0, x1, gloss);
 }
 
 /** The same across y, for things lying down. */
+export function cylYAt(
+  _x: number,
+  y: number,
+  base: Rgb,
+  y0: number,
+  y1: number,
+  gloss = 0.35,
+): Rgb {
+  return cylAt(y, base, y0, y1, gloss);
+}
+
 export function cylY(base: Rgb, y0: number, y1: number, gloss = 0.35) {
-  const f = cyl(base, y0, y1, gloss);
-  return (_x: number, y: number): Rgb => f(y);
+  return (_x: number, y: number): Rgb => cylAt(y, base, y0, y1, gloss);
 }
 
 /** A ball lit from the upper left. */
+export function sphereAt(
+  x: number,
+  y: number,
+  base: Rgb,
+  cx: number,
+  cy: number,
+  r: number,
+  gloss = 0.4,
+): Rgb {
+  const dx = (x - cx) / r;
+  const dy = (y - cy) / r;
+  const lit = hyp(dx + 0.38, dy + 0.42);
+  const rim = hyp(dx, dy);
+  let k = 0.28 - lit * 0.52;
+  k += gloss * Math.exp(-((lit / 0.22) ** 2));
+  if (rim > 0.8) k -= (rim - 0.8) * 0.6;
+  return shade(base, k);
+}
+
 export function sphere(base: Rgb, cx: number, cy: number, r: number, gloss = 0.4) {
-  return (x: number, y: number): Rgb => {
-    const dx = (x - cx) / r;
-    const dy = (y - cy) / r;
-    const lit = hyp(dx + 0.38, dy + 0.42);
-    const rim = hyp(dx, dy);
-    let k = 0.28 - lit * 0.52;
-    k += gloss * Math.exp(-((lit / 0.22) ** 2));
-    if (rim > 0.8) k -= (rim - 0.8) * 0.6;
-    return shade(base, k);
-  };
+  return (x: number, y: number): Rgb => sphereAt(x, y, base, cx, cy, r, gloss);
 }
 
 export function grainy(paint: Paint, scale: number, amount: number) {
