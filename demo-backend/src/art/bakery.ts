@@ -11,6 +11,7 @@ import {
   inter,
   line,
   linear,
+  move,
   mix,
   noise,
   Painter,
@@ -138,28 +139,35 @@ export function roundLoaf(
   opts: { scores: 'cross' | 'lines' | 'none'; seeds?: Rgb; flour?: boolean; gloss?: number },
 ): void {
   shadow(p, 256, 414, 190, 30);
-  const dome = union(ellipse(256, 300, 186, 124), rect(80, 300, 432, 400, 60));
+  const dome = blob([
+    [78, 350],
+    [88, 282],
+    [126, 218],
+    [192, 184],
+    [256, 178],
+    [320, 184],
+    [386, 218],
+    [424, 282],
+    [434, 350],
+    [404, 392],
+    [256, 404],
+    [108, 392],
+  ]);
   p.fill(dome, (x, y) => {
     const base = sphereAt(x, y, c, 256, 300, 200, opts.gloss ?? 0.15);
-    return shade(base, (noise(x / 12, y / 12) - 0.5) * 0.16);
+    return shade(base, (noise(x / 12, y / 12) - 0.5) * (opts.gloss ? 0.05 : 0.16));
   });
   if (opts.flour)
     p.fill(ellipse(236, 250, 140, 70), (x, y) => shade(c, 0.3 + noise(x / 5, y / 5) * 0.6), {
       alpha: 0.55,
       soft: 60,
     });
+  // A score opens the crust: pale crumb inside, a dark lip above, a soft shadow below.
   const slash = (pts: Pt[]) => {
-    p.fill(line(smooth(pts, false), 18), shade(c, -0.45));
-    p.fill(
-      line(
-        smooth(
-          pts.map(([x, y]) => [x - 2, y - 4] as Pt),
-          false,
-        ),
-        9,
-      ),
-      mix(c, CRUMB, 0.65),
-    );
+    const cut = line(smooth(pts, false), 16);
+    p.fill(move(cut, 0, 4), shade(c, -0.5), { alpha: 0.6, soft: 8 });
+    p.fill(cut, (x, y) => shade(mix(c, CRUMB, 0.6), (noise(x / 4, y / 4) - 0.5) * 0.2));
+    p.fill(move(line(smooth(pts, false), 5), 0, -7), shade(c, -0.35), { alpha: 0.8, soft: 3 });
   };
   if (opts.scores === 'cross') {
     slash([

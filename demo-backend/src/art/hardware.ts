@@ -51,18 +51,17 @@ export function paintTin(p: Painter, main: Rgb, paint: Rgb): void {
   p.fill(tin, (x) => cylAt(x, STEEL, 122, 390, 0.55));
   p.fill(band(256, 134, 26, 214, 396), (x) => cylAt(x, WHITE, 122, 390, 0.3));
   p.fill(band(256, 134, 26, 214, 262), (x) => cylAt(x, main, 122, 390, 0.35));
-  // A swatch of the colour inside.
-  p.fill(
-    blob([
-      [176, 296],
-      [256, 284],
-      [336, 300],
-      [340, 352],
-      [250, 364],
-      [170, 350],
-    ]),
-    (x) => cylAt(x, paint, 122, 390, 0.3),
-  );
+  // A swatch of the colour inside, outlined so even white shows.
+  const swatch = blob([
+    [176, 296],
+    [256, 284],
+    [336, 300],
+    [340, 352],
+    [250, 364],
+    [170, 350],
+  ]);
+  p.fill(grow(swatch, 3), shade(paint, -0.3));
+  p.fill(swatch, (x) => cylAt(x, paint, 122, 390, 0.3));
   p.fill(ellipse(256, 176, 134, 26), shade(STEEL, 0.25));
   p.fill(ellipse(256, 178, 118, 21), shade(STEEL, -0.1));
   p.fill(ring(ellipse(256, 178, 100, 17), 4), shade(STEEL, 0.3), { alpha: 0.8 });
