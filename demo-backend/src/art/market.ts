@@ -6,7 +6,6 @@ import {
   circle,
   cylAt,
   cylY,
-  cylYAt,
   ellipse,
   grainy,
   grow,
@@ -305,9 +304,15 @@ export function chickenPack(p: Painter, main: Rgb): void {
       y,
       a,
     );
+    p.fill(grow(piece, 2), shade(raw, -0.45), { alpha: 0.6, soft: 4 });
     p.fill(piece, (px, py) =>
       shade(sphereAt(px, py, raw, x - 10, y - 12, 70, 0.3), (noise(px / 7, py / 7) - 0.5) * 0.12),
     );
+    // The bone end of each drumstick.
+    const r = (a * Math.PI) / 180;
+    const bx = x + Math.cos(r) * 80 - Math.sin(r) * 8;
+    const by = y + Math.sin(r) * 80 + Math.cos(r) * 8;
+    p.fill(circle(bx, by, 11), sphere(hex('#f4ead8'), bx - 3, by - 3, 12, 0.4));
   }
   // Cling film sheen and the price sticker.
   p.fill(
@@ -512,15 +517,21 @@ export function biltong(p: Painter, dry: boolean): void {
 }
 
 export function belt(p: Painter): void {
-  shadow(p, 256, 420, 200, 24);
+  shadow(p, 256, 410, 200, 26);
   const leather = hex('#6a3a1e');
-  for (let k = 0; k < 3; k++)
-    p.fill(ring(ellipse(256, 290 + k * 14, 170 - k * 26, 110 - k * 18), 44), (x, y) =>
-      shade(cylYAt(x, y, leather, 180, 420, 0.3), (noise(x / 4, y / 4) - 0.5) * 0.15),
-    );
+  // A coiled strap, seen from above at an angle, with its tail and buckle on the outside.
+  const pts: Pt[] = [];
+  for (let t = Math.PI * 1.2; t < Math.PI * 5.1; t += 0.06) {
+    const r = 26 + t * 11;
+    pts.push([256 + Math.cos(t) * r, 290 + Math.sin(t) * r * 0.62]);
+  }
+  const strap = line(pts, 34);
+  p.fill(grow(strap, 2), shade(leather, -0.6), { alpha: 0.7, soft: 5 });
+  p.fill(strap, (x, y) => shade(leather, (noise(x / 5, y / 5) - 0.5) * 0.2));
+  const [ex, ey] = pts[pts.length - 1] as Pt;
   p.fill(
-    ring(rect(350, 250, 440, 350, 16), 14),
-    linear(350, 250, 440, 350, [
+    ring(rect(ex - 30, ey - 34, ex + 30, ey + 34, 12), 12),
+    linear(ex - 30, ey - 34, ex + 30, ey + 34, [
       [0, hex('#f0cf72')],
       [1, hex('#a77b22')],
     ]),
@@ -528,14 +539,17 @@ export function belt(p: Painter): void {
   p.fill(
     line(
       [
-        [360, 300],
-        [430, 300],
+        [ex - 24, ey],
+        [ex + 24, ey],
       ],
-      8,
+      7,
     ),
     hex('#caa04a'),
   );
-  for (let k = 0; k < 5; k++) p.fill(circle(150 + k * 30, 196 + k * 2, 5), shade(leather, -0.6));
+  for (let k = 0; k < 4; k++) {
+    const [hx, hy] = pts[pts.length - 20 - k * 9] as Pt;
+    p.fill(circle(hx, hy, 5), shade(leather, -0.7));
+  }
 }
 
 export function bracelet(p: Painter): void {
