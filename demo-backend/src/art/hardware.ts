@@ -34,6 +34,13 @@ import {
 
 /** Tools and building supplies. */
 
+/** The palette colour when it is a bright one, else the item's usual colour (no brown hoses). */
+function vivid(main: Rgb, usual: Rgb): Rgb {
+  const max = Math.max(...main);
+  const min = Math.min(...main);
+  return max - min > 110 ? main : usual;
+}
+
 const STEEL: Rgb = [178, 184, 192];
 const WOOD = hex('#c08a52');
 const RUBBER = hex('#2f3236');
@@ -511,7 +518,8 @@ export function sealant(p: Painter, main: Rgb): void {
   });
 }
 
-export function extensionCord(p: Painter, main: Rgb): void {
+export function extensionCord(p: Painter, colour: Rgb): void {
+  const main = vivid(colour, hex('#f08a1c'));
   shadow(p, 256, 430, 210, 22);
   for (let k = 0; k < 5; k++)
     p.fill(
@@ -716,7 +724,8 @@ export function spade(p: Painter): void {
   });
 }
 
-export function hose(p: Painter, main: Rgb): void {
+export function hose(p: Painter, colour: Rgb): void {
+  const main = vivid(colour, hex('#2e9e4f'));
   shadow(p, 256, 430, 210, 22);
   for (let k = 0; k < 6; k++)
     p.fill(
