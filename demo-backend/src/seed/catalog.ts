@@ -1,5 +1,4 @@
 import type { Category } from '../types.ts';
-import type { PictureKind } from '../png.ts';
 
 /** Product lines the seed stores stock. Each store of a category takes a share of its category's lines. */
 export interface ProductTemplate {
@@ -12,29 +11,22 @@ export interface ProductTemplate {
   sizes?: [string, number][];
 }
 
-export const CATEGORY_INFO: Record<
-  Category,
-  { code: string; picture: PictureKind; variants: string[] }
-> = {
+export const CATEGORY_INFO: Record<Category, { code: string; variants: string[] }> = {
   'Local Hardwares': {
     code: 'HW',
-    picture: 'hardware',
     variants: ['Trade Pack', 'Heavy Duty', 'Value Pack', 'Pro Series'],
   },
   'Hot Bread': {
     code: 'HB',
-    picture: 'bread',
     variants: ['Family Size', 'Wholegrain', 'Mini', 'Extra Large'],
   },
   Grocery: {
     code: 'GR',
-    picture: 'grocery',
     variants: ['Bulk', 'Value Pack', 'Organic', 'Economy'],
   },
-  'Fast Food': { code: 'FF', picture: 'fast-food', variants: ['Spicy', 'Jumbo', 'Combo', 'Kids'] },
+  'Fast Food': { code: 'FF', variants: ['Spicy', 'Jumbo', 'Combo', 'Kids'] },
   'Local Markets': {
     code: 'LM',
-    picture: 'market',
     variants: ['Gift Set', 'Limited Edition', 'Large', 'Travel Size'],
   },
 };
@@ -1056,6 +1048,8 @@ export const TEMPLATES: Record<Category, ProductTemplate[]> = {
   ],
 };
 
+/** Reviewers' names, in groups of `REVIEWER_GROUP`; each product's reviewers come from one group. */
+export const REVIEWER_GROUP = 16;
 export const REVIEWERS = [
   'Ayanda M.',
   'Pieter v.W.',
@@ -1073,47 +1067,156 @@ export const REVIEWERS = [
   'Annelie du P.',
   'Yusuf C.',
   'Nomsa G.',
+  'Bongani Q.',
+  'Marike J.',
+  'Thabo R.',
+  'Aisha I.',
+  'Willem F.',
+  'Palesa M.',
+  'Devon A.',
+  'Nandi X.',
+  'Riaan O.',
+  'Priya N.',
+  'Lwandle S.',
+  'Elize K.',
+  'Tshepo V.',
+  'Carmen de B.',
+  'Sizwe D.',
+  'Jolene H.',
+  'Mpho L.',
+  'Gerhard T.',
+  'Busisiwe C.',
+  'Kyle M.',
+  'Refilwe P.',
+  'Hendrik le R.',
+  'Zainab F.',
+  'Lindiwe B.',
+  'Jacques E.',
+  'Ntombi Z.',
+  'Shaun W.',
+  'Karabo N.',
+  'Ilse G.',
+  'Siyabonga K.',
+  'Rashid E.',
+  'Tanya R.',
+  'Andile J.',
+  'Michelle S.',
+  'Xolani T.',
+  'Bianca V.',
+  'Dumisani H.',
+  'Nadia O.',
+  'Francois M.',
+  'Unathi G.',
+  'Leon P.',
+  'Keabetswe A.',
+  'Liezel B.',
+  'Vusi N.',
+  'Shireen D.',
+  'Thandeka W.',
+  'Marco C.',
+  'Olwethu F.',
 ];
 
-export const REVIEW_TEXTS: Record<Category, string[]> = {
-  'Local Hardwares': [
-    'Good quality and the staff helped me pick the right one.',
-    'Exactly what I needed for the weekend project.',
-    'Delivered to site the same day. Very happy.',
-    'Solid, does the job. Price is fair for the quality.',
-    'A bit pricey but it will last for years.',
-    'Was out of stock once, but they called me when it came in.',
-  ],
-  'Hot Bread': [
-    'Still warm when it arrived. Lovely crust!',
-    'Best bread in town, we buy it every week.',
-    'Soft and fresh, the kids finished it in a day.',
-    'Tastes homemade. Will order again.',
-    'Good, but I wish they baked more on Sundays.',
-    'Perfect with butter and apricot jam.',
-  ],
-  Grocery: [
-    'Fresh and well packed.',
-    'Good price compared to the big supermarkets.',
-    'Delivery was quick and the driver was friendly.',
-    'Always in stock, reliable.',
-    'Decent quality, nothing to complain about.',
-    'Great value for a family.',
-  ],
-  'Fast Food': [
-    'Hot and tasty, generous portions.',
-    'The sauce is amazing. Arrived in 25 minutes.',
-    'Chips were a bit soggy by the time it came, but still good.',
-    'Our Friday night favourite.',
-    'Worth every rand, very filling.',
-    'Spicy! Exactly how I like it.',
-  ],
-  'Local Markets': [
-    'Beautiful work, you can tell it is handmade.',
-    'Bought it as a gift and they loved it.',
-    'Lovely quality, supporting local feels good.',
-    'Tastes like my gran used to make.',
-    'Great quality, a bit of a wait for delivery.',
-    'Really special, will buy more.',
-  ],
+/** Review texts per category: glowing ones for 4 and 5 stars, mixed ones for 3. */
+export const REVIEW_TEXTS: Record<Category, { glowing: string[]; mixed: string[] }> = {
+  'Local Hardwares': {
+    glowing: [
+      'Good quality and the staff helped me pick the right one.',
+      'Exactly what I needed for the weekend project.',
+      'Delivered to site the same day. Very happy.',
+      'Solid, does the job. Price is fair for the quality.',
+      'Used it on the new carport and it held up perfectly.',
+      'My builder recommended this one and he was right.',
+      'Cheaper than the big chain stores and better advice.',
+      'Second time buying this. Still impressed.',
+    ],
+    mixed: [
+      'A bit pricey but it will last for years.',
+      'Was out of stock once, but they called me when it came in.',
+      'Does what it says. The packaging was a bit damaged.',
+      'Fine for DIY, I would want something tougher for trade work.',
+      'Took two days to arrive, but the product itself is good.',
+      'Decent, though the instructions could be clearer.',
+    ],
+  },
+  'Hot Bread': {
+    glowing: [
+      'Still warm when it arrived. Lovely crust!',
+      'Best bakes in town, we buy them every week.',
+      'Soft and fresh, the kids finished it in a day.',
+      'Tastes homemade. Will order again.',
+      'Perfect with butter and apricot jam.',
+      'My gran says it is just like the ones she used to make.',
+      'Bought it for a tea party and everyone asked where it was from.',
+      'Fresh every single time, never stale.',
+    ],
+    mixed: [
+      'Good, but I wish they baked more on Sundays.',
+      'Nice flavour, a little smaller than I expected.',
+      'Tasty, but sold out by the time I ordered in the afternoon.',
+      'Good quality, slightly overbaked this time.',
+      'Enjoyed it, though the price has gone up lately.',
+      'Not bad at all, I prefer it a bit softer.',
+    ],
+  },
+  Grocery: {
+    glowing: [
+      'Fresh and well packed.',
+      'Good price compared to the big supermarkets.',
+      'Delivery was quick and the driver was friendly.',
+      'Always in stock, reliable.',
+      'Great value for a family.',
+      'Long expiry date and nothing was damaged.',
+      'I order this every month, never had a problem.',
+      'Exactly as pictured, great quality.',
+    ],
+    mixed: [
+      'Decent quality, nothing to complain about.',
+      'Good, but the bag was a bit squashed on arrival.',
+      'Fine, though I have seen it cheaper on special elsewhere.',
+      'Okay quality, one or two items were not the freshest.',
+      'Does the job. Delivery took longer than promised.',
+      'Average, but convenient to have it delivered.',
+    ],
+  },
+  'Fast Food': {
+    glowing: [
+      'Hot and tasty, generous portions.',
+      'The sauce is amazing. Arrived in 25 minutes.',
+      'Our Friday night favourite.',
+      'Worth every rand, very filling.',
+      'Spicy! Exactly how I like it.',
+      'Still hot when the driver got here. Great service.',
+      'The whole family loved it, ordering again this weekend.',
+      'Best in Stellenbosch and Paarl, no question.',
+    ],
+    mixed: [
+      'Chips were a bit soggy by the time it came, but still good.',
+      'Tasty, but it took almost an hour on a busy night.',
+      'Good flavour, the portion was smaller than last time.',
+      'Nice, though a little too salty for me.',
+      'Decent for the price. They forgot the extra sauce.',
+      'Okay, I have had better from them before.',
+    ],
+  },
+  'Local Markets': {
+    glowing: [
+      'Beautiful work, you can tell it is handmade.',
+      'Bought it as a gift and they loved it.',
+      'Lovely quality, supporting local feels good.',
+      'Tastes like my gran used to make.',
+      'Really special, will buy more.',
+      'Even better than it looks in the photos.',
+      'The maker added a handwritten note. So thoughtful.',
+      'Met the maker at the market, such a lovely person and product.',
+    ],
+    mixed: [
+      'Great quality, a bit of a wait for delivery.',
+      'Lovely, but pricier than I expected.',
+      'Nice, the colour is slightly different from the picture.',
+      'Good product, the wrapping could be better.',
+      'Pretty, but smaller than I imagined.',
+      'I like it, though it took a week to arrive.',
+    ],
+  },
 };

@@ -29,11 +29,13 @@ import { moreStoreSeeds } from './more-stores.ts';
 import {
   CATEGORY_INFO,
   REVIEW_TEXTS,
+  REVIEWER_GROUP,
   REVIEWERS,
   TEMPLATES,
   type ProductTemplate,
 } from './catalog.ts';
 import { DEMO_ACCOUNTS, type AccountSeed } from './accounts.ts';
+import { pictureOf } from './pictures.ts';
 
 export { DEMO_ACCOUNTS } from './accounts.ts';
 
@@ -167,11 +169,12 @@ function makeProduct(draft: ProductDraft, n: number, rng: Prng, nowMs: number): 
       : `${template.name} (${variant})`
     : template.name;
   const id = seedId(`product:${store.id}:${n}:${name}`);
+  const picture = pictureOf(template.name);
   const palette = rng.int(0, PALETTE.length - 1);
   const imageCount = rng.int(1, PICTURE_VARIANTS);
   const imagePaths = Array.from(
     { length: imageCount },
-    (_, v) => `/static/products/${info.picture}-${palette}-${v}.png`,
+    (_, v) => `/static/products/${picture}-${palette}-${v}.png`,
   );
   const brand =
     template.brand === 'House Bakery' || template.brand === 'House Kitchen'
@@ -341,8 +344,12 @@ function makeSpecials(
   return specials;
 }
 
+/** The places in one group of reviewers, shuffled for each product. */
+const REVIEWER_SLOTS = Array.from({ length: REVIEWER_GROUP }, (_, i) => i);
+
 function makeReviews(products: ProductRec[], rng: Prng, nowMs: number): ReviewRec[] {
   const reviews: ReviewRec[] = [];
+  const groups = Math.floor(REVIEWERS.length / REVIEWER_GROUP);
   products.forEach((p, i) => {
     const count =
       i < SEED_CATALOG_SIZE
@@ -353,14 +360,21 @@ function makeReviews(products: ProductRec[], rng: Prng, nowMs: number): ReviewRe
           ? 0
           : rng.int(1, 2);
     const texts = REVIEW_TEXTS[p.category];
-    const people = rng.shuffle(REVIEWERS);
+    // Texts left for this product, so none is said twice on it.
+    const left = { glowing: [...texts.glowing], mixed: [...texts.mixed] };
+    const slots = rng.shuffle(REVIEWER_SLOTS);
+    // The product's id picks the group of names, so the same few don't review everything.
+    const group = parseInt(p.id.slice(0, 8), 16) % groups;
     for (let k = 0; k < count; k++) {
+      const rating = rng.int(3, 5);
+      const pool = rating >= 4 ? left.glowing : left.mixed;
+      const text = pool.splice(Math.floor(rng.next() * pool.length), 1)[0] as string;
       reviews.push({
         id: seedId(`review:${p.id}:${k}`),
         productId: p.id,
-        user: people[k % people.length] as string,
-        rating: rng.int(3, 5),
-        text: rng.pick(texts),
+        user: REVIEWERS[group * REVIEWER_GROUP + (slots[k % slots.length] as number)] as string,
+        rating,
+        text,
         createdAt: iso(nowMs - rng.int(1, 300) * DAY_MS),
       });
     }
