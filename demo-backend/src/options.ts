@@ -10,6 +10,8 @@ export interface DemoOptions {
   appOrigin: string;
   /** Number of products; values below the seed's own size keep the seed's size. */
   catalogSize: number;
+  /** Orders assigned to each demo driver; values below the seed's own number keep the seed's. */
+  driverOrders: number;
   /** Clock, in milliseconds since the epoch. Tests move it to expire codes. */
   now: () => number;
   /** One console line per request (method, path, status, time). */
@@ -35,6 +37,7 @@ export function resolveOptions(partial: Partial<DemoOptions> = {}): DemoOptions 
     paymentReturn: partial.paymentReturn ?? 'web',
     appOrigin: trimSlash(partial.appOrigin ?? DEFAULT_APP_ORIGIN),
     catalogSize: partial.catalogSize ?? 0,
+    driverOrders: partial.driverOrders ?? 0,
     now: partial.now ?? Date.now,
     logRequests: partial.logRequests ?? false,
     printOutbox: partial.printOutbox ?? false,
@@ -66,6 +69,15 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<DemoOptions> {
     if (!Number.isInteger(n) || n < 0)
       throw new Error(`DEMO_CATALOG_SIZE must be a whole number, got "${size}"`);
     out.catalogSize = n;
+  }
+  const driverOrders = env.DEMO_DRIVER_ORDERS;
+  if (driverOrders !== undefined && driverOrders !== '') {
+    const n = Number(driverOrders);
+    if (!Number.isInteger(n) || n < 0 || n > 5000)
+      throw new Error(
+        `DEMO_DRIVER_ORDERS must be a whole number up to 5000, got "${driverOrders}"`,
+      );
+    out.driverOrders = n;
   }
   return out;
 }

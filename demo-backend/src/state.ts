@@ -51,25 +51,36 @@ export class DemoState {
   private constructor(
     private readonly now: () => number,
     private readonly catalogSize: number,
+    private readonly driverOrders: number,
     /** Seed passwords hashed once per server, by e-mail. */
     private readonly seedHashes: Map<string, string>,
   ) {}
 
-  static async create(now: () => number, catalogSize: number): Promise<DemoState> {
-    const seed = buildSeed({ nowMs: now(), catalogSize });
+  static async create(
+    now: () => number,
+    catalogSize: number,
+    driverOrders = 0,
+  ): Promise<DemoState> {
+    const seed = buildSeed({ nowMs: now(), catalogSize, driverOrders });
     const hashes = new Map<string, string>();
     await Promise.all(
       seed.people
         .filter((p): p is SeedPerson & { password: string } => p.password !== null)
         .map(async (p) => hashes.set(p.email, await hashPassword(p.password))),
     );
-    const state = new DemoState(now, catalogSize, hashes);
+    const state = new DemoState(now, catalogSize, driverOrders, hashes);
     state.load(seed);
     return state;
   }
 
   reset(): void {
-    this.load(buildSeed({ nowMs: this.now(), catalogSize: this.catalogSize }));
+    this.load(
+      buildSeed({
+        nowMs: this.now(),
+        catalogSize: this.catalogSize,
+        driverOrders: this.driverOrders,
+      }),
+    );
   }
 
   private load(seed: ReturnType<typeof buildSeed>): void {
