@@ -9,6 +9,9 @@ import { HomeScreen } from '@/browse/home';
 import { ProductDetailScreen } from '@/browse/product-detail';
 import { ProductListScreen } from '@/browse/product-list';
 import { CartScreen, CheckoutScreen, OrderConfirmationScreen } from '@/cart/screens';
+import { DriverOrderDetailScreen } from '@/driver/detail';
+import { DriverHomeScreen } from '@/driver/home';
+import { DriverProfileScreen } from '@/driver/profile';
 
 import { placeholder } from './Placeholder';
 
@@ -45,11 +48,11 @@ export const screens = {
   ResetPassword: placeholder('ResetPassword'),
 
   // Driver stack and tabs
-  DriverOrderDetail: placeholder('DriverOrderDetail'),
+  DriverOrderDetail: DriverOrderDetailScreen,
   DriverRouteMap: placeholder('DriverRouteMap'),
   MultiOrderMap: placeholder('MultiOrderMap'),
-  'Driver Dashboard': placeholder('Driver Dashboard'),
-  'Driver Profile': placeholder('Driver Profile'),
+  'Driver Dashboard': DriverHomeScreen,
+  'Driver Profile': DriverProfileScreen,
 } satisfies Record<string, Screen>;
 
 export type ScreenName = keyof typeof screens;
