@@ -1,7 +1,9 @@
-// Asks for the reason before goods go back to the shop.
+// Asks for the reason before goods go back to the shop. Drawn over the screen rather than in
+// a system modal, so that an error alert about the return still shows above it.
+import { useEffect } from 'react';
 import {
   ActivityIndicator,
-  Modal,
+  BackHandler,
   Pressable,
   StyleSheet,
   Text,
@@ -32,56 +34,66 @@ export function ReturnDialog({
   onDismiss,
 }: Props) {
   const blocked = busy || reason === '';
+
+  // The phone's back action closes the dialog instead of leaving the screen.
+  useEffect(() => {
+    if (!open) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onDismiss();
+      return true;
+    });
+    return () => sub.remove();
+  }, [open, onDismiss]);
+
+  if (!open) return null;
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} role="dialog" aria-modal aria-label="Reason for Return">
-          <Text style={styles.title} role="heading" aria-level={2}>
-            Reason for Return
-          </Text>
-          <TextInput
-            value={reason}
-            onChangeText={onChangeReason}
-            placeholder="Enter return reason"
-            placeholderTextColor={colors.muted}
-            accessibilityLabel="Reason for Return"
-            multiline
-            style={styles.input}
-          />
-          <View style={styles.buttons}>
-            <Pressable
-              role="button"
-              accessibilityRole="button"
-              disabled={blocked}
-              aria-disabled={blocked}
-              accessibilityState={{ disabled: blocked }}
-              onPress={onSubmit}
-              style={[styles.button, styles.submit, blocked && styles.disabled]}
-            >
-              {busy ? (
-                <ActivityIndicator color={colors.onPrimary} />
-              ) : (
-                <Text style={styles.buttonText}>Submit</Text>
-              )}
-            </Pressable>
-            <Pressable
-              role="button"
-              accessibilityRole="button"
-              onPress={onCancel}
-              style={[styles.button, styles.cancel]}
-            >
-              <Text style={styles.buttonText}>Cancel</Text>
-            </Pressable>
-          </View>
+    <View style={styles.backdrop}>
+      <View style={styles.box} role="dialog" aria-modal aria-label="Reason for Return">
+        <Text style={styles.title} role="heading" aria-level={2}>
+          Reason for Return
+        </Text>
+        <TextInput
+          value={reason}
+          onChangeText={onChangeReason}
+          placeholder="Enter return reason"
+          placeholderTextColor={colors.muted}
+          accessibilityLabel="Reason for Return"
+          multiline
+          style={styles.input}
+        />
+        <View style={styles.buttons}>
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            disabled={blocked}
+            aria-disabled={blocked}
+            accessibilityState={{ disabled: blocked }}
+            onPress={onSubmit}
+            style={[styles.button, styles.submit, blocked && styles.disabled]}
+          >
+            {busy ? (
+              <ActivityIndicator color={colors.onPrimary} />
+            ) : (
+              <Text style={styles.buttonText}>Submit</Text>
+            )}
+          </Pressable>
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            onPress={onCancel}
+            style={[styles.button, styles.cancel]}
+          >
+            <Text style={styles.buttonText}>Cancel</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    flex: 1,
+    ...StyleSheet.absoluteFill,
     backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
