@@ -11,6 +11,7 @@ import { ProductListScreen } from '@/browse/product-list';
 import { CartScreen, CheckoutScreen, OrderConfirmationScreen } from '@/cart/screens';
 import { DriverOrderDetailScreen } from '@/driver/detail';
 import { DriverHomeScreen } from '@/driver/home';
+import { DriverRouteMapScreen, MultiOrderMapScreen } from '@/driver/maps';
 import { DriverProfileScreen } from '@/driver/profile';
 
 import { placeholder } from './Placeholder';
@@ -49,8 +50,8 @@ export const screens = {
 
   // Driver stack and tabs
   DriverOrderDetail: DriverOrderDetailScreen,
-  DriverRouteMap: placeholder('DriverRouteMap'),
-  MultiOrderMap: placeholder('MultiOrderMap'),
+  DriverRouteMap: DriverRouteMapScreen,
+  MultiOrderMap: MultiOrderMapScreen,
   'Driver Dashboard': DriverHomeScreen,
   'Driver Profile': DriverProfileScreen,
 } satisfies Record<string, Screen>;
