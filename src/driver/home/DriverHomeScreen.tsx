@@ -90,6 +90,7 @@ export function DriverHomeScreen({ navigation }: Props) {
         <Text style={styles.routesText}>View All Active Routes ({active.length})</Text>
       </Pressable>
       <FlatList
+        testID="driver-orders"
         data={shown}
         keyExtractor={(o, i) => `${o._id}-${i}`}
         renderItem={({ item }) => (
