@@ -134,6 +134,24 @@ describe('DriverRouteMapScreen', () => {
     expect(console.warn).toHaveBeenCalledWith('No initial position yet:', expect.any(Error));
   });
 
+  it('a first fix that lands after a watched position does not move the driver back', async () => {
+    let answer: (fix: unknown) => void = () => {};
+    expoLocation.getCurrentPositionAsync.mockImplementation(
+      () => new Promise((ok) => (answer = ok)) as never,
+    );
+    await openMap();
+    await act(async () => {
+      follow({ coords: { latitude: -33.91, longitude: 18.855 }, timestamp: 2 });
+    });
+    await act(async () => {
+      answer({ coords: { latitude: -33.99, longitude: 18.9 }, timestamp: 1 });
+    });
+    expect(props('line-to-first-store').coordinates[0]).toEqual({
+      latitude: -33.91,
+      longitude: 18.855,
+    });
+  });
+
   it('a refused permission shows "Location Access" once and starts no watch', async () => {
     denyLocationPermission();
     await openMap(routeOrder(), false);

@@ -21,10 +21,15 @@ export function useDriverPosition(): LatLng | null {
 
   useEffect(() => {
     let gone = false;
+    let watched = false;
     let subscription: LocationSubscription | null = null;
-    const follow = (p: { latitude: number; longitude: number }) => {
+    const show = (p: { latitude: number; longitude: number }) => {
       const next = asLatLng(p);
       if (!gone && next) setPosition(next);
+    };
+    const follow = (p: { latitude: number; longitude: number }) => {
+      watched = true;
+      show(p);
     };
     (async () => {
       try {
@@ -34,16 +39,20 @@ export function useDriverPosition(): LatLng | null {
           showAlert('Location Access', 'Please enable location to see your position on the map.');
           return;
         }
-        try {
-          follow(await locationService.getCurrentPosition({ accuracy: 'high' }));
-        } catch (error) {
-          console.warn('No initial position yet:', error);
-        }
-        if (gone) return;
+        // The first fix and the watch start together: a browser may hold a fresh fix back
+        // while another watch runs, and the watch must not wait for it.
+        const first = locationService.getCurrentPosition({ accuracy: 'high' }).then(
+          // A fix that comes after the watch's first position is older than it.
+          (p) => {
+            if (!watched) show(p);
+          },
+          (error: unknown) => console.warn('No initial position yet:', error),
+        );
         const watch = await locationService.watchPosition(DISPLAY_WATCH, follow);
         // The map went away while the watch was starting.
         if (gone) watch.remove();
         else subscription = watch;
+        await first;
       } catch (error) {
         console.error('GPS setup failed:', error);
       }
