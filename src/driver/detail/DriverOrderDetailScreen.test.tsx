@@ -357,7 +357,7 @@ describe('DriverOrderDetailScreen', () => {
   });
 
   it('Cancel closes the dialog and forgets the reason; back closes it and keeps it', async () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
+    const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
       listeners.push(handler);
       return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
@@ -378,7 +378,7 @@ describe('DriverOrderDetailScreen', () => {
     fireEvent.changeText(reason(), 'Customer away');
     const before = listeners.length;
     // The dialog's own handler is the newest one.
-    act(() => void listeners[before - 1]());
+    act(() => void listeners[before - 1]({} as never));
     expect(screen.queryByPlaceholderText('Enter return reason')).toBeNull();
     expect(listeners).toHaveLength(before - 1);
     open();
@@ -400,11 +400,21 @@ describe('DriverOrderDetailScreen', () => {
   it('says so when tracking cannot start', async () => {
     expoLocation.requestForegroundPermissionsAsync.mockResolvedValue(denied);
     await openDetail(makeOrder({ status: 'Picked' }));
-    await expectAlert('Location Required');
-    await expectAlert(
-      'Location Tracking',
-      'Could not start GPS tracking. Please check location permissions.',
-    );
+    // The embedded map asks too ("Location Access"); the order of the alerts is not fixed.
+    const seen: string[] = [];
+    while (!seen.includes('Location Tracking')) {
+      const dialog = await screen.findByRole('alertdialog');
+      seen.push(dialog.props['aria-label'] ?? dialog.props.accessibilityLabel);
+      if (seen.at(-1) === 'Location Tracking') {
+        expect(
+          within(dialog).getByText(
+            'Could not start GPS tracking. Please check location permissions.',
+          ),
+        ).toBeTruthy();
+      }
+      fireEvent.press(within(dialog).getAllByRole('button')[0]);
+    }
+    expect(seen).toContain('Location Required');
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import type { DriverStackScreenProps } from '@/core/navigation/types';
 import { colors, radius, spacing, statusColors } from '@/core/theme';
-// MAPS-PENDING import { DeliveryRouteMap } from '@/driver/maps';
+import { DeliveryRouteMap } from '@/driver/maps';
 
 import {
   type DriverAction,
@@ -66,7 +66,7 @@ function DetailsCard({
           <Text style={styles.buttonText}>View Route Map</Text>
         </Pressable>
       )}
-      {/* MAPS-PENDING <DeliveryRouteMap order={order} /> */}
+      <DeliveryRouteMap order={order} />
       <Text style={styles.text}>Phone: {textOr(order.phone, 'N/A')}</Text>
       {driver ? (
         <Text style={styles.text}>

@@ -320,7 +320,7 @@ describe('DriverHomeScreen', () => {
     // Declined on the detail: the backend no longer lists it.
     list = [];
     act(() => testNavigationRef.goBack());
+    await waitFor(() => expect(orderLoads(backend)).toBe(2), { timeout: 5000 });
     await waitFor(() => expect(screen.queryByText(`Order #${assigned._id}`)).toBeNull());
-    expect(orderLoads(backend)).toBe(2);
   });
 });
