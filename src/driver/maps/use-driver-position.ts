@@ -41,13 +41,15 @@ export function useDriverPosition(): LatLng | null {
         }
         // The first fix and the watch start together: a browser may hold a fresh fix back
         // while another watch runs, and the watch must not wait for it.
-        const first = locationService.getCurrentPosition({ accuracy: 'high' }).then(
-          // A fix that comes after the watch's first position is older than it.
-          (p) => {
-            if (!watched) show(p);
-          },
-          (error: unknown) => console.warn('No initial position yet:', error),
-        );
+        const first = locationService
+          .getCurrentPosition({ accuracy: 'high', maximumAgeMs: 30000 })
+          .then(
+            // A fix that comes after the watch's first position is older than it.
+            (p) => {
+              if (!watched) show(p);
+            },
+            (error: unknown) => console.warn('No initial position yet:', error),
+          );
         const watch = await locationService.watchPosition(DISPLAY_WATCH, follow);
         // The map went away while the watch was starting.
         if (gone) watch.remove();
