@@ -420,6 +420,38 @@ describe('sign-out and leftovers', () => {
     expect(await start()).toEqual({ success: false, error: 'No signed-in driver' });
   });
 
+  it("another driver signing in drops the first one's claims; no report goes out under either token", async () => {
+    const backend = await signedIn();
+    backend.post('/auth/login', {
+      data: {
+        token: 'token-of-anele',
+        user: {
+          _id: '65a1b2c3d4e5f60718293a77',
+          name: 'Anele',
+          email: 'driver.anele@zundra.demo',
+          role: 'driver',
+        },
+      },
+    });
+    await setCount(2);
+    await act(async () => {
+      await auth.login('driver.anele@zundra.demo', 'Anele#2026');
+    });
+    await act(async () => {
+      await trackerIdle();
+    });
+    expect(removes[0]).toHaveBeenCalledTimes(1);
+    await move(fix(-33.95, 18.88));
+    await act(async () => {});
+    expect(reports(backend)).toHaveLength(0);
+
+    // The new driver's own start reports under the new token.
+    expect(await start('detail-2')).toEqual({ success: true });
+    await move(fix(-33.96, 18.89));
+    await waitFor(() => expect(reports(backend)).toHaveLength(1));
+    expect(reports(backend)[0].headers.Authorization).toBe('Bearer token-of-anele');
+  });
+
   it('a background task left by an earlier run is stopped at start', async () => {
     backgroundRunning = true;
     const backend = await signedIn();
