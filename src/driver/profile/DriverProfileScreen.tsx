@@ -2,7 +2,6 @@
 // shopping and sign-out.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -110,8 +109,7 @@ function Field({
 export function DriverProfileScreen({ navigation }: Props) {
   const { logout } = useAuth();
   const profile = useDriverProfile();
-  const [message, setMessage] = useState('');
-  const { user, fields, setField, editing } = profile;
+  const { user, fields, setField, editing, message, setMessage } = profile;
 
   if (!user) {
     return (

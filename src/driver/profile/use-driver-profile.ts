@@ -12,17 +12,23 @@ export function useDriverProfile() {
   const [fields, setFields] = useState<ProfileFields>(() => fieldsFromUser(user));
   const [editing, setEditing] = useState(false);
   const [saving, setSaving] = useState(false);
+  // The support message is not kept, and never passes to another user.
+  const [message, setMessage] = useState('');
   const savingRef = useRef(false);
   const userRef = useRef(user);
   useEffect(() => {
     userRef.current = user;
   }, [user]);
 
-  // A changed user refills every field (unsaved edits go).
+  // A changed user refills every field (unsaved edits go); another user starts afresh.
   const [filledFrom, setFilledFrom] = useState(user);
   if (filledFrom !== user) {
     setFilledFrom(user);
     setFields(fieldsFromUser(user));
+    if (filledFrom?.id !== user?.id || filledFrom?.email !== user?.email) {
+      setEditing(false);
+      setMessage('');
+    }
   }
 
   const setField = useCallback(
@@ -68,6 +74,8 @@ export function useDriverProfile() {
     user,
     fields,
     setField,
+    message,
+    setMessage,
     editing,
     startEditing: useCallback(() => setEditing(true), []),
     saving,
