@@ -7,7 +7,6 @@ import type { BenchContext, Figures } from './context';
 
 const DRIVER = { email: 'driver.lwazi@zundra.demo', password: 'Lwazi#2026' };
 const ORDERS_PER_DRIVER = '300';
-const CARD = '[role="button"]:has-text("Order #")';
 const start = { latitude: -33.9321, longitude: 18.8602 };
 
 async function signIn(page: Page, origin: string) {
@@ -69,12 +68,18 @@ export async function measureLongHome(ctx: BenchContext): Promise<Figures> {
     let heapBefore = 0;
     let heapAfter = 0;
     for (let i = 0; i < ctx.runs; i++) {
-      const page = await ctx.newPage(servers.browser);
+      // With location allowed, so the tracker's permission alert stays away.
+      const page = await ctx.newPage(servers.browser, { geolocation: start });
       await signIn(page, servers.web.origin);
       await page.goto(`${servers.web.origin}/driver`);
       const drawn = await page.waitForFunction(
-        (sel) => (document.querySelector(sel) ? performance.now() : false),
-        CARD,
+        () =>
+          Array.from(document.querySelectorAll('[role="button"]')).some((el) =>
+            (el.textContent ?? '').startsWith('Order #'),
+          )
+            ? performance.now()
+            : false,
+        undefined,
         { polling: 'raf', timeout: 60_000 },
       );
       times.push((await drawn.jsonValue()) as number);
@@ -94,7 +99,10 @@ export async function measureLongHome(ctx: BenchContext): Promise<Figures> {
             .first()
             .click();
           await loaded;
-          await page.locator(CARD).first().waitFor();
+          await page
+            .getByRole('button', { name: /^Order #/ })
+            .first()
+            .waitFor();
         }
         await page.waitForLoadState('networkidle');
         heapAfter = await heapAfterGc(page);

@@ -183,7 +183,8 @@ export function DriverProfileScreen({ navigation }: Props) {
             {!editing && <Button label="Edit" tone="secondary" onPress={profile.startEditing} />}
           </View>
           {field('Name', 'name')}
-          <Field label="Email" value={user.email ?? ''} editing={editing} />
+          {/* The sign-in e-mail: always a field, never editable. */}
+          <Field label="Email" value={user.email ?? ''} editing />
           {field('Phone', 'phone', { keyboardType: 'phone-pad' })}
           {field('Delivery address', 'deliveryAddress')}
           {field('Delivery instructions', 'deliveryInstructions', { multiline: true })}
