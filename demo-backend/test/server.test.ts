@@ -13,6 +13,7 @@ describe('settings', () => {
       paymentReturn: 'web',
       appOrigin: 'http://localhost:8081',
       catalogSize: 0,
+      driverOrders: 0,
       logRequests: false,
       printOutbox: false,
     });
