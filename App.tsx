@@ -8,6 +8,7 @@ import { CartProvider } from '@/cart/cart-store';
 import { AuthProvider } from '@/core/auth/AuthContext';
 import { DeepLinkHandler } from '@/core/deep-links';
 import { ErrorBoundary } from '@/core/ErrorBoundary';
+import { LocationTrackingSession } from '@/driver/tracking';
 import { AppNavigator } from '@/core/navigation/AppNavigator';
 import { AlertHost } from '@/platform/alert';
 import { ToastHost } from '@/platform/toast';
@@ -24,6 +25,7 @@ export default function App() {
                 <DeepLinkHandler />
                 <ToastHost />
                 <AlertHost />
+                <LocationTrackingSession />
               </CartProvider>
             </WishlistProvider>
           </AuthProvider>

@@ -73,7 +73,7 @@ async function main() {
     }
     results.push([`first screen drawn, median of ${runs} (ms)`, Math.round(median(times))]);
 
-    for (const name of ['home', 'products', 'stores']) {
+    for (const name of ['home', 'products', 'stores', 'driver']) {
       let mod: Record<string, unknown>;
       try {
         mod = await import(`./${name}.ts`);

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { query, type Query } from './http.ts';
 import { formattedAddress, PLACES, TOWNS, type Place } from './seed/places.ts';
 import { haversineKm, slug } from './util.ts';
@@ -121,7 +121,76 @@ function hasKey(q: Query): boolean {
   return typeof q.key === 'string' && q.key.trim() !== '';
 }
 
+function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
+}
+
+function parseLatLng(text: string): { lat: number; lng: number } | null {
+  const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(text);
+  if (!m) return null;
+  const lat = Number(m[1]);
+  const lng = Number(m[2]);
+  return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : null;
+}
+
+function nearestPlace(lat: number, lng: number): Place | null {
+  let best: { place: Place; km: number } | null = null;
+  for (const place of ALL) {
+    const km = haversineKm(lat, lng, place.lat, place.lng);
+    if (!best || km < best.km) best = { place, km };
+  }
+  return best && best.km <= 5 ? best.place : null;
+}
+
+/** The directions web page's stand-in: names the destination the app handed over. */
+function directionsPage(destination: string | undefined): { status: number; html: string } {
+  const given = (destination ?? '').trim();
+  const at = parseLatLng(given);
+  let body: string;
+  let status = 200;
+  if (at) {
+    const near = nearestPlace(at.lat, at.lng);
+    body = `<h1>Driving directions</h1>
+<p class="to">To ${at.lat}, ${at.lng}</p>
+${near ? `<p>Near ${escapeHtml(formattedAddress(near))}</p>` : ''}
+<p class="note">A stand-in for the Google Maps directions page: no route is worked out here.</p>`;
+  } else if (given) {
+    body = `<h1>Driving directions</h1>
+<p class="to">To ${escapeHtml(given)}</p>`;
+  } else {
+    status = 400;
+    body = `<h1>Driving directions</h1>
+<p class="to">No destination was given.</p>`;
+  }
+  const html = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Directions · Maps</title>
+<style>body { font-family: system-ui, sans-serif; margin: 2rem; color: #1d2428; } .note { color: #56616a; }</style>
+</head>
+<body>
+<main>
+${body}
+</main>
+</body>
+</html>`;
+  return { status, html };
+}
+
 export function registerMapServices(app: FastifyInstance): void {
+  // The maps app's web fallback: /maps/dir/?api=1&destination=lat,lng (or a path after /dir/).
+  const directions = async (req: FastifyRequest, reply: FastifyReply) => {
+    const { status, html } = directionsPage(query(req).destination);
+    return reply.code(status).type('text/html; charset=utf-8').send(html);
+  };
+  app.get('/maps/dir', directions);
+  app.get('/maps/dir/*', directions);
+
   app.get('/maps/api/geocode/json', async (req) => {
     const q = query(req);
     if (!hasKey(q)) return { ...MISSING_KEY, results: [] };

@@ -14,6 +14,8 @@ export interface DemoOptions {
   catalogSize: number;
   /** Number of stores; values below the seed's own (14) keep the seed's stores only. */
   storeCount: number;
+  /** Orders assigned to each demo driver; values below the seed's own number keep the seed's. */
+  driverOrders: number;
   /** Clock, in milliseconds since the epoch. Tests move it to expire codes. */
   now: () => number;
   /** One console line per request (method, path, status, time); DEMO_LOG_REQUESTS=1. */
@@ -44,6 +46,7 @@ export function resolveOptions(partial: Partial<DemoOptions> = {}): DemoOptions 
     appOrigin: trimSlash(partial.appOrigin ?? DEFAULT_APP_ORIGIN),
     catalogSize: partial.catalogSize ?? 0,
     storeCount: partial.storeCount ?? 0,
+    driverOrders: partial.driverOrders ?? 0,
     now: partial.now ?? Date.now,
     logRequests: partial.logRequests ?? false,
     printOutbox: partial.printOutbox ?? false,
@@ -95,6 +98,15 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<DemoOptions> {
     if (dev !== 'loopback' && dev !== 'open')
       throw new Error(`DEMO_DEV_ROUTES must be "loopback" or "open", got "${dev}"`);
     out.devRoutes = dev;
+  }
+  const driverOrders = env.DEMO_DRIVER_ORDERS;
+  if (driverOrders !== undefined && driverOrders !== '') {
+    const n = Number(driverOrders);
+    if (!Number.isInteger(n) || n < 0 || n > 5000)
+      throw new Error(
+        `DEMO_DRIVER_ORDERS must be a whole number up to 5000, got "${driverOrders}"`,
+      );
+    out.driverOrders = n;
   }
   return out;
 }

@@ -28,7 +28,12 @@ declare module 'fastify' {
 
 export async function buildServer(options: Partial<DemoOptions> = {}): Promise<FastifyInstance> {
   const opts = resolveOptions(options);
-  const state = await DemoState.create(opts.now, opts.catalogSize, opts.storeCount);
+  const state = await DemoState.create(
+    opts.now,
+    opts.catalogSize,
+    opts.storeCount,
+    opts.driverOrders,
+  );
   const ctx: Ctx = {
     state,
     present: new Presenter(opts.publicOrigin, state, opts.now),

@@ -53,27 +53,38 @@ export class DemoState {
   private constructor(
     private readonly now: () => number,
     private readonly catalogSize: number,
+    private readonly driverOrders: number,
     /** Seed passwords hashed once per server, by e-mail. */
     private readonly seedHashes: Map<string, string>,
     private readonly storeCount = 0,
   ) {}
 
-  static async create(now: () => number, catalogSize: number, storeCount = 0): Promise<DemoState> {
-    const seed = buildSeed({ nowMs: now(), catalogSize, storeCount });
+  static async create(
+    now: () => number,
+    catalogSize: number,
+    storeCount = 0,
+    driverOrders = 0,
+  ): Promise<DemoState> {
+    const seed = buildSeed({ nowMs: now(), catalogSize, storeCount, driverOrders });
     const hashes = new Map<string, string>();
     await Promise.all(
       seed.people
         .filter((p): p is SeedPerson & { password: string } => p.password !== null)
         .map(async (p) => hashes.set(p.email, await hashPassword(p.password))),
     );
-    const state = new DemoState(now, catalogSize, hashes, storeCount);
+    const state = new DemoState(now, catalogSize, driverOrders, hashes, storeCount);
     state.load(seed);
     return state;
   }
 
   reset(): void {
     this.load(
-      buildSeed({ nowMs: this.now(), catalogSize: this.catalogSize, storeCount: this.storeCount }),
+      buildSeed({
+        nowMs: this.now(),
+        catalogSize: this.catalogSize,
+        storeCount: this.storeCount,
+        driverOrders: this.driverOrders,
+      }),
     );
   }
 

@@ -14,6 +14,7 @@ describe('settings', () => {
       appOrigin: 'http://localhost:8081',
       catalogSize: 0,
       storeCount: 0,
+      driverOrders: 0,
       logRequests: false,
       printOutbox: false,
       devRoutes: 'loopback',

@@ -23,6 +23,8 @@ export const settings = {
   googleMapsApiKey: process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY ?? '',
   /** Origin of the Google Maps Platform web services (geocoding, places). */
   googleMapsHost: origin(read(process.env.EXPO_PUBLIC_GOOGLE_MAPS_HOST, backendOrigin)),
+  /** Origin of the driving-directions web page (`/maps/dir/`), opened when no maps app is found. */
+  directionsOrigin: origin(read(process.env.EXPO_PUBLIC_DIRECTIONS_ORIGIN, backendOrigin)),
   /** Origin of the public web site: privacy page, download page and QR image. */
   webSiteOrigin: origin(read(process.env.EXPO_PUBLIC_WEB_SITE_ORIGIN, backendOrigin)),
   developerEmail: read(process.env.EXPO_PUBLIC_DEVELOPER_EMAIL, 'developers@zundra.demo'),

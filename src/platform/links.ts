@@ -9,6 +9,19 @@ export type { ShareContent, ShareOutcome } from './links-types';
 export const links = {
   canOpenURL: (url: string): Promise<boolean> => Linking.canOpenURL(url),
   openURL: (url: string): Promise<void> => Linking.openURL(url).then(() => undefined),
+  /**
+   * Hands a link to the app that handles it (the maps app's navigation link); false when no
+   * app takes it. Opening directly also finds apps that package visibility hides from
+   * canOpenURL.
+   */
+  async openAppLink(url: string): Promise<boolean> {
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch {
+      return false;
+    }
+  },
   /** The app's page in the phone's settings (permissions). */
   openSettings: (): Promise<void> => Linking.openSettings(),
   getInitialURL: (): Promise<string | null> => Linking.getInitialURL(),

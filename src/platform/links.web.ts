@@ -7,6 +7,8 @@ export const links = {
   canOpenURL: (url: string): Promise<boolean> =>
     Promise.resolve(/^(https?:|mailto:|tel:)/i.test(url)),
   openURL: (url: string): Promise<void> => Linking.openURL(url).then(() => undefined),
+  /** A browser has no other apps to hand a link to. */
+  openAppLink: (_url: string): Promise<boolean> => Promise.resolve(false),
   openSettings: (): Promise<void> =>
     Promise.reject(new Error('The browser has no settings page for this site')),
   getInitialURL: (): Promise<string | null> =>

@@ -23,6 +23,11 @@ export interface DevicePosition {
 
 export interface PositionOptions {
   accuracy?: LocationAccuracy;
+  /**
+   * Browser: a fix up to this old may answer at once (0 by default: always a fresh one). A
+   * browser that already runs a watch may hold fresh fixes back until the position moves.
+   */
+  maximumAgeMs?: number;
 }
 
 export interface WatchOptions extends PositionOptions {

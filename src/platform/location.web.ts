@@ -131,7 +131,7 @@ export const locationService: LocationService = {
   async getCurrentPosition(options = {}) {
     const raw = await readPosition({
       enableHighAccuracy: highAccuracy(options.accuracy),
-      maximumAge: 0,
+      maximumAge: options.maximumAgeMs ?? 0,
       timeout: 30000,
     });
     return toDevicePosition(raw);

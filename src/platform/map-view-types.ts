@@ -41,6 +41,18 @@ export interface MapViewProps {
   onPress?: (event: CoordinateEvent) => void;
   onRegionChangeComplete?: (region: Region) => void;
   showsUserLocation?: boolean;
+  /** The map's own button that centres on the phone's position (Android). */
+  showsMyLocationButton?: boolean;
+  showsCompass?: boolean;
+  zoomEnabled?: boolean;
+  scrollEnabled?: boolean;
+  /** Android's map toolbar (open in Google Maps, directions). */
+  toolbarEnabled?: boolean;
+  /**
+   * Where to draw the person's own position on the browser's map, which cannot read it by
+   * itself; phones draw it from `showsUserLocation`.
+   */
+  userLocation?: LatLng | null;
   testID?: string;
   accessibilityLabel?: string;
   children?: ReactNode;

@@ -12,7 +12,10 @@ import type { MapViewHandle, MapViewProps, MarkerProps, PolylineProps } from './
 
 export * from './map-view-types';
 
-export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
+export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
+  { userLocation: _drawnByTheMap, ...props },
+  ref,
+) {
   return (
     <RNMapView
       ref={ref as unknown as Ref<RNMapView>}

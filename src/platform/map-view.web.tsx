@@ -125,6 +125,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     style,
     testID,
     accessibilityLabel,
+    userLocation,
+    zoomEnabled = true,
+    scrollEnabled = true,
     children,
   },
   ref,
@@ -175,6 +178,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const onPointerDown = (event: RNPointerEvent) => {
     const e = dom(event);
     if (e.button !== 0) return;
+    if (!scrollEnabled && !onPress) return;
     gesture.current = { x: e.clientX, y: e.clientY, start: current, moved: false };
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
@@ -187,6 +191,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     const dy = e.clientY - g.y;
     if (!g.moved && Math.hypot(dx, dy) < CLICK_SLOP) return;
     g.moved = true;
+    if (!scrollEnabled) return;
     setCurrent({
       ...g.start,
       longitude: g.start.longitude - (dx / Math.max(size.width, 1)) * g.start.longitudeDelta,
@@ -237,14 +242,17 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       <Grid size={size} />
       <ProjectionContext.Provider value={projection}>
         {size.width > 0 ? children : null}
+        {size.width > 0 && userLocation ? <UserDot coordinate={userLocation} /> : null}
       </ProjectionContext.Provider>
       <Text style={styles.caption} selectable={false}>
-        {`${current.latitude.toFixed(4)}, ${current.longitude.toFixed(4)} · click to pick, drag to pan`}
+        {`${current.latitude.toFixed(4)}, ${current.longitude.toFixed(4)}${hint(Boolean(onPress), scrollEnabled)}`}
       </Text>
-      <View style={styles.zoom}>
-        <ZoomButton label="Zoom in" glyph="+" onPress={() => zoom(0.5)} />
-        <ZoomButton label="Zoom out" glyph="−" onPress={() => zoom(2)} />
-      </View>
+      {zoomEnabled ? (
+        <View style={styles.zoom}>
+          <ZoomButton label="Zoom in" glyph="+" onPress={() => zoom(0.5)} />
+          <ZoomButton label="Zoom out" glyph="−" onPress={() => zoom(2)} />
+        </View>
+      ) : null}
     </View>
   );
 });
@@ -289,6 +297,30 @@ function Grid({ size }: { size: Size }) {
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       {lines}
     </View>
+  );
+}
+
+function hint(picks: boolean, pans: boolean): string {
+  if (picks && pans) return ' · click to pick, drag to pan';
+  if (picks) return ' · click to pick';
+  return pans ? ' · drag to pan' : '';
+}
+
+const DOT = 16;
+
+/** The person's own position: a blue dot with a white ring, as map apps draw it. */
+function UserDot({ coordinate }: { coordinate: LatLng }) {
+  const projection = useContext(ProjectionContext);
+  if (!projection) return null;
+  if (!Number.isFinite(coordinate.latitude) || !Number.isFinite(coordinate.longitude)) return null;
+  const at = projection.toPoint(coordinate);
+  return (
+    <View
+      role="img"
+      aria-label="Your position"
+      pointerEvents="none"
+      style={[styles.userDot, { left: at.x - DOT / 2, top: at.y - DOT / 2 }]}
+    />
   );
 }
 
@@ -471,6 +503,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   zoomGlyph: { fontSize: 18, color: '#222', lineHeight: 20 },
+  userDot: {
+    position: 'absolute',
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    backgroundColor: '#1a73e8',
+    borderWidth: 3,
+    borderColor: '#fff',
+  },
   marker: { position: 'absolute', width: PIN_WIDTH, height: PIN_HEIGHT, alignItems: 'center' },
   pin: { alignItems: 'center' },
   pinHead: {

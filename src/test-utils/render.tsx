@@ -22,6 +22,7 @@ import { CartProvider } from '@/cart/cart-store';
 import { api, setAuthToken } from '@/core/api/client';
 import { AuthProvider, saveSession, useAuth, type User } from '@/core/auth/AuthContext';
 import { navigationRef } from '@/core/navigation/navigationRef';
+import { LocationTrackingSession } from '@/driver/tracking';
 import { placeholder } from '@/core/navigation/Placeholder';
 import { AlertHost } from '@/platform/alert';
 import { keyValueStore } from '@/platform/storage';
@@ -114,6 +115,7 @@ export function Providers({ children }: { children: ReactNode }) {
           <AfterRestore>{children}</AfterRestore>
           <ToastHost />
           <AlertHost />
+          <LocationTrackingSession />
         </CartProvider>
       </WishlistProvider>
     </AuthProvider>

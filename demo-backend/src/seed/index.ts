@@ -604,16 +604,58 @@ function historyPath(status: string, method: DeliveryMethod): string[] {
   }
 }
 
+const DRIVER_CYCLE = [
+  'Preparing',
+  'Ready for Pickup',
+  'Accepted',
+  'Picked',
+  'In Transit',
+  'Delivered',
+  'Returned to Shop',
+];
+
+/**
+ * Extra orders so that each demo driver has `perDriver` in all, spread over every driver
+ * status, for screens and benchmarks that need a long list.
+ */
+function extraDriverPlans(perDriver: number): OrderPlan[] {
+  const drivers = [
+    { driver: 'lwazi', town: 'Stellenbosch' as const, owners: ['ayanda', 'lerato', 'thandi'] },
+    { driver: 'anele', town: 'Paarl' as const, owners: ['pieter', 'naledi', 'thandi'] },
+  ];
+  const plans: OrderPlan[] = [];
+  for (const d of drivers) {
+    const seeded = ORDER_PLANS.filter((p) => p.driver === d.driver).length;
+    for (let i = 0; i < perDriver - seeded; i++) {
+      const status = DRIVER_CYCLE[i % DRIVER_CYCLE.length] as string;
+      plans.push({
+        key: `x-${d.driver}-${i}`,
+        owner: d.owners[i % d.owners.length] as string,
+        driver: d.driver,
+        status,
+        town: d.town,
+        method: 'external',
+        storeCount: 1 + (i % 2),
+        // Older than every seeded order, so the seeded ones stay at the top of the list.
+        ageHours: 100 + i,
+        ...(status === 'Returned to Shop' ? { returnReason: 'Shop closed on arrival.' } : {}),
+      });
+    }
+  }
+  return plans;
+}
+
 function makeOrders(
   people: SeedPerson[],
   stores: StoreRec[],
   products: ProductRec[],
   rng: Prng,
   nowMs: number,
+  plans: OrderPlan[] = ORDER_PLANS,
 ): OrderRec[] {
   const byKey = new Map(people.map((p) => [p.key, p]));
   const orders: OrderRec[] = [];
-  for (const plan of ORDER_PLANS) {
+  for (const plan of plans) {
     const owner = byKey.get(plan.owner) as SeedPerson;
     const driver = plan.driver ? (byKey.get(plan.driver) as SeedPerson) : null;
     const townStores = rng
@@ -738,6 +780,7 @@ export function buildSeed(opts: {
   nowMs: number;
   catalogSize: number;
   storeCount?: number;
+  driverOrders?: number;
 }): SeedData {
   const rng = new Prng(20260101);
   const { nowMs } = opts;
@@ -752,6 +795,11 @@ export function buildSeed(opts: {
     createdAt: iso(nowMs - (400 - i * 30) * DAY_MS),
   }));
   const orders = makeOrders(people, stores, products, rng, nowMs);
+  const extra = extraDriverPlans(opts.driverOrders ?? 0);
+  if (extra.length > 0) {
+    // A generator of their own, so the seeded orders and the wishlist stay as they are.
+    orders.push(...makeOrders(people, stores, products, new Prng(20260202), nowMs, extra));
+  }
   const thandi = people.find((p) => p.key === 'thandi') as SeedPerson;
   const wished = [products[2], products[17], products[31]].filter((p): p is ProductRec =>
     Boolean(p),

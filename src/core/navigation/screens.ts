@@ -20,6 +20,10 @@ import { SpecialsListScreen } from '@/browse/specials-list';
 import { StoreDetailsScreen } from '@/browse/store-details';
 import { StoreListScreen } from '@/browse/store-list';
 import { CartScreen, CheckoutScreen, OrderConfirmationScreen } from '@/cart/screens';
+import { DriverOrderDetailScreen } from '@/driver/detail';
+import { DriverHomeScreen } from '@/driver/home';
+import { DriverRouteMapScreen, MultiOrderMapScreen } from '@/driver/maps';
+import { DriverProfileScreen } from '@/driver/profile';
 
 import { placeholder } from './Placeholder';
 
@@ -56,11 +60,11 @@ export const screens = {
   ResetPassword: ResetPasswordScreen,
 
   // Driver stack and tabs
-  DriverOrderDetail: placeholder('DriverOrderDetail'),
-  DriverRouteMap: placeholder('DriverRouteMap'),
-  MultiOrderMap: placeholder('MultiOrderMap'),
-  'Driver Dashboard': placeholder('Driver Dashboard'),
-  'Driver Profile': placeholder('Driver Profile'),
+  DriverOrderDetail: DriverOrderDetailScreen,
+  DriverRouteMap: DriverRouteMapScreen,
+  MultiOrderMap: MultiOrderMapScreen,
+  'Driver Dashboard': DriverHomeScreen,
+  'Driver Profile': DriverProfileScreen,
 } satisfies Record<string, Screen>;
 
 export type ScreenName = keyof typeof screens;

@@ -1,0 +1,444 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+
+import { resetLocationTracking } from '@/driver/tracking/tracker';
+import type { FakeBackend, FakeReply } from '@/test-utils/fake-backend';
+import {
+  createTestBackend,
+  currentRoute,
+  renderScreen,
+  testDriver,
+  testNavigationRef,
+} from '@/test-utils/render';
+
+import { DriverOrderDetailScreen } from './DriverOrderDetailScreen';
+import type { DriverOrder } from './order-model';
+
+jest.mock('expo-location', () =>
+  jest
+    .requireActual<typeof import('@/platform/location-jest-mock')>('@/platform/location-jest-mock')
+    .expoLocationMock(),
+);
+jest.mock('expo-task-manager', () => ({
+  defineTask: jest.fn(),
+  isTaskDefined: jest.fn(() => false),
+}));
+
+type ExpoLocationMock = ReturnType<
+  (typeof import('@/platform/location-jest-mock'))['expoLocationMock']
+>;
+const expoLocation = jest.requireMock('expo-location') as ExpoLocationMock;
+const granted = { status: 'granted', granted: true };
+const denied = { status: 'denied', granted: false };
+
+const ID = '65f00000000000000000a001';
+
+function makeOrder(overrides: Partial<DriverOrder> = {}): DriverOrder {
+  return {
+    _id: ID,
+    status: 'Ready for Pickup',
+    user: { name: 'Ayanda Khumalo', email: 'ayanda@zundra.demo' },
+    address: '4 Bird Street, Stellenbosch',
+    location: { latitude: -33.935, longitude: 18.861 },
+    phone: '082 555 0101',
+    _ui: { itemsCount: 3, total: 120.5 },
+    subOrders: [
+      {
+        _id: 'sub-1',
+        status: 'Ready for Pickup',
+        store: { storeName: 'Dorp Street Bakery', address: '1 Dorp Street' },
+        items: [
+          {
+            _id: 'item-1',
+            product: { name: 'Farm Loaf', sku: 'HB-0001', description: 'Stone-baked' },
+            quantity: 2,
+            unitPrice: 30,
+            _ui: { quantity: 2, unitPrice: 30, lineTotal: 60, sizeLabel: 'Large' },
+          },
+        ],
+        _ui: { subTotal: 60 },
+      },
+    ],
+    statusHistory: [
+      { status: 'Preparing', timestamp: '2026-03-05T09:00:00Z', updatedBy: 'Dorp Street Bakery' },
+      {
+        status: 'Ready for Pickup',
+        timestamp: '2026-03-05T09:30:00Z',
+        updatedBy: 'Dorp Street Bakery',
+        note: 'Bagged at the counter',
+      },
+    ],
+    ...overrides,
+  };
+}
+
+function Dashboard() {
+  return <Text>Dashboard below</Text>;
+}
+
+/** The dashboard with the detail opened over it, as a card press does. */
+async function openDetail(order: unknown, backend: FakeBackend = createTestBackend()) {
+  backend.post('/drivers/location', { data: { success: true } });
+  const result = await renderScreen(Dashboard, {
+    name: 'Driver Dashboard',
+    signedInAs: testDriver(),
+    backend,
+    routes: [{ name: 'DriverOrderDetail', component: DriverOrderDetailScreen }],
+  });
+  act(() => testNavigationRef.navigate('DriverOrderDetail', { order }));
+  await act(async () => {});
+  return result;
+}
+
+async function expectAlert(title: string, message?: string) {
+  const dialog = await screen.findByRole('alertdialog', { name: title });
+  if (message) expect(within(dialog).getByText(message)).toBeTruthy();
+  fireEvent.press(within(dialog).getAllByRole('button')[0]);
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  expoLocation.requestForegroundPermissionsAsync.mockClear().mockResolvedValue(granted);
+  expoLocation.getForegroundPermissionsAsync.mockResolvedValue(granted);
+  expoLocation.requestBackgroundPermissionsAsync.mockResolvedValue(granted);
+  expoLocation.startLocationUpdatesAsync.mockClear();
+  expoLocation.watchPositionAsync.mockClear();
+  expoLocation.stopLocationUpdatesAsync.mockClear();
+  expoLocation.hasStartedLocationUpdatesAsync.mockResolvedValue(false);
+});
+
+afterEach(async () => {
+  await act(() => resetLocationTracking());
+  jest.mocked(console.error).mockRestore();
+  jest.mocked(console.warn).mockRestore();
+});
+
+describe('DriverOrderDetailScreen', () => {
+  it.each([
+    ['Preparing', ['Accept', 'Decline']],
+    ['Ready for Pickup', ['Accept', 'Decline']],
+    ['Accepted', ['Set to Picked']],
+    ['Picked', ['Set to In Transit', 'Set to Returned to Shop']],
+    ['In Transit', ['Set to Delivered', 'Set to Returned to Shop']],
+    ['Delivered', []],
+    ['Returned to Shop', []],
+    ['Cancelled', []],
+  ])('an order in %s offers %j', async (status, labels) => {
+    await openDetail(makeOrder({ status }));
+    expect(await screen.findByText(`Status: ${status.toUpperCase()}`)).toBeTruthy();
+    const all = ['Accept', 'Decline', 'Set to Picked', 'Set to In Transit', 'Set to Delivered'];
+    const shown = [...all, 'Set to Returned to Shop'].filter((l) => screen.queryByText(l));
+    expect(shown).toEqual(labels);
+  });
+
+  it('shows the details card with history notes, and the store parts', async () => {
+    await openDetail(makeOrder({ customerDriverDetails: { name: 'Sam' } }));
+    expect(screen.getByRole('heading', { name: `Order #${ID}` })).toBeTruthy();
+    expect(screen.getByText('Client: Ayanda Khumalo')).toBeTruthy();
+    expect(screen.getByText('Email: ayanda@zundra.demo')).toBeTruthy();
+    expect(screen.getByText('Delivery Address: 4 Bird Street, Stellenbosch')).toBeTruthy();
+    expect(screen.getByText('Phone: 082 555 0101')).toBeTruthy();
+    expect(screen.getByText('Customer-Specified Driver: Sam (N/A)')).toBeTruthy();
+    expect(screen.getByText('Order Subtotal: R120.50')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: /Status History/ }));
+    const at = (iso: string) => new Date(iso).toLocaleString();
+    expect(
+      screen.getByText(`Preparing - ${at('2026-03-05T09:00:00Z')} (by Dorp Street Bakery)`),
+    ).toBeTruthy();
+    expect(
+      screen.getByText(
+        `Ready for Pickup - ${at('2026-03-05T09:30:00Z')} (by Dorp Street Bakery) - Bagged at the counter`,
+      ),
+    ).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'SubOrders' }));
+    expect(screen.getByText('Store: Dorp Street Bakery — 1 Dorp Street')).toBeTruthy();
+    expect(screen.getByText('Sub-Order Status: Ready for Pickup')).toBeTruthy();
+    expect(screen.getByText('Size: Large')).toBeTruthy();
+    expect(screen.getByText('SKU: HB-0001 · Qty: 2')).toBeTruthy();
+    expect(screen.getByText('Unit: R30.00')).toBeTruthy();
+    expect(screen.getByText('Line: R60.00')).toBeTruthy();
+    expect(screen.getByText('Stone-baked')).toBeTruthy();
+    expect(screen.getByText('Sub-total: R60.00')).toBeTruthy();
+    expect(screen.getByText('Order total: R120.50')).toBeTruthy();
+  });
+
+  it('works out subtotals the backend left out, and leaves out an empty size and SKU', async () => {
+    await openDetail(
+      makeOrder({
+        _ui: null,
+        user: null,
+        subOrders: [
+          {
+            store: null,
+            _ui: { subTotal: 0 },
+            items: [
+              { product: { name: 'Nails' }, size: '', quantity: 3, finalPrice: 4, price: 5 },
+              { product: null, _ui: { lineTotal: null }, price: 99 },
+            ],
+          },
+          { items: [{ quantity: 1, unitPrice: 2.25 }] },
+        ],
+      }),
+    );
+    expect(screen.getByText('Client: Unknown')).toBeTruthy();
+    expect(screen.getByText('Order Subtotal: R14.25')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'SubOrders' }));
+    expect(screen.getAllByText('Store: Unknown Store — N/A')).toHaveLength(2);
+    expect(screen.getAllByText('Sub-Order Status: N/A')).toHaveLength(2);
+    expect(screen.getByText('Qty: 3')).toBeTruthy();
+    expect(screen.queryByText(/Size:/)).toBeNull();
+    expect(screen.getByText('Unit: R5.00')).toBeTruthy();
+    expect(screen.getByText('Line: R15.00')).toBeTruthy();
+    expect(screen.getAllByText('Unknown Product')).toHaveLength(2);
+    expect(screen.getByText('Sub-total: R12.00')).toBeTruthy();
+    expect(screen.getByText('Sub-total: R2.25')).toBeTruthy();
+    expect(screen.getByText('Order total: R14.25')).toBeTruthy();
+  });
+
+  it('shows "No sub-orders" for an order without any', async () => {
+    await openDetail(makeOrder({ subOrders: [], _ui: {} }));
+    fireEvent.press(screen.getByRole('tab', { name: 'SubOrders' }));
+    expect(screen.getByText('No sub-orders')).toBeTruthy();
+    expect(screen.getByText('Order total: R0.00')).toBeTruthy();
+  });
+
+  it.each([
+    ['no location', { location: undefined }],
+    ['latitude 0', { location: { latitude: 0, longitude: 18.8 } }],
+    ['latitude as text', { location: { latitude: '-33.9' as unknown as number, longitude: 18 } }],
+  ])('offers no route map with %s', async (_, overrides) => {
+    await openDetail(makeOrder(overrides));
+    expect(screen.getByText('Client: Ayanda Khumalo')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /View Route Map/ })).toBeNull();
+  });
+
+  it('opens the route map with the order', async () => {
+    const order = makeOrder();
+    await openDetail(order);
+    fireEvent.press(screen.getByRole('button', { name: /View Route Map/ }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('DriverRouteMap'));
+    expect(currentRoute()?.params).toEqual({ order });
+  });
+
+  type ActionCase = [string, string, string, string, unknown, string, FakeReply, string];
+  const accept = `/drivers/orders/${ID}/accept`;
+  const decline = `/drivers/orders/${ID}/decline`;
+  const status = `/drivers/orders/${ID}/status`;
+  it.each<ActionCase>([
+    ['Accept', 'Preparing', 'POST', accept, undefined, 'Order accepted', { data: {} }, ''],
+    ['Decline', 'Preparing', 'POST', decline, undefined, 'Order declined', { data: {} }, ''],
+    [
+      'Set to Picked',
+      'Accepted',
+      'PATCH',
+      status,
+      { status: 'Picked' },
+      'Order status updated to Picked',
+      { data: { success: true, status: 'Picked' } },
+      '',
+    ],
+    [
+      'Set to Delivered',
+      'In Transit',
+      'PATCH',
+      status,
+      { status: 'Delivered' },
+      'Order status updated to Delivered',
+      { status: 200 },
+      '',
+    ],
+  ])('%s (from %s) sends %s %s and goes back', async (label, from, method, path, body, text) => {
+    const backend = createTestBackend();
+    backend.on(method, path, { data: { success: true } });
+    await openDetail(makeOrder({ status: from }), backend);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await expectAlert('Success', text);
+    await waitFor(() => expect(currentRoute()?.name).toBe('Driver Dashboard'));
+    const sent = backend.calls(path, method);
+    expect(sent).toHaveLength(1);
+    if (body !== undefined) expect(sent[0].body).toEqual(body);
+  });
+
+  it.each([
+    ['Accept', 'Preparing', 'POST', accept, 'Failed to accept order'],
+    ['Decline', 'Ready for Pickup', 'POST', decline, 'Failed to decline order'],
+    ['Set to Picked', 'Accepted', 'PATCH', status, 'Failed to update order status'],
+  ])(
+    '%s that fails shows the backend message, else its own text',
+    async (label, from, method, path, fixed) => {
+      const backend = createTestBackend();
+      let reply: FakeReply = {
+        status: 409,
+        data: { message: 'This order is not assigned to you.' },
+      };
+      backend.on(method, path, () => reply);
+      await openDetail(makeOrder({ status: from }), backend);
+
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      await expectAlert('Error', 'This order is not assigned to you.');
+      reply = { networkError: true };
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      await expectAlert('Error', fixed);
+
+      expect(currentRoute()?.name).toBe('DriverOrderDetail');
+      expect(screen.getByRole('button', { name: label })).not.toBeDisabled();
+      expect(backend.calls(path, method)).toHaveLength(2);
+    },
+  );
+
+  it.each<[string, FakeReply]>([
+    ['without a status', { data: { success: true } }],
+    ['with no body', { status: 204 }],
+    ['with a body that is not a record', { data: 'OK' }],
+  ])('a status answer %s still counts as done', async (_, reply) => {
+    const backend = createTestBackend();
+    backend.patch(status, reply);
+    await openDetail(makeOrder({ status: 'Picked' }), backend);
+    fireEvent.press(screen.getByRole('button', { name: 'Set to In Transit' }));
+    await expectAlert('Success', 'Order status updated to In Transit');
+    await waitFor(() => expect(currentRoute()?.name).toBe('Driver Dashboard'));
+    expect(screen.queryByRole('alertdialog', { name: 'Error' })).toBeNull();
+  });
+
+  it('sends one request however often a button is pressed while busy', async () => {
+    const backend = createTestBackend();
+    let answer!: () => void;
+    backend.post(accept, () => new Promise<FakeReply>((r) => (answer = () => r({ data: {} }))));
+    await openDetail(makeOrder(), backend);
+
+    const button = screen.getByRole('button', { name: 'Accept' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    fireEvent.press(screen.getByRole('button', { name: 'Decline' }));
+    expect(await screen.findByRole('progressbar', { name: 'Working' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Accept' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Decline' })).toBeDisabled();
+    await act(async () => answer());
+    await expectAlert('Success', 'Order accepted');
+    expect(backend.calls(accept)).toHaveLength(1);
+    expect(backend.calls(decline)).toHaveLength(0);
+  });
+
+  it('asks for the return reason: Submit sends it, even only spaces', async () => {
+    const backend = createTestBackend();
+    backend.patch(status, { data: { status: 'Returned to Shop' } });
+    await openDetail(makeOrder({ status: 'In Transit' }), backend);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Set to Returned to Shop' }));
+    expect(screen.getByRole('heading', { name: 'Reason for Return' })).toBeTruthy();
+    const dialog = screen;
+    expect(dialog.getByRole('button', { name: 'Submit' })).toBeDisabled();
+    fireEvent.press(dialog.getByRole('button', { name: 'Submit' }));
+    expect(backend.calls(status)).toHaveLength(0);
+
+    fireEvent.changeText(dialog.getByPlaceholderText('Enter return reason'), '   ');
+    fireEvent.press(dialog.getByRole('button', { name: 'Submit' }));
+    await expectAlert('Success', 'Order status updated to Returned to Shop');
+    expect(backend.calls(status)[0].body).toEqual({
+      status: 'Returned to Shop',
+      returnReason: '   ',
+    });
+    await waitFor(() => expect(currentRoute()?.name).toBe('Driver Dashboard'));
+  });
+
+  it('keeps the dialog and reason when a return fails', async () => {
+    const backend = createTestBackend();
+    backend.patch(status, { status: 400, data: { message: 'Please say why the goods go back.' } });
+    await openDetail(makeOrder({ status: 'Picked' }), backend);
+    fireEvent.press(screen.getByRole('button', { name: 'Set to Returned to Shop' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Enter return reason'), 'Shop closed');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await expectAlert('Error', 'Please say why the goods go back.');
+    expect(screen.getByPlaceholderText('Enter return reason').props.value).toBe('Shop closed');
+    expect(currentRoute()?.name).toBe('DriverOrderDetail');
+  });
+
+  it('Cancel closes the dialog and forgets the reason; back closes it and keeps it', async () => {
+    const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      listeners.push(handler);
+      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
+    });
+    const backend = createTestBackend();
+    await openDetail(makeOrder({ status: 'Picked' }), backend);
+    const open = () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Set to Returned to Shop' }));
+    const reason = () => screen.getByPlaceholderText('Enter return reason');
+
+    open();
+    fireEvent.changeText(reason(), 'Wrong address');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByPlaceholderText('Enter return reason')).toBeNull();
+    open();
+    expect(reason().props.value).toBe('');
+
+    fireEvent.changeText(reason(), 'Customer away');
+    const before = listeners.length;
+    // The dialog's own handler is the newest one.
+    act(() => void listeners[before - 1]({} as never));
+    expect(screen.queryByPlaceholderText('Enter return reason')).toBeNull();
+    expect(listeners).toHaveLength(before - 1);
+    open();
+    expect(reason().props.value).toBe('Customer away');
+    expect(currentRoute()?.name).toBe('DriverOrderDetail');
+    expect(backend.calls(status)).toHaveLength(0);
+    add.mockRestore();
+  });
+
+  it('claims tracking for an order under way and releases it on leaving', async () => {
+    expoLocation.hasStartedLocationUpdatesAsync.mockResolvedValue(true);
+    await openDetail(makeOrder({ status: 'In Transit' }));
+    await waitFor(() => expect(expoLocation.startLocationUpdatesAsync).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    act(() => testNavigationRef.goBack());
+    await waitFor(() => expect(expoLocation.stopLocationUpdatesAsync).toHaveBeenCalled());
+  });
+
+  it('says so when tracking cannot start', async () => {
+    expoLocation.requestForegroundPermissionsAsync.mockResolvedValue(denied);
+    await openDetail(makeOrder({ status: 'Picked' }));
+    // The embedded map asks too ("Location Access"); the order of the alerts is not fixed.
+    const seen: string[] = [];
+    while (!seen.includes('Location Tracking')) {
+      const dialog = await screen.findByRole('alertdialog');
+      seen.push(dialog.props['aria-label'] ?? dialog.props.accessibilityLabel);
+      if (seen.at(-1) === 'Location Tracking') {
+        expect(
+          within(dialog).getByText(
+            'Could not start GPS tracking. Please check location permissions.',
+          ),
+        ).toBeTruthy();
+      }
+      fireEvent.press(within(dialog).getAllByRole('button')[0]);
+    }
+    expect(seen).toContain('Location Required');
+  });
+
+  it.each([
+    ['no order', undefined],
+    ['an order as text (a reloaded address)', '[object Object]'],
+    ['a list', [makeOrder()]],
+  ])('opens the dashboard for %s', async (_, order) => {
+    await openDetail(order);
+    await waitFor(() =>
+      expect(currentRoute()).toEqual({
+        name: 'DriverTabs',
+        params: { screen: 'Driver Dashboard' },
+      }),
+    );
+  });
+
+  it('puts the order id into the path encoded', async () => {
+    const backend = createTestBackend();
+    backend.post('/drivers/orders/:id/accept', { data: {} });
+    await openDetail(makeOrder({ _id: '../users/me?x=1' }), backend);
+    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    await expectAlert('Success', 'Order accepted');
+    expect(backend.requests.map((r) => r.path)).toContain(
+      '/drivers/orders/..%2Fusers%2Fme%3Fx%3D1/accept',
+    );
+  });
+});

@@ -1,0 +1,340 @@
+// One assigned order: customer, address, route map, store parts and history, with the
+// driver's status moves.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { DriverStackScreenProps } from '@/core/navigation/types';
+import { colors, radius, spacing, statusColors } from '@/core/theme';
+import { DeliveryRouteMap } from '@/driver/maps';
+
+import {
+  type DriverAction,
+  type DriverOrder,
+  RETURNED,
+  actionsFor,
+  detailBadgeColor,
+  historyLine,
+  itemLineTotal,
+  itemQuantity,
+  itemSize,
+  itemUnitPrice,
+  money,
+  orderFromParam,
+  orderTotal,
+  subOrderSubtotal,
+  textOr,
+} from './order-model';
+import { ReturnDialog } from './ReturnDialog';
+import { useDetailTracking } from './use-detail-tracking';
+import { useOrderActions } from './use-order-actions';
+
+type Props = DriverStackScreenProps<'DriverOrderDetail'>;
+type TabKey = 'details' | 'subOrders';
+
+const TABS: { key: TabKey; label: string }[] = [
+  { key: 'details', label: 'Details' },
+  { key: 'subOrders', label: 'SubOrders' },
+];
+
+const nonZero = (v: unknown) => typeof v === 'number' && Number.isFinite(v) && v !== 0;
+
+function DetailsCard({
+  order,
+  status,
+  onOpenMap,
+}: {
+  order: DriverOrder;
+  status: string;
+  onOpenMap(): void;
+}) {
+  const [historyOpen, setHistoryOpen] = useState(false);
+  const driver = order.customerDriverDetails;
+  return (
+    <View style={styles.card}>
+      <Text style={styles.text}>Client: {textOr(order.user?.name, 'Unknown')}</Text>
+      <Text style={styles.text}>Email: {textOr(order.user?.email, 'N/A')}</Text>
+      <Text style={styles.text}>Delivery Address: {textOr(order.address, 'N/A')}</Text>
+      {nonZero(order.location?.latitude) && (
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          onPress={onOpenMap}
+          style={({ pressed }) => [styles.mapButton, pressed && styles.pressed]}
+        >
+          <Ionicons name="map-outline" size={18} color={colors.onPrimary} aria-hidden />
+          <Text style={styles.buttonText}>View Route Map</Text>
+        </Pressable>
+      )}
+      <DeliveryRouteMap order={order} />
+      <Text style={styles.text}>Phone: {textOr(order.phone, 'N/A')}</Text>
+      {driver ? (
+        <Text style={styles.text}>
+          Customer-Specified Driver: {textOr(driver.name, 'N/A')} ({textOr(driver.email, 'N/A')})
+        </Text>
+      ) : null}
+      <Text style={styles.strong}>Order Subtotal: {money(orderTotal(order))}</Text>
+      <View style={[styles.badge, { backgroundColor: detailBadgeColor(status) }]}>
+        <Text style={styles.badgeText}>Status: {status.toUpperCase()}</Text>
+      </View>
+      <Pressable
+        role="button"
+        accessibilityRole="button"
+        aria-expanded={historyOpen}
+        onPress={() => setHistoryOpen((o) => !o)}
+        style={styles.toggle}
+      >
+        <Text style={styles.toggleText}>Status History</Text>
+        <Ionicons
+          name={historyOpen ? 'chevron-up' : 'chevron-down'}
+          size={16}
+          color={colors.primaryDark}
+          aria-hidden
+        />
+      </Pressable>
+      {historyOpen &&
+        (order.statusHistory ?? []).map((entry, i) => (
+          <Text key={i} style={styles.history}>
+            {historyLine(entry, true)}
+          </Text>
+        ))}
+    </View>
+  );
+}
+
+function SubOrdersCard({ order }: { order: DriverOrder }) {
+  const subs = order.subOrders ?? [];
+  return (
+    <View style={styles.card}>
+      <Text style={styles.heading}>Sub-Orders:</Text>
+      {subs.length === 0 && <Text style={styles.text}>No sub-orders</Text>}
+      {subs.map((sub, si) => (
+        <View key={sub?._id ?? si} style={styles.sub}>
+          <Text style={styles.strong}>
+            Store: {textOr(sub?.store?.storeName, 'Unknown Store')} —{' '}
+            {textOr(sub?.store?.address, 'N/A')}
+          </Text>
+          <Text style={styles.text}>Sub-Order Status: {textOr(sub?.status, 'N/A')}</Text>
+          {(sub?.items ?? []).map((item, ii) => {
+            const size = itemSize(item);
+            const sku = item?.product?.sku;
+            const description = item?.product?.description;
+            return (
+              <View key={item?._id ?? ii} style={styles.item}>
+                <Text style={styles.itemName}>
+                  {textOr(item?.product?.name, 'Unknown Product')}
+                </Text>
+                {size !== null && <Text style={styles.small}>Size: {size}</Text>}
+                <Text style={styles.small}>
+                  {sku ? `SKU: ${sku} · ` : ''}Qty: {itemQuantity(item)}
+                </Text>
+                <Text style={styles.small}>Unit: {money(itemUnitPrice(item))}</Text>
+                <Text style={styles.small}>Line: {money(itemLineTotal(item))}</Text>
+                {description ? <Text style={styles.small}>{description}</Text> : null}
+              </View>
+            );
+          })}
+          <Text style={styles.strong}>Sub-total: {money(subOrderSubtotal(sub))}</Text>
+        </View>
+      ))}
+      <Text style={styles.total}>Order total: {money(orderTotal(order))}</Text>
+    </View>
+  );
+}
+
+function ActionButton({
+  action,
+  busy,
+  onPress,
+}: {
+  action: DriverAction;
+  busy: boolean;
+  onPress(): void;
+}) {
+  const tone =
+    action.kind === 'accept'
+      ? styles.accept
+      : action.kind === 'decline' || (action.kind === 'status' && action.status === RETURNED)
+        ? styles.decline
+        : styles.move;
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      disabled={busy}
+      aria-disabled={busy}
+      accessibilityState={{ disabled: busy }}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.action,
+        tone,
+        busy && styles.disabled,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={styles.buttonText}>{action.label}</Text>
+    </Pressable>
+  );
+}
+
+function OrderDetail({
+  order,
+  navigation,
+}: {
+  order: DriverOrder;
+  navigation: Props['navigation'];
+}) {
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('DriverTabs', { screen: 'Driver Dashboard' });
+  }, [navigation]);
+  const { status, busy, accept, decline, choose, returnDialog } = useOrderActions(order, goBack);
+  const [tab, setTab] = useState<TabKey>('details');
+  useDetailTracking(order._id, status);
+  const openMap = useCallback(
+    () => navigation.navigate('DriverRouteMap', { order }),
+    [navigation, order],
+  );
+
+  const press = (action: DriverAction) => {
+    if (action.kind === 'accept') void accept();
+    else if (action.kind === 'decline') void decline();
+    else choose(action.status);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} role="heading" aria-level={1}>
+          Order #{order._id}
+        </Text>
+        <View style={styles.tabs} role="tablist">
+          {TABS.map((t) => {
+            const selected = t.key === tab;
+            return (
+              <Pressable
+                key={t.key}
+                role="tab"
+                accessibilityRole="tab"
+                aria-selected={selected}
+                onPress={() => setTab(t.key)}
+                style={[styles.tab, selected && styles.tabSelected]}
+              >
+                <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{t.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        {tab === 'details' ? (
+          <DetailsCard order={order} status={status} onOpenMap={openMap} />
+        ) : (
+          <SubOrdersCard order={order} />
+        )}
+        <View style={styles.actions}>
+          {actionsFor(status).map((action) => (
+            <ActionButton
+              key={action.label}
+              action={action}
+              busy={busy}
+              onPress={() => press(action)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      {busy && (
+        <View style={styles.busy} accessible role="progressbar" aria-label="Working">
+          <ActivityIndicator size="large" color={colors.primary} />
+        </View>
+      )}
+      <ReturnDialog
+        open={returnDialog.open}
+        reason={returnDialog.reason}
+        busy={busy}
+        onChangeReason={returnDialog.setReason}
+        onSubmit={returnDialog.submit}
+        onCancel={returnDialog.cancel}
+        onDismiss={returnDialog.dismiss}
+      />
+    </View>
+  );
+}
+
+export function DriverOrderDetailScreen({ navigation, route }: Props) {
+  const order = orderFromParam(route.params?.order);
+
+  // Opened from an address (a reload or a link) there is no order record: go to the list.
+  useEffect(() => {
+    if (!order) navigation.replace('DriverTabs', { screen: 'Driver Dashboard' });
+  }, [order, navigation]);
+
+  if (!order) return null;
+  return <OrderDetail key={order._id} order={order} navigation={navigation} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { padding: spacing.md, paddingBottom: spacing.xl },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: spacing.sm },
+  tabs: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.sm },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderRadius: radius.chip,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    backgroundColor: colors.card,
+  },
+  tabSelected: { backgroundColor: colors.primary },
+  tabText: { fontSize: 14, fontWeight: '600', color: colors.primaryDark },
+  tabTextSelected: { color: colors.onPrimary },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.card,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    padding: spacing.md,
+    gap: 6,
+  },
+  text: { fontSize: 14, color: colors.text },
+  strong: { fontSize: 14, fontWeight: '700', color: colors.text },
+  heading: { fontSize: 16, fontWeight: '700', color: colors.text },
+  small: { fontSize: 13, color: colors.muted },
+  total: { fontSize: 15, fontWeight: '700', color: colors.text, marginTop: spacing.sm },
+  sub: { borderTopWidth: 1, borderTopColor: colors.divider, paddingTop: spacing.sm, gap: 4 },
+  item: { paddingLeft: spacing.sm, paddingVertical: 4 },
+  itemName: { fontSize: 14, fontWeight: '600', color: colors.text },
+  mapButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.primary,
+    borderRadius: 8,
+    paddingVertical: 10,
+  },
+  badge: {
+    alignSelf: 'flex-start',
+    borderRadius: radius.chip,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  badgeText: { color: colors.white, fontSize: 12, fontWeight: '700' },
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
+  toggleText: { fontSize: 14, fontWeight: '600', color: colors.primaryDark },
+  history: { fontSize: 12, color: colors.muted },
+  actions: { gap: spacing.sm, marginTop: spacing.md },
+  action: { alignItems: 'center', paddingVertical: 12, borderRadius: 8 },
+  accept: { backgroundColor: colors.primary },
+  decline: { backgroundColor: colors.danger },
+  move: { backgroundColor: statusColors.inProgress },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: colors.onPrimary, fontSize: 15, fontWeight: '700' },
+  busy: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.5)',
+  },
+});

@@ -1,0 +1,132 @@
+// Asks for the reason before goods go back to the shop. Drawn over the screen rather than in
+// a system modal, so that an error alert about the return still shows above it.
+import { useEffect } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { colors, radius, spacing } from '@/core/theme';
+
+interface Props {
+  open: boolean;
+  reason: string;
+  busy: boolean;
+  onChangeReason(text: string): void;
+  onSubmit(): void;
+  onCancel(): void;
+  /** The phone's back action. */
+  onDismiss(): void;
+}
+
+export function ReturnDialog({
+  open,
+  reason,
+  busy,
+  onChangeReason,
+  onSubmit,
+  onCancel,
+  onDismiss,
+}: Props) {
+  const blocked = busy || reason === '';
+
+  // The phone's back action closes the dialog instead of leaving the screen.
+  useEffect(() => {
+    if (!open) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onDismiss();
+      return true;
+    });
+    return () => sub.remove();
+  }, [open, onDismiss]);
+
+  if (!open) return null;
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.box} role="dialog" aria-modal aria-label="Reason for Return">
+        <Text style={styles.title} role="heading" aria-level={2}>
+          Reason for Return
+        </Text>
+        <TextInput
+          value={reason}
+          onChangeText={onChangeReason}
+          placeholder="Enter return reason"
+          placeholderTextColor={colors.muted}
+          accessibilityLabel="Reason for Return"
+          multiline
+          style={styles.input}
+        />
+        <View style={styles.buttons}>
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            disabled={blocked}
+            aria-disabled={blocked}
+            accessibilityState={{ disabled: blocked }}
+            onPress={onSubmit}
+            style={[styles.button, styles.submit, blocked && styles.disabled]}
+          >
+            {busy ? (
+              <ActivityIndicator color={colors.onPrimary} />
+            ) : (
+              <Text style={styles.buttonText}>Submit</Text>
+            )}
+          </Pressable>
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            onPress={onCancel}
+            style={[styles.button, styles.cancel]}
+          >
+            <Text style={styles.buttonText}>Cancel</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: colors.card,
+    borderRadius: radius.card,
+    padding: spacing.md,
+  },
+  title: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: spacing.sm },
+  input: {
+    minHeight: 90,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    padding: spacing.sm,
+    textAlignVertical: 'top',
+    color: colors.text,
+  },
+  buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderRadius: 8,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  submit: { backgroundColor: colors.danger },
+  cancel: { backgroundColor: colors.secondary },
+  disabled: { opacity: 0.5 },
+  buttonText: { color: colors.onPrimary, fontWeight: '700', fontSize: 15 },
+});

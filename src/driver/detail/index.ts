@@ -1,0 +1,2 @@
+export { DriverOrderDetailScreen } from './DriverOrderDetailScreen';
+export * from './order-model';

@@ -1,0 +1,248 @@
+// The driver's view of an order, and the pure rules the driver's screens read it by: tabs,
+// status actions, badge colours and the money fallbacks.
+import { colors, statusColors } from '@/core/theme';
+
+export interface DriverOrderItem {
+  _id?: string;
+  product?: { name?: string; price?: number; sku?: string; description?: string } | null;
+  quantity?: number;
+  unitPrice?: number;
+  finalPrice?: number;
+  price?: number;
+  size?: string | null;
+  selectedSize?: string | null;
+  _ui?: {
+    quantity?: number | null;
+    unitPrice?: number | null;
+    lineTotal?: number | null;
+    sizeLabel?: string | null;
+  } | null;
+}
+
+export interface DriverStore {
+  _id?: string;
+  storeName?: string;
+  address?: string;
+  location?: { coordinates?: unknown } | null;
+  lat?: number | null;
+  lon?: number | null;
+}
+
+export interface DriverSubOrder {
+  _id?: string;
+  status?: string;
+  store?: DriverStore | null;
+  items?: (DriverOrderItem | null)[] | null;
+  _ui?: { subTotal?: number | null } | null;
+}
+
+export interface StatusHistoryEntry {
+  status?: string;
+  timestamp?: string;
+  updatedBy?: string;
+  note?: string | null;
+}
+
+export interface DriverOrder {
+  _id: string;
+  status: string;
+  user?: { name?: string; email?: string } | null;
+  address?: string | null;
+  location?: { latitude?: number | null; longitude?: number | null } | null;
+  phone?: string | null;
+  customerDriverDetails?: { name?: string; email?: string } | null;
+  total?: number | null;
+  _ui?: { itemsCount?: number | null; total?: number | null } | null;
+  subOrders?: (DriverSubOrder | null)[] | null;
+  statusHistory?: (StatusHistoryEntry | null)[] | null;
+}
+
+export type DriverTabKey = 'assigned' | 'accepted' | 'delivered' | 'returned';
+
+export const DRIVER_TABS: { key: DriverTabKey; label: string; statuses: string[] }[] = [
+  { key: 'assigned', label: 'Assigned', statuses: ['Ready for Pickup', 'Preparing'] },
+  { key: 'accepted', label: 'Accepted', statuses: ['Accepted', 'Picked', 'In Transit'] },
+  { key: 'delivered', label: 'Delivered', statuses: ['Delivered'] },
+  { key: 'returned', label: 'Returned', statuses: ['Returned to Shop'] },
+];
+
+export const RETURNED = 'Returned to Shop';
+
+/** The statuses under way: the driver's position is reported while an order is in one. */
+export const UNDER_WAY = ['Picked', 'In Transit'];
+
+export const isUnderWay = (status: unknown) => UNDER_WAY.includes(String(status));
+
+export function ordersOfTab(orders: DriverOrder[], tab: DriverTabKey): DriverOrder[] {
+  const statuses = DRIVER_TABS.find((t) => t.key === tab)?.statuses ?? [];
+  return orders.filter((o) => statuses.includes(o.status));
+}
+
+export const activeOrders = (orders: DriverOrder[]) => orders.filter((o) => isUnderWay(o.status));
+
+export type DriverAction =
+  | { kind: 'accept'; label: 'Accept' }
+  | { kind: 'decline'; label: 'Decline' }
+  | { kind: 'status'; status: string; label: string };
+
+const next = (status: string): DriverAction => ({
+  kind: 'status',
+  status,
+  label: `Set to ${status}`,
+});
+
+/** What the driver can do with an order in this status (nothing in any status not listed). */
+export function actionsFor(status: string): DriverAction[] {
+  switch (status) {
+    case 'Preparing':
+    case 'Ready for Pickup':
+      return [
+        { kind: 'accept', label: 'Accept' },
+        { kind: 'decline', label: 'Decline' },
+      ];
+    case 'Accepted':
+      return [next('Picked')];
+    case 'Picked':
+      return [next('In Transit'), next(RETURNED)];
+    case 'In Transit':
+      return [next('Delivered'), next(RETURNED)];
+    default:
+      return [];
+  }
+}
+
+// The badge colours of the house palette, which keep white text readable (AA).
+const inProgress = statusColors.inProgress;
+
+/** Badge colour on the driver home: anything unknown counts as returned. */
+export function listBadgeColor(status: string): string {
+  if (status === 'Preparing' || status === 'Ready for Pickup') return statusColors.pending;
+  if (status === 'Accepted' || status === 'Picked' || status === 'In Transit') return inProgress;
+  if (status === 'Delivered') return statusColors.delivered;
+  return colors.danger;
+}
+
+const KNOWN = DRIVER_TABS.flatMap((t) => t.statuses);
+
+/** Badge colour on the order detail: anything unknown is grey. */
+export function detailBadgeColor(status: string): string {
+  return KNOWN.includes(status) ? listBadgeColor(status) : statusColors.order;
+}
+
+// Reading loose records ------------------------------------------------------------------
+
+const present = (v: unknown) => v !== null && v !== undefined;
+
+function firstPresent(...values: unknown[]): unknown {
+  return values.find(present);
+}
+
+/** Empty texts and zeros count as absent. */
+function firstTruthy(...values: unknown[]): unknown {
+  return values.find((v) => present(v) && v !== '' && v !== 0 && v !== false && !Number.isNaN(v));
+}
+
+function amount(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(value);
+  return present(value) && Number.isFinite(n) ? n : 0;
+}
+
+export const money = (value: unknown) => `R${amount(value).toFixed(2)}`;
+
+const text = (value: unknown, fallback: string) =>
+  present(value) && String(value) !== '' ? String(value) : fallback;
+
+/** An item's size label, or null when it has none (an empty text is none). */
+export function itemSize(item: DriverOrderItem | null | undefined): string | null {
+  const size = firstTruthy(item?._ui?.sizeLabel, item?.size, item?.selectedSize);
+  return size === undefined ? null : String(size);
+}
+
+/** One item line of a driver home card. */
+export function homeItemLine(item: DriverOrderItem | null | undefined): string {
+  const name = text(item?.product?.name, 'Unknown product');
+  const size = itemSize(item);
+  const quantity = firstTruthy(item?._ui?.quantity, item?.quantity) ?? 1;
+  const unit = firstPresent(
+    item?._ui?.unitPrice,
+    item?.unitPrice,
+    item?.price,
+    item?.product?.price,
+  );
+  return `${name}${size ? ` — ${size}` : ''} · x${String(quantity)} · ${money(unit)}`;
+}
+
+/** The first two items of each of the first two sub-orders. */
+export function homeItemLines(order: DriverOrder): { key: string; line: string }[] {
+  const lines: { key: string; line: string }[] = [];
+  (order.subOrders ?? []).slice(0, 2).forEach((sub, si) => {
+    (sub?.items ?? []).slice(0, 2).forEach((item, ii) => {
+      lines.push({ key: `${si}-${ii}`, line: homeItemLine(item) });
+    });
+  });
+  return lines;
+}
+
+export const homeItemsCount = (order: DriverOrder) => amount(order._ui?.itemsCount);
+
+/** The driver home's "Subtotal": the display total, else the order's total. */
+export const homeSubtotal = (order: DriverOrder) =>
+  amount(firstPresent(order._ui?.total, order.total));
+
+export const itemQuantity = (item: DriverOrderItem | null | undefined) =>
+  amount(firstPresent(item?._ui?.quantity, item?.quantity) ?? 1);
+
+export const itemUnitPrice = (item: DriverOrderItem | null | undefined) =>
+  amount(firstPresent(item?._ui?.unitPrice, item?.unitPrice, item?.price, item?.product?.price));
+
+export function itemLineTotal(item: DriverOrderItem | null | undefined): number {
+  const line = item?._ui?.lineTotal;
+  return present(line) ? amount(line) : itemUnitPrice(item) * itemQuantity(item);
+}
+
+/**
+ * A sub-order's subtotal: its display subtotal unless absent or 0, else worked out from its
+ * items (where the price paid, `finalPrice`, counts before the catalogue price).
+ */
+export function subOrderSubtotal(sub: DriverSubOrder | null | undefined): number {
+  const given = sub?._ui?.subTotal;
+  if (present(given) && amount(given) !== 0) return amount(given);
+  return (sub?.items ?? []).reduce((sum, item) => {
+    if (item?._ui && 'lineTotal' in item._ui) return sum + amount(item._ui.lineTotal);
+    const unit = amount(
+      firstPresent(
+        item?._ui?.unitPrice,
+        item?.unitPrice,
+        item?.finalPrice,
+        item?.price,
+        item?.product?.price,
+      ),
+    );
+    return sum + unit * itemQuantity(item);
+  }, 0);
+}
+
+export function orderTotal(order: DriverOrder): number {
+  const given = order._ui?.total;
+  if (present(given)) return amount(given);
+  return (order.subOrders ?? []).reduce((sum, sub) => sum + subOrderSubtotal(sub), 0);
+}
+
+/** "{status} - {local date and time} (by {updatedBy})", with " - {note}" when asked for. */
+export function historyLine(entry: StatusHistoryEntry | null, withNote: boolean): string {
+  const stamp = entry?.timestamp;
+  const date = present(stamp) ? new Date(String(stamp)) : null;
+  const when = date && !Number.isNaN(date.getTime()) ? date.toLocaleString() : String(stamp ?? '');
+  const line = `${String(entry?.status ?? '')} - ${when} (by ${String(entry?.updatedBy ?? '')})`;
+  return withNote && present(entry?.note) && entry?.note !== '' ? `${line} - ${entry?.note}` : line;
+}
+
+/** Route params are text on the web: only a record with an id counts as an order. */
+export function orderFromParam(value: unknown): DriverOrder | null {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+  const id = (value as { _id?: unknown })._id;
+  if (typeof id !== 'string' || id.trim() === '') return null;
+  return value as DriverOrder;
+}
+
+export const textOr = text;

@@ -1,0 +1,137 @@
+// The detail's actions: accept, decline and status moves, one request at a time, each ending
+// in an alert; after a success the screen goes back.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { describeFailure, getErrorMessage } from '@/core/api/client';
+import { showAlert } from '@/platform/alert';
+
+import { acceptOrder, declineOrder, setOrderStatus } from './driver-api';
+import { type DriverOrder, RETURNED } from './order-model';
+
+export function useOrderActions(order: DriverOrder | null, goBack: () => void) {
+  const [status, setStatus] = useState(order?.status ?? '');
+  const [busy, setBusy] = useState(false);
+  const [returnOpen, setReturnOpen] = useState(false);
+  const [reason, setReason] = useState('');
+  // The press guard: state updates land a frame late, a ref at once.
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const id = order?._id ?? '';
+
+  const run = useCallback(
+    async (
+      send: () => Promise<void>,
+      onSuccess: () => void,
+      failureLog: string,
+      failureText: string,
+    ) => {
+      if (busyRef.current) return;
+      busyRef.current = true;
+      setBusy(true);
+      try {
+        await send();
+        // A screen left meanwhile (signed out, say) shows nothing more.
+        if (!mounted.current) return;
+        onSuccess();
+        goBack();
+      } catch (error) {
+        console.error(failureLog, describeFailure(error));
+        if (mounted.current) showAlert('Error', getErrorMessage(error, failureText));
+      } finally {
+        busyRef.current = false;
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [goBack],
+  );
+
+  const accept = useCallback(
+    () =>
+      run(
+        () => acceptOrder(id),
+        () => {
+          setStatus('Accepted');
+          showAlert('Success', 'Order accepted');
+        },
+        'Accept order failed',
+        'Failed to accept order',
+      ),
+    [id, run],
+  );
+
+  const decline = useCallback(
+    () =>
+      run(
+        () => declineOrder(id),
+        () => showAlert('Success', 'Order declined'),
+        'Decline order failed',
+        'Failed to decline order',
+      ),
+    [id, run],
+  );
+
+  const moveTo = useCallback(
+    (next: string) => {
+      const returning = next === RETURNED;
+      if (returning && reason === '') {
+        showAlert('Error', 'Please provide a return reason');
+        return;
+      }
+      let answered: string | null = null;
+      return run(
+        async () => {
+          answered = await setOrderStatus(id, next, returning ? reason : undefined);
+        },
+        () => {
+          setStatus(answered ?? next);
+          setReturnOpen(false);
+          setReason('');
+          showAlert('Success', `Order status updated to ${next}`);
+        },
+        'Update order status failed',
+        'Failed to update order status',
+      );
+    },
+    [id, reason, run],
+  );
+
+  /** "Set to …": a return first asks for the reason. */
+  const choose = useCallback(
+    (next: string) => {
+      if (next === RETURNED) setReturnOpen(true);
+      else void moveTo(next);
+    },
+    [moveTo],
+  );
+
+  const cancelReturn = useCallback(() => {
+    setReturnOpen(false);
+    setReason('');
+  }, []);
+  // The phone's back action closes the dialog and keeps what was typed.
+  const dismissReturn = useCallback(() => setReturnOpen(false), []);
+  const submitReturn = useCallback(() => void moveTo(RETURNED), [moveTo]);
+
+  return {
+    status,
+    busy,
+    accept,
+    decline,
+    choose,
+    returnDialog: {
+      open: returnOpen,
+      reason,
+      setReason,
+      submit: submitReturn,
+      cancel: cancelReturn,
+      dismiss: dismissReturn,
+    },
+  };
+}

@@ -1,0 +1,155 @@
+// The driver's orders by status, with the way to all active routes on one map.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { DriverTabScreenProps } from '@/core/navigation/types';
+import { colors, radius, spacing } from '@/core/theme';
+import {
+  DRIVER_TABS,
+  type DriverOrder,
+  type DriverTabKey,
+  activeOrders,
+  ordersOfTab,
+} from '@/driver/detail/order-model';
+import { useActiveDeliveryTracking } from '@/driver/tracking';
+import { showAlert } from '@/platform/alert';
+
+import { OrderCard } from './OrderCard';
+import { useDriverOrders } from './use-driver-orders';
+
+type Props = DriverTabScreenProps<'Driver Dashboard'>;
+
+function TabRow({ value, onChange }: { value: DriverTabKey; onChange(tab: DriverTabKey): void }) {
+  return (
+    <View style={styles.tabs} role="tablist">
+      {DRIVER_TABS.map((tab) => {
+        const selected = tab.key === value;
+        return (
+          <Pressable
+            key={tab.key}
+            role="tab"
+            accessibilityRole="tab"
+            aria-selected={selected}
+            onPress={() => onChange(tab.key)}
+            style={[styles.tab, selected && styles.tabSelected]}
+          >
+            <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function DriverHomeScreen({ navigation }: Props) {
+  const { orders, refreshing, load } = useDriverOrders();
+  const [tab, setTab] = useState<DriverTabKey>('assigned');
+  const [openHistories, setOpenHistories] = useState<Record<string, boolean>>({});
+
+  const active = useMemo(() => activeOrders(orders), [orders]);
+  const activeIds = useMemo(() => active.map((o) => o._id), [active]);
+  useActiveDeliveryTracking(activeIds);
+
+  const shown = useMemo(() => ordersOfTab(orders, tab), [orders, tab]);
+
+  const openRoutes = () => {
+    if (active.length === 0) {
+      showAlert('No Active Orders', 'You have no orders in progress.');
+      return;
+    }
+    navigation.navigate('MultiOrderMap', { activeOrders: active });
+  };
+
+  const openOrder = useCallback(
+    (order: DriverOrder) => navigation.navigate('DriverOrderDetail', { order }),
+    [navigation],
+  );
+  const toggleHistory = useCallback(
+    (id: string) => setOpenHistories((prev) => ({ ...prev, [id]: !prev[id] })),
+    [],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Pressable
+        role="button"
+        accessibilityRole="button"
+        onPress={openRoutes}
+        style={({ pressed }) => [styles.routes, pressed && styles.pressed]}
+      >
+        <Ionicons name="map-outline" size={18} color={colors.onPrimary} aria-hidden />
+        <Text style={styles.routesText}>View All Active Routes ({active.length})</Text>
+      </Pressable>
+      <FlatList
+        testID="driver-orders"
+        data={shown}
+        keyExtractor={(o, i) => `${o._id}-${i}`}
+        renderItem={({ item }) => (
+          <OrderCard
+            order={item}
+            historyOpen={Boolean(openHistories[item._id])}
+            onOpen={openOrder}
+            onToggleHistory={toggleHistory}
+          />
+        )}
+        extraData={openHistories}
+        ListHeaderComponent={<TabRow value={tab} onChange={setTab} />}
+        ListEmptyComponent={
+          refreshing ? (
+            <View accessible role="progressbar" aria-label="Loading orders" style={styles.empty}>
+              <ActivityIndicator size="large" color={colors.primary} />
+            </View>
+          ) : (
+            <Text style={[styles.empty, styles.emptyText]}>No orders in this category.</Text>
+          )
+        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void load()} />}
+        contentContainerStyle={styles.content}
+        initialNumToRender={8}
+        windowSize={7}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  routes: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.primary,
+    margin: spacing.md,
+    marginBottom: 0,
+    paddingVertical: 12,
+    borderRadius: radius.card,
+  },
+  routesText: { color: colors.onPrimary, fontSize: 15, fontWeight: '700' },
+  pressed: { opacity: 0.85 },
+  content: { paddingBottom: spacing.lg },
+  tabs: { flexDirection: 'row', gap: spacing.xs, padding: spacing.md },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderRadius: radius.chip,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    backgroundColor: colors.card,
+  },
+  tabSelected: { backgroundColor: colors.primary },
+  tabText: { fontSize: 13, fontWeight: '600', color: colors.primaryDark },
+  tabTextSelected: { color: colors.onPrimary },
+  empty: { paddingVertical: spacing.xl, alignItems: 'center' },
+  emptyText: { textAlign: 'center', color: colors.muted, fontSize: 15 },
+});

@@ -1,0 +1,107 @@
+// One order on the driver home: who, where, how much, the first item lines and its history.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius, spacing } from '@/core/theme';
+import {
+  type DriverOrder,
+  historyLine,
+  homeItemLines,
+  homeItemsCount,
+  homeSubtotal,
+  listBadgeColor,
+  money,
+  textOr,
+} from '@/driver/detail/order-model';
+
+interface Props {
+  order: DriverOrder;
+  historyOpen: boolean;
+  onOpen(order: DriverOrder): void;
+  onToggleHistory(id: string): void;
+}
+
+export const OrderCard = memo(function OrderCard({
+  order,
+  historyOpen,
+  onOpen,
+  onToggleHistory,
+}: Props) {
+  const history = order.statusHistory ?? [];
+  return (
+    <View style={styles.card}>
+      <Pressable
+        role="button"
+        accessibilityRole="button"
+        onPress={() => onOpen(order)}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <View style={styles.row}>
+          <Text style={styles.title} numberOfLines={1}>
+            Order #{order._id}
+          </Text>
+          <Text style={styles.muted}>{homeItemsCount(order)} items</Text>
+        </View>
+        <Text style={styles.text}>Client: {textOr(order.user?.name, 'Unknown')}</Text>
+        <Text style={styles.text}>📍 {textOr(order.address, 'N/A')}</Text>
+        <View style={styles.row}>
+          <Text style={styles.subtotal}>Subtotal: {money(homeSubtotal(order))}</Text>
+          <View style={[styles.badge, { backgroundColor: listBadgeColor(order.status) }]}>
+            <Text style={styles.badgeText}>{order.status}</Text>
+          </View>
+        </View>
+        {homeItemLines(order).map(({ key, line }) => (
+          <Text key={key} style={styles.item}>
+            {line}
+          </Text>
+        ))}
+      </Pressable>
+      <Pressable
+        role="button"
+        accessibilityRole="button"
+        aria-expanded={historyOpen}
+        onPress={() => onToggleHistory(order._id)}
+        style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
+      >
+        <Text style={styles.toggleText}>Status History</Text>
+        <Ionicons
+          name={historyOpen ? 'chevron-up' : 'chevron-down'}
+          size={16}
+          color={colors.primaryDark}
+          aria-hidden
+        />
+      </Pressable>
+      {historyOpen &&
+        history.map((entry, i) => (
+          <Text key={i} style={styles.history}>
+            {historyLine(entry, false)}
+          </Text>
+        ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.card,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    padding: spacing.md,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  pressed: { backgroundColor: colors.pressed },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  title: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.text },
+  muted: { fontSize: 13, color: colors.muted },
+  text: { fontSize: 14, color: colors.text, marginTop: 4 },
+  subtotal: { fontSize: 14, fontWeight: '600', color: colors.text, marginTop: 4 },
+  badge: { borderRadius: radius.chip, paddingHorizontal: 10, paddingVertical: 3, marginTop: 4 },
+  badgeText: { color: colors.white, fontSize: 12, fontWeight: '700' },
+  item: { fontSize: 13, color: colors.muted, marginTop: 4 },
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: spacing.sm },
+  toggleText: { fontSize: 14, fontWeight: '600', color: colors.primaryDark },
+  history: { fontSize: 12, color: colors.muted, marginTop: 2 },
+});

@@ -1,0 +1,1 @@
+export { DriverHomeScreen } from './DriverHomeScreen';

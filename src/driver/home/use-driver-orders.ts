@@ -1,0 +1,83 @@
+// The driver home's orders: a load at once, every 30 s and whenever the home comes back into
+// view (so an action taken on the order detail shows at once), and on a pull. Only the
+// answer of the newest load that has come back is kept, and nothing outlives the driver who
+// signed in.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { describeFailure } from '@/core/api/client';
+import { useAuth } from '@/core/auth/AuthContext';
+import { type DriverOrder } from '@/driver/detail/order-model';
+import { fetchDriverOrders } from '@/driver/detail/driver-api';
+
+export const RELOAD_INTERVAL_MS = 30000;
+
+function userKey(user: { id?: unknown; email?: unknown } | null): string | null {
+  if (!user) return null;
+  return String(user.id ?? user.email ?? 'signed-in');
+}
+
+export function useDriverOrders() {
+  const { user } = useAuth();
+  const who = userKey(user);
+
+  const [orders, setOrders] = useState<DriverOrder[]>([]);
+  const [pending, setPending] = useState(0);
+  const [settled, setSettled] = useState(false);
+
+  // Another driver (or nobody): nothing of the previous one's list stays.
+  const [owner, setOwner] = useState(who);
+  if (owner !== who) {
+    setOwner(who);
+    setOrders([]);
+    setSettled(false);
+  }
+
+  // Each load gets a number; an answer older than one already shown is dropped.
+  const issued = useRef(0);
+  const shown = useRef(0);
+  const whoRef = useRef(who);
+
+  const load = useCallback(async () => {
+    const asked = whoRef.current;
+    if (asked === null) return;
+    const run = ++issued.current;
+    setPending((n) => n + 1);
+    try {
+      const list = await fetchDriverOrders();
+      if (run > shown.current && asked === whoRef.current) {
+        shown.current = run;
+        setOrders(list);
+      }
+    } catch (error) {
+      console.error('Failed to load orders', describeFailure(error));
+    } finally {
+      setPending((n) => Math.max(0, n - 1));
+      if (asked === whoRef.current) setSettled(true);
+    }
+  }, []);
+
+  // One timer per signed-in driver; a sign-out or another sign-in clears it, and answers
+  // still on their way for the previous one are dropped.
+  useEffect(() => {
+    whoRef.current = who;
+    shown.current = issued.current;
+    if (who === null) return;
+    // Starting a load is what this effect is for; its busy count is part of that.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+    const timer = setInterval(() => void load(), RELOAD_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [who, load]);
+
+  // Back from the detail or a map: the first focus is the mount's own load.
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current) void load();
+      focusedBefore.current = true;
+    }, [load]),
+  );
+
+  return { orders, refreshing: who !== null && (pending > 0 || !settled), load };
+}

@@ -1,0 +1,149 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { grantDevicePosition } from '@/platform/location-jest-mock';
+import { currentRoute, renderScreen, testDriver } from '@/test-utils/render';
+
+import { MultiOrderMapScreen } from '.';
+import { BAKERY, DELIVERY, HARDWARE, routeOrder } from './test-fixtures';
+
+jest.mock('expo-location', () =>
+  jest
+    .requireActual<typeof import('@/platform/location-jest-mock')>('@/platform/location-jest-mock')
+    .expoLocationMock(),
+);
+
+type ExpoLocationMock = ReturnType<
+  (typeof import('@/platform/location-jest-mock'))['expoLocationMock']
+>;
+const expoLocation = jest.requireMock('expo-location') as ExpoLocationMock;
+
+let removes: jest.Mock[] = [];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  removes = [];
+  grantDevicePosition(-33.92, 18.85);
+  expoLocation.watchPositionAsync.mockImplementation((async () => {
+    const remove = jest.fn();
+    removes.push(remove);
+    return { remove };
+  }) as never);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function openMap(activeOrders: unknown) {
+  return renderScreen(MultiOrderMapScreen, {
+    name: 'MultiOrderMap',
+    params: activeOrders === undefined ? undefined : { activeOrders },
+    signedInAs: testDriver(),
+  });
+}
+
+const props = (testID: string) => screen.getByTestId(testID).props;
+const SECOND = { latitude: -33.91, longitude: 18.84 };
+
+describe('MultiOrderMapScreen', () => {
+  it('pins every delivery point and store, with a dashed line from each store to its own order', async () => {
+    const view = await openMap([
+      routeOrder({ _id: 'a1', subOrders: [BAKERY] }),
+      routeOrder({
+        _id: 'b2',
+        address: undefined,
+        location: SECOND,
+        subOrders: [BAKERY, HARDWARE],
+      }),
+    ]);
+    expect(screen.getByText('Multi-Order Route (5 points)')).toBeOnTheScreen();
+    expect(screen.getByText('Active Orders: 2 • Pins: 5')).toBeOnTheScreen();
+    expect(props('pin-customer-a1')).toMatchObject({
+      coordinate: DELIVERY,
+      title: 'Delivery: 27 Ryneveld Street, Stellenbos',
+      pinColor: 'red',
+    });
+    expect(props('pin-customer-b2')).toMatchObject({
+      title: 'Delivery: Customer',
+      description: 'Customer',
+    });
+    // Two orders from one store: two pins at one place, each line to its own delivery point.
+    expect(props('pin-store-a1-0').coordinate).toEqual(props('pin-store-b2-0').coordinate);
+    expect(props('line-store-a1-0')).toMatchObject({
+      strokeColor: 'orange',
+      strokeWidth: 3,
+      lineDashPattern: [10, 5],
+    });
+    expect(props('line-store-a1-0').coordinates[1]).toEqual(DELIVERY);
+    expect(props('line-store-b2-0').coordinates[1]).toEqual(SECOND);
+    expect(props('line-store-b2-1').coordinates[1]).toEqual(SECOND);
+
+    await waitFor(() =>
+      expect(props('line-to-first-store').coordinates[0]).toEqual({
+        latitude: -33.92,
+        longitude: 18.85,
+      }),
+    );
+    expect(props('line-to-first-store')).toMatchObject({ strokeColor: 'blue', strokeWidth: 4 });
+    expect(props('line-to-first-store').coordinates[1]).toEqual(props('pin-store-a1-0').coordinate);
+    expect(screen.queryByText('Waiting for GPS fix...')).toBeNull();
+    expect(screen.getByRole('button', { name: 'My Location' })).toBeEnabled();
+
+    view.unmount();
+    expect(removes).toHaveLength(1);
+    expect(removes[0]).toHaveBeenCalledTimes(1);
+  });
+
+  it('an order without a delivery point: its stores pinned without lines, still counted', async () => {
+    await openMap([
+      routeOrder({ _id: 'a1', subOrders: [] }),
+      routeOrder({ _id: 'b2', location: undefined, subOrders: [HARDWARE] }),
+    ]);
+    expect(screen.getByText('Active Orders: 2 • Pins: 2')).toBeOnTheScreen();
+    expect(screen.getByTestId('pin-store-b2-0')).toBeOnTheScreen();
+    expect(screen.queryByTestId('line-store-b2-0')).toBeNull();
+  });
+
+  it('before the first fix the blue line starts at the first pin, the first order having no delivery point', async () => {
+    expoLocation.getCurrentPositionAsync.mockRejectedValue(new Error('No fix yet'));
+    await openMap([
+      routeOrder({ _id: 'a1', location: null, subOrders: [HARDWARE] }),
+      routeOrder({ _id: 'b2', subOrders: [BAKERY] }),
+    ]);
+    await waitFor(() => expect(expoLocation.watchPositionAsync).toHaveBeenCalled());
+    expect(screen.getByText('Waiting for GPS fix...')).toBeOnTheScreen();
+    expect(props('line-to-first-store').coordinates).toEqual([
+      props('pin-store-a1-0').coordinate,
+      props('pin-store-a1-0').coordinate,
+    ]);
+  });
+
+  it('no order with any position: the empty state', async () => {
+    await openMap([
+      routeOrder({ location: null, subOrders: [{ store: { storeName: 'Nowhere' } }] }),
+    ]);
+    expect(screen.getByText('No active orders with location data')).toBeOnTheScreen();
+  });
+
+  it('an empty list: the empty state', async () => {
+    await openMap([]);
+    expect(screen.getByText('No active orders with location data')).toBeOnTheScreen();
+    expect(currentRoute()?.name).toBe('MultiOrderMap');
+  });
+
+  it('leaves out entries that are not orders', async () => {
+    await openMap(['65f1a2b3c4d5e6f708192a3b', null, routeOrder({ _id: 'a1', subOrders: [] })]);
+    expect(screen.getByText('Active Orders: 1 • Pins: 1')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no list', undefined],
+    ['a list given as text (a link)', 'a1,b2'],
+    ['a record instead of a list', routeOrder()],
+  ])('with %s it opens the driver dashboard', async (_name, activeOrders) => {
+    await openMap(activeOrders);
+    await waitFor(() => expect(currentRoute()?.name).toBe('DriverTabs'));
+    expect(currentRoute()?.params).toEqual({ screen: 'Driver Dashboard' });
+    await act(async () => {});
+    expect(expoLocation.watchPositionAsync).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,12 @@
+export { DeliveryRouteMap, type DeliveryRouteMapProps } from './DeliveryRouteMap';
+export { MultiOrderMap, type MultiOrderMapProps } from './MultiOrderMap';
+export {
+  calculateOptimalRegion,
+  getPinColor,
+  getStoreCoordinates,
+  haversineDistance,
+  safeDistanceKmRounded,
+  toRadians,
+  type MapPoint,
+} from './route-geometry';
+export { DriverRouteMapScreen, MultiOrderMapScreen } from './screens';

@@ -1,0 +1,70 @@
+// The driver profile's field values, the save body built from them, and the support links.
+import type { User } from '@/core/auth/AuthContext';
+
+export interface ProfileFields {
+  name: string;
+  phone: string;
+  deliveryAddress: string;
+  locationAddress: string;
+  deliveryInstructions: string;
+  driverName: string;
+  driverPhone: string;
+  driverEmail: string;
+}
+
+const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+export function fieldsFromUser(user: User | null): ProfileFields {
+  const u = (user ?? {}) as Partial<User> & { address?: unknown };
+  const location = u.location as { address?: unknown } | null | undefined;
+  const locationAddress =
+    location?.address !== null && location?.address !== undefined ? location.address : u.address;
+  return {
+    name: str(u.name),
+    phone: str(u.phone),
+    deliveryAddress: str(u.deliveryAddress),
+    locationAddress: str(locationAddress),
+    deliveryInstructions: str(u.deliveryInstructions),
+    driverName: str(u.driverDetails?.name),
+    driverPhone: str(u.driverDetails?.phone),
+    driverEmail: str(u.driverDetails?.email),
+  };
+}
+
+export interface ProfileSaveBody {
+  name?: string;
+  phone?: string;
+  deliveryInstructions?: string;
+  deliveryAddress?: string;
+  location: Record<string, unknown>;
+  driverDetails: { name?: string; phone?: string; email: string };
+}
+
+/** Empty fields are left out; the driver e-mail goes as empty text; the location keeps its other fields. */
+export function buildSaveBody(fields: ProfileFields, user: User | null): ProfileSaveBody {
+  const body: ProfileSaveBody = { location: {}, driverDetails: { email: fields.driverEmail } };
+  if (fields.name !== '') body.name = fields.name;
+  if (fields.phone !== '') body.phone = fields.phone;
+  if (fields.deliveryInstructions !== '') body.deliveryInstructions = fields.deliveryInstructions;
+  if (fields.deliveryAddress !== '') body.deliveryAddress = fields.deliveryAddress;
+  const saved = user?.location;
+  const { address: _old, ...rest } =
+    saved && typeof saved === 'object' ? (saved as unknown as Record<string, unknown>) : {};
+  body.location =
+    fields.locationAddress !== '' ? { ...rest, address: fields.locationAddress } : rest;
+  if (fields.driverName !== '') body.driverDetails.name = fields.driverName;
+  if (fields.driverPhone !== '') body.driverDetails.phone = fields.driverPhone;
+  return body;
+}
+
+/** "tel:" with a leading "+" and digits only, so nothing else can ride along in the link. */
+export function telLink(phone: string): string {
+  return `tel:+${phone.replace(/\D/g, '')}`;
+}
+
+/** "mailto:" with the address encoded part by part (the "@" stays). */
+export function mailtoLink(email: string): string {
+  const at = email.lastIndexOf('@');
+  if (at < 0) return `mailto:${encodeURIComponent(email)}`;
+  return `mailto:${encodeURIComponent(email.slice(0, at))}@${encodeURIComponent(email.slice(at + 1))}`;
+}

@@ -1,0 +1,86 @@
+// The driver profile's editing state and its one save at a time.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { api, describeFailure } from '@/core/api/client';
+import { useAuth } from '@/core/auth/AuthContext';
+import { showToast } from '@/platform/toast';
+
+import { type ProfileFields, buildSaveBody, fieldsFromUser } from './profile-rules';
+
+export function useDriverProfile() {
+  const { user, updateUser } = useAuth();
+  const [fields, setFields] = useState<ProfileFields>(() => fieldsFromUser(user));
+  const [editing, setEditing] = useState(false);
+  const [saving, setSaving] = useState(false);
+  // The support message is not kept, and never passes to another user.
+  const [message, setMessage] = useState('');
+  const savingRef = useRef(false);
+  const userRef = useRef(user);
+  useEffect(() => {
+    userRef.current = user;
+  }, [user]);
+
+  // A changed user refills every field (unsaved edits go); another user starts afresh.
+  const [filledFrom, setFilledFrom] = useState(user);
+  if (filledFrom !== user) {
+    setFilledFrom(user);
+    setFields(fieldsFromUser(user));
+    if (filledFrom?.id !== user?.id || filledFrom?.email !== user?.email) {
+      setEditing(false);
+      setMessage('');
+    }
+  }
+
+  const setField = useCallback(
+    (key: keyof ProfileFields) => (value: string) =>
+      setFields((prev) => ({ ...prev, [key]: value })),
+    [],
+  );
+
+  const revert = useCallback(() => {
+    setFields(fieldsFromUser(user));
+    showToast({ type: 'info', text1: 'Reverted to server values' });
+  }, [user]);
+
+  const cancel = useCallback(() => {
+    revert();
+    setEditing(false);
+  }, [revert]);
+
+  const save = useCallback(async () => {
+    if (savingRef.current || !user) return;
+    const startedFor = user;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const { data } = await api.patch('/users/me', buildSaveBody(fields, startedFor));
+      // Signed out or another sign-in meanwhile: the answer is not theirs.
+      if (userRef.current?.id !== startedFor.id || userRef.current?.email !== startedFor.email) {
+        return;
+      }
+      showToast({ type: 'success', text1: 'Profile updated' });
+      await updateUser(data);
+      setEditing(false);
+    } catch (error) {
+      console.error('Driver profile save failed', describeFailure(error));
+      showToast({ type: 'error', text1: 'Failed to save. Try again.' });
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  }, [fields, updateUser, user]);
+
+  return {
+    user,
+    fields,
+    setField,
+    message,
+    setMessage,
+    editing,
+    startEditing: useCallback(() => setEditing(true), []),
+    saving,
+    save,
+    revert,
+    cancel,
+  };
+}
