@@ -25,8 +25,6 @@ import { DriverHomeScreen } from '@/driver/home';
 import { DriverRouteMapScreen, MultiOrderMapScreen } from '@/driver/maps';
 import { DriverProfileScreen } from '@/driver/profile';
 
-import { placeholder } from './Placeholder';
-
 // Screens receive their navigator's `navigation` and `route` props.
 type Screen = ComponentType<any>;
 
