@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
-import { resetLocationTracking } from '@/driver/tracking/tracker';
+import { DENIED, mockedExpoLocation, setUpDriverScreens } from '@/test-utils/driver-location';
 import type { FakeBackend, FakeReply } from '@/test-utils/fake-backend';
 import {
   createTestBackend,
@@ -24,12 +24,7 @@ jest.mock('expo-task-manager', () => ({
   isTaskDefined: jest.fn(() => false),
 }));
 
-type ExpoLocationMock = ReturnType<
-  (typeof import('@/platform/location-jest-mock'))['expoLocationMock']
->;
-const expoLocation = jest.requireMock('expo-location') as ExpoLocationMock;
-const granted = { status: 'granted', granted: true };
-const denied = { status: 'denied', granted: false };
+const expoLocation = mockedExpoLocation();
 
 const ID = '65f00000000000000000a001';
 
@@ -96,23 +91,7 @@ async function expectAlert(title: string, message?: string) {
   fireEvent.press(within(dialog).getAllByRole('button')[0]);
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  expoLocation.requestForegroundPermissionsAsync.mockClear().mockResolvedValue(granted);
-  expoLocation.getForegroundPermissionsAsync.mockResolvedValue(granted);
-  expoLocation.requestBackgroundPermissionsAsync.mockResolvedValue(granted);
-  expoLocation.startLocationUpdatesAsync.mockClear();
-  expoLocation.watchPositionAsync.mockClear();
-  expoLocation.stopLocationUpdatesAsync.mockClear();
-  expoLocation.hasStartedLocationUpdatesAsync.mockResolvedValue(false);
-});
-
-afterEach(async () => {
-  await act(() => resetLocationTracking());
-  jest.mocked(console.error).mockRestore();
-  jest.mocked(console.warn).mockRestore();
-});
+setUpDriverScreens();
 
 describe('DriverOrderDetailScreen', () => {
   it.each([
@@ -398,7 +377,7 @@ describe('DriverOrderDetailScreen', () => {
   });
 
   it('says so when tracking cannot start', async () => {
-    expoLocation.requestForegroundPermissionsAsync.mockResolvedValue(denied);
+    expoLocation.requestForegroundPermissionsAsync.mockResolvedValue(DENIED);
     await openDetail(makeOrder({ status: 'Picked' }));
     // The embedded map asks too ("Location Access"); the order of the alerts is not fixed.
     const seen: string[] = [];

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth/AuthContext';
 import type { DriverOrder } from '@/driver/detail';
-import { resetLocationTracking } from '@/driver/tracking/tracker';
+import { mockedExpoLocation, setUpDriverScreens } from '@/test-utils/driver-location';
 import type { FakeBackend, FakeReply } from '@/test-utils/fake-backend';
 import {
   createTestBackend,
@@ -25,11 +25,7 @@ jest.mock('expo-task-manager', () => ({
   isTaskDefined: jest.fn(() => false),
 }));
 
-type ExpoLocationMock = ReturnType<
-  (typeof import('@/platform/location-jest-mock'))['expoLocationMock']
->;
-const expoLocation = jest.requireMock('expo-location') as ExpoLocationMock;
-const granted = { status: 'granted', granted: true };
+const expoLocation = mockedExpoLocation();
 
 let seq = 0;
 function order(status: string, overrides: Partial<DriverOrder> = {}): DriverOrder {
@@ -87,20 +83,7 @@ function card(o: DriverOrder) {
   return within(node);
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  expoLocation.requestForegroundPermissionsAsync.mockClear().mockResolvedValue(granted);
-  expoLocation.requestBackgroundPermissionsAsync.mockClear().mockResolvedValue(granted);
-  expoLocation.startLocationUpdatesAsync.mockClear();
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  await act(() => resetLocationTracking());
-  jest.mocked(console.error).mockRestore();
-  jest.mocked(console.warn).mockRestore();
-});
+setUpDriverScreens();
 
 describe('DriverHomeScreen', () => {
   it('sorts the orders into four tabs', async () => {

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { settings } from '@/core/settings';
 import { grantDevicePosition, denyLocationPermission } from '@/platform/location-jest-mock';
+import { mockedExpoLocation } from '@/test-utils/driver-location';
 import { currentRoute, renderScreen, testDriver, testNavigationRef } from '@/test-utils/render';
 
 import { DriverRouteMapScreen } from '.';
@@ -14,10 +15,7 @@ jest.mock('expo-location', () =>
     .expoLocationMock(),
 );
 
-type ExpoLocationMock = ReturnType<
-  (typeof import('@/platform/location-jest-mock'))['expoLocationMock']
->;
-const expoLocation = jest.requireMock('expo-location') as ExpoLocationMock;
+const expoLocation = mockedExpoLocation();
 
 type Fix = { coords: { latitude: number; longitude: number }; timestamp: number };
 let follow: (fix: Fix) => void = () => {};

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { grantDevicePosition } from '@/platform/location-jest-mock';
+import { mockedExpoLocation } from '@/test-utils/driver-location';
 import { currentRoute, renderScreen, testDriver } from '@/test-utils/render';
 
 import { MultiOrderMapScreen } from '.';
@@ -12,10 +13,7 @@ jest.mock('expo-location', () =>
     .expoLocationMock(),
 );
 
-type ExpoLocationMock = ReturnType<
-  (typeof import('@/platform/location-jest-mock'))['expoLocationMock']
->;
-const expoLocation = jest.requireMock('expo-location') as ExpoLocationMock;
+const expoLocation = mockedExpoLocation();
 
 let removes: jest.Mock[] = [];
 

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Linking } from 'react-native';
 
 import { useAuth, type AuthContextValue } from '@/core/auth/AuthContext';
+import { DENIED, GRANTED, mockedExpoLocation } from '@/test-utils/driver-location';
 import {
   createTestBackend,
   renderWithProviders,
@@ -29,10 +30,7 @@ jest.mock('expo-task-manager', () => {
   };
 });
 
-type ExpoLocationMock = ReturnType<
-  (typeof import('@/platform/location-jest-mock'))['expoLocationMock']
->;
-const expoLocation = jest.requireMock('expo-location') as ExpoLocationMock;
+const expoLocation = mockedExpoLocation();
 const taskManager = jest.requireMock('expo-task-manager') as {
   __deliver(name: string, body: unknown): Promise<void> | undefined;
 };
@@ -48,15 +46,12 @@ function fix(latitude: number, longitude: number, extra: Record<string, number |
   };
 }
 
-const granted = { status: 'granted', granted: true };
-const denied = { status: 'denied', granted: false };
-
 let removes: jest.Mock[] = [];
 let listeners: Listener[] = [];
 
 function permissions(foreground: boolean, background: boolean) {
-  expoLocation.requestForegroundPermissionsAsync.mockResolvedValue(foreground ? granted : denied);
-  expoLocation.requestBackgroundPermissionsAsync.mockResolvedValue(background ? granted : denied);
+  expoLocation.requestForegroundPermissionsAsync.mockResolvedValue(foreground ? GRANTED : DENIED);
+  expoLocation.requestBackgroundPermissionsAsync.mockResolvedValue(background ? GRANTED : DENIED);
 }
 
 let backgroundRunning = false;
@@ -384,7 +379,7 @@ describe('claims', () => {
     const pending = startLocationTracking('detail-1');
     stopLocationTracking('detail-1');
     await act(async () => {
-      answer(granted);
+      answer(GRANTED);
       await pending;
       await trackerIdle();
     });
