@@ -13,6 +13,7 @@ import {
 
 import { DriverOrderDetailScreen } from './DriverOrderDetailScreen';
 import type { DriverOrder } from './order-model';
+import { ACTIONS_BY_STATUS } from './test-fixtures';
 
 jest.mock('expo-location', () =>
   jest
@@ -94,16 +95,7 @@ async function expectAlert(title: string, message?: string) {
 setUpDriverScreens();
 
 describe('DriverOrderDetailScreen', () => {
-  it.each([
-    ['Preparing', ['Accept', 'Decline']],
-    ['Ready for Pickup', ['Accept', 'Decline']],
-    ['Accepted', ['Set to Picked']],
-    ['Picked', ['Set to In Transit', 'Set to Returned to Shop']],
-    ['In Transit', ['Set to Delivered', 'Set to Returned to Shop']],
-    ['Delivered', []],
-    ['Returned to Shop', []],
-    ['Cancelled', []],
-  ])('an order in %s offers %j', async (status, labels) => {
+  it.each(ACTIONS_BY_STATUS)('an order in %s offers %j', async (status, labels) => {
     await openDetail(makeOrder({ status }));
     expect(await screen.findByText(`Status: ${status.toUpperCase()}`)).toBeTruthy();
     const all = ['Accept', 'Decline', 'Set to Picked', 'Set to In Transit', 'Set to Delivered'];

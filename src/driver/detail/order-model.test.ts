@@ -14,6 +14,7 @@ import {
   ordersOfTab,
   subOrderSubtotal,
 } from './order-model';
+import { ACTIONS_BY_STATUS, STATUSES_ACROSS_TABS } from './test-fixtures';
 
 const order = (status: string, extra: Partial<DriverOrder> = {}): DriverOrder => ({
   _id: `id-${status}`,
@@ -22,30 +23,12 @@ const order = (status: string, extra: Partial<DriverOrder> = {}): DriverOrder =>
 });
 
 describe('driver order rules', () => {
-  it.each([
-    ['Preparing', ['Accept', 'Decline']],
-    ['Ready for Pickup', ['Accept', 'Decline']],
-    ['Accepted', ['Set to Picked']],
-    ['Picked', ['Set to In Transit', 'Set to Returned to Shop']],
-    ['In Transit', ['Set to Delivered', 'Set to Returned to Shop']],
-    ['Delivered', []],
-    ['Returned to Shop', []],
-    ['Pending', []],
-  ])('%s offers %j', (status, labels) => {
+  it.each(ACTIONS_BY_STATUS)('%s offers %j', (status, labels) => {
     expect(actionsFor(status).map((a) => a.label)).toEqual(labels);
   });
 
   it('sorts orders into the four tabs by status', () => {
-    const all = [
-      'Preparing',
-      'Ready for Pickup',
-      'Accepted',
-      'Picked',
-      'In Transit',
-      'Delivered',
-      'Returned to Shop',
-      'Pending',
-    ].map((s) => order(s));
+    const all = STATUSES_ACROSS_TABS.map((s) => order(s));
     const statuses = (tab: Parameters<typeof ordersOfTab>[1]) =>
       ordersOfTab(all, tab).map((o) => o.status);
     expect(statuses('assigned')).toEqual(['Preparing', 'Ready for Pickup']);

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth/AuthContext';
 import type { DriverOrder } from '@/driver/detail';
+import { STATUSES_ACROSS_TABS } from '@/driver/detail/test-fixtures';
 import { mockedExpoLocation, setUpDriverScreens } from '@/test-utils/driver-location';
 import type { FakeBackend, FakeReply } from '@/test-utils/fake-backend';
 import {
@@ -87,16 +88,7 @@ setUpDriverScreens();
 
 describe('DriverHomeScreen', () => {
   it('sorts the orders into four tabs', async () => {
-    const all = [
-      'Preparing',
-      'Ready for Pickup',
-      'Accepted',
-      'Picked',
-      'In Transit',
-      'Delivered',
-      'Returned to Shop',
-      'Pending',
-    ].map((s) => order(s));
+    const all = STATUSES_ACROSS_TABS.map((s) => order(s));
     await showHome(all);
     const listed = () =>
       all.filter((o) => screen.queryByText(`Order #${o._id}`)).map((o) => o.status);
