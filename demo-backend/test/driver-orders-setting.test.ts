@@ -1,17 +1,15 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { optionsFromEnv } from '../src/options.ts';
-import { ANELE, LWAZI, start, THANDI, type Api, type Json } from './helpers.ts';
-
-const DRIVER_STATUSES = [
-  'Preparing',
-  'Ready for Pickup',
-  'Accepted',
-  'Picked',
-  'In Transit',
-  'Delivered',
-  'Returned to Shop',
-];
+import {
+  ANELE,
+  DRIVER_LIST_STATUSES,
+  LWAZI,
+  start,
+  THANDI,
+  type Api,
+  type Json,
+} from './helpers.ts';
 
 describe('DEMO_DRIVER_ORDERS', () => {
   it('reads a whole number and refuses anything else', () => {
@@ -44,7 +42,7 @@ describe('DEMO_DRIVER_ORDERS', () => {
         assert.equal(new Set(many.map((o) => o._id)).size, 300);
         assert.deepEqual(
           [...new Set(many.map((o) => o.status))].sort(),
-          [...DRIVER_STATUSES].sort(),
+          [...DRIVER_LIST_STATUSES].sort(),
         );
         assert.deepEqual(
           many.slice(0, seeded.length).map((o) => o._id),

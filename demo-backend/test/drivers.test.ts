@@ -1,16 +1,16 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { ANELE, LWAZI, pay, placeOrder, start, THANDI, type Api, type Json } from './helpers.ts';
-
-const DRIVER_STATUSES = [
-  'Preparing',
-  'Ready for Pickup',
-  'Accepted',
-  'Picked',
-  'In Transit',
-  'Delivered',
-  'Returned to Shop',
-];
+import {
+  ANELE,
+  DRIVER_LIST_STATUSES,
+  LWAZI,
+  pay,
+  placeOrder,
+  start,
+  THANDI,
+  type Api,
+  type Json,
+} from './helpers.ts';
 
 describe('driver orders', () => {
   let api: Api;
@@ -45,7 +45,7 @@ describe('driver orders', () => {
       assert.ok(orders.every((o) => o.driver.name === name));
       assert.deepEqual(
         [...new Set(orders.map((o) => o.status))].sort(),
-        [...DRIVER_STATUSES].sort(),
+        [...DRIVER_LIST_STATUSES].sort(),
       );
       for (const o of orders) {
         assert.ok(o.user.name && o.address && o.phone);

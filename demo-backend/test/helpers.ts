@@ -10,6 +10,17 @@ export const ANELE = { email: 'driver.anele@zundra.demo', password: 'Anele#2026'
 export const STELLENBOSCH = { lat: -33.93512, lon: 18.86583 };
 export const PAARL = { lat: -33.7369, lon: 18.9617 };
 
+/** Every status the demo drivers' order lists hold between them. */
+export const DRIVER_LIST_STATUSES = [
+  'Preparing',
+  'Ready for Pickup',
+  'Accepted',
+  'Picked',
+  'In Transit',
+  'Delivered',
+  'Returned to Shop',
+];
+
 // Answers are read loosely in tests, as the app reads them.
 export type Json = any;
 

@@ -36,6 +36,7 @@ import {
 } from './catalog.ts';
 import { DEMO_ACCOUNTS, type AccountSeed } from './accounts.ts';
 import { pictureOf } from './pictures.ts';
+import { DRIVER_STATUSES } from '../orders.ts';
 
 export { DEMO_ACCOUNTS } from './accounts.ts';
 
@@ -604,15 +605,8 @@ function historyPath(status: string, method: DeliveryMethod): string[] {
   }
 }
 
-const DRIVER_CYCLE = [
-  'Preparing',
-  'Ready for Pickup',
-  'Accepted',
-  'Picked',
-  'In Transit',
-  'Delivered',
-  'Returned to Shop',
-];
+/** The statuses a driver's list shows: the two before pickup, then each one a driver sets. */
+const DRIVER_CYCLE = ['Preparing', 'Ready for Pickup', ...DRIVER_STATUSES];
 
 /**
  * Extra orders so that each demo driver has `perDriver` in all, spread over every driver
