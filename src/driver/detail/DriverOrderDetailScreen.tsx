@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { DriverStackScreenProps } from '@/core/navigation/types';
 import { colors, radius, spacing, statusColors } from '@/core/theme';
 import { DeliveryRouteMap } from '@/driver/maps';
+import { HistoryToggle, TabRow } from '@/driver/shared/driver-parts';
 
 import {
   type DriverAction,
@@ -77,21 +78,11 @@ function DetailsCard({
       <View style={[styles.badge, { backgroundColor: detailBadgeColor(status) }]}>
         <Text style={styles.badgeText}>Status: {status.toUpperCase()}</Text>
       </View>
-      <Pressable
-        role="button"
-        accessibilityRole="button"
-        aria-expanded={historyOpen}
+      <HistoryToggle
+        open={historyOpen}
         onPress={() => setHistoryOpen((o) => !o)}
         style={styles.toggle}
-      >
-        <Text style={styles.toggleText}>Status History</Text>
-        <Ionicons
-          name={historyOpen ? 'chevron-up' : 'chevron-down'}
-          size={16}
-          color={colors.primaryDark}
-          aria-hidden
-        />
-      </Pressable>
+      />
       {historyOpen &&
         (order.statusHistory ?? []).map((entry, i) => (
           <Text key={i} style={styles.history}>
@@ -208,23 +199,13 @@ function OrderDetail({
         <Text style={styles.title} role="heading" aria-level={1}>
           Order #{order._id}
         </Text>
-        <View style={styles.tabs} role="tablist">
-          {TABS.map((t) => {
-            const selected = t.key === tab;
-            return (
-              <Pressable
-                key={t.key}
-                role="tab"
-                accessibilityRole="tab"
-                aria-selected={selected}
-                onPress={() => setTab(t.key)}
-                style={[styles.tab, selected && styles.tabSelected]}
-              >
-                <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{t.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <TabRow
+          tabs={TABS}
+          value={tab}
+          onChange={setTab}
+          style={styles.tabs}
+          textStyle={styles.tabText}
+        />
         {tab === 'details' ? (
           <DetailsCard order={order} status={status} onOpenMap={openMap} />
         ) : (
@@ -275,19 +256,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.md, paddingBottom: spacing.xl },
   title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: spacing.sm },
-  tabs: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.sm },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 8,
-    borderRadius: radius.chip,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    backgroundColor: colors.card,
-  },
-  tabSelected: { backgroundColor: colors.primary },
-  tabText: { fontSize: 14, fontWeight: '600', color: colors.primaryDark },
-  tabTextSelected: { color: colors.onPrimary },
+  tabs: { gap: spacing.sm, marginBottom: spacing.sm },
+  tabText: { fontSize: 14 },
   card: {
     backgroundColor: colors.card,
     borderRadius: radius.card,
@@ -321,7 +291,6 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: colors.white, fontSize: 12, fontWeight: '700' },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
-  toggleText: { fontSize: 14, fontWeight: '600', color: colors.primaryDark },
   history: { fontSize: 12, color: colors.muted },
   actions: { gap: spacing.sm, marginTop: spacing.md },
   action: { alignItems: 'center', paddingVertical: 12, borderRadius: 8 },

@@ -20,6 +20,7 @@ import {
   activeOrders,
   ordersOfTab,
 } from '@/driver/detail/order-model';
+import { TabRow } from '@/driver/shared/driver-parts';
 import { useActiveDeliveryTracking } from '@/driver/tracking';
 import { showAlert } from '@/platform/alert';
 
@@ -27,28 +28,6 @@ import { OrderCard } from './OrderCard';
 import { useDriverOrders } from './use-driver-orders';
 
 type Props = DriverTabScreenProps<'Driver Dashboard'>;
-
-function TabRow({ value, onChange }: { value: DriverTabKey; onChange(tab: DriverTabKey): void }) {
-  return (
-    <View style={styles.tabs} role="tablist">
-      {DRIVER_TABS.map((tab) => {
-        const selected = tab.key === value;
-        return (
-          <Pressable
-            key={tab.key}
-            role="tab"
-            accessibilityRole="tab"
-            aria-selected={selected}
-            onPress={() => onChange(tab.key)}
-            style={[styles.tab, selected && styles.tabSelected]}
-          >
-            <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{tab.label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
 
 export function DriverHomeScreen({ navigation }: Props) {
   const { orders, refreshing, load } = useDriverOrders();
@@ -102,7 +81,15 @@ export function DriverHomeScreen({ navigation }: Props) {
           />
         )}
         extraData={openHistories}
-        ListHeaderComponent={<TabRow value={tab} onChange={setTab} />}
+        ListHeaderComponent={
+          <TabRow
+            tabs={DRIVER_TABS}
+            value={tab}
+            onChange={setTab}
+            style={styles.tabs}
+            textStyle={styles.tabText}
+          />
+        }
         ListEmptyComponent={
           refreshing ? (
             <View accessible role="progressbar" aria-label="Loading orders" style={styles.empty}>
@@ -137,19 +124,8 @@ const styles = StyleSheet.create({
   routesText: { color: colors.onPrimary, fontSize: 15, fontWeight: '700' },
   pressed: { opacity: 0.85 },
   content: { paddingBottom: spacing.lg },
-  tabs: { flexDirection: 'row', gap: spacing.xs, padding: spacing.md },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 8,
-    borderRadius: radius.chip,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    backgroundColor: colors.card,
-  },
-  tabSelected: { backgroundColor: colors.primary },
-  tabText: { fontSize: 13, fontWeight: '600', color: colors.primaryDark },
-  tabTextSelected: { color: colors.onPrimary },
+  tabs: { gap: spacing.xs, padding: spacing.md },
+  tabText: { fontSize: 13 },
   empty: { paddingVertical: spacing.xl, alignItems: 'center' },
   emptyText: { textAlign: 'center', color: colors.muted, fontSize: 15 },
 });

@@ -1,5 +1,4 @@
 // One order on the driver home: who, where, how much, the first item lines and its history.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import {
   money,
   textOr,
 } from '@/driver/detail/order-model';
+import { HistoryToggle } from '@/driver/shared/driver-parts';
 
 interface Props {
   order: DriverOrder;
@@ -57,21 +57,11 @@ export const OrderCard = memo(function OrderCard({
           </Text>
         ))}
       </Pressable>
-      <Pressable
-        role="button"
-        accessibilityRole="button"
-        aria-expanded={historyOpen}
+      <HistoryToggle
+        open={historyOpen}
         onPress={() => onToggleHistory(order._id)}
         style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
-      >
-        <Text style={styles.toggleText}>Status History</Text>
-        <Ionicons
-          name={historyOpen ? 'chevron-up' : 'chevron-down'}
-          size={16}
-          color={colors.primaryDark}
-          aria-hidden
-        />
-      </Pressable>
+      />
       {historyOpen &&
         history.map((entry, i) => (
           <Text key={i} style={styles.history}>
@@ -102,6 +92,5 @@ const styles = StyleSheet.create({
   badgeText: { color: colors.white, fontSize: 12, fontWeight: '700' },
   item: { fontSize: 13, color: colors.muted, marginTop: 4 },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: spacing.sm },
-  toggleText: { fontSize: 14, fontWeight: '600', color: colors.primaryDark },
   history: { fontSize: 12, color: colors.muted, marginTop: 2 },
 });
