@@ -6,9 +6,10 @@ import { ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { settings } from '@/core/settings';
 import { showAlert } from '@/platform/alert';
 import { links } from '@/platform/links';
-import { MapView, Marker, Polyline, type MapViewHandle } from '@/platform/map-view';
+import { MapView, Polyline, type MapViewHandle } from '@/platform/map-view';
 
 import {
+  FirstStoreLine,
   GpsNote,
   MapButton,
   MapCard,
@@ -16,12 +17,12 @@ import {
   mapStyles,
   MapTitle,
   ROUTE_MAP_PROPS,
+  StopMarker,
 } from './map-parts';
 import {
   calculateOptimalRegion,
   deliveryPosition,
   directionsPageUrl,
-  getPinColor,
   navigationLink,
   safeDistanceKmRounded,
   toLatLng,
@@ -109,23 +110,10 @@ export function DeliveryRouteMap({
           {...ROUTE_MAP_PROPS}
         >
           {points.map((p) => (
-            <Marker
-              key={p.id}
-              testID={`pin-${p.id}`}
-              identifier={p.id}
-              coordinate={toLatLng(p)}
-              title={p.title}
-              description={p.address}
-              pinColor={getPinColor(p.type)}
-            />
+            <StopMarker key={p.id} point={p} />
           ))}
           {deliveryLatLng && lineStart && stores[0] ? (
-            <Polyline
-              testID="line-to-first-store"
-              coordinates={[lineStart, toLatLng(stores[0])]}
-              strokeColor="blue"
-              strokeWidth={4}
-            />
+            <FirstStoreLine from={lineStart} store={stores[0]} />
           ) : null}
           {deliveryLatLng
             ? stores.map((s) => (

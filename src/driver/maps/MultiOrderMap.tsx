@@ -3,9 +3,10 @@
 import { useMemo, useRef } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MapView, Marker, Polyline, type LatLng, type MapViewHandle } from '@/platform/map-view';
+import { MapView, Polyline, type LatLng, type MapViewHandle } from '@/platform/map-view';
 
 import {
+  FirstStoreLine,
   GpsNote,
   MapButton,
   MapCard,
@@ -13,10 +14,10 @@ import {
   mapStyles,
   MapTitle,
   ROUTE_MAP_PROPS,
+  StopMarker,
 } from './map-parts';
 import {
   deliveryPosition,
-  getPinColor,
   isRecord,
   multiOrderPoints,
   regionForPoints,
@@ -106,23 +107,10 @@ export function MultiOrderMap({
           {...ROUTE_MAP_PROPS}
         >
           {points.map((p, i) => (
-            <Marker
-              key={`${i}-${p.id}`}
-              testID={`pin-${p.id}`}
-              identifier={p.id}
-              coordinate={toLatLng(p)}
-              title={p.title}
-              description={p.address}
-              pinColor={getPinColor(p.type)}
-            />
+            <StopMarker key={`${i}-${p.id}`} point={p} />
           ))}
           {anyDelivery && firstStore ? (
-            <Polyline
-              testID="line-to-first-store"
-              coordinates={[lineStart, toLatLng(firstStore)]}
-              strokeColor="blue"
-              strokeWidth={4}
-            />
+            <FirstStoreLine from={lineStart} store={firstStore} />
           ) : null}
           {anyDelivery
             ? storeLines.map((l, i) => (

@@ -4,6 +4,9 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius, spacing } from '@/core/theme';
+import { Marker, Polyline, type LatLng } from '@/platform/map-view';
+
+import { getPinColor, toLatLng, type MapPoint } from './route-geometry';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -45,6 +48,32 @@ export function MapTitle({ text }: { text: string }) {
         {text}
       </Text>
     </View>
+  );
+}
+
+/** A stop's pin, named and coloured by its kind. */
+export function StopMarker({ point }: { point: MapPoint }) {
+  return (
+    <Marker
+      testID={`pin-${point.id}`}
+      identifier={point.id}
+      coordinate={toLatLng(point)}
+      title={point.title}
+      description={point.address}
+      pinColor={getPinColor(point.type)}
+    />
+  );
+}
+
+/** The solid line from the driver (or, before a fix, the first stop) to the first store. */
+export function FirstStoreLine({ from, store }: { from: LatLng; store: MapPoint }) {
+  return (
+    <Polyline
+      testID="line-to-first-store"
+      coordinates={[from, toLatLng(store)]}
+      strokeColor="blue"
+      strokeWidth={4}
+    />
   );
 }
 
