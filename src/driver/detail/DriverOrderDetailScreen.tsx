@@ -1,13 +1,12 @@
 // One assigned order: customer, address, route map, store parts and history, with the
 // driver's status moves.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DriverStackScreenProps } from '@/core/navigation/types';
 import { colors, radius, spacing, statusColors } from '@/core/theme';
 import { DeliveryRouteMap } from '@/driver/maps';
-import { HistoryToggle, TabRow } from '@/driver/shared/driver-parts';
+import { HistoryToggle, RouteMapButton, TabRow } from '@/driver/shared/driver-parts';
 
 import {
   type DriverAction,
@@ -57,15 +56,9 @@ function DetailsCard({
       <Text style={styles.text}>Email: {textOr(order.user?.email, 'N/A')}</Text>
       <Text style={styles.text}>Delivery Address: {textOr(order.address, 'N/A')}</Text>
       {nonZero(order.location?.latitude) && (
-        <Pressable
-          role="button"
-          accessibilityRole="button"
-          onPress={onOpenMap}
-          style={({ pressed }) => [styles.mapButton, pressed && styles.pressed]}
-        >
-          <Ionicons name="map-outline" size={18} color={colors.onPrimary} aria-hidden />
-          <Text style={styles.buttonText}>View Route Map</Text>
-        </Pressable>
+        <RouteMapButton onPress={onOpenMap} style={styles.mapButton}>
+          View Route Map
+        </RouteMapButton>
       )}
       <DeliveryRouteMap order={order} />
       <Text style={styles.text}>Phone: {textOr(order.phone, 'N/A')}</Text>
@@ -274,15 +267,7 @@ const styles = StyleSheet.create({
   sub: { borderTopWidth: 1, borderTopColor: colors.divider, paddingTop: spacing.sm, gap: 4 },
   item: { paddingLeft: spacing.sm, paddingVertical: 4 },
   itemName: { fontSize: 14, fontWeight: '600', color: colors.text },
-  mapButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.primary,
-    borderRadius: 8,
-    paddingVertical: 10,
-  },
+  mapButton: { borderRadius: 8, paddingVertical: 10 },
   badge: {
     alignSelf: 'flex-start',
     borderRadius: radius.chip,

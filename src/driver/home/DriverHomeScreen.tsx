@@ -1,15 +1,6 @@
 // The driver's orders by status, with the way to all active routes on one map.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { DriverTabScreenProps } from '@/core/navigation/types';
 import { colors, radius, spacing } from '@/core/theme';
@@ -20,7 +11,7 @@ import {
   activeOrders,
   ordersOfTab,
 } from '@/driver/detail/order-model';
-import { TabRow } from '@/driver/shared/driver-parts';
+import { RouteMapButton, TabRow } from '@/driver/shared/driver-parts';
 import { useActiveDeliveryTracking } from '@/driver/tracking';
 import { showAlert } from '@/platform/alert';
 
@@ -59,15 +50,9 @@ export function DriverHomeScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Pressable
-        role="button"
-        accessibilityRole="button"
-        onPress={openRoutes}
-        style={({ pressed }) => [styles.routes, pressed && styles.pressed]}
-      >
-        <Ionicons name="map-outline" size={18} color={colors.onPrimary} aria-hidden />
-        <Text style={styles.routesText}>View All Active Routes ({active.length})</Text>
-      </Pressable>
+      <RouteMapButton onPress={openRoutes} style={styles.routes}>
+        View All Active Routes ({active.length})
+      </RouteMapButton>
       <FlatList
         testID="driver-orders"
         data={shown}
@@ -110,19 +95,7 @@ export function DriverHomeScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  routes: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.primary,
-    margin: spacing.md,
-    marginBottom: 0,
-    paddingVertical: 12,
-    borderRadius: radius.card,
-  },
-  routesText: { color: colors.onPrimary, fontSize: 15, fontWeight: '700' },
-  pressed: { opacity: 0.85 },
+  routes: { margin: spacing.md, marginBottom: 0, paddingVertical: 12, borderRadius: radius.card },
   content: { paddingBottom: spacing.lg },
   tabs: { gap: spacing.xs, padding: spacing.md },
   tabText: { fontSize: 13 },

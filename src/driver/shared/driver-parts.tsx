@@ -1,5 +1,6 @@
 // Pieces the driver's home and order detail draw the same way.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -11,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radius } from '@/core/theme';
+import { colors, radius, spacing } from '@/core/theme';
 
 /** A row of tabs of equal width; the caller spaces the row and sizes the labels. */
 export function TabRow<K extends string>({
@@ -47,6 +48,29 @@ export function TabRow<K extends string>({
         );
       })}
     </View>
+  );
+}
+
+/** A full-width button with the map icon that opens a route map; the caller sizes and spaces it. */
+export function RouteMapButton({
+  onPress,
+  style,
+  children,
+}: {
+  onPress(): void;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.routeButton, style, pressed && styles.pressed]}
+    >
+      <Ionicons name="map-outline" size={18} color={colors.onPrimary} aria-hidden />
+      <Text style={styles.routeButtonText}>{children}</Text>
+    </Pressable>
   );
 }
 
@@ -93,5 +117,14 @@ const styles = StyleSheet.create({
   tabSelected: { backgroundColor: colors.primary },
   tabText: { fontWeight: '600', color: colors.primaryDark },
   tabTextSelected: { color: colors.onPrimary },
+  routeButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.primary,
+  },
+  routeButtonText: { color: colors.onPrimary, fontSize: 15, fontWeight: '700' },
+  pressed: { opacity: 0.85 },
   toggleText: { fontSize: 14, fontWeight: '600', color: colors.primaryDark },
 });
