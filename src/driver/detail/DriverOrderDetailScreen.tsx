@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { DriverStackScreenProps } from '@/core/navigation/types';
 import { colors, radius, spacing, statusColors } from '@/core/theme';
 import { DeliveryRouteMap } from '@/driver/maps';
-import { HistoryToggle, RouteMapButton, TabRow } from '@/driver/shared/driver-parts';
+import { cardLook, HistoryToggle, RouteMapButton, TabRow } from '@/driver/shared/driver-parts';
 
 import {
   type DriverAction,
@@ -252,11 +252,7 @@ const styles = StyleSheet.create({
   tabs: { gap: spacing.sm, marginBottom: spacing.sm },
   tabText: { fontSize: 14 },
   card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: colors.divider,
-    padding: spacing.md,
+    ...cardLook,
     gap: 6,
   },
   text: { fontSize: 14, color: colors.text },

@@ -13,7 +13,7 @@ import {
   money,
   textOr,
 } from '@/driver/detail/order-model';
-import { HistoryToggle } from '@/driver/shared/driver-parts';
+import { cardLook, HistoryToggle } from '@/driver/shared/driver-parts';
 
 interface Props {
   order: DriverOrder;
@@ -74,11 +74,7 @@ export const OrderCard = memo(function OrderCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: colors.divider,
-    padding: spacing.md,
+    ...cardLook,
     marginHorizontal: spacing.md,
     marginBottom: spacing.sm,
   },

@@ -3,7 +3,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius, spacing } from '@/core/theme';
+import { colors, spacing } from '@/core/theme';
+import { cardLook } from '@/driver/shared/driver-parts';
 import { Marker, Polyline, type LatLng } from '@/platform/map-view';
 
 import { getPinColor, toLatLng, type MapPoint } from './route-geometry';
@@ -141,11 +142,7 @@ export const mapStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: colors.divider,
-    padding: spacing.md,
+    ...cardLook,
     marginVertical: spacing.sm,
   },
   titleRow: {

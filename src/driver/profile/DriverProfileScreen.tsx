@@ -18,7 +18,8 @@ import {
 import { useAuth } from '@/core/auth/AuthContext';
 import type { DriverTabScreenProps } from '@/core/navigation/types';
 import { settings } from '@/core/settings';
-import { colors, radius, spacing } from '@/core/theme';
+import { colors, spacing } from '@/core/theme';
+import { cardLook } from '@/driver/shared/driver-parts';
 import { showAlert } from '@/platform/alert';
 import { links } from '@/platform/links';
 import { showToast } from '@/platform/toast';
@@ -255,11 +256,7 @@ const styles = StyleSheet.create({
   content: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: colors.divider,
-    padding: spacing.md,
+    ...cardLook,
     gap: spacing.sm,
   },
   profileCard: { alignItems: 'center' },

@@ -14,6 +14,15 @@ import {
 
 import { colors, radius, spacing } from '@/core/theme';
 
+/** The look every driver card shares: surface, border and inner space. */
+export const cardLook = {
+  backgroundColor: colors.card,
+  borderRadius: radius.card,
+  borderWidth: 1,
+  borderColor: colors.divider,
+  padding: spacing.md,
+} as const;
+
 /** A row of tabs of equal width; the caller spaces the row and sizes the labels. */
 export function TabRow<K extends string>({
   tabs,
