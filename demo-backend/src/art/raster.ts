@@ -214,6 +214,25 @@ function segDist2(x: number, y: number, ax: number, ay: number, bx: number, by: 
   return ex * ex + ey * ey;
 }
 
+/**
+ * Whether the box around the segment is already at least sqrt(d2) away, so the segment cannot
+ * come nearer than the nearest one so far (lets the distance loops skip most edges).
+ */
+function boxBeyond(
+  x: number,
+  y: number,
+  xi: number,
+  yi: number,
+  xj: number,
+  yj: number,
+  d2: number,
+): boolean {
+  const bx = x < xi && x < xj ? Math.min(xi, xj) - x : x > xi && x > xj ? x - Math.max(xi, xj) : 0;
+  if (bx * bx >= d2) return true;
+  const by = y < yi && y < yj ? Math.min(yi, yj) - y : y > yi && y > yj ? y - Math.max(yi, yj) : 0;
+  return by * by >= d2;
+}
+
 /** A closed polygon (any winding). */
 export function poly(pts: readonly Pt[]): Shape {
   const n = pts.length;
@@ -229,13 +248,7 @@ export function poly(pts: readonly Pt[]): Shape {
         const xj = xs[j] as number;
         const yj = ys[j] as number;
         if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-        // Skip edges whose box is already farther than the nearest edge so far.
-        const bx =
-          x < xi && x < xj ? Math.min(xi, xj) - x : x > xi && x > xj ? x - Math.max(xi, xj) : 0;
-        if (bx * bx >= d2) continue;
-        const by =
-          y < yi && y < yj ? Math.min(yi, yj) - y : y > yi && y > yj ? y - Math.max(yi, yj) : 0;
-        if (by * by >= d2) continue;
+        if (boxBeyond(x, y, xi, yi, xj, yj, d2)) continue;
         const e = segDist2(x, y, xj, yj, xi, yi);
         if (e < d2) d2 = e;
       }
@@ -307,12 +320,7 @@ export function line(pts: readonly Pt[], width: number): Shape {
         const yi = ys[i] as number;
         const xj = xs[i - 1] as number;
         const yj = ys[i - 1] as number;
-        const bx =
-          x < xi && x < xj ? Math.min(xi, xj) - x : x > xi && x > xj ? x - Math.max(xi, xj) : 0;
-        if (bx * bx >= d2) continue;
-        const by =
-          y < yi && y < yj ? Math.min(yi, yj) - y : y > yi && y > yj ? y - Math.max(yi, yj) : 0;
-        if (by * by >= d2) continue;
+        if (boxBeyond(x, y, xi, yi, xj, yj, d2)) continue;
         const e = segDist2(x, y, xj, yj, xi, yi);
         if (e < d2) d2 = e;
       }
