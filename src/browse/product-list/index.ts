@@ -38,11 +38,15 @@ export {
   CARD_HEIGHT,
   EmptyGrid,
   gridCellWidth,
+  GridList,
+  GridListHeader,
   GridRowView,
   LoadingMoreFooter,
   ROW_GAP,
   ROW_HEIGHT,
   TabRow,
+  type GridListHeaderProps,
+  type GridListProps,
   type GridRowViewProps,
 } from './grid-parts';
 export { fetchActiveSpecialsPage, fetchProductsPage } from './catalog-api';

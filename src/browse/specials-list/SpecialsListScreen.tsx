@@ -1,25 +1,11 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  Dimensions,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { Dimensions, type ListRenderItem } from 'react-native';
 
 import {
-  CategoryChips,
-  CategorySheet,
   ErrorView,
   LoadingSkeleton,
-  SEARCH_MAX_LENGTH,
-  StickyOverlay,
-  useCategorySheet,
-  useLater,
-  useStickyOverlay,
+  useGridControls,
+  useSortCycle,
   type ListTab,
 } from '@/browse/list-components';
 import {
@@ -27,9 +13,10 @@ import {
   EmptyGrid,
   fetchActiveSpecialsPage,
   gridCellWidth,
+  GridList,
+  GridListHeader,
   GridRowView,
   LoadingMoreFooter,
-  TabRow,
   toRows,
   useDebouncedSearch,
   usePagedCatalog,
@@ -42,8 +29,6 @@ import { useDeviceLocation } from '@/catalog/location';
 import { navigateToProductDetail } from '@/catalog/product-detail-routing';
 import { useAuth } from '@/core/auth/AuthContext';
 import type { HomeStackScreenProps } from '@/core/navigation/types';
-import { colors } from '@/core/theme';
-import { showToast } from '@/platform/toast';
 
 import {
   matchesSpecialCategory,
@@ -85,6 +70,9 @@ const SECTION_TITLE: Record<ListTab, string> = {
   Categories: 'Categories',
 };
 
+// The toast names the mode itself ("Sort: highestDiscount").
+const sortToastName = (mode: SpecialsSortMode) => mode;
+
 type Props = HomeStackScreenProps<'SpecialsList'> & { searchQuery?: string };
 
 export function SpecialsListScreen({ route, navigation, searchQuery }: Props) {
@@ -97,16 +85,14 @@ export function SpecialsListScreen({ route, navigation, searchQuery }: Props) {
   });
 
   const search = useDebouncedSearch(initialSearch);
-  const [category, setCategory] = useState('all');
-  const [sortMode, setSortMode] = useState<SpecialsSortMode>('endingSoon');
-  const [tab, setTab] = useState<ListTab>('All');
+  const controls = useGridControls<GridRow>();
+  const { category, tab } = controls;
+  const { sortMode, cycleSort } = useSortCycle<SpecialsSortMode>(
+    'endingSoon',
+    SPECIALS_SORT_CYCLE,
+    sortToastName,
+  );
   const [cardWidth] = useState(() => gridCellWidth(Dimensions.get('window').width, 36));
-
-  const later = useLater();
-  const overlay = useStickyOverlay();
-  const sheet = useCategorySheet();
-  const listRef = useRef<FlatList<GridRow>>(null);
-  const searchRef = useRef<TextInput>(null);
 
   const catalog = usePagedCatalog<SpecialsListItem>({
     sources: SOURCES,
@@ -142,42 +128,6 @@ export function SpecialsListScreen({ route, navigation, searchQuery }: Props) {
     [navigation],
   );
 
-  const cycleSort = useCallback(() => {
-    setSortMode((mode) => {
-      const next = SPECIALS_SORT_CYCLE[mode];
-      showToast({ type: 'info', text1: `Sort: ${next}` });
-      return next;
-    });
-  }, []);
-
-  const chooseCategory = useCallback((next: string) => {
-    setCategory(next);
-    setTab('All');
-  }, []);
-
-  const closeSheet = sheet.close;
-  const chooseFromSheet = useCallback(
-    (next: string) => {
-      setCategory(next);
-      closeSheet();
-      setTab('All');
-    },
-    [closeSheet],
-  );
-
-  const focusSearchSoon = useCallback(() => later(() => searchRef.current?.focus(), 60), [later]);
-
-  const hideOverlay = overlay.hide;
-  const jumpToSearch = useCallback(() => {
-    try {
-      listRef.current?.scrollToOffset({ offset: 0, animated: true });
-    } catch {
-      // Nothing to scroll yet.
-    }
-    hideOverlay();
-    later(() => searchRef.current?.focus(), 600);
-  }, [later, hideOverlay]);
-
   const renderRow = useCallback<ListRenderItem<GridRow>>(
     ({ item }) => (
       <GridRowView
@@ -198,130 +148,37 @@ export function SpecialsListScreen({ route, navigation, searchQuery }: Props) {
     search.applied !== '' ? `No specials found for "${search.applied}"` : 'No specials found';
 
   const header = (
-    <View>
-      <View style={styles.searchRow}>
-        <TextInput
-          ref={searchRef}
-          value={search.text}
-          onChangeText={search.setText}
-          placeholder="Search specials..."
-          accessibilityLabel="Search specials"
-          returnKeyType="search"
-          autoCorrect={false}
-          maxLength={SEARCH_MAX_LENGTH}
-          style={styles.search}
-        />
-        <Pressable role="button" onPress={cycleSort} style={styles.sort}>
-          <Text style={styles.sortText}>{SPECIALS_SORT_LABEL[sortMode]}</Text>
-        </Pressable>
-      </View>
-      <View onLayout={overlay.onHeaderLayout}>
-        <TabRow tab={tab} onTabChange={setTab} />
-        <View style={styles.categoryRow}>
-          <Text style={styles.categoryLabel}>Category:</Text>
-          <CategoryChips
-            categories={categories}
-            selected={category}
-            onSelect={chooseCategory}
-            onOpenMore={sheet.openSheet}
-            onSearchPress={focusSearchSoon}
-          />
-        </View>
-        <Text role="heading" style={styles.sectionTitle}>
-          {SECTION_TITLE[tab]}
-        </Text>
-      </View>
-    </View>
+    <GridListHeader
+      controls={controls}
+      search={search}
+      placeholder="Search specials..."
+      searchLabel="Search specials"
+      sortText={SPECIALS_SORT_LABEL[sortMode]}
+      onSort={cycleSort}
+      categories={categories}
+      sectionTitles={SECTION_TITLE}
+    />
   );
 
   return (
-    <View style={styles.screen}>
-      <FlatList
-        ref={listRef}
-        data={rows}
-        renderItem={renderRow}
-        keyExtractor={(row) => row.key}
-        ListHeaderComponent={header}
-        ListEmptyComponent={<EmptyGrid text={emptyText} icon="pricetag" />}
-        ListFooterComponent={
-          <LoadingMoreFooter
-            text={catalog.loadingMore ? 'Loading more specials...' : null}
-            idleSpace={0}
-          />
-        }
-        onEndReached={catalog.onEndReached}
-        onEndReachedThreshold={0.7}
-        onScroll={overlay.onScroll}
-        scrollEventThrottle={16}
-        refreshing={catalog.refreshing}
-        onRefresh={catalog.refresh}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={7}
-        contentContainerStyle={styles.content}
-        testID="specials-grid"
-      />
-      <StickyOverlay
-        visible={overlay.visible}
-        tab={tab}
-        onTabChange={setTab}
-        onOpenCategories={sheet.openWithEmptyFilter}
-        onJumpToSearch={jumpToSearch}
-      />
-      <CategorySheet
-        visible={sheet.open}
-        categories={categories}
-        filter={sheet.filter}
-        onFilterChange={sheet.setFilter}
-        onChoose={chooseFromSheet}
-        onClose={sheet.close}
-      />
-    </View>
+    <GridList
+      controls={controls}
+      categories={categories}
+      rows={rows}
+      renderRow={renderRow}
+      header={header}
+      empty={<EmptyGrid text={emptyText} icon="pricetag" />}
+      footer={
+        <LoadingMoreFooter
+          text={catalog.loadingMore ? 'Loading more specials...' : null}
+          idleSpace={0}
+        />
+      }
+      onEndReached={catalog.onEndReached}
+      onEndReachedThreshold={0.7}
+      refreshing={catalog.refreshing}
+      onRefresh={catalog.refresh}
+      testID="specials-grid"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingBottom: 24 },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingTop: 12,
-  },
-  search: {
-    flex: 1,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    color: colors.text,
-  },
-  sort: {
-    marginLeft: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 10,
-    backgroundColor: colors.primary,
-  },
-  sortText: { color: colors.onPrimary, fontWeight: '600' },
-  categoryRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 12,
-    paddingRight: 8,
-    marginTop: 10,
-  },
-  categoryLabel: { fontWeight: '600', color: colors.text, marginRight: 8 },
-  sectionTitle: {
-    fontSize: 18,
-    fontWeight: '700',
-    color: colors.text,
-    paddingHorizontal: 12,
-    marginTop: 12,
-    marginBottom: 8,
-  },
-});
