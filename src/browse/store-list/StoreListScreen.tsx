@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { ErrorView, LoadingSkeleton, SEARCH_MAX_LENGTH } from '@/browse/list-components';
-import { useDebouncedSearch } from '@/browse/product-list';
+import { LoadingMoreFooter, useDebouncedSearch } from '@/browse/product-list';
 import { StoreHeader } from '@/browse/store-details';
 import { useDeviceLocation } from '@/catalog/location';
 import { useAuth } from '@/core/auth/AuthContext';
@@ -121,12 +121,7 @@ export function StoreListScreen({ route, navigation, searchQuery }: Props) {
 
   let footer = null;
   if (list.loadingMore) {
-    footer = (
-      <View style={styles.footer}>
-        <ActivityIndicator size="small" color={colors.primary} />
-        <Text style={styles.footerText}>Loading more stores...</Text>
-      </View>
-    );
+    footer = <LoadingMoreFooter text="Loading more stores..." />;
   } else if (list.page < list.totalPages) {
     footer = (
       <Pressable role="button" onPress={list.loadMore} style={styles.footer}>
@@ -203,6 +198,5 @@ const styles = StyleSheet.create({
   },
   emptyText: { marginTop: 12, fontSize: 16, color: colors.muted, textAlign: 'center' },
   footer: { alignItems: 'center', paddingVertical: 16 },
-  footerText: { marginTop: 6, color: colors.muted },
   more: { color: colors.primaryDark, fontWeight: '600' },
 });
