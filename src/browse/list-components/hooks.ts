@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList, TextInput } from 'react-native';
 
+import { useDeviceLocation } from '@/catalog/location';
+import { useAuth } from '@/core/auth/AuthContext';
 import { showToast } from '@/platform/toast';
 
 import { useStickyOverlay } from './overlay-rule';
@@ -40,6 +42,17 @@ export function useCategorySheet() {
   }, [later]);
 
   return { open, filter, setFilter, openSheet, openWithEmptyFilter, close };
+}
+
+/** Where the lists look from: the device's location holder, starting at the user's saved place. */
+export function useListLocation() {
+  const { user } = useAuth();
+  const { lastLocation } = useDeviceLocation({
+    latitude: user?.location?.latitude ?? null,
+    longitude: user?.location?.longitude ?? null,
+    address: user?.location?.address ?? '',
+  });
+  return lastLocation;
 }
 
 /**

@@ -8,6 +8,7 @@ export {
   useCategorySheet,
   useGridControls,
   useLater,
+  useListLocation,
   useSortCycle,
   type GridControls,
 } from './hooks';

@@ -1,16 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, type ListRenderItem } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 
 import {
   ErrorView,
   LoadingSkeleton,
   useGridControls,
+  useListLocation,
   useSortCycle,
 } from '@/browse/list-components';
-import { useDeviceLocation } from '@/catalog/location';
-import { navigateToProductDetail } from '@/catalog/product-detail-routing';
 import { textParam } from '@/core/navigation/route-params';
-import { useAuth } from '@/core/auth/AuthContext';
 import type { HomeStackScreenProps } from '@/core/navigation/types';
 import { showToast } from '@/platform/toast';
 
@@ -27,14 +25,14 @@ import {
   type SortMode,
 } from './catalog-view';
 import {
+  catalogLoadingText,
   EmptyGrid,
-  gridCellWidth,
   GridList,
   GridListHeader,
-  GridRowView,
   LoadingMoreFooter,
+  useGridRowRenderer,
 } from './grid-parts';
-import { listFirstPageProduct, listProduct, listSpecial, type ListItem } from './list-items';
+import { listFirstPageProduct, listProduct, listSpecial } from './list-items';
 import { useDebouncedSearch } from './use-debounced-search';
 import { usePagedCatalog, type CatalogSource } from './use-paged-catalog';
 
@@ -67,18 +65,13 @@ export function ProductListScreen({ route, navigation }: Props) {
   // Texts from a link: a repeated query key arrives as a list and counts as absent.
   const routeSearch = textParam(route.params?.searchQuery);
   const routeCategory = textParam(route.params?.category);
-  const { user } = useAuth();
-  const { lastLocation } = useDeviceLocation({
-    latitude: user?.location?.latitude ?? null,
-    longitude: user?.location?.longitude ?? null,
-    address: user?.location?.address ?? '',
-  });
+  const lastLocation = useListLocation();
 
   const search = useDebouncedSearch(routeSearch ?? '');
   const controls = useGridControls<GridRow>(routeCategory || 'all');
   const { category, setCategory, tab } = controls;
   const { sortMode, cycleSort } = useSortCycle<SortMode>('default', SORT_CYCLE, sortToastName);
-  const [cardWidth] = useState(() => gridCellWidth(Dimensions.get('window').width, 34));
+  const renderRow = useGridRowRenderer(navigation);
 
   // The route's category wins each time it changes (the home's category cards set it).
   const shownRouteCategory = useRef<string | undefined>(undefined);
@@ -118,26 +111,8 @@ export function ProductListScreen({ route, navigation }: Props) {
   const rows = useMemo(() => toRows(shown), [shown]);
   const categories = useMemo(() => categoryList(catalog.items), [catalog.items]);
 
-  const openItem = useCallback(
-    (item: ListItem) => navigateToProductDetail(navigation, item),
-    [navigation],
-  );
-
-  const renderRow = useCallback<ListRenderItem<GridRow>>(
-    ({ item }) => <GridRowView row={item} cardWidth={cardWidth} onOpen={openItem} />,
-    [cardWidth, openItem],
-  );
-
   if (catalog.loading) return <LoadingSkeleton type="product" count={4} />;
   if (catalog.error) return <ErrorView message={catalog.error} onRetry={catalog.loadInitial} />;
-
-  const products = catalog.paging.products;
-  const specials = catalog.paging.specials;
-  const footerText = products?.loadingMore
-    ? 'Loading more products...'
-    : specials?.loadingMore
-      ? 'Loading more specials...'
-      : null;
 
   const header = (
     <GridListHeader
@@ -161,7 +136,7 @@ export function ProductListScreen({ route, navigation }: Props) {
       renderRow={renderRow}
       header={header}
       empty={<EmptyGrid text="No products found" />}
-      footer={<LoadingMoreFooter text={footerText} />}
+      footer={<LoadingMoreFooter text={catalogLoadingText(catalog.paging)} />}
       onEndReached={catalog.onEndReached}
       onEndReachedThreshold={0.2}
       refreshing={catalog.refreshing}

@@ -1,9 +1,10 @@
 // Pieces of the catalogue grid screens: rows of two cards, the tab row, the footer, the search
 // header and the list with its sticky overlay and category sheet.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Dimensions,
   FlatList,
   Pressable,
   StyleSheet,
@@ -26,10 +27,15 @@ import {
   type ListTab,
 } from '@/browse/list-components';
 import { ProductCard } from '@/browse/product-card';
+import {
+  navigateToProductDetail,
+  type ProductDetailNavigator,
+} from '@/catalog/product-detail-routing';
 import { colors, radius } from '@/core/theme';
 
 import type { GridRow } from './catalog-view';
 import type { ListItem } from './list-items';
+import type { SourcePaging } from './use-paged-catalog';
 
 export const CARD_HEIGHT = 300;
 export const ROW_GAP = 10;
@@ -83,6 +89,40 @@ export const GridRowView = memo(function GridRowView({
     </View>
   );
 });
+
+/**
+ * The list's row renderer: two cards a row, each cell `(window − taken) / 2` wide (measured
+ * once), a press opening the item's detail.
+ */
+export function useGridRowRenderer(
+  navigation: ProductDetailNavigator,
+  { taken = 34, cardHeight, gap }: { taken?: number; cardHeight?: number; gap?: number } = {},
+) {
+  const [cardWidth] = useState(() => gridCellWidth(Dimensions.get('window').width, taken));
+  const openItem = useCallback(
+    (item: ListItem) => navigateToProductDetail(navigation, item),
+    [navigation],
+  );
+  return useCallback<ListRenderItem<GridRow>>(
+    ({ item }) => (
+      <GridRowView
+        row={item}
+        cardWidth={cardWidth}
+        cardHeight={cardHeight}
+        gap={gap}
+        onOpen={openItem}
+      />
+    ),
+    [cardWidth, cardHeight, gap, openItem],
+  );
+}
+
+/** The footer line of a catalogue that pages products and specials; products come first. */
+export function catalogLoadingText(paging: Record<string, SourcePaging | undefined>) {
+  if (paging.products?.loadingMore) return 'Loading more products...';
+  if (paging.specials?.loadingMore) return 'Loading more specials...';
+  return null;
+}
 
 export interface TabRowProps {
   tab: ListTab;

@@ -36,6 +36,7 @@ export {
 } from './list-items';
 export {
   CARD_HEIGHT,
+  catalogLoadingText,
   EmptyGrid,
   gridCellWidth,
   GridList,
@@ -45,6 +46,7 @@ export {
   ROW_GAP,
   ROW_HEIGHT,
   TabRow,
+  useGridRowRenderer,
   type GridListHeaderProps,
   type GridListProps,
   type GridRowViewProps,

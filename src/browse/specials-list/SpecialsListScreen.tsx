@@ -1,10 +1,10 @@
-import { useCallback, useMemo, useState } from 'react';
-import { Dimensions, type ListRenderItem } from 'react-native';
+import { useMemo } from 'react';
 
 import {
   ErrorView,
   LoadingSkeleton,
   useGridControls,
+  useListLocation,
   useSortCycle,
   type ListTab,
 } from '@/browse/list-components';
@@ -12,22 +12,18 @@ import {
   categoryList,
   EmptyGrid,
   fetchActiveSpecialsPage,
-  gridCellWidth,
   GridList,
   GridListHeader,
-  GridRowView,
   LoadingMoreFooter,
   toRows,
   useDebouncedSearch,
+  useGridRowRenderer,
   usePagedCatalog,
   visibleItems,
   type CatalogSource,
   type GridRow,
   type ListItem,
 } from '@/browse/product-list';
-import { useDeviceLocation } from '@/catalog/location';
-import { navigateToProductDetail } from '@/catalog/product-detail-routing';
-import { useAuth } from '@/core/auth/AuthContext';
 import type { HomeStackScreenProps } from '@/core/navigation/types';
 
 import {
@@ -41,8 +37,8 @@ import {
 } from './specials-items';
 
 export const MAX_SPECIALS = 1200;
-const ROW_GAP = 12;
-const CARD_HEIGHT = 300;
+// Cells a little narrower and rows a little further apart than the product grid's.
+const ROW_SIZE = { taken: 36, cardHeight: 300, gap: 12 };
 
 const SOURCES: CatalogSource<SpecialsListItem>[] = [
   {
@@ -77,12 +73,7 @@ type Props = HomeStackScreenProps<'SpecialsList'> & { searchQuery?: string };
 
 export function SpecialsListScreen({ route, navigation, searchQuery }: Props) {
   const initialSearch = route.params?.searchQuery ?? searchQuery ?? '';
-  const { user } = useAuth();
-  const { lastLocation } = useDeviceLocation({
-    latitude: user?.location?.latitude ?? null,
-    longitude: user?.location?.longitude ?? null,
-    address: user?.location?.address ?? '',
-  });
+  const lastLocation = useListLocation();
 
   const search = useDebouncedSearch(initialSearch);
   const controls = useGridControls<GridRow>();
@@ -92,7 +83,7 @@ export function SpecialsListScreen({ route, navigation, searchQuery }: Props) {
     SPECIALS_SORT_CYCLE,
     sortToastName,
   );
-  const [cardWidth] = useState(() => gridCellWidth(Dimensions.get('window').width, 36));
+  const renderRow = useGridRowRenderer(navigation, ROW_SIZE);
 
   const catalog = usePagedCatalog<SpecialsListItem>({
     sources: SOURCES,
@@ -122,24 +113,6 @@ export function SpecialsListScreen({ route, navigation, searchQuery }: Props) {
     return toRows<ListItem>(shown).map((row, i) => ({ ...row, key: `row-${i}` }));
   }, [catalog.items, search.applied, category, sortMode, tab]);
   const categories = useMemo(() => categoryList(catalog.items), [catalog.items]);
-
-  const openItem = useCallback(
-    (item: ListItem) => navigateToProductDetail(navigation, item),
-    [navigation],
-  );
-
-  const renderRow = useCallback<ListRenderItem<GridRow>>(
-    ({ item }) => (
-      <GridRowView
-        row={item}
-        cardWidth={cardWidth}
-        cardHeight={CARD_HEIGHT}
-        gap={ROW_GAP}
-        onOpen={openItem}
-      />
-    ),
-    [cardWidth, openItem],
-  );
 
   if (catalog.loading) return <LoadingSkeleton type="product" count={4} />;
   if (catalog.error) return <ErrorView message={catalog.error} onRetry={catalog.refresh} />;

@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useState } from 'react';
-import { Dimensions, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import {
   ErrorView,
@@ -8,12 +8,11 @@ import {
   useSortCycle,
 } from '@/browse/list-components';
 import {
+  catalogLoadingText,
   categoryList,
   EmptyGrid,
-  gridCellWidth,
   GridList,
   GridListHeader,
-  GridRowView,
   listFirstPageProduct,
   LoadingMoreFooter,
   PRODUCT_SORTS,
@@ -21,14 +20,13 @@ import {
   SORT_MODE_LABEL,
   toRows,
   useDebouncedSearch,
+  useGridRowRenderer,
   usePagedCatalog,
   visibleItems,
   type CatalogSource,
   type GridRow,
-  type ListItem,
   type SortMode,
 } from '@/browse/product-list';
-import { navigateToProductDetail } from '@/catalog/product-detail-routing';
 import type { HomeStackScreenProps } from '@/core/navigation/types';
 
 import { fetchStoreProductsPage, fetchStoreSpecialsPage } from './store-api';
@@ -61,7 +59,7 @@ function StoreDetails({ info, navigation }: { info: StoreInfo; navigation: Props
   const controls = useGridControls<GridRow>();
   const { category, tab } = controls;
   const { sortMode, cycleSort } = useSortCycle<SortMode>('default', SORT_CYCLE, sortToastName);
-  const [cardWidth] = useState(() => gridCellWidth(Dimensions.get('window').width, 34));
+  const renderRow = useGridRowRenderer(navigation);
   const favorite = useStoreFavorite(storeId);
 
   const sources = useMemo<CatalogSource[]>(() => {
@@ -136,25 +134,8 @@ function StoreDetails({ info, navigation }: { info: StoreInfo; navigation: Props
     [info, storeId, storeName],
   );
 
-  const openItem = useCallback(
-    (item: ListItem) => navigateToProductDetail(navigation, item),
-    [navigation],
-  );
-
-  const renderRow = useCallback<ListRenderItem<GridRow>>(
-    ({ item }) => <GridRowView row={item} cardWidth={cardWidth} onOpen={openItem} />,
-    [cardWidth, openItem],
-  );
-
   if (catalog.loading) return <LoadingSkeleton type="product" count={4} />;
   if (catalog.error) return <ErrorView message={catalog.error} onRetry={catalog.loadInitial} />;
-
-  const { products, specials } = catalog.paging;
-  const footerText = products?.loadingMore
-    ? 'Loading more products...'
-    : specials?.loadingMore
-      ? 'Loading more specials...'
-      : null;
 
   const header = (
     <GridListHeader
@@ -186,7 +167,7 @@ function StoreDetails({ info, navigation }: { info: StoreInfo; navigation: Props
       renderRow={renderRow}
       header={header}
       empty={<EmptyGrid text="No products found" />}
-      footer={<LoadingMoreFooter text={footerText} idleSpace={0} />}
+      footer={<LoadingMoreFooter text={catalogLoadingText(catalog.paging)} idleSpace={0} />}
       onEndReached={catalog.onEndReached}
       onEndReachedThreshold={0.6}
       refreshing={catalog.refreshing}
