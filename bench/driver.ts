@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import type { BenchContext, Figures } from './context';
+import { heapAfterGc, mib } from './page-tools';
 
 const DRIVER = { email: 'driver.lwazi@zundra.demo', password: 'Lwazi#2026' };
 const ORDERS_PER_DRIVER = '300';
@@ -16,19 +17,6 @@ async function signIn(page: Page, origin: string) {
   await page.getByRole('button', { name: 'Log In' }).click();
   await page.getByRole('button', { name: /View All Active Routes/ }).waitFor({ timeout: 60_000 });
 }
-
-async function heapAfterGc(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return usedSize;
-  } finally {
-    await cdp.detach();
-  }
-}
-
-const mib = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
 
 export async function measureReports(ctx: BenchContext): Promise<Figures> {
   const { browser, web, backend } = ctx.servers;

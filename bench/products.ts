@@ -3,10 +3,12 @@
 import type { Page } from 'playwright-core';
 
 import type { BenchContext, Figures } from './context';
+import { heapAfterGc, mib, scrollToEnd, settle } from './page-tools';
 
 const CATALOG_SIZE = '1200';
 const GRID = '[data-testid="product-grid"]';
 const CARD_ADD = `${GRID} [role="button"][aria-label="Add to cart"]`;
+const LOADING_MORE = /Loading more (products|specials)\.\.\./;
 
 type Counts = Record<string, number>;
 
@@ -14,68 +16,6 @@ async function openList(page: Page, origin: string): Promise<number> {
   await page.goto(`${origin}/home/products`);
   await page.locator(CARD_ADD).first().waitFor({ timeout: 60_000 });
   return page.evaluate(() => performance.now());
-}
-
-async function heapAfterGc(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return usedSize;
-  } finally {
-    await cdp.detach();
-  }
-}
-
-/** Two animation frames: React has committed and the browser has painted. */
-async function settle(page: Page) {
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
-}
-
-/** Scrolls the grid to its end until no further page arrives; gives the number of passes. */
-async function scrollToEnd(page: Page): Promise<number> {
-  let passes = 0;
-  let idle = 0;
-  while (passes < 400 && idle < 2) {
-    passes += 1;
-    const height = await page.evaluate((sel) => {
-      const el = document.querySelector(sel);
-      if (!el) return 0;
-      el.scrollTop = el.scrollHeight;
-      return el.scrollHeight;
-    }, GRID);
-    // A further page shows as the loading line or as a longer list.
-    const more = await page
-      .waitForFunction(
-        ([sel, before]) => {
-          const el = document.querySelector(sel as string);
-          return (
-            !!el &&
-            (el.scrollHeight > (before as number) || /Loading more/.test(el.textContent ?? ''))
-          );
-        },
-        [GRID, height] as const,
-        { timeout: 3000 },
-      )
-      .then(
-        () => true,
-        () => false,
-      );
-    if (!more) {
-      idle += 1;
-      continue;
-    }
-    idle = 0;
-    await page
-      .getByText(/Loading more (products|specials)\.\.\./)
-      .first()
-      .waitFor({ state: 'hidden', timeout: 30_000 });
-    await settle(page);
-  }
-  return passes;
 }
 
 async function countCards(page: Page): Promise<number> {
@@ -150,7 +90,7 @@ export async function measureProducts(ctx: BenchContext): Promise<Figures> {
       try {
         await openList(page, web.origin);
         heapStart.push(await heapAfterGc(page));
-        passes = await scrollToEnd(page);
+        passes = await scrollToEnd(page, GRID, LOADING_MORE);
         cardsAtEnd = await countCards(page);
         heapEnd.push(await heapAfterGc(page));
       } finally {
@@ -158,7 +98,6 @@ export async function measureProducts(ctx: BenchContext): Promise<Figures> {
       }
     }
 
-    const mib = (bytes: number) => (bytes / (1024 * 1024)).toFixed(1);
     const figures: Figures = {
       [`product list: first grid, ${CATALOG_SIZE} products, median of ${ctx.runs} (ms)`]:
         Math.round(ctx.median(firstGrid)),

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import type { BenchContext, Figures } from './context';
+import { heapAfterGc, mib, scrollToEnd } from './page-tools';
 
 const STORE_COUNT = '1000';
 const LIST = '[data-testid="store-list"]';
@@ -20,64 +21,14 @@ async function openList(page: Page, origin: string): Promise<number> {
   return page.evaluate(() => performance.now());
 }
 
-async function heapAfterGc(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return usedSize;
-  } finally {
-    await cdp.detach();
-  }
-}
-
-async function settle(page: Page) {
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
-}
-
 /** Scrolls to the end until no further page arrives; gives the pages asked for on the way. */
-async function scrollToEnd(page: Page): Promise<number> {
+async function scrollThrough(page: Page): Promise<number> {
   let pages = 0;
   page.on('request', (req) => {
     const url = new URL(req.url());
     if (url.pathname === '/api/stores' && Number(url.searchParams.get('page')) > 1) pages += 1;
   });
-  let idle = 0;
-  for (let passes = 0; passes < 400 && idle < 2; passes++) {
-    const height = await page.evaluate((sel) => {
-      const el = document.querySelector(sel);
-      if (!el) return 0;
-      el.scrollTop = el.scrollHeight;
-      return el.scrollHeight;
-    }, LIST);
-    const more = await page
-      .waitForFunction(
-        ([sel, before]) => {
-          const el = document.querySelector(sel as string);
-          return (
-            !!el &&
-            (el.scrollHeight > (before as number) ||
-              /Loading more stores/.test(el.textContent ?? ''))
-          );
-        },
-        [LIST, height] as const,
-        { timeout: 3000 },
-      )
-      .then(
-        () => true,
-        () => false,
-      );
-    if (!more) {
-      idle += 1;
-      continue;
-    }
-    idle = 0;
-    await page.getByText('Loading more stores...').waitFor({ state: 'hidden', timeout: 30_000 });
-    await settle(page);
-  }
+  await scrollToEnd(page, LIST, /Loading more stores\.\.\./);
   return pages;
 }
 
@@ -110,7 +61,7 @@ export async function measureStores(ctx: BenchContext): Promise<Figures> {
         await openList(page, web.origin);
         heapStart.push(await heapAfterGc(page));
         const started = Date.now();
-        pagesAsked = await scrollToEnd(page);
+        pagesAsked = await scrollThrough(page);
         scrollTimes.push(Date.now() - started);
         cardsAtEnd = await page.locator(CARD).count();
         endText = (await page.locator(LIST).innerText()).includes('Tap to load more')
@@ -122,7 +73,6 @@ export async function measureStores(ctx: BenchContext): Promise<Figures> {
       }
     }
 
-    const mib = (bytes: number) => (bytes / (1024 * 1024)).toFixed(1);
     return {
       [`store list: first page, ${STORE_COUNT} stores, median of ${ctx.runs} (ms)`]: Math.round(
         ctx.median(firstPage),

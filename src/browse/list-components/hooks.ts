@@ -1,4 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { FlatList, TextInput } from 'react-native';
+
+import { useDeviceLocation } from '@/catalog/location';
+import { useAuth } from '@/core/auth/AuthContext';
+import { showToast } from '@/platform/toast';
+
+import { useStickyOverlay } from './overlay-rule';
+import type { ListTab } from './StickyOverlay';
 
 /** One-shot timers that do nothing once the screen that started them has gone. */
 export function useLater() {
@@ -35,3 +43,94 @@ export function useCategorySheet() {
 
   return { open, filter, setFilter, openSheet, openWithEmptyFilter, close };
 }
+
+/** Where the lists look from: the device's location holder, starting at the user's saved place. */
+export function useListLocation() {
+  const { user } = useAuth();
+  const { lastLocation } = useDeviceLocation({
+    latitude: user?.location?.latitude ?? null,
+    longitude: user?.location?.longitude ?? null,
+    address: user?.location?.address ?? '',
+  });
+  return lastLocation;
+}
+
+/**
+ * A sort mode that steps through `cycle` on each press and names the new mode in a toast
+ * ("Sort: …"). `toastName` should be a module-level function so the handler stays stable.
+ */
+export function useSortCycle<Mode extends string>(
+  initial: Mode,
+  cycle: Record<Mode, Mode>,
+  toastName: (mode: Mode) => string,
+) {
+  const [sortMode, setSortMode] = useState<Mode>(initial);
+  const cycleSort = useCallback(() => {
+    setSortMode((mode) => {
+      const next = cycle[mode];
+      showToast({ type: 'info', text1: `Sort: ${toastName(next)}` });
+      return next;
+    });
+  }, [cycle, toastName]);
+  return { sortMode, cycleSort };
+}
+
+/**
+ * What a catalogue grid screen holds around its list: category and tab, the sticky overlay,
+ * the category sheet, and the ways back to the search field.
+ */
+export function useGridControls<Row>(initialCategory = 'all') {
+  const [category, setCategory] = useState(initialCategory);
+  const [tab, setTab] = useState<ListTab>('All');
+
+  const later = useLater();
+  const overlay = useStickyOverlay();
+  const sheet = useCategorySheet();
+  const listRef = useRef<FlatList<Row>>(null);
+  const searchRef = useRef<TextInput>(null);
+
+  const chooseCategory = useCallback((next: string) => {
+    setCategory(next);
+    setTab('All');
+  }, []);
+
+  const closeSheet = sheet.close;
+  const chooseFromSheet = useCallback(
+    (next: string) => {
+      setCategory(next);
+      closeSheet();
+      setTab('All');
+    },
+    [closeSheet],
+  );
+
+  const focusSearchSoon = useCallback(() => later(() => searchRef.current?.focus(), 60), [later]);
+
+  const hideOverlay = overlay.hide;
+  const jumpToSearch = useCallback(() => {
+    try {
+      listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    } catch {
+      // Nothing to scroll yet.
+    }
+    hideOverlay();
+    later(() => searchRef.current?.focus(), 600);
+  }, [later, hideOverlay]);
+
+  return {
+    category,
+    setCategory,
+    tab,
+    setTab,
+    overlay,
+    sheet,
+    listRef,
+    searchRef,
+    chooseCategory,
+    chooseFromSheet,
+    focusSearchSoon,
+    jumpToSearch,
+  };
+}
+
+export type GridControls<Row> = ReturnType<typeof useGridControls<Row>>;

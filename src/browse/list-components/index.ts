@@ -4,5 +4,12 @@ export { CategoryChips, MAX_CHIPS, type CategoryChipsProps } from './CategoryChi
 export { CategorySheet, filterCategories, type CategorySheetProps } from './CategorySheet';
 export { StickyOverlay, LIST_TABS, type ListTab, type StickyOverlayProps } from './StickyOverlay';
 export { nextOverlayVisibility, useStickyOverlay, type OverlayInput } from './overlay-rule';
-export { useCategorySheet, useLater } from './hooks';
+export {
+  useCategorySheet,
+  useGridControls,
+  useLater,
+  useListLocation,
+  useSortCycle,
+  type GridControls,
+} from './hooks';
 export { SEARCH_MAX_LENGTH } from './search-limits';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { inspect } from 'util';
 
-import type { FakeBackend, FakeReply } from '@/test-utils/fake-backend';
+import type { FakeReply } from '@/test-utils/fake-backend';
 import {
   createTestBackend,
   currentRoute,
@@ -9,12 +9,20 @@ import {
   TEST_TOKEN,
   testUser,
 } from '@/test-utils/render';
+import {
+  cardLabels,
+  cardOf,
+  hex,
+  page,
+  quietConsole,
+  scrollToEnd,
+  servePages,
+  waitForList,
+  type Pages,
+  type Rec,
+} from '@/test-utils/list-screens';
 
 import { ProductListScreen } from './ProductListScreen';
-
-type Rec = Record<string, unknown>;
-
-const hex = (n: number) => n.toString(16).padStart(24, '0');
 
 function product(n: number, fields: Rec = {}): Rec {
   return {
@@ -45,20 +53,6 @@ function special(n: number, of: Rec, fields: Rec = {}): Rec {
   };
 }
 
-const page = (data: Rec[], currentPage = 1, totalPages = 1) => ({
-  data: { data, pagination: { currentPage, totalPages, totalItems: data.length } },
-});
-
-type Pages = (FakeReply | (() => FakeReply | Promise<FakeReply>))[];
-
-/** Answers each list's pages in order of the requested page number. */
-function serve(backend: FakeBackend, path: string, pages: Pages) {
-  backend.get(path, ({ params }) => {
-    const reply = pages[Number(params.page ?? 1) - 1] ?? page([]);
-    return typeof reply === 'function' ? reply() : reply;
-  });
-}
-
 interface Setup {
   products?: Pages;
   specials?: Pages;
@@ -73,8 +67,8 @@ async function renderList({
   signedIn,
 }: Setup = {}) {
   const backend = createTestBackend();
-  serve(backend, '/products', products);
-  serve(backend, '/specials/active', specials);
+  servePages(backend, '/products', products);
+  servePages(backend, '/specials/active', specials);
   await renderScreen(ProductListScreen, {
     name: 'ProductList',
     params,
@@ -84,45 +78,13 @@ async function renderList({
   return backend;
 }
 
-const cards = () => screen.queryAllByRole('button', { name: /^Product \d+$|^Nameless$|^Changed$/ });
-const cardNames = () => cards().map((c) => c.props.accessibilityLabel as string);
+const cardNames = () => cardLabels(/^Product \d+$|^Nameless$|^Changed$/);
 
-/** The whole tile of the item with this name. */
-function cardOf(name: string) {
-  const found = screen
-    .getAllByTestId('product-card')
-    .filter((c) => within(c).queryByRole('button', { name }) !== null);
-  expect(found).toHaveLength(1);
-  return found[0];
-}
+const gridShown = () => waitForList('product-grid');
 
-async function gridShown() {
-  await waitFor(() => expect(screen.getByTestId('product-grid')).toBeOnTheScreen());
-}
+const reachEnd = () => scrollToEnd('product-grid');
 
-let scrollHeight = 1000;
-function reachEnd() {
-  scrollHeight += 1000;
-  const grid = screen.getByTestId('product-grid');
-  fireEvent(grid, 'contentSizeChange', 400, scrollHeight);
-  fireEvent.scroll(grid, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: scrollHeight - 800 },
-      contentSize: { width: 400, height: scrollHeight },
-      layoutMeasurement: { width: 400, height: 800 },
-    },
-  });
-}
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+quietConsole('log', 'error');
 
 describe('ProductListScreen', () => {
   it('shows a product and its special as one cell, the special', async () => {

@@ -1,14 +1,41 @@
-// Pieces of the catalogue grid screens: rows of two cards, the tab row and the footer.
+// Pieces of the catalogue grid screens: rows of two cards, the tab row, the footer, the search
+// header and the list with its sticky overlay and category sheet.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
-import { LIST_TABS, type ListTab } from '@/browse/list-components';
+import {
+  CategoryChips,
+  CategorySheet,
+  LIST_TABS,
+  SEARCH_MAX_LENGTH,
+  StickyOverlay,
+  type GridControls,
+  type ListTab,
+} from '@/browse/list-components';
 import { ProductCard } from '@/browse/product-card';
+import {
+  navigateToProductDetail,
+  type ProductDetailNavigator,
+} from '@/catalog/product-detail-routing';
 import { colors, radius } from '@/core/theme';
 
 import type { GridRow } from './catalog-view';
 import type { ListItem } from './list-items';
+import type { SourcePaging } from './use-paged-catalog';
 
 export const CARD_HEIGHT = 300;
 export const ROW_GAP = 10;
@@ -62,6 +89,40 @@ export const GridRowView = memo(function GridRowView({
     </View>
   );
 });
+
+/**
+ * The list's row renderer: two cards a row, each cell `(window − taken) / 2` wide (measured
+ * once), a press opening the item's detail.
+ */
+export function useGridRowRenderer(
+  navigation: ProductDetailNavigator,
+  { taken = 34, cardHeight, gap }: { taken?: number; cardHeight?: number; gap?: number } = {},
+) {
+  const [cardWidth] = useState(() => gridCellWidth(Dimensions.get('window').width, taken));
+  const openItem = useCallback(
+    (item: ListItem) => navigateToProductDetail(navigation, item),
+    [navigation],
+  );
+  return useCallback<ListRenderItem<GridRow>>(
+    ({ item }) => (
+      <GridRowView
+        row={item}
+        cardWidth={cardWidth}
+        cardHeight={cardHeight}
+        gap={gap}
+        onOpen={openItem}
+      />
+    ),
+    [cardWidth, cardHeight, gap, openItem],
+  );
+}
+
+/** The footer line of a catalogue that pages products and specials; products come first. */
+export function catalogLoadingText(paging: Record<string, SourcePaging | undefined>) {
+  if (paging.products?.loadingMore) return 'Loading more products...';
+  if (paging.specials?.loadingMore) return 'Loading more specials...';
+  return null;
+}
 
 export interface TabRowProps {
   tab: ListTab;
@@ -124,7 +185,200 @@ export function EmptyGrid({
   );
 }
 
+const PRODUCT_SECTION_TITLES: Record<ListTab, string> = {
+  All: 'Products',
+  Specials: 'Specials',
+  Categories: 'Categories',
+};
+
+export interface GridListHeaderProps {
+  controls: GridControls<GridRow>;
+  search: { text: string; setText: (text: string) => void };
+  placeholder: string;
+  searchLabel: string;
+  sortText: string;
+  onSort: () => void;
+  categories: string[];
+  /** The heading above the cards for each tab. */
+  sectionTitles?: Record<ListTab, string>;
+  /** Added to the search field's and the sort button's own styles. */
+  searchStyle?: StyleProp<TextStyle>;
+  sortStyle?: StyleProp<ViewStyle>;
+  /** Drawn above the tabs, inside the block the sticky overlay measures. */
+  children?: ReactNode;
+}
+
+/** Search field and sort button, then the tabs, the category chips and the section heading. */
+export function GridListHeader({
+  controls,
+  search,
+  placeholder,
+  searchLabel,
+  sortText,
+  onSort,
+  categories,
+  sectionTitles = PRODUCT_SECTION_TITLES,
+  searchStyle,
+  sortStyle,
+  children,
+}: GridListHeaderProps) {
+  const { tab, setTab, category, overlay, sheet, searchRef } = controls;
+  const { chooseCategory, focusSearchSoon } = controls;
+  return (
+    <View>
+      <View style={styles.searchRow}>
+        <TextInput
+          ref={searchRef}
+          value={search.text}
+          onChangeText={search.setText}
+          placeholder={placeholder}
+          accessibilityLabel={searchLabel}
+          returnKeyType="search"
+          autoCorrect={false}
+          maxLength={SEARCH_MAX_LENGTH}
+          style={[styles.search, searchStyle]}
+        />
+        <Pressable role="button" onPress={onSort} style={[styles.sort, sortStyle]}>
+          <Text style={styles.sortText}>{sortText}</Text>
+        </Pressable>
+      </View>
+      <View onLayout={overlay.onHeaderLayout}>
+        {children}
+        <TabRow tab={tab} onTabChange={setTab} />
+        <View style={styles.categoryRow}>
+          <Text style={styles.categoryLabel}>Category:</Text>
+          <CategoryChips
+            categories={categories}
+            selected={category}
+            onSelect={chooseCategory}
+            onOpenMore={sheet.openSheet}
+            onSearchPress={focusSearchSoon}
+          />
+        </View>
+        <Text role="heading" style={styles.sectionTitle}>
+          {sectionTitles[tab]}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export interface GridListProps {
+  controls: GridControls<GridRow>;
+  categories: string[];
+  rows: GridRow[];
+  renderRow: ListRenderItem<GridRow>;
+  header: ReactElement;
+  empty: ReactElement;
+  footer: ReactElement;
+  onEndReached: () => void;
+  onEndReachedThreshold: number;
+  refreshing: boolean;
+  onRefresh: () => void;
+  testID: string;
+}
+
+/** The grid screen's body: the list of rows, the sticky overlay over it and the category sheet. */
+export function GridList({
+  controls,
+  categories,
+  rows,
+  renderRow,
+  header,
+  empty,
+  footer,
+  onEndReached,
+  onEndReachedThreshold,
+  refreshing,
+  onRefresh,
+  testID,
+}: GridListProps) {
+  const { tab, setTab, overlay, sheet, listRef, jumpToSearch, chooseFromSheet } = controls;
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        ref={listRef}
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={(row) => row.key}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={onEndReachedThreshold}
+        onScroll={overlay.onScroll}
+        scrollEventThrottle={16}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={7}
+        contentContainerStyle={styles.content}
+        testID={testID}
+      />
+      <StickyOverlay
+        visible={overlay.visible}
+        tab={tab}
+        onTabChange={setTab}
+        onOpenCategories={sheet.openWithEmptyFilter}
+        onJumpToSearch={jumpToSearch}
+      />
+      <CategorySheet
+        visible={sheet.open}
+        categories={categories}
+        filter={sheet.filter}
+        onFilterChange={sheet.setFilter}
+        onChoose={chooseFromSheet}
+        onClose={sheet.close}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingBottom: 24 },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingTop: 12,
+  },
+  search: {
+    flex: 1,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    color: colors.text,
+  },
+  sort: {
+    marginLeft: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: colors.primary,
+  },
+  sortText: { color: colors.onPrimary, fontWeight: '600' },
+  categoryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingRight: 8,
+    marginTop: 10,
+  },
+  categoryLabel: { fontWeight: '600', color: colors.text, marginRight: 8 },
+  sectionTitle: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: colors.text,
+    paddingHorizontal: 12,
+    marginTop: 12,
+    marginBottom: 8,
+  },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12 },
   tabs: { flexDirection: 'row', paddingHorizontal: 12, marginTop: 8 },
   tab: {

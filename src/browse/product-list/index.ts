@@ -36,13 +36,19 @@ export {
 } from './list-items';
 export {
   CARD_HEIGHT,
+  catalogLoadingText,
   EmptyGrid,
   gridCellWidth,
+  GridList,
+  GridListHeader,
   GridRowView,
   LoadingMoreFooter,
   ROW_GAP,
   ROW_HEIGHT,
   TabRow,
+  useGridRowRenderer,
+  type GridListHeaderProps,
+  type GridListProps,
   type GridRowViewProps,
 } from './grid-parts';
 export { fetchActiveSpecialsPage, fetchProductsPage } from './catalog-api';

@@ -1,13 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { FakeBackend, FakeReply } from '@/test-utils/fake-backend';
 import { createTestBackend, currentRoute, renderScreen, testUser } from '@/test-utils/render';
+import {
+  cardLabels,
+  cardOf,
+  hex,
+  page,
+  quietConsole,
+  scrollToEnd,
+  servePages,
+  waitForList,
+  type Pages,
+  type Rec,
+} from '@/test-utils/list-screens';
 
 import { SpecialsListScreen } from './SpecialsListScreen';
-
-type Rec = Record<string, unknown>;
-
-const hex = (n: number) => n.toString(16).padStart(24, '0');
 
 /** A special of product n (its cell is named "Special n"), 10% off R 100 unless changed. */
 function special(n: number, fields: Rec = {}, productFields: Rec = {}): Rec {
@@ -32,22 +39,9 @@ function special(n: number, fields: Rec = {}, productFields: Rec = {}): Rec {
   };
 }
 
-const page = (data: Rec[], currentPage = 1, totalPages = 1) => ({
-  data: { data, pagination: { currentPage, totalPages, totalItems: data.length } },
-});
-
-type Pages = (FakeReply | (() => FakeReply | Promise<FakeReply>))[];
-
-function serve(backend: FakeBackend, pages: Pages) {
-  backend.get('/specials/active', ({ params }) => {
-    const reply = pages[Number(params.page ?? 1) - 1] ?? page([]);
-    return typeof reply === 'function' ? reply() : reply;
-  });
-}
-
 async function renderSpecials(pages: Pages, opts: { signedIn?: boolean; params?: Rec } = {}) {
   const backend = createTestBackend();
-  serve(backend, pages);
+  servePages(backend, '/specials/active', pages);
   await renderScreen(SpecialsListScreen, {
     name: 'SpecialsList',
     params: opts.params,
@@ -57,50 +51,17 @@ async function renderSpecials(pages: Pages, opts: { signedIn?: boolean; params?:
   return backend;
 }
 
-const cardNames = () =>
-  screen
-    .queryAllByRole('button', { name: /^Special \d+$/ })
-    .map((c) => c.props.accessibilityLabel as string);
+const cardNames = () => cardLabels(/^Special \d+$/);
 
-function cardOf(name: string) {
-  const found = screen
-    .getAllByTestId('product-card')
-    .filter((c) => within(c).queryByRole('button', { name }) !== null);
-  expect(found).toHaveLength(1);
-  return found[0];
-}
+const gridShown = () => waitForList('specials-grid');
 
-async function gridShown() {
-  await waitFor(() => expect(screen.getByTestId('specials-grid')).toBeOnTheScreen());
-}
-
-let scrollHeight = 1000;
-function reachEnd() {
-  scrollHeight += 1000;
-  const grid = screen.getByTestId('specials-grid');
-  fireEvent(grid, 'contentSizeChange', 400, scrollHeight);
-  fireEvent.scroll(grid, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: scrollHeight - 800 },
-      contentSize: { width: 400, height: scrollHeight },
-      layoutMeasurement: { width: 400, height: 800 },
-    },
-  });
-}
+const reachEnd = () => scrollToEnd('specials-grid');
 
 async function pressSort(label: string) {
   fireEvent.press(screen.getByRole('button', { name: label }));
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+quietConsole('error', 'warn');
 
 describe('SpecialsListScreen', () => {
   it('keeps the first of two specials of one product, on the first page and on later ones', async () => {

@@ -1,49 +1,30 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  Dimensions,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { useMemo } from 'react';
 
 import {
-  CategoryChips,
-  CategorySheet,
   ErrorView,
   LoadingSkeleton,
-  SEARCH_MAX_LENGTH,
-  StickyOverlay,
-  useCategorySheet,
-  useLater,
-  useStickyOverlay,
+  useGridControls,
+  useListLocation,
+  useSortCycle,
   type ListTab,
 } from '@/browse/list-components';
 import {
   categoryList,
   EmptyGrid,
   fetchActiveSpecialsPage,
-  gridCellWidth,
-  GridRowView,
+  GridList,
+  GridListHeader,
   LoadingMoreFooter,
-  TabRow,
   toRows,
   useDebouncedSearch,
+  useGridRowRenderer,
   usePagedCatalog,
   visibleItems,
   type CatalogSource,
   type GridRow,
   type ListItem,
 } from '@/browse/product-list';
-import { useDeviceLocation } from '@/catalog/location';
-import { navigateToProductDetail } from '@/catalog/product-detail-routing';
-import { useAuth } from '@/core/auth/AuthContext';
 import type { HomeStackScreenProps } from '@/core/navigation/types';
-import { colors } from '@/core/theme';
-import { showToast } from '@/platform/toast';
 
 import {
   matchesSpecialCategory,
@@ -56,8 +37,8 @@ import {
 } from './specials-items';
 
 export const MAX_SPECIALS = 1200;
-const ROW_GAP = 12;
-const CARD_HEIGHT = 300;
+// Cells a little narrower and rows a little further apart than the product grid's.
+const ROW_SIZE = { taken: 36, cardHeight: 300, gap: 12 };
 
 const SOURCES: CatalogSource<SpecialsListItem>[] = [
   {
@@ -85,28 +66,24 @@ const SECTION_TITLE: Record<ListTab, string> = {
   Categories: 'Categories',
 };
 
+// The toast names the mode itself ("Sort: highestDiscount").
+const sortToastName = (mode: SpecialsSortMode) => mode;
+
 type Props = HomeStackScreenProps<'SpecialsList'> & { searchQuery?: string };
 
 export function SpecialsListScreen({ route, navigation, searchQuery }: Props) {
   const initialSearch = route.params?.searchQuery ?? searchQuery ?? '';
-  const { user } = useAuth();
-  const { lastLocation } = useDeviceLocation({
-    latitude: user?.location?.latitude ?? null,
-    longitude: user?.location?.longitude ?? null,
-    address: user?.location?.address ?? '',
-  });
+  const lastLocation = useListLocation();
 
   const search = useDebouncedSearch(initialSearch);
-  const [category, setCategory] = useState('all');
-  const [sortMode, setSortMode] = useState<SpecialsSortMode>('endingSoon');
-  const [tab, setTab] = useState<ListTab>('All');
-  const [cardWidth] = useState(() => gridCellWidth(Dimensions.get('window').width, 36));
-
-  const later = useLater();
-  const overlay = useStickyOverlay();
-  const sheet = useCategorySheet();
-  const listRef = useRef<FlatList<GridRow>>(null);
-  const searchRef = useRef<TextInput>(null);
+  const controls = useGridControls<GridRow>();
+  const { category, tab } = controls;
+  const { sortMode, cycleSort } = useSortCycle<SpecialsSortMode>(
+    'endingSoon',
+    SPECIALS_SORT_CYCLE,
+    sortToastName,
+  );
+  const renderRow = useGridRowRenderer(navigation, ROW_SIZE);
 
   const catalog = usePagedCatalog<SpecialsListItem>({
     sources: SOURCES,
@@ -137,60 +114,6 @@ export function SpecialsListScreen({ route, navigation, searchQuery }: Props) {
   }, [catalog.items, search.applied, category, sortMode, tab]);
   const categories = useMemo(() => categoryList(catalog.items), [catalog.items]);
 
-  const openItem = useCallback(
-    (item: ListItem) => navigateToProductDetail(navigation, item),
-    [navigation],
-  );
-
-  const cycleSort = useCallback(() => {
-    setSortMode((mode) => {
-      const next = SPECIALS_SORT_CYCLE[mode];
-      showToast({ type: 'info', text1: `Sort: ${next}` });
-      return next;
-    });
-  }, []);
-
-  const chooseCategory = useCallback((next: string) => {
-    setCategory(next);
-    setTab('All');
-  }, []);
-
-  const closeSheet = sheet.close;
-  const chooseFromSheet = useCallback(
-    (next: string) => {
-      setCategory(next);
-      closeSheet();
-      setTab('All');
-    },
-    [closeSheet],
-  );
-
-  const focusSearchSoon = useCallback(() => later(() => searchRef.current?.focus(), 60), [later]);
-
-  const hideOverlay = overlay.hide;
-  const jumpToSearch = useCallback(() => {
-    try {
-      listRef.current?.scrollToOffset({ offset: 0, animated: true });
-    } catch {
-      // Nothing to scroll yet.
-    }
-    hideOverlay();
-    later(() => searchRef.current?.focus(), 600);
-  }, [later, hideOverlay]);
-
-  const renderRow = useCallback<ListRenderItem<GridRow>>(
-    ({ item }) => (
-      <GridRowView
-        row={item}
-        cardWidth={cardWidth}
-        cardHeight={CARD_HEIGHT}
-        gap={ROW_GAP}
-        onOpen={openItem}
-      />
-    ),
-    [cardWidth, openItem],
-  );
-
   if (catalog.loading) return <LoadingSkeleton type="product" count={4} />;
   if (catalog.error) return <ErrorView message={catalog.error} onRetry={catalog.refresh} />;
 
@@ -198,130 +121,37 @@ export function SpecialsListScreen({ route, navigation, searchQuery }: Props) {
     search.applied !== '' ? `No specials found for "${search.applied}"` : 'No specials found';
 
   const header = (
-    <View>
-      <View style={styles.searchRow}>
-        <TextInput
-          ref={searchRef}
-          value={search.text}
-          onChangeText={search.setText}
-          placeholder="Search specials..."
-          accessibilityLabel="Search specials"
-          returnKeyType="search"
-          autoCorrect={false}
-          maxLength={SEARCH_MAX_LENGTH}
-          style={styles.search}
-        />
-        <Pressable role="button" onPress={cycleSort} style={styles.sort}>
-          <Text style={styles.sortText}>{SPECIALS_SORT_LABEL[sortMode]}</Text>
-        </Pressable>
-      </View>
-      <View onLayout={overlay.onHeaderLayout}>
-        <TabRow tab={tab} onTabChange={setTab} />
-        <View style={styles.categoryRow}>
-          <Text style={styles.categoryLabel}>Category:</Text>
-          <CategoryChips
-            categories={categories}
-            selected={category}
-            onSelect={chooseCategory}
-            onOpenMore={sheet.openSheet}
-            onSearchPress={focusSearchSoon}
-          />
-        </View>
-        <Text role="heading" style={styles.sectionTitle}>
-          {SECTION_TITLE[tab]}
-        </Text>
-      </View>
-    </View>
+    <GridListHeader
+      controls={controls}
+      search={search}
+      placeholder="Search specials..."
+      searchLabel="Search specials"
+      sortText={SPECIALS_SORT_LABEL[sortMode]}
+      onSort={cycleSort}
+      categories={categories}
+      sectionTitles={SECTION_TITLE}
+    />
   );
 
   return (
-    <View style={styles.screen}>
-      <FlatList
-        ref={listRef}
-        data={rows}
-        renderItem={renderRow}
-        keyExtractor={(row) => row.key}
-        ListHeaderComponent={header}
-        ListEmptyComponent={<EmptyGrid text={emptyText} icon="pricetag" />}
-        ListFooterComponent={
-          <LoadingMoreFooter
-            text={catalog.loadingMore ? 'Loading more specials...' : null}
-            idleSpace={0}
-          />
-        }
-        onEndReached={catalog.onEndReached}
-        onEndReachedThreshold={0.7}
-        onScroll={overlay.onScroll}
-        scrollEventThrottle={16}
-        refreshing={catalog.refreshing}
-        onRefresh={catalog.refresh}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={7}
-        contentContainerStyle={styles.content}
-        testID="specials-grid"
-      />
-      <StickyOverlay
-        visible={overlay.visible}
-        tab={tab}
-        onTabChange={setTab}
-        onOpenCategories={sheet.openWithEmptyFilter}
-        onJumpToSearch={jumpToSearch}
-      />
-      <CategorySheet
-        visible={sheet.open}
-        categories={categories}
-        filter={sheet.filter}
-        onFilterChange={sheet.setFilter}
-        onChoose={chooseFromSheet}
-        onClose={sheet.close}
-      />
-    </View>
+    <GridList
+      controls={controls}
+      categories={categories}
+      rows={rows}
+      renderRow={renderRow}
+      header={header}
+      empty={<EmptyGrid text={emptyText} icon="pricetag" />}
+      footer={
+        <LoadingMoreFooter
+          text={catalog.loadingMore ? 'Loading more specials...' : null}
+          idleSpace={0}
+        />
+      }
+      onEndReached={catalog.onEndReached}
+      onEndReachedThreshold={0.7}
+      refreshing={catalog.refreshing}
+      onRefresh={catalog.refresh}
+      testID="specials-grid"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingBottom: 24 },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingTop: 12,
-  },
-  search: {
-    flex: 1,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    color: colors.text,
-  },
-  sort: {
-    marginLeft: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 10,
-    backgroundColor: colors.primary,
-  },
-  sortText: { color: colors.onPrimary, fontWeight: '600' },
-  categoryRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 12,
-    paddingRight: 8,
-    marginTop: 10,
-  },
-  categoryLabel: { fontWeight: '600', color: colors.text, marginRight: 8 },
-  sectionTitle: {
-    fontSize: 18,
-    fontWeight: '700',
-    color: colors.text,
-    paddingHorizontal: 12,
-    marginTop: 12,
-    marginBottom: 8,
-  },
-});

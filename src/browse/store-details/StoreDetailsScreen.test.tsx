@@ -2,13 +2,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { FakeBackend } from '@/test-utils/fake-backend';
 import { createTestBackend, renderScreen } from '@/test-utils/render';
+import {
+  cardLabels,
+  hex,
+  page,
+  quietConsole,
+  waitForList,
+  type Rec,
+} from '@/test-utils/list-screens';
 import { keyValueStore } from '@/platform/storage';
 
 import { StoreDetailsScreen } from './StoreDetailsScreen';
 
-type Rec = Record<string, unknown>;
-
-const hex = (n: number) => n.toString(16).padStart(24, '0');
 const STORE_ID = hex(900);
 
 function product(n: number, fields: Rec = {}): Rec {
@@ -37,10 +42,6 @@ function special(n: number, fields: Rec = {}): Rec {
   };
 }
 
-const page = (data: Rec[], currentPage = 1, totalPages = 1) => ({
-  data: { data, pagination: { currentPage, totalPages, totalItems: data.length } },
-});
-
 interface Setup {
   params?: Rec;
   products?: Rec[];
@@ -61,27 +62,14 @@ async function renderStore({ params, products = [], specials = [], storage }: Se
   return backend;
 }
 
-const cardNames = () =>
-  screen
-    .queryAllByRole('button', { name: /^Item \d+$/ })
-    .map((c) => c.props.accessibilityLabel as string);
+const cardNames = () => cardLabels(/^Item \d+$/);
 
-async function gridShown() {
-  await waitFor(() => expect(screen.getByTestId('store-grid')).toBeOnTheScreen());
-}
+const gridShown = () => waitForList('store-grid');
 
 const listRequests = (backend: FakeBackend) =>
   backend.requests.filter((r) => r.path !== '/wishlist');
 
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+quietConsole('error', 'warn');
 
 describe('StoreDetailsScreen', () => {
   it.each([

@@ -2,13 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { FakeBackend, FakeReply } from '@/test-utils/fake-backend';
 import { createTestBackend, currentRoute, renderScreen, testUser } from '@/test-utils/render';
+import { hex, waitForList, page as paged, quietConsole, type Rec } from '@/test-utils/list-screens';
 
 import { StoreListScreen } from './StoreListScreen';
 import { haversineKm } from './store-rules';
 
-type Rec = Record<string, unknown>;
-
-const hex = (n: number) => n.toString(16).padStart(24, '0');
 // Thandi's saved location in the test user.
 const HOME = { latitude: -33.9249, longitude: 18.4241 };
 
@@ -25,10 +23,6 @@ function store(n: number, fields: Rec = {}): Rec {
     ...fields,
   };
 }
-
-const paged = (data: Rec[], currentPage = 1, totalPages = 1): FakeReply => ({
-  data: { data, pagination: { currentPage, totalPages, totalItems: data.length } },
-});
 
 type Handler = (params: Rec) => FakeReply | Promise<FakeReply>;
 
@@ -50,19 +44,9 @@ const cardNames = () =>
     .queryAllByTestId('store-card')
     .map((c) => within(c).getByText(/^Store \d+$|^Solo/).props.children as string);
 
-async function listShown() {
-  await waitFor(() => expect(screen.getByTestId('store-list')).toBeOnTheScreen());
-}
+const listShown = () => waitForList('store-list');
 
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+quietConsole('error', 'warn');
 
 describe('haversineKm', () => {
   it.each([

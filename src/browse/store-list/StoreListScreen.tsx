@@ -11,11 +11,14 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { ErrorView, LoadingSkeleton, SEARCH_MAX_LENGTH } from '@/browse/list-components';
-import { useDebouncedSearch } from '@/browse/product-list';
+import {
+  ErrorView,
+  LoadingSkeleton,
+  SEARCH_MAX_LENGTH,
+  useListLocation,
+} from '@/browse/list-components';
+import { LoadingMoreFooter, useDebouncedSearch } from '@/browse/product-list';
 import { StoreHeader } from '@/browse/store-details';
-import { useDeviceLocation } from '@/catalog/location';
-import { useAuth } from '@/core/auth/AuthContext';
 import type { HomeStackScreenProps, StoreDetailsParams } from '@/core/navigation/types';
 import { colors } from '@/core/theme';
 
@@ -77,12 +80,7 @@ const StoreRow = memo(function StoreRow({ store, location, onOpen }: RowProps) {
 
 export function StoreListScreen({ route, navigation, searchQuery }: Props) {
   const initialSearch = route.params?.searchQuery ?? searchQuery ?? '';
-  const { user } = useAuth();
-  const { lastLocation } = useDeviceLocation({
-    latitude: user?.location?.latitude ?? null,
-    longitude: user?.location?.longitude ?? null,
-    address: user?.location?.address ?? '',
-  });
+  const lastLocation = useListLocation();
   const location = useMemo(
     () => ({ latitude: lastLocation.latitude, longitude: lastLocation.longitude }),
     [lastLocation.latitude, lastLocation.longitude],
@@ -121,12 +119,7 @@ export function StoreListScreen({ route, navigation, searchQuery }: Props) {
 
   let footer = null;
   if (list.loadingMore) {
-    footer = (
-      <View style={styles.footer}>
-        <ActivityIndicator size="small" color={colors.primary} />
-        <Text style={styles.footerText}>Loading more stores...</Text>
-      </View>
-    );
+    footer = <LoadingMoreFooter text="Loading more stores..." />;
   } else if (list.page < list.totalPages) {
     footer = (
       <Pressable role="button" onPress={list.loadMore} style={styles.footer}>
@@ -203,6 +196,5 @@ const styles = StyleSheet.create({
   },
   emptyText: { marginTop: 12, fontSize: 16, color: colors.muted, textAlign: 'center' },
   footer: { alignItems: 'center', paddingVertical: 16 },
-  footerText: { marginTop: 6, color: colors.muted },
   more: { color: colors.primaryDark, fontWeight: '600' },
 });
