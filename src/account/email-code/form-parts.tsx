@@ -1,4 +1,4 @@
-// The pieces the sign-up and reset forms are drawn with, in the login screen's look.
+// The pieces the login, sign-up and reset forms are drawn with.
 import { forwardRef, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
@@ -45,19 +45,29 @@ export function FormTitle({ title, subtitle }: { title: string; subtitle: string
   );
 }
 
-type FieldProps = Omit<TextInputProps, 'style'> & { label: string };
+type FieldProps = Omit<TextInputProps, 'style'> & {
+  label: string;
+  /** Gives the label this id and points the field at it as well. */
+  labelId?: string;
+};
 
 /** A labelled text field; the label is also its spoken name. */
-export const Field = forwardRef<TextInput, FieldProps>(function Field({ label, ...input }, ref) {
+export const Field = forwardRef<TextInput, FieldProps>(function Field(
+  { label, labelId, ...input },
+  ref,
+) {
   return (
     <>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label} nativeID={labelId}>
+        {label}
+      </Text>
       <TextInput
         ref={ref}
         style={styles.input}
         placeholderTextColor={colors.muted}
         autoCorrect={false}
         accessibilityLabel={label}
+        accessibilityLabelledBy={labelId}
         {...input}
       />
     </>
@@ -68,13 +78,15 @@ type PasswordFieldProps = FieldProps & { toggleName: string };
 
 /** A hidden entry with a "Show"/"Hide" toggle at its right end. */
 export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function PasswordField(
-  { label, toggleName, ...input },
+  { label, labelId, toggleName, ...input },
   ref,
 ) {
   const [shown, setShown] = useState(false);
   return (
     <>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label} nativeID={labelId}>
+        {label}
+      </Text>
       <View style={styles.passwordRow}>
         <TextInput
           ref={ref}
@@ -84,6 +96,7 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function 
           autoCapitalize="none"
           autoCorrect={false}
           accessibilityLabel={label}
+          accessibilityLabelledBy={labelId}
           {...input}
         />
         <Pressable
