@@ -25,6 +25,7 @@ import { RemoteImage } from '@/platform/image';
 import { links } from '@/platform/links';
 import { showToast } from '@/platform/toast';
 
+import { SignedOutCard } from '@/account/signed-out/SignedOutCard';
 import { ContactCard, type ContactDraft } from './ContactCard';
 import {
   buildProfileBody,
@@ -43,43 +44,6 @@ const downloadPageUrl = () => siteUrl('/download.html');
 
 function openPage(url: string) {
   links.openURL(url).catch((error) => console.warn('Failed to open', url, error));
-}
-
-function GuestCard({ navigation }: Pick<Props, 'navigation'>) {
-  return (
-    <View style={[styles.screen, styles.guestScreen]}>
-      <View style={[styles.card, styles.guest]}>
-        <Ionicons name="person-circle-outline" size={72} color={colors.primary} aria-hidden />
-        <Text style={styles.guestTitle} role="heading" aria-level={2}>
-          Welcome!
-        </Text>
-        <Text style={styles.guestText}>
-          Sign in to view and manage your profile, orders and account settings.
-        </Text>
-        <View style={styles.row}>
-          <Pressable
-            role="button"
-            accessibilityRole="button"
-            onPress={() => navigation.navigate('AuthStack', { screen: 'Login' })}
-            style={({ pressed }) => [styles.primary, pressed && styles.dimmed]}
-          >
-            <Text style={styles.primaryText}>Login</Text>
-          </Pressable>
-          <Pressable
-            role="button"
-            accessibilityRole="button"
-            onPress={() => navigation.navigate('AuthStack', { screen: 'Signup' })}
-            style={({ pressed }) => [styles.secondary, pressed && styles.dimmed]}
-          >
-            <Text style={styles.secondaryText}>Register</Text>
-          </Pressable>
-        </View>
-        <Text style={styles.hint}>
-          Or continue browsing stores and products without signing in.
-        </Text>
-      </View>
-    </View>
-  );
 }
 
 function ActionButton({
@@ -495,7 +459,13 @@ function SignedInProfile({ user, navigation }: { user: User } & Pick<Props, 'nav
 
 export function ProfileScreen({ navigation }: Props) {
   const { user } = useAuth();
-  if (!user) return <GuestCard navigation={navigation} />;
+  if (!user) {
+    return (
+      <View style={[styles.screen, styles.guestScreen]}>
+        <SignedOutCard message="Sign in to view and manage your profile, orders and account settings." />
+      </View>
+    );
+  }
   // A different account gets a fresh screen: no edit mode or draft of the one before.
   return (
     <SignedInProfile
@@ -518,15 +488,6 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginBottom: spacing.md,
   },
-  guest: { alignItems: 'center' },
-  guestTitle: { fontSize: 22, fontWeight: '700', color: colors.text, marginTop: spacing.sm },
-  guestText: {
-    fontSize: 15,
-    color: colors.muted,
-    textAlign: 'center',
-    marginVertical: spacing.sm,
-  },
-  hint: { fontSize: 13, color: colors.muted, textAlign: 'center', marginTop: spacing.md },
   row: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md, alignSelf: 'stretch' },
   primary: {
     flex: 1,
