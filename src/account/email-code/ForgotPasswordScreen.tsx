@@ -2,13 +2,11 @@
 // that the reset screen reopens if the user leaves to read the e-mail.
 import { useCallback, useState } from 'react';
 
-import { describeFailure, getErrorMessage } from '@/core/api/client';
-import { savePendingAuth } from '@/core/navigation/pending-auth';
 import type { AuthStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/platform/alert';
 
 import { isPlausibleEmail } from './auth-rules';
-import { sendResetCode } from './code-api';
+import { attemptOrAlert, requestResetCode } from './code-steps';
 import { Field, FormLink, FormScroll, FormTitle, SubmitButton } from './form-parts';
 import { useOnePress } from './use-one-press';
 
@@ -24,14 +22,12 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
       return;
     }
     void run(async () => {
-      try {
-        await sendResetCode(sentTo);
-        await savePendingAuth({ type: 'reset', email: sentTo });
-      } catch (error) {
-        console.warn('Send reset code failed', describeFailure(error));
-        showAlert('Error', getErrorMessage(error, 'Failed to send code'));
-        return;
-      }
+      const sent = await attemptOrAlert(
+        () => requestResetCode(sentTo),
+        'Send reset code failed',
+        'Failed to send code',
+      );
+      if (!sent) return;
       showAlert('Success', 'Password reset code sent!');
       if (isMounted()) navigation.navigate('ResetPassword', { email: sentTo });
     });

@@ -3,16 +3,16 @@
 import { useCallback, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { describeFailure, getErrorMessage } from '@/core/api/client';
 import { useAuth } from '@/core/auth/AuthContext';
-import { clearPendingAuth, savePendingAuth } from '@/core/navigation/pending-auth';
+import { clearPendingAuth } from '@/core/navigation/pending-auth';
 import type { AuthStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/platform/alert';
 
 import { codeFormProblem } from './auth-rules';
-import { resetPassword, sendResetCode } from './code-api';
+import { resetPassword } from './code-api';
+import { attemptOrAlert, requestResetCode } from './code-steps';
 import {
-  Field,
+  CodeField,
   FormScroll,
   FormTitle,
   PasswordField,
@@ -20,7 +20,7 @@ import {
   SubmitButton,
 } from './form-parts';
 import { useOnePress } from './use-one-press';
-import { useResendCountdown } from './use-resend-countdown';
+import { useResendCode } from './use-resend-countdown';
 
 export function ResetPasswordScreen({ navigation, route }: AuthStackScreenProps<'ResetPassword'>) {
   const { login } = useAuth();
@@ -28,8 +28,13 @@ export function ResetPasswordScreen({ navigation, route }: AuthStackScreenProps<
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const { busy, isBusy, run } = useOnePress();
-  const countdown = useResendCountdown();
+  const onePress = useOnePress();
+  const { busy, isBusy, run } = onePress;
+  const { seconds, resend } = useResendCode(
+    onePress,
+    () => requestResetCode(email),
+    'Resend reset code failed',
+  );
   const passwordRef = useRef<TextInput>(null);
   const confirmationRef = useRef<TextInput>(null);
 
@@ -41,48 +46,26 @@ export function ResetPasswordScreen({ navigation, route }: AuthStackScreenProps<
       return;
     }
     void run(async () => {
-      try {
-        await resetPassword({ email, code, newPassword: password });
-        await login(email, password, 'MainTabs', navigation);
-      } catch (error) {
-        console.warn('Reset password failed', describeFailure(error));
-        showAlert('Error', getErrorMessage(error, 'Failed to reset'));
-        return;
-      }
+      const done = await attemptOrAlert(
+        async () => {
+          await resetPassword({ email, code, newPassword: password });
+          await login(email, password, 'MainTabs', navigation);
+        },
+        'Reset password failed',
+        'Failed to reset',
+      );
+      if (!done) return;
       await clearPendingAuth();
       showAlert('Success', 'Password reset successfully!');
     });
   }, [code, password, confirmation, email, login, navigation, isBusy, run]);
 
-  const resend = useCallback(() => {
-    if (isBusy() || countdown.seconds > 0) return;
-    void run(async () => {
-      try {
-        await sendResetCode(email);
-        await savePendingAuth({ type: 'reset', email });
-      } catch (error) {
-        console.warn('Resend reset code failed', describeFailure(error));
-        showAlert('Error', getErrorMessage(error, 'Failed to resend'));
-        return;
-      }
-      showAlert('Success', 'Code resent!');
-      countdown.start();
-    });
-  }, [email, countdown, isBusy, run]);
-
   return (
     <FormScroll>
       <FormTitle title="Reset Your Password" subtitle={`Code sent to ${email}`} />
-      <Field
-        label="Enter 6-digit code"
+      <CodeField
         value={code}
         onChangeText={setCode}
-        placeholder="6-digit code"
-        keyboardType="number-pad"
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        returnKeyType="next"
-        submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}
       />
       <PasswordField
@@ -109,7 +92,7 @@ export function ResetPasswordScreen({ navigation, route }: AuthStackScreenProps<
         onSubmitEditing={reset}
       />
       <SubmitButton label="Reset Password" busyLabel="Resetting..." busy={busy} onPress={reset} />
-      <ResendLine seconds={countdown.seconds} busy={busy} onPress={resend} />
+      <ResendLine seconds={seconds} busy={busy} onPress={resend} />
     </FormScroll>
   );
 }

@@ -2,13 +2,12 @@
 // recorded so that the code screen reopens if the customer leaves to read the e-mail.
 import { useCallback, useState } from 'react';
 
-import { describeFailure, getErrorMessage } from '@/core/api/client';
-import { safeRedirectTo, savePendingAuth } from '@/core/navigation/pending-auth';
+import { safeRedirectTo } from '@/core/navigation/pending-auth';
 import type { AuthStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/platform/alert';
 
 import { isPlausibleEmail } from './auth-rules';
-import { sendSignupCode } from './code-api';
+import { attemptOrAlert, requestSignupCode } from './code-steps';
 import { Field, FormLink, FormScroll, FormTitle, PrivacyLine, SubmitButton } from './form-parts';
 import { useOnePress } from './use-one-press';
 
@@ -26,14 +25,12 @@ export function SignupScreen({ navigation, route }: AuthStackScreenProps<'Signup
       return;
     }
     void run(async () => {
-      try {
-        await sendSignupCode(sentTo);
-        await savePendingAuth({ type: 'signup', email: sentTo, redirectTo });
-      } catch (error) {
-        console.warn('Send verification code failed', describeFailure(error));
-        showAlert('Error', getErrorMessage(error, 'Failed to send code'));
-        return;
-      }
+      const sent = await attemptOrAlert(
+        () => requestSignupCode(sentTo, redirectTo),
+        'Send verification code failed',
+        'Failed to send code',
+      );
+      if (!sent) return;
       showAlert('Success', 'Verification code sent!');
       if (isMounted()) navigation.navigate('VerifyEmail', { email: sentTo, redirectTo });
     });

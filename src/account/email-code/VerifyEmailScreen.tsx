@@ -3,15 +3,16 @@
 import { useCallback, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { describeFailure, getErrorMessage } from '@/core/api/client';
 import { useAuth } from '@/core/auth/AuthContext';
-import { clearPendingAuth, safeRedirectTo, savePendingAuth } from '@/core/navigation/pending-auth';
+import { clearPendingAuth, safeRedirectTo } from '@/core/navigation/pending-auth';
 import type { AuthStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/platform/alert';
 
 import { codeFormProblem } from './auth-rules';
-import { completeRegistration, sendSignupCode } from './code-api';
+import { completeRegistration } from './code-api';
+import { attemptOrAlert, requestSignupCode } from './code-steps';
 import {
+  CodeField,
   Field,
   FormScroll,
   FormTitle,
@@ -21,7 +22,7 @@ import {
   SubmitButton,
 } from './form-parts';
 import { useOnePress } from './use-one-press';
-import { useResendCountdown } from './use-resend-countdown';
+import { useResendCode } from './use-resend-countdown';
 
 export function VerifyEmailScreen({ navigation, route }: AuthStackScreenProps<'VerifyEmail'>) {
   const { login } = useAuth();
@@ -32,8 +33,13 @@ export function VerifyEmailScreen({ navigation, route }: AuthStackScreenProps<'V
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const { busy, isBusy, run } = useOnePress();
-  const countdown = useResendCountdown();
+  const onePress = useOnePress();
+  const { busy, isBusy, run } = onePress;
+  const { seconds, resend } = useResendCode(
+    onePress,
+    () => requestSignupCode(email, redirectTo),
+    'Resend verification code failed',
+  );
   const nameRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
   const confirmationRef = useRef<TextInput>(null);
@@ -46,49 +52,27 @@ export function VerifyEmailScreen({ navigation, route }: AuthStackScreenProps<'V
       return;
     }
     void run(async () => {
-      try {
-        await completeRegistration({ name, email, password, code });
-        await login(email, password, redirectTo, navigation);
-      } catch (error) {
-        // A failed sign-in carries no backend answer, so it reads "Registration failed".
-        console.warn('Complete registration failed', describeFailure(error));
-        showAlert('Error', getErrorMessage(error, 'Registration failed'));
-        return;
-      }
+      // A failed sign-in carries no backend answer, so it reads "Registration failed".
+      const done = await attemptOrAlert(
+        async () => {
+          await completeRegistration({ name, email, password, code });
+          await login(email, password, redirectTo, navigation);
+        },
+        'Complete registration failed',
+        'Registration failed',
+      );
+      if (!done) return;
       await clearPendingAuth();
       showAlert('Success', 'Account created!');
     });
   }, [code, name, password, confirmation, email, redirectTo, login, navigation, isBusy, run]);
 
-  const resend = useCallback(() => {
-    if (isBusy() || countdown.seconds > 0) return;
-    void run(async () => {
-      try {
-        await sendSignupCode(email);
-        await savePendingAuth({ type: 'signup', email, redirectTo });
-      } catch (error) {
-        console.warn('Resend verification code failed', describeFailure(error));
-        showAlert('Error', getErrorMessage(error, 'Failed to resend'));
-        return;
-      }
-      showAlert('Success', 'Code resent!');
-      countdown.start();
-    });
-  }, [email, redirectTo, countdown, isBusy, run]);
-
   return (
     <FormScroll>
       <FormTitle title="Verify Email" subtitle={`Code sent to ${email}`} />
-      <Field
-        label="Enter 6-digit code"
+      <CodeField
         value={code}
         onChangeText={setCode}
-        placeholder="6-digit code"
-        keyboardType="number-pad"
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        returnKeyType="next"
-        submitBehavior="submit"
         onSubmitEditing={() => nameRef.current?.focus()}
       />
       <Field
@@ -133,7 +117,7 @@ export function VerifyEmailScreen({ navigation, route }: AuthStackScreenProps<'V
         onPress={complete}
       />
       <PrivacyLine lead="By completing signup, you agree to our" />
-      <ResendLine seconds={countdown.seconds} busy={busy} onPress={resend} />
+      <ResendLine seconds={seconds} busy={busy} onPress={resend} />
     </FormScroll>
   );
 }

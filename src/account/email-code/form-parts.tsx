@@ -74,6 +74,24 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
   );
 });
 
+/** The field of the e-mailed code, always followed by another field. */
+export function CodeField(
+  props: Required<Pick<TextInputProps, 'value' | 'onChangeText' | 'onSubmitEditing'>>,
+) {
+  return (
+    <Field
+      label="Enter 6-digit code"
+      placeholder="6-digit code"
+      keyboardType="number-pad"
+      inputMode="numeric"
+      autoComplete="one-time-code"
+      returnKeyType="next"
+      submitBehavior="submit"
+      {...props}
+    />
+  );
+}
+
 type PasswordFieldProps = FieldProps & { toggleName: string };
 
 /** A hidden entry with a "Show"/"Hide" toggle at its right end. */
