@@ -1,36 +1,17 @@
 // The pieces the login, sign-up and reset forms are drawn with.
 import { forwardRef, useState, type ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { KeyboardScroll } from '@/account/shared/KeyboardScroll';
 import { colors, spacing } from '@/core/theme';
 import { links } from '@/platform/links';
 import { settings } from '@/core/settings';
 
 export function FormScroll({ children }: { children: ReactNode }) {
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      keyboardVerticalOffset={140}
-    >
-      <ScrollView
-        contentContainerStyle={styles.container}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        {children}
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <KeyboardScroll style={styles.fill} contentContainerStyle={styles.container}>
+      {children}
+    </KeyboardScroll>
   );
 }
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SignedOutCard } from '@/account/signed-out/SignedOutCard';
+import { SignedOutCard } from '@/account/shared/SignedOutCard';
 import { useAuth } from '@/core/auth/AuthContext';
 import { colors, spacing } from '@/core/theme';
 
