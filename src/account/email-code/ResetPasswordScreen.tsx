@@ -13,6 +13,7 @@ import { resetPassword } from './code-api';
 import { attemptOrAlert, requestResetCode } from './code-steps';
 import {
   CodeField,
+  ConfirmationField,
   FormScroll,
   FormTitle,
   PasswordField,
@@ -80,15 +81,11 @@ export function ResetPasswordScreen({ navigation, route }: AuthStackScreenProps<
         submitBehavior="submit"
         onSubmitEditing={() => confirmationRef.current?.focus()}
       />
-      <PasswordField
+      <ConfirmationField
         ref={confirmationRef}
         label="Comfirm Password"
-        toggleName="password confirmation"
         value={confirmation}
         onChangeText={setConfirmation}
-        placeholder="Confirm Password"
-        autoComplete="new-password"
-        returnKeyType="done"
         onSubmitEditing={reset}
       />
       <SubmitButton label="Reset Password" busyLabel="Resetting..." busy={busy} onPress={reset} />

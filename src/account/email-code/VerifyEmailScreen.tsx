@@ -13,6 +13,7 @@ import { completeRegistration } from './code-api';
 import { attemptOrAlert, requestSignupCode } from './code-steps';
 import {
   CodeField,
+  ConfirmationField,
   Field,
   FormScroll,
   FormTitle,
@@ -99,15 +100,11 @@ export function VerifyEmailScreen({ navigation, route }: AuthStackScreenProps<'V
         submitBehavior="submit"
         onSubmitEditing={() => confirmationRef.current?.focus()}
       />
-      <PasswordField
+      <ConfirmationField
         ref={confirmationRef}
         label="Confirm Password"
-        toggleName="password confirmation"
         value={confirmation}
         onChangeText={setConfirmation}
-        placeholder="Confirm Password"
-        autoComplete="new-password"
-        returnKeyType="done"
         onSubmitEditing={complete}
       />
       <SubmitButton

@@ -55,6 +55,21 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
   );
 });
 
+/** The address a code or a sign-in goes to. */
+export function EmailField(props: Omit<FieldProps, 'label'>) {
+  return (
+    <Field
+      label="Enter Email Address"
+      placeholder="Email Address"
+      keyboardType="email-address"
+      inputMode="email"
+      autoCapitalize="none"
+      autoComplete="email"
+      {...props}
+    />
+  );
+}
+
 /** The field of the e-mailed code, always followed by another field. */
 export function CodeField(
   props: Required<Pick<TextInputProps, 'value' | 'onChangeText' | 'onSubmitEditing'>>,
@@ -110,6 +125,23 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function 
         </Pressable>
       </View>
     </>
+  );
+});
+
+/** The new password typed again, the form's last field: "done" submits. */
+export const ConfirmationField = forwardRef<
+  TextInput,
+  { label: string } & Required<Pick<TextInputProps, 'value' | 'onChangeText' | 'onSubmitEditing'>>
+>(function ConfirmationField(props, ref) {
+  return (
+    <PasswordField
+      ref={ref}
+      toggleName="password confirmation"
+      placeholder="Confirm Password"
+      autoComplete="new-password"
+      returnKeyType="done"
+      {...props}
+    />
   );
 });
 

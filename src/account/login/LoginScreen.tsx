@@ -6,7 +6,7 @@ import type { TextInput } from 'react-native';
 
 import { isPlausibleEmail } from '@/account/email-code/auth-rules';
 import {
-  Field,
+  EmailField,
   FormLink,
   FormScroll,
   FormTitle,
@@ -66,16 +66,10 @@ export function LoginScreen({ navigation, route }: AuthStackScreenProps<'Login'>
   return (
     <FormScroll>
       <FormTitle title="Welcome Back" subtitle="Please log in to your account to proceed" />
-      <Field
-        label="Enter Email Address"
+      <EmailField
         labelId="login-email-label"
         value={email}
         onChangeText={setEmail}
-        placeholder="Email Address"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        inputMode="email"
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}

@@ -253,6 +253,17 @@ function SignedInProfile({ user, navigation }: { user: User } & Pick<Props, 'nav
     }
   }, [logout, navigation]);
 
+  const fieldRows = (fields: FieldSpec[]) =>
+    fields.map((field) => (
+      <FormField
+        key={field.key}
+        field={field}
+        value={form[field.key]}
+        editing={editing}
+        onChangeText={setField(field.key)}
+      />
+    ));
+
   const phoneLink = telLink(form.phone);
   const driver = hasDriverDetails(user);
 
@@ -331,29 +342,13 @@ function SignedInProfile({ user, navigation }: { user: User } & Pick<Props, 'nav
           <Text style={styles.label}>Email</Text>
           <Text style={[cardStyles.input, styles.readOnly]}>{user.email}</Text>
         </View>
-        {CONTACT_FIELDS.map((field) => (
-          <FormField
-            key={field.key}
-            field={field}
-            value={form[field.key]}
-            editing={editing}
-            onChangeText={setField(field.key)}
-          />
-        ))}
+        {fieldRows(CONTACT_FIELDS)}
         {driver ? (
           <>
             <Text style={[styles.cardTitle, styles.subTitle]} role="heading" aria-level={3}>
               Driver details
             </Text>
-            {DRIVER_FIELDS.map((field) => (
-              <FormField
-                key={field.key}
-                field={field}
-                value={form[field.key]}
-                editing={editing}
-                onChangeText={setField(field.key)}
-              />
-            ))}
+            {fieldRows(DRIVER_FIELDS)}
           </>
         ) : null}
         {editing ? (
