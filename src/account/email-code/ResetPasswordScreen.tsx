@@ -1,16 +1,14 @@
 // Step two of a password reset: the e-mailed code and a new password, then the user is signed
 // in with it (a driver lands on the driver's screens).
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { useAuth } from '@/core/auth/AuthContext';
-import { clearPendingAuth } from '@/core/navigation/pending-auth';
 import type { AuthStackScreenProps } from '@/core/navigation/types';
-import { showAlert } from '@/platform/alert';
 
 import { codeFormProblem } from './auth-rules';
 import { resetPassword } from './code-api';
-import { attemptOrAlert, requestResetCode } from './code-steps';
+import { requestResetCode } from './code-steps';
 import {
   CodeField,
   ConfirmationField,
@@ -20,6 +18,7 @@ import {
   ResendLine,
   SubmitButton,
 } from './form-parts';
+import { useCodeSubmit } from './use-code-submit';
 import { useOnePress } from './use-one-press';
 import { useResendCode } from './use-resend-countdown';
 
@@ -30,7 +29,6 @@ export function ResetPasswordScreen({ navigation, route }: AuthStackScreenProps<
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const onePress = useOnePress();
-  const { busy, isBusy, run } = onePress;
   const { seconds, resend } = useResendCode(
     onePress,
     () => requestResetCode(email),
@@ -39,27 +37,16 @@ export function ResetPasswordScreen({ navigation, route }: AuthStackScreenProps<
   const passwordRef = useRef<TextInput>(null);
   const confirmationRef = useRef<TextInput>(null);
 
-  const reset = useCallback(() => {
-    if (isBusy()) return;
-    const problem = codeFormProblem([code, password, confirmation], password, confirmation);
-    if (problem) {
-      showAlert('Error', problem);
-      return;
-    }
-    void run(async () => {
-      const done = await attemptOrAlert(
-        async () => {
-          await resetPassword({ email, code, newPassword: password });
-          await login(email, password, 'MainTabs', navigation);
-        },
-        'Reset password failed',
-        'Failed to reset',
-      );
-      if (!done) return;
-      await clearPendingAuth();
-      showAlert('Success', 'Password reset successfully!');
-    });
-  }, [code, password, confirmation, email, login, navigation, isBusy, run]);
+  const reset = useCodeSubmit(onePress, {
+    problem: () => codeFormProblem([code, password, confirmation], password, confirmation),
+    submit: async () => {
+      await resetPassword({ email, code, newPassword: password });
+      await login(email, password, 'MainTabs', navigation);
+    },
+    failureLog: 'Reset password failed',
+    fallback: 'Failed to reset',
+    doneText: 'Password reset successfully!',
+  });
 
   return (
     <FormScroll>
@@ -88,8 +75,13 @@ export function ResetPasswordScreen({ navigation, route }: AuthStackScreenProps<
         onChangeText={setConfirmation}
         onSubmitEditing={reset}
       />
-      <SubmitButton label="Reset Password" busyLabel="Resetting..." busy={busy} onPress={reset} />
-      <ResendLine seconds={seconds} busy={busy} onPress={resend} />
+      <SubmitButton
+        label="Reset Password"
+        busyLabel="Resetting..."
+        busy={onePress.busy}
+        onPress={reset}
+      />
+      <ResendLine seconds={seconds} busy={onePress.busy} onPress={resend} />
     </FormScroll>
   );
 }

@@ -1,16 +1,15 @@
 // Step two of sign-up: the e-mailed code, a name and a password make the account, and the new
 // customer is signed in at once.
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { useAuth } from '@/core/auth/AuthContext';
-import { clearPendingAuth, safeRedirectTo } from '@/core/navigation/pending-auth';
+import { safeRedirectTo } from '@/core/navigation/pending-auth';
 import type { AuthStackScreenProps } from '@/core/navigation/types';
-import { showAlert } from '@/platform/alert';
 
 import { codeFormProblem } from './auth-rules';
 import { completeRegistration } from './code-api';
-import { attemptOrAlert, requestSignupCode } from './code-steps';
+import { requestSignupCode } from './code-steps';
 import {
   CodeField,
   ConfirmationField,
@@ -22,6 +21,7 @@ import {
   ResendLine,
   SubmitButton,
 } from './form-parts';
+import { useCodeSubmit } from './use-code-submit';
 import { useOnePress } from './use-one-press';
 import { useResendCode } from './use-resend-countdown';
 
@@ -35,7 +35,6 @@ export function VerifyEmailScreen({ navigation, route }: AuthStackScreenProps<'V
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const onePress = useOnePress();
-  const { busy, isBusy, run } = onePress;
   const { seconds, resend } = useResendCode(
     onePress,
     () => requestSignupCode(email, redirectTo),
@@ -45,28 +44,17 @@ export function VerifyEmailScreen({ navigation, route }: AuthStackScreenProps<'V
   const passwordRef = useRef<TextInput>(null);
   const confirmationRef = useRef<TextInput>(null);
 
-  const complete = useCallback(() => {
-    if (isBusy()) return;
-    const problem = codeFormProblem([code, name, password, confirmation], password, confirmation);
-    if (problem) {
-      showAlert('Error', problem);
-      return;
-    }
-    void run(async () => {
-      // A failed sign-in carries no backend answer, so it reads "Registration failed".
-      const done = await attemptOrAlert(
-        async () => {
-          await completeRegistration({ name, email, password, code });
-          await login(email, password, redirectTo, navigation);
-        },
-        'Complete registration failed',
-        'Registration failed',
-      );
-      if (!done) return;
-      await clearPendingAuth();
-      showAlert('Success', 'Account created!');
-    });
-  }, [code, name, password, confirmation, email, redirectTo, login, navigation, isBusy, run]);
+  const complete = useCodeSubmit(onePress, {
+    problem: () => codeFormProblem([code, name, password, confirmation], password, confirmation),
+    submit: async () => {
+      await completeRegistration({ name, email, password, code });
+      await login(email, password, redirectTo, navigation);
+    },
+    failureLog: 'Complete registration failed',
+    // A failed sign-in carries no backend answer, so it reads "Registration failed".
+    fallback: 'Registration failed',
+    doneText: 'Account created!',
+  });
 
   return (
     <FormScroll>
@@ -110,11 +98,11 @@ export function VerifyEmailScreen({ navigation, route }: AuthStackScreenProps<'V
       <SubmitButton
         label="Complete Signup"
         busyLabel="Creating..."
-        busy={busy}
+        busy={onePress.busy}
         onPress={complete}
       />
       <PrivacyLine lead="By completing signup, you agree to our" />
-      <ResendLine seconds={seconds} busy={busy} onPress={resend} />
+      <ResendLine seconds={seconds} busy={onePress.busy} onPress={resend} />
     </FormScroll>
   );
 }
