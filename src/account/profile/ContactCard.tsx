@@ -1,10 +1,10 @@
 // "Contact Us/ Give feedback": a subject and a message for the operators. What was typed is
 // kept until it has been sent.
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useOnePress } from '@/account/email-code/use-one-press';
-import { CardButton, cardStyles } from '@/account/shared/card-parts';
+import { BusyCardButton, CardButton, cardStyles } from '@/account/shared/card-parts';
 import { colors, spacing } from '@/core/theme';
 import { showToast } from '@/platform/toast';
 
@@ -74,18 +74,9 @@ export function ContactCard({ name, email, onSend, onEmailSupport }: ContactCard
         placeholderTextColor={colors.muted}
       />
       <View style={styles.buttons}>
-        <Pressable
-          role="button"
-          accessibilityRole="button"
-          onPress={send}
-          disabled={sending}
-          accessibilityState={{ disabled: sending, busy: sending }}
-          aria-disabled={sending}
-          aria-busy={sending}
-          style={({ pressed }) => [cardStyles.primary, (sending || pressed) && cardStyles.dimmed]}
-        >
+        <BusyCardButton busy={sending} onPress={send}>
           <Text style={cardStyles.primaryText}>{sending ? 'Sending...' : 'Send message'}</Text>
-        </Pressable>
+        </BusyCardButton>
         <CardButton label="Email support" kind="secondary" onPress={onEmailSupport} />
       </View>
     </View>

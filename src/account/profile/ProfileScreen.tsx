@@ -24,7 +24,7 @@ import { showToast } from '@/platform/toast';
 
 import { SignedOutCard } from '@/account/shared/SignedOutCard';
 import { KeyboardScroll } from '@/account/shared/KeyboardScroll';
-import { CardButton, cardStyles } from '@/account/shared/card-parts';
+import { BusyCardButton, CardButton, cardStyles } from '@/account/shared/card-parts';
 import { ContactCard, type ContactDraft } from './ContactCard';
 import {
   buildProfileBody,
@@ -353,27 +353,18 @@ function SignedInProfile({ user, navigation }: { user: User } & Pick<Props, 'nav
         ) : null}
         {editing ? (
           <View style={styles.row}>
-            <Pressable
-              role="button"
-              accessibilityRole="button"
-              accessibilityLabel="Save changes"
+            <BusyCardButton
+              busy={saving}
               onPress={save}
-              disabled={saving}
-              accessibilityState={{ disabled: saving, busy: saving }}
-              aria-disabled={saving}
-              aria-busy={saving}
-              style={({ pressed }) => [
-                cardStyles.primary,
-                styles.saveButton,
-                (saving || pressed) && cardStyles.dimmed,
-              ]}
+              accessibilityLabel="Save changes"
+              style={styles.saveButton}
             >
               {saving ? (
                 <ActivityIndicator color={colors.onPrimary} size="small" />
               ) : (
                 <Text style={cardStyles.primaryText}>Save changes</Text>
               )}
-            </Pressable>
+            </BusyCardButton>
             <CardButton label="Revert" kind="secondary" onPress={revert} />
             <CardButton label="Cancel" kind="secondary" onPress={cancel} />
           </View>

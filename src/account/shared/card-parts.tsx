@@ -1,4 +1,5 @@
 // The look of the account screens' cards: the card, its inputs and its two kinds of button.
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius, spacing } from '@/core/theme';
@@ -25,6 +26,38 @@ export function CardButton({
       <Text style={kind === 'primary' ? cardStyles.primaryText : cardStyles.secondaryText}>
         {label}
       </Text>
+    </Pressable>
+  );
+}
+
+/** A card's primary button for a task that takes a while: dimmed and disabled while `busy`. */
+export function BusyCardButton({
+  busy,
+  onPress,
+  accessibilityLabel,
+  style,
+  children,
+}: {
+  busy: boolean;
+  onPress: () => void;
+  /** Needed where `children` show no text while busy. */
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      disabled={busy}
+      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
+      style={({ pressed }) => [cardStyles.primary, style, (busy || pressed) && cardStyles.dimmed]}
+    >
+      {children}
     </Pressable>
   );
 }
