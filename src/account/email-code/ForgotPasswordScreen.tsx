@@ -1,54 +1,28 @@
 // Step one of a password reset: the backend e-mails a reset code, and the flow is recorded so
 // that the reset screen reopens if the user leaves to read the e-mail.
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
-import { describeFailure, getErrorMessage } from '@/core/api/client';
-import { savePendingAuth } from '@/core/navigation/pending-auth';
 import type { AuthStackScreenProps } from '@/core/navigation/types';
-import { showAlert } from '@/platform/alert';
 
-import { isPlausibleEmail } from './auth-rules';
-import { sendResetCode } from './code-api';
-import { Field, FormLink, FormScroll, FormTitle, SubmitButton } from './form-parts';
-import { useOnePress } from './use-one-press';
+import { requestResetCode } from './code-steps';
+import { EmailField, FormLink, FormScroll, FormTitle, SubmitButton } from './form-parts';
+import { useSendCode } from './use-send-code';
 
 export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'ForgotPassword'>) {
   const [email, setEmail] = useState('');
-  const { busy, isBusy, run, isMounted } = useOnePress();
-
-  const send = useCallback(() => {
-    if (isBusy()) return;
-    const sentTo = email;
-    if (!isPlausibleEmail(sentTo)) {
-      showAlert('Error', 'Please enter a valid email address');
-      return;
-    }
-    void run(async () => {
-      try {
-        await sendResetCode(sentTo);
-        await savePendingAuth({ type: 'reset', email: sentTo });
-      } catch (error) {
-        console.warn('Send reset code failed', describeFailure(error));
-        showAlert('Error', getErrorMessage(error, 'Failed to send code'));
-        return;
-      }
-      showAlert('Success', 'Password reset code sent!');
-      if (isMounted()) navigation.navigate('ResetPassword', { email: sentTo });
-    });
-  }, [email, navigation, isBusy, run, isMounted]);
+  const { busy, send } = useSendCode(email, {
+    request: requestResetCode,
+    failureLog: 'Send reset code failed',
+    sentText: 'Password reset code sent!',
+    next: (sentTo) => navigation.navigate('ResetPassword', { email: sentTo }),
+  });
 
   return (
     <FormScroll>
       <FormTitle title="Reset Password" subtitle="Enter your email to receive a reset code" />
-      <Field
-        label="Enter Email Address"
+      <EmailField
         value={email}
         onChangeText={setEmail}
-        placeholder="Email Address"
-        keyboardType="email-address"
-        inputMode="email"
-        autoCapitalize="none"
-        autoComplete="email"
         returnKeyType="done"
         onSubmitEditing={send}
       />

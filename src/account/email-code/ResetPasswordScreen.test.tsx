@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { FakeReply } from '@/test-utils/fake-backend';
 import {
@@ -12,7 +11,13 @@ import {
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
-import { alertShown, pendingRecord, watchLogs } from './test-helpers';
+import {
+  alertShown,
+  expectNoSecretsAfterEach,
+  failNextPendingAuthRemoval,
+  later,
+  pendingRecord,
+} from './test-helpers';
 
 const EMAIL = 'sipho@zundra.demo';
 const CODE = '739104';
@@ -20,21 +25,7 @@ const PASSWORD = 'NewSipho2026';
 const customer = { _id: 'c2', name: 'Sipho', email: EMAIL, role: 'client' };
 const driver = { _id: 'd1', name: 'Lwazi', email: 'driver.lwazi@zundra.demo', role: 'driver' };
 
-let logs: ReturnType<typeof watchLogs>;
-beforeEach(() => {
-  logs = watchLogs();
-});
-afterEach(async () => {
-  await logs.expectNoSecrets([CODE, PASSWORD]);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-function later() {
-  let answer: (reply: FakeReply) => void = () => {};
-  const pending = () => new Promise<FakeReply>((resolve) => (answer = resolve));
-  return { pending, answer: (reply: FakeReply) => act(async () => answer(reply)) };
-}
+expectNoSecretsAfterEach([CODE, PASSWORD]);
 
 describe('forgot-password screen', () => {
   async function renderForgot(reply: FakeReply | (() => Promise<FakeReply>) = {}) {
@@ -226,14 +217,7 @@ describe('reset-password screen', () => {
 
   it('only logs a record that cannot be removed after the sign-in', async () => {
     await renderReset();
-    // Only the record's removal fails; the session's own writes go through.
-    const removeItem = jest.spyOn(AsyncStorage, 'removeItem');
-    const remove = removeItem.getMockImplementation()!;
-    removeItem.mockImplementation((key, callback) => {
-      if (key !== 'pendingAuth') return remove(key, callback);
-      removeItem.mockImplementation(remove);
-      return Promise.reject(new Error('disk full'));
-    });
+    failNextPendingAuthRemoval();
     fill(CODE, PASSWORD, PASSWORD);
     await reset();
     await waitFor(() => expect(currentRoute()?.name).toBe('MainTabs'));

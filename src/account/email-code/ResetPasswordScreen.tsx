@@ -1,26 +1,26 @@
 // Step two of a password reset: the e-mailed code and a new password, then the user is signed
 // in with it (a driver lands on the driver's screens).
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { describeFailure, getErrorMessage } from '@/core/api/client';
 import { useAuth } from '@/core/auth/AuthContext';
-import { clearPendingAuth, savePendingAuth } from '@/core/navigation/pending-auth';
 import type { AuthStackScreenProps } from '@/core/navigation/types';
-import { showAlert } from '@/platform/alert';
 
 import { codeFormProblem } from './auth-rules';
-import { resetPassword, sendResetCode } from './code-api';
+import { resetPassword } from './code-api';
+import { requestResetCode } from './code-steps';
 import {
-  Field,
+  CodeField,
+  ConfirmationField,
   FormScroll,
   FormTitle,
   PasswordField,
   ResendLine,
   SubmitButton,
 } from './form-parts';
+import { useCodeSubmit } from './use-code-submit';
 import { useOnePress } from './use-one-press';
-import { useResendCountdown } from './use-resend-countdown';
+import { useResendCode } from './use-resend-countdown';
 
 export function ResetPasswordScreen({ navigation, route }: AuthStackScreenProps<'ResetPassword'>) {
   const { login } = useAuth();
@@ -28,61 +28,32 @@ export function ResetPasswordScreen({ navigation, route }: AuthStackScreenProps<
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const { busy, isBusy, run } = useOnePress();
-  const countdown = useResendCountdown();
+  const onePress = useOnePress();
+  const { seconds, resend } = useResendCode(
+    onePress,
+    () => requestResetCode(email),
+    'Resend reset code failed',
+  );
   const passwordRef = useRef<TextInput>(null);
   const confirmationRef = useRef<TextInput>(null);
 
-  const reset = useCallback(() => {
-    if (isBusy()) return;
-    const problem = codeFormProblem([code, password, confirmation], password, confirmation);
-    if (problem) {
-      showAlert('Error', problem);
-      return;
-    }
-    void run(async () => {
-      try {
-        await resetPassword({ email, code, newPassword: password });
-        await login(email, password, 'MainTabs', navigation);
-      } catch (error) {
-        console.warn('Reset password failed', describeFailure(error));
-        showAlert('Error', getErrorMessage(error, 'Failed to reset'));
-        return;
-      }
-      await clearPendingAuth();
-      showAlert('Success', 'Password reset successfully!');
-    });
-  }, [code, password, confirmation, email, login, navigation, isBusy, run]);
-
-  const resend = useCallback(() => {
-    if (isBusy() || countdown.seconds > 0) return;
-    void run(async () => {
-      try {
-        await sendResetCode(email);
-        await savePendingAuth({ type: 'reset', email });
-      } catch (error) {
-        console.warn('Resend reset code failed', describeFailure(error));
-        showAlert('Error', getErrorMessage(error, 'Failed to resend'));
-        return;
-      }
-      showAlert('Success', 'Code resent!');
-      countdown.start();
-    });
-  }, [email, countdown, isBusy, run]);
+  const reset = useCodeSubmit(onePress, {
+    problem: () => codeFormProblem([code, password, confirmation], password, confirmation),
+    submit: async () => {
+      await resetPassword({ email, code, newPassword: password });
+      await login(email, password, 'MainTabs', navigation);
+    },
+    failureLog: 'Reset password failed',
+    fallback: 'Failed to reset',
+    doneText: 'Password reset successfully!',
+  });
 
   return (
     <FormScroll>
       <FormTitle title="Reset Your Password" subtitle={`Code sent to ${email}`} />
-      <Field
-        label="Enter 6-digit code"
+      <CodeField
         value={code}
         onChangeText={setCode}
-        placeholder="6-digit code"
-        keyboardType="number-pad"
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        returnKeyType="next"
-        submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}
       />
       <PasswordField
@@ -97,19 +68,20 @@ export function ResetPasswordScreen({ navigation, route }: AuthStackScreenProps<
         submitBehavior="submit"
         onSubmitEditing={() => confirmationRef.current?.focus()}
       />
-      <PasswordField
+      <ConfirmationField
         ref={confirmationRef}
         label="Comfirm Password"
-        toggleName="password confirmation"
         value={confirmation}
         onChangeText={setConfirmation}
-        placeholder="Confirm Password"
-        autoComplete="new-password"
-        returnKeyType="done"
         onSubmitEditing={reset}
       />
-      <SubmitButton label="Reset Password" busyLabel="Resetting..." busy={busy} onPress={reset} />
-      <ResendLine seconds={countdown.seconds} busy={busy} onPress={resend} />
+      <SubmitButton
+        label="Reset Password"
+        busyLabel="Resetting..."
+        busy={onePress.busy}
+        onPress={reset}
+      />
+      <ResendLine seconds={seconds} busy={onePress.busy} onPress={resend} />
     </FormScroll>
   );
 }

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { FakeReply } from '@/test-utils/fake-backend';
 import {
@@ -11,7 +10,13 @@ import {
 } from '@/test-utils/render';
 
 import { SignupScreen } from './SignupScreen';
-import { alertShown, pendingRecord, watchLogs } from './test-helpers';
+import {
+  alertShown,
+  expectNoSecretsAfterEach,
+  failNextPendingAuthRemoval,
+  later,
+  pendingRecord,
+} from './test-helpers';
 import { VerifyEmailScreen } from './VerifyEmailScreen';
 
 const EMAIL = 'zola@example.co.za';
@@ -19,22 +24,7 @@ const CODE = '482913';
 const PASSWORD = 'Zola2026pass';
 const newUser = { _id: 'n1', name: 'Zola Ndlovu', email: EMAIL, role: 'client' };
 
-let logs: ReturnType<typeof watchLogs>;
-beforeEach(() => {
-  logs = watchLogs();
-});
-afterEach(async () => {
-  await logs.expectNoSecrets([CODE, PASSWORD]);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-/** A reply the test sends when it chooses. */
-function later() {
-  let answer: (reply: FakeReply) => void = () => {};
-  const pending = () => new Promise<FakeReply>((resolve) => (answer = resolve));
-  return { pending, answer: (reply: FakeReply) => act(async () => answer(reply)) };
-}
+expectNoSecretsAfterEach([CODE, PASSWORD]);
 
 describe('sign-up screen', () => {
   async function renderSignup(params?: object, reply: FakeReply | (() => Promise<FakeReply>) = {}) {
@@ -267,14 +257,7 @@ describe('code screen', () => {
 
   it('only logs a record that cannot be removed after the sign-in', async () => {
     await renderVerify();
-    // Only the record's removal fails; the session's own writes go through.
-    const removeItem = jest.spyOn(AsyncStorage, 'removeItem');
-    const remove = removeItem.getMockImplementation()!;
-    removeItem.mockImplementation((key, callback) => {
-      if (key !== 'pendingAuth') return remove(key, callback);
-      removeItem.mockImplementation(remove);
-      return Promise.reject(new Error('disk full'));
-    });
+    failNextPendingAuthRemoval();
     fill(CODE, 'Zola Ndlovu', PASSWORD, PASSWORD);
     await complete();
     await waitFor(() => expect(currentRoute()?.name).toBe('Checkout'));

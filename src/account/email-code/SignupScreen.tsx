@@ -1,43 +1,30 @@
 // Step one of sign-up: the backend e-mails a code to the address given, and the flow is
 // recorded so that the code screen reopens if the customer leaves to read the e-mail.
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
-import { describeFailure, getErrorMessage } from '@/core/api/client';
-import { safeRedirectTo, savePendingAuth } from '@/core/navigation/pending-auth';
+import { safeRedirectTo } from '@/core/navigation/pending-auth';
 import type { AuthStackScreenProps } from '@/core/navigation/types';
-import { showAlert } from '@/platform/alert';
 
-import { isPlausibleEmail } from './auth-rules';
-import { sendSignupCode } from './code-api';
-import { Field, FormLink, FormScroll, FormTitle, PrivacyLine, SubmitButton } from './form-parts';
-import { useOnePress } from './use-one-press';
+import { requestSignupCode } from './code-steps';
+import {
+  EmailField,
+  FormLink,
+  FormScroll,
+  FormTitle,
+  PrivacyLine,
+  SubmitButton,
+} from './form-parts';
+import { useSendCode } from './use-send-code';
 
 export function SignupScreen({ navigation, route }: AuthStackScreenProps<'Signup'>) {
   const redirectTo = safeRedirectTo(route.params?.redirectTo);
   const [email, setEmail] = useState('');
-  const { busy, isBusy, run, isMounted } = useOnePress();
-
-  const send = useCallback(() => {
-    if (isBusy()) return;
-    // The record and the next screen get the address the code goes to, whatever is typed later.
-    const sentTo = email;
-    if (!isPlausibleEmail(sentTo)) {
-      showAlert('Error', 'Please enter a valid email address');
-      return;
-    }
-    void run(async () => {
-      try {
-        await sendSignupCode(sentTo);
-        await savePendingAuth({ type: 'signup', email: sentTo, redirectTo });
-      } catch (error) {
-        console.warn('Send verification code failed', describeFailure(error));
-        showAlert('Error', getErrorMessage(error, 'Failed to send code'));
-        return;
-      }
-      showAlert('Success', 'Verification code sent!');
-      if (isMounted()) navigation.navigate('VerifyEmail', { email: sentTo, redirectTo });
-    });
-  }, [email, redirectTo, navigation, isBusy, run, isMounted]);
+  const { busy, send } = useSendCode(email, {
+    request: (sentTo) => requestSignupCode(sentTo, redirectTo),
+    failureLog: 'Send verification code failed',
+    sentText: 'Verification code sent!',
+    next: (sentTo) => navigation.navigate('VerifyEmail', { email: sentTo, redirectTo }),
+  });
 
   return (
     <FormScroll>
@@ -45,15 +32,9 @@ export function SignupScreen({ navigation, route }: AuthStackScreenProps<'Signup
         title="Create Account"
         subtitle="Enter your email to receive a verification code"
       />
-      <Field
-        label="Enter Email Address"
+      <EmailField
         value={email}
         onChangeText={setEmail}
-        placeholder="Email Address"
-        keyboardType="email-address"
-        inputMode="email"
-        autoCapitalize="none"
-        autoComplete="email"
         returnKeyType="done"
         onSubmitEditing={send}
       />

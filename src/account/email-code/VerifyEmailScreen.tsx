@@ -1,17 +1,18 @@
 // Step two of sign-up: the e-mailed code, a name and a password make the account, and the new
 // customer is signed in at once.
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { describeFailure, getErrorMessage } from '@/core/api/client';
 import { useAuth } from '@/core/auth/AuthContext';
-import { clearPendingAuth, safeRedirectTo, savePendingAuth } from '@/core/navigation/pending-auth';
+import { safeRedirectTo } from '@/core/navigation/pending-auth';
 import type { AuthStackScreenProps } from '@/core/navigation/types';
-import { showAlert } from '@/platform/alert';
 
 import { codeFormProblem } from './auth-rules';
-import { completeRegistration, sendSignupCode } from './code-api';
+import { completeRegistration } from './code-api';
+import { requestSignupCode } from './code-steps';
 import {
+  CodeField,
+  ConfirmationField,
   Field,
   FormScroll,
   FormTitle,
@@ -20,8 +21,9 @@ import {
   ResendLine,
   SubmitButton,
 } from './form-parts';
+import { useCodeSubmit } from './use-code-submit';
 import { useOnePress } from './use-one-press';
-import { useResendCountdown } from './use-resend-countdown';
+import { useResendCode } from './use-resend-countdown';
 
 export function VerifyEmailScreen({ navigation, route }: AuthStackScreenProps<'VerifyEmail'>) {
   const { login } = useAuth();
@@ -32,63 +34,34 @@ export function VerifyEmailScreen({ navigation, route }: AuthStackScreenProps<'V
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const { busy, isBusy, run } = useOnePress();
-  const countdown = useResendCountdown();
+  const onePress = useOnePress();
+  const { seconds, resend } = useResendCode(
+    onePress,
+    () => requestSignupCode(email, redirectTo),
+    'Resend verification code failed',
+  );
   const nameRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
   const confirmationRef = useRef<TextInput>(null);
 
-  const complete = useCallback(() => {
-    if (isBusy()) return;
-    const problem = codeFormProblem([code, name, password, confirmation], password, confirmation);
-    if (problem) {
-      showAlert('Error', problem);
-      return;
-    }
-    void run(async () => {
-      try {
-        await completeRegistration({ name, email, password, code });
-        await login(email, password, redirectTo, navigation);
-      } catch (error) {
-        // A failed sign-in carries no backend answer, so it reads "Registration failed".
-        console.warn('Complete registration failed', describeFailure(error));
-        showAlert('Error', getErrorMessage(error, 'Registration failed'));
-        return;
-      }
-      await clearPendingAuth();
-      showAlert('Success', 'Account created!');
-    });
-  }, [code, name, password, confirmation, email, redirectTo, login, navigation, isBusy, run]);
-
-  const resend = useCallback(() => {
-    if (isBusy() || countdown.seconds > 0) return;
-    void run(async () => {
-      try {
-        await sendSignupCode(email);
-        await savePendingAuth({ type: 'signup', email, redirectTo });
-      } catch (error) {
-        console.warn('Resend verification code failed', describeFailure(error));
-        showAlert('Error', getErrorMessage(error, 'Failed to resend'));
-        return;
-      }
-      showAlert('Success', 'Code resent!');
-      countdown.start();
-    });
-  }, [email, redirectTo, countdown, isBusy, run]);
+  const complete = useCodeSubmit(onePress, {
+    problem: () => codeFormProblem([code, name, password, confirmation], password, confirmation),
+    submit: async () => {
+      await completeRegistration({ name, email, password, code });
+      await login(email, password, redirectTo, navigation);
+    },
+    failureLog: 'Complete registration failed',
+    // A failed sign-in carries no backend answer, so it reads "Registration failed".
+    fallback: 'Registration failed',
+    doneText: 'Account created!',
+  });
 
   return (
     <FormScroll>
       <FormTitle title="Verify Email" subtitle={`Code sent to ${email}`} />
-      <Field
-        label="Enter 6-digit code"
+      <CodeField
         value={code}
         onChangeText={setCode}
-        placeholder="6-digit code"
-        keyboardType="number-pad"
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        returnKeyType="next"
-        submitBehavior="submit"
         onSubmitEditing={() => nameRef.current?.focus()}
       />
       <Field
@@ -115,25 +88,21 @@ export function VerifyEmailScreen({ navigation, route }: AuthStackScreenProps<'V
         submitBehavior="submit"
         onSubmitEditing={() => confirmationRef.current?.focus()}
       />
-      <PasswordField
+      <ConfirmationField
         ref={confirmationRef}
         label="Confirm Password"
-        toggleName="password confirmation"
         value={confirmation}
         onChangeText={setConfirmation}
-        placeholder="Confirm Password"
-        autoComplete="new-password"
-        returnKeyType="done"
         onSubmitEditing={complete}
       />
       <SubmitButton
         label="Complete Signup"
         busyLabel="Creating..."
-        busy={busy}
+        busy={onePress.busy}
         onPress={complete}
       />
       <PrivacyLine lead="By completing signup, you agree to our" />
-      <ResendLine seconds={countdown.seconds} busy={busy} onPress={resend} />
+      <ResendLine seconds={seconds} busy={onePress.busy} onPress={resend} />
     </FormScroll>
   );
 }

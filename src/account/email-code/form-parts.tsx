@@ -1,36 +1,17 @@
-// The pieces the sign-up and reset forms are drawn with, in the login screen's look.
+// The pieces the login, sign-up and reset forms are drawn with.
 import { forwardRef, useState, type ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { KeyboardScroll } from '@/account/shared/KeyboardScroll';
 import { colors, spacing } from '@/core/theme';
 import { links } from '@/platform/links';
 import { settings } from '@/core/settings';
 
 export function FormScroll({ children }: { children: ReactNode }) {
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      keyboardVerticalOffset={140}
-    >
-      <ScrollView
-        contentContainerStyle={styles.container}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        {children}
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <KeyboardScroll style={styles.fill} contentContainerStyle={styles.container}>
+      {children}
+    </KeyboardScroll>
   );
 }
 
@@ -45,36 +26,81 @@ export function FormTitle({ title, subtitle }: { title: string; subtitle: string
   );
 }
 
-type FieldProps = Omit<TextInputProps, 'style'> & { label: string };
+type FieldProps = Omit<TextInputProps, 'style'> & {
+  label: string;
+  /** Gives the label this id and points the field at it as well. */
+  labelId?: string;
+};
 
 /** A labelled text field; the label is also its spoken name. */
-export const Field = forwardRef<TextInput, FieldProps>(function Field({ label, ...input }, ref) {
+export const Field = forwardRef<TextInput, FieldProps>(function Field(
+  { label, labelId, ...input },
+  ref,
+) {
   return (
     <>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label} nativeID={labelId}>
+        {label}
+      </Text>
       <TextInput
         ref={ref}
         style={styles.input}
         placeholderTextColor={colors.muted}
         autoCorrect={false}
         accessibilityLabel={label}
+        accessibilityLabelledBy={labelId}
         {...input}
       />
     </>
   );
 });
 
+/** The address a code or a sign-in goes to. */
+export function EmailField(props: Omit<FieldProps, 'label'>) {
+  return (
+    <Field
+      label="Enter Email Address"
+      placeholder="Email Address"
+      keyboardType="email-address"
+      inputMode="email"
+      autoCapitalize="none"
+      autoComplete="email"
+      {...props}
+    />
+  );
+}
+
+/** The field of the e-mailed code, always followed by another field. */
+export function CodeField(
+  props: Required<Pick<TextInputProps, 'value' | 'onChangeText' | 'onSubmitEditing'>>,
+) {
+  return (
+    <Field
+      label="Enter 6-digit code"
+      placeholder="6-digit code"
+      keyboardType="number-pad"
+      inputMode="numeric"
+      autoComplete="one-time-code"
+      returnKeyType="next"
+      submitBehavior="submit"
+      {...props}
+    />
+  );
+}
+
 type PasswordFieldProps = FieldProps & { toggleName: string };
 
 /** A hidden entry with a "Show"/"Hide" toggle at its right end. */
 export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function PasswordField(
-  { label, toggleName, ...input },
+  { label, labelId, toggleName, ...input },
   ref,
 ) {
   const [shown, setShown] = useState(false);
   return (
     <>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label} nativeID={labelId}>
+        {label}
+      </Text>
       <View style={styles.passwordRow}>
         <TextInput
           ref={ref}
@@ -84,6 +110,7 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function 
           autoCapitalize="none"
           autoCorrect={false}
           accessibilityLabel={label}
+          accessibilityLabelledBy={labelId}
           {...input}
         />
         <Pressable
@@ -98,6 +125,23 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function 
         </Pressable>
       </View>
     </>
+  );
+});
+
+/** The new password typed again, the form's last field: "done" submits. */
+export const ConfirmationField = forwardRef<
+  TextInput,
+  { label: string } & Required<Pick<TextInputProps, 'value' | 'onChangeText' | 'onSubmitEditing'>>
+>(function ConfirmationField(props, ref) {
+  return (
+    <PasswordField
+      ref={ref}
+      toggleName="password confirmation"
+      placeholder="Confirm Password"
+      autoComplete="new-password"
+      returnKeyType="done"
+      {...props}
+    />
   );
 });
 

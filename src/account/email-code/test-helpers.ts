@@ -1,8 +1,11 @@
-// Shared by the sign-up and reset tests: what the alert host shows, and what reached the logs.
-import { screen } from '@testing-library/react-native';
+// Shared by the sign-up and reset tests: what the alert host shows, what reached the logs, and
+// the replies and storage failures they arrange.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
 import { inspect } from 'node:util';
 
 import { keyValueStore } from '@/platform/storage';
+import type { FakeReply } from '@/test-utils/fake-backend';
 import { currentRoute } from '@/test-utils/render';
 
 export function alertShown(title: string, message: string) {
@@ -36,4 +39,38 @@ export function watchLogs() {
       return lines.length;
     },
   };
+}
+
+/**
+ * For each test of the file: watches the logs, and afterwards checks that none of `secrets`
+ * got out, then puts timers and spies back.
+ */
+export function expectNoSecretsAfterEach(secrets: string[]) {
+  let logs: ReturnType<typeof watchLogs>;
+  beforeEach(() => {
+    logs = watchLogs();
+  });
+  afterEach(async () => {
+    await logs.expectNoSecrets(secrets);
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
+
+/** A reply the test sends when it chooses. */
+export function later() {
+  let answer: (reply: FakeReply) => void = () => {};
+  const pending = () => new Promise<FakeReply>((resolve) => (answer = resolve));
+  return { pending, answer: (reply: FakeReply) => act(async () => answer(reply)) };
+}
+
+/** Only the next removal of the half-way record fails; the session's own writes go through. */
+export function failNextPendingAuthRemoval() {
+  const removeItem = jest.spyOn(AsyncStorage, 'removeItem');
+  const remove = removeItem.getMockImplementation()!;
+  removeItem.mockImplementation((key, callback) => {
+    if (key !== 'pendingAuth') return remove(key, callback);
+    removeItem.mockImplementation(remove);
+    return Promise.reject(new Error('disk full'));
+  });
 }

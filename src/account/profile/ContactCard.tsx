@@ -1,10 +1,11 @@
 // "Contact Us/ Give feedback": a subject and a message for the operators. What was typed is
 // kept until it has been sent.
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useOnePress } from '@/account/email-code/use-one-press';
-import { colors, radius, spacing } from '@/core/theme';
+import { BusyCardButton, CardButton, cardStyles } from '@/account/shared/card-parts';
+import { colors, spacing } from '@/core/theme';
 import { showToast } from '@/platform/toast';
 
 export interface ContactDraft {
@@ -42,21 +43,21 @@ export function ContactCard({ name, email, onSend, onEmailSupport }: ContactCard
   }, [subject, message, name, email, onSend, isBusy, run]);
 
   return (
-    <View style={styles.card}>
+    <View style={cardStyles.card}>
       <Text style={styles.title} role="heading" aria-level={2}>
         Contact Us/ Give feedback
       </Text>
       <Text style={styles.label}>Name</Text>
-      <Text style={[styles.input, styles.readOnly]} accessibilityLabel={`Name ${name}`}>
+      <Text style={[cardStyles.input, styles.readOnly]} accessibilityLabel={`Name ${name}`}>
         {name}
       </Text>
       <Text style={styles.label}>Email</Text>
-      <Text style={[styles.input, styles.readOnly]} accessibilityLabel={`Email ${email}`}>
+      <Text style={[cardStyles.input, styles.readOnly]} accessibilityLabel={`Email ${email}`}>
         {email}
       </Text>
       <Text style={styles.label}>Subject (optional)</Text>
       <TextInput
-        style={styles.input}
+        style={cardStyles.input}
         value={subject}
         onChangeText={setSubject}
         accessibilityLabel="Subject (optional)"
@@ -64,7 +65,7 @@ export function ContactCard({ name, email, onSend, onEmailSupport }: ContactCard
       />
       <Text style={styles.label}>Message</Text>
       <TextInput
-        style={[styles.input, styles.message]}
+        style={[cardStyles.input, styles.message]}
         value={message}
         onChangeText={setMessage}
         multiline
@@ -73,40 +74,16 @@ export function ContactCard({ name, email, onSend, onEmailSupport }: ContactCard
         placeholderTextColor={colors.muted}
       />
       <View style={styles.buttons}>
-        <Pressable
-          role="button"
-          accessibilityRole="button"
-          onPress={send}
-          disabled={sending}
-          accessibilityState={{ disabled: sending, busy: sending }}
-          aria-disabled={sending}
-          aria-busy={sending}
-          style={({ pressed }) => [styles.primary, (sending || pressed) && styles.dimmed]}
-        >
-          <Text style={styles.primaryText}>{sending ? 'Sending...' : 'Send message'}</Text>
-        </Pressable>
-        <Pressable
-          role="button"
-          accessibilityRole="button"
-          onPress={onEmailSupport}
-          style={({ pressed }) => [styles.secondary, pressed && styles.dimmed]}
-        >
-          <Text style={styles.secondaryText}>Email support</Text>
-        </Pressable>
+        <BusyCardButton busy={sending} onPress={send}>
+          <Text style={cardStyles.primaryText}>{sending ? 'Sending...' : 'Send message'}</Text>
+        </BusyCardButton>
+        <CardButton label="Email support" kind="secondary" onPress={onEmailSupport} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: colors.divider,
-    padding: spacing.md,
-    marginBottom: spacing.md,
-  },
   title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: spacing.sm },
   label: {
     fontSize: 14,
@@ -115,37 +92,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
     marginBottom: spacing.xs,
   },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: colors.text,
-    backgroundColor: colors.white,
-  },
   readOnly: { backgroundColor: colors.surface, color: colors.muted, minHeight: 44 },
   message: { minHeight: 100 },
   buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
-  primary: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 8,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primaryText: { color: colors.onPrimary, fontWeight: '600', fontSize: 15 },
-  secondary: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.primaryDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  secondaryText: { color: colors.primaryDark, fontWeight: '600', fontSize: 15 },
-  dimmed: { opacity: 0.6 },
 });

@@ -4,10 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -25,6 +22,9 @@ import { RemoteImage } from '@/platform/image';
 import { links } from '@/platform/links';
 import { showToast } from '@/platform/toast';
 
+import { SignedOutCard } from '@/account/shared/SignedOutCard';
+import { KeyboardScroll } from '@/account/shared/KeyboardScroll';
+import { BusyCardButton, CardButton, cardStyles } from '@/account/shared/card-parts';
 import { ContactCard, type ContactDraft } from './ContactCard';
 import {
   buildProfileBody,
@@ -45,43 +45,6 @@ function openPage(url: string) {
   links.openURL(url).catch((error) => console.warn('Failed to open', url, error));
 }
 
-function GuestCard({ navigation }: Pick<Props, 'navigation'>) {
-  return (
-    <View style={[styles.screen, styles.guestScreen]}>
-      <View style={[styles.card, styles.guest]}>
-        <Ionicons name="person-circle-outline" size={72} color={colors.primary} aria-hidden />
-        <Text style={styles.guestTitle} role="heading" aria-level={2}>
-          Welcome!
-        </Text>
-        <Text style={styles.guestText}>
-          Sign in to view and manage your profile, orders and account settings.
-        </Text>
-        <View style={styles.row}>
-          <Pressable
-            role="button"
-            accessibilityRole="button"
-            onPress={() => navigation.navigate('AuthStack', { screen: 'Login' })}
-            style={({ pressed }) => [styles.primary, pressed && styles.dimmed]}
-          >
-            <Text style={styles.primaryText}>Login</Text>
-          </Pressable>
-          <Pressable
-            role="button"
-            accessibilityRole="button"
-            onPress={() => navigation.navigate('AuthStack', { screen: 'Signup' })}
-            style={({ pressed }) => [styles.secondary, pressed && styles.dimmed]}
-          >
-            <Text style={styles.secondaryText}>Register</Text>
-          </Pressable>
-        </View>
-        <Text style={styles.hint}>
-          Or continue browsing stores and products without signing in.
-        </Text>
-      </View>
-    </View>
-  );
-}
-
 function ActionButton({
   label,
   icon,
@@ -97,7 +60,7 @@ function ActionButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.action, pressed && styles.dimmed]}
+      style={({ pressed }) => [styles.action, pressed && cardStyles.dimmed]}
     >
       <Ionicons name={icon} size={18} color={colors.primaryDark} aria-hidden />
       <Text style={styles.actionText}>{label}</Text>
@@ -105,21 +68,72 @@ function ActionButton({
   );
 }
 
+interface FieldSpec {
+  key: keyof ProfileForm;
+  label: string;
+  /** How the input reads and what keyboard it asks for. */
+  input: Omit<TextInputProps, 'style' | 'value' | 'onChangeText'>;
+}
+
+const phoneInput = { keyboardType: 'phone-pad', inputMode: 'tel' } as const;
+
+const NAME_FIELD: FieldSpec = {
+  key: 'name',
+  label: 'Name',
+  input: { placeholder: 'Full name', autoComplete: 'name' },
+};
+
+/** The fields under the read-only e-mail, in order. */
+const CONTACT_FIELDS: FieldSpec[] = [
+  { key: 'phone', label: 'Phone', input: { placeholder: 'Phone number', ...phoneInput } },
+  { key: 'deliveryAddress', label: 'Delivery address', input: { placeholder: 'Delivery Address' } },
+  {
+    key: 'deliveryInstructions',
+    label: 'Delivery instructions',
+    input: { placeholder: 'E.g. leave at gate', multiline: true, textAlignVertical: 'top' },
+  },
+];
+
+const DRIVER_FIELDS: FieldSpec[] = [
+  { key: 'driverName', label: 'Driver name', input: { placeholder: 'Driver name' } },
+  {
+    key: 'driverPhone',
+    label: 'Driver phone',
+    input: { placeholder: 'Driver phone', ...phoneInput },
+  },
+  {
+    key: 'driverEmail',
+    label: 'Driver email',
+    input: {
+      placeholder: 'Driver email',
+      keyboardType: 'email-address',
+      inputMode: 'email',
+      autoCapitalize: 'none',
+    },
+  },
+];
+
 function FormField({
-  label,
+  field: { label, input },
   value,
   editing,
-  ...input
-}: { label: string; value: string; editing: boolean } & Omit<TextInputProps, 'style'>) {
+  onChangeText,
+}: {
+  field: FieldSpec;
+  value: string;
+  editing: boolean;
+  onChangeText: (text: string) => void;
+}) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       {editing ? (
         <TextInput
-          style={[styles.input, input.multiline && styles.multiline]}
+          style={[cardStyles.input, input.multiline && styles.multiline]}
           value={value}
           accessibilityLabel={label}
           placeholderTextColor={colors.muted}
+          onChangeText={onChangeText}
           {...input}
         />
       ) : (
@@ -239,263 +253,187 @@ function SignedInProfile({ user, navigation }: { user: User } & Pick<Props, 'nav
     }
   }, [logout, navigation]);
 
+  const fieldRows = (fields: FieldSpec[]) =>
+    fields.map((field) => (
+      <FormField
+        key={field.key}
+        field={field}
+        value={form[field.key]}
+        editing={editing}
+        onChangeText={setField(field.key)}
+      />
+    ));
+
   const phoneLink = telLink(form.phone);
   const driver = hasDriverDetails(user);
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      keyboardVerticalOffset={140}
-    >
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        <View style={[styles.card, styles.summary]}>
-          <View style={styles.avatar}>
-            <Ionicons name="person" size={40} color={colors.white} aria-hidden />
-          </View>
-          <Text style={styles.name} role="heading" aria-level={2}>
-            {user.name || 'Unnamed User'}
+    <KeyboardScroll style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={[cardStyles.card, styles.summary]}>
+        <View style={styles.avatar}>
+          <Ionicons name="person" size={40} color={colors.white} aria-hidden />
+        </View>
+        <Text style={styles.name} role="heading" aria-level={2}>
+          {user.name || 'Unnamed User'}
+        </Text>
+        <Text style={styles.email}>{user.email}</Text>
+        <View style={styles.infoLine}>
+          <Ionicons name="location-outline" size={16} color={colors.muted} aria-hidden />
+          <Text style={styles.infoText}>{form.locationAddress || 'No address saved'}</Text>
+        </View>
+        {form.phone !== '' ? (
+          <Pressable
+            role="link"
+            accessibilityRole="link"
+            accessibilityLabel={`Call ${form.phone}`}
+            onPress={() => {
+              if (phoneLink) links.openURL(phoneLink).catch(() => {});
+            }}
+            style={styles.infoLine}
+          >
+            <Ionicons name="call-outline" size={16} color={colors.muted} aria-hidden />
+            <Text style={styles.infoText}>{form.phone}</Text>
+          </Pressable>
+        ) : null}
+        <View style={styles.actions}>
+          <ActionButton
+            label="Track Orders"
+            icon="receipt-outline"
+            onPress={() => navigation.navigate('Track')}
+          />
+          <ActionButton
+            label="My Wishlist"
+            icon="heart-outline"
+            onPress={() => navigation.navigate('Wishlist')}
+          />
+          {user.role === 'driver' ? (
+            <ActionButton
+              label="Driver Mode"
+              icon="car-outline"
+              onPress={() => navigation.navigate('DriverStack')}
+            />
+          ) : null}
+        </View>
+      </View>
+
+      <View style={cardStyles.card}>
+        <View style={styles.cardHeader}>
+          <Text style={styles.cardTitle} role="heading" aria-level={2}>
+            Account information
           </Text>
-          <Text style={styles.email}>{user.email}</Text>
-          <View style={styles.infoLine}>
-            <Ionicons name="location-outline" size={16} color={colors.muted} aria-hidden />
-            <Text style={styles.infoText}>{form.locationAddress || 'No address saved'}</Text>
-          </View>
-          {form.phone !== '' ? (
+          {!editing ? (
             <Pressable
-              role="link"
-              accessibilityRole="link"
-              accessibilityLabel={`Call ${form.phone}`}
-              onPress={() => {
-                if (phoneLink) links.openURL(phoneLink).catch(() => {});
-              }}
-              style={styles.infoLine}
+              role="button"
+              accessibilityRole="button"
+              onPress={() => setEditing(true)}
+              style={({ pressed }) => [styles.edit, pressed && cardStyles.dimmed]}
             >
-              <Ionicons name="call-outline" size={16} color={colors.muted} aria-hidden />
-              <Text style={styles.infoText}>{form.phone}</Text>
+              <Text style={styles.editText}>Edit</Text>
             </Pressable>
           ) : null}
-          <View style={styles.actions}>
-            <ActionButton
-              label="Track Orders"
-              icon="receipt-outline"
-              onPress={() => navigation.navigate('Track')}
-            />
-            <ActionButton
-              label="My Wishlist"
-              icon="heart-outline"
-              onPress={() => navigation.navigate('Wishlist')}
-            />
-            {user.role === 'driver' ? (
-              <ActionButton
-                label="Driver Mode"
-                icon="car-outline"
-                onPress={() => navigation.navigate('DriverStack')}
-              />
-            ) : null}
-          </View>
         </View>
-
-        <View style={styles.card}>
-          <View style={styles.cardHeader}>
-            <Text style={styles.cardTitle} role="heading" aria-level={2}>
-              Account information
-            </Text>
-            {!editing ? (
-              <Pressable
-                role="button"
-                accessibilityRole="button"
-                onPress={() => setEditing(true)}
-                style={({ pressed }) => [styles.edit, pressed && styles.dimmed]}
-              >
-                <Text style={styles.editText}>Edit</Text>
-              </Pressable>
-            ) : null}
-          </View>
-          <FormField
-            label="Name"
-            value={form.name}
-            editing={editing}
-            onChangeText={setField('name')}
-            placeholder="Full name"
-            autoComplete="name"
-          />
-          <View style={styles.field}>
-            <Text style={styles.label}>Email</Text>
-            <Text style={[styles.input, styles.readOnly]}>{user.email}</Text>
-          </View>
-          <FormField
-            label="Phone"
-            value={form.phone}
-            editing={editing}
-            onChangeText={setField('phone')}
-            placeholder="Phone number"
-            keyboardType="phone-pad"
-            inputMode="tel"
-          />
-          <FormField
-            label="Delivery address"
-            value={form.deliveryAddress}
-            editing={editing}
-            onChangeText={setField('deliveryAddress')}
-            placeholder="Delivery Address"
-          />
-          <FormField
-            label="Delivery instructions"
-            value={form.deliveryInstructions}
-            editing={editing}
-            onChangeText={setField('deliveryInstructions')}
-            placeholder="E.g. leave at gate"
-            multiline
-            textAlignVertical="top"
-          />
-          {driver ? (
-            <>
-              <Text style={[styles.cardTitle, styles.subTitle]} role="heading" aria-level={3}>
-                Driver details
-              </Text>
-              <FormField
-                label="Driver name"
-                value={form.driverName}
-                editing={editing}
-                onChangeText={setField('driverName')}
-                placeholder="Driver name"
-              />
-              <FormField
-                label="Driver phone"
-                value={form.driverPhone}
-                editing={editing}
-                onChangeText={setField('driverPhone')}
-                placeholder="Driver phone"
-                keyboardType="phone-pad"
-                inputMode="tel"
-              />
-              <FormField
-                label="Driver email"
-                value={form.driverEmail}
-                editing={editing}
-                onChangeText={setField('driverEmail')}
-                placeholder="Driver email"
-                keyboardType="email-address"
-                inputMode="email"
-                autoCapitalize="none"
-              />
-            </>
-          ) : null}
-          {editing ? (
-            <View style={styles.row}>
-              <Pressable
-                role="button"
-                accessibilityRole="button"
-                accessibilityLabel="Save changes"
-                onPress={save}
-                disabled={saving}
-                accessibilityState={{ disabled: saving, busy: saving }}
-                aria-disabled={saving}
-                aria-busy={saving}
-                style={({ pressed }) => [
-                  styles.primary,
-                  styles.saveButton,
-                  (saving || pressed) && styles.dimmed,
-                ]}
-              >
-                {saving ? (
-                  <ActivityIndicator color={colors.onPrimary} size="small" />
-                ) : (
-                  <Text style={styles.primaryText}>Save changes</Text>
-                )}
-              </Pressable>
-              <Pressable
-                role="button"
-                accessibilityRole="button"
-                onPress={revert}
-                style={({ pressed }) => [styles.secondary, pressed && styles.dimmed]}
-              >
-                <Text style={styles.secondaryText}>Revert</Text>
-              </Pressable>
-              <Pressable
-                role="button"
-                accessibilityRole="button"
-                onPress={cancel}
-                style={({ pressed }) => [styles.secondary, pressed && styles.dimmed]}
-              >
-                <Text style={styles.secondaryText}>Cancel</Text>
-              </Pressable>
-            </View>
-          ) : null}
-        </View>
-
-        <ContactCard
-          name={form.name}
-          email={user.email}
-          onSend={contact}
-          onEmailSupport={emailSupport}
+        <FormField
+          field={NAME_FIELD}
+          value={form.name}
+          editing={editing}
+          onChangeText={setField('name')}
         />
-
-        <Pressable
-          role="link"
-          accessibilityRole="link"
-          onPress={() => openPage(siteUrl('/privacy.html'))}
-          style={({ pressed }) => [styles.card, styles.linkCard, pressed && styles.dimmed]}
-        >
-          <Ionicons name="document-text-outline" size={20} color={colors.primaryDark} aria-hidden />
-          <Text style={styles.linkCardText}>Privacy Policy/ T & Cs/ Sell products</Text>
-        </Pressable>
-
-        <View style={[styles.card, styles.download]}>
-          <Text style={styles.cardTitle} role="heading" aria-level={2}>
-            Get or Share the App
-          </Text>
-          <Text style={styles.downloadText}>
-            Scan the QR code or tap the button to download the latest APK:
-          </Text>
-          <RemoteImage
-            source={{ uri: siteUrl('/images/zundra-qr.png') }}
-            style={styles.qr}
-            contentFit="contain"
-            accessibilityLabel="QR code of the app's download page"
-            alt="QR code of the app's download page"
-          />
-          <Pressable
-            role="button"
-            accessibilityRole="button"
-            onPress={() => openPage(downloadPageUrl())}
-            style={({ pressed }) => [styles.primary, styles.wide, pressed && styles.dimmed]}
-          >
-            <Text style={styles.primaryText}>⬇️ Download App (apk)</Text>
-          </Pressable>
-          <Pressable
-            role="button"
-            accessibilityRole="button"
-            onPress={share}
-            style={({ pressed }) => [styles.secondary, styles.wide, pressed && styles.dimmed]}
-          >
-            <Text style={styles.secondaryText}>📤 Share Link</Text>
-          </Pressable>
+        <View style={styles.field}>
+          <Text style={styles.label}>Email</Text>
+          <Text style={[cardStyles.input, styles.readOnly]}>{user.email}</Text>
         </View>
+        {fieldRows(CONTACT_FIELDS)}
+        {driver ? (
+          <>
+            <Text style={[styles.cardTitle, styles.subTitle]} role="heading" aria-level={3}>
+              Driver details
+            </Text>
+            {fieldRows(DRIVER_FIELDS)}
+          </>
+        ) : null}
+        {editing ? (
+          <View style={styles.row}>
+            <BusyCardButton
+              busy={saving}
+              onPress={save}
+              accessibilityLabel="Save changes"
+              style={styles.saveButton}
+            >
+              {saving ? (
+                <ActivityIndicator color={colors.onPrimary} size="small" />
+              ) : (
+                <Text style={cardStyles.primaryText}>Save changes</Text>
+              )}
+            </BusyCardButton>
+            <CardButton label="Revert" kind="secondary" onPress={revert} />
+            <CardButton label="Cancel" kind="secondary" onPress={cancel} />
+          </View>
+        ) : null}
+      </View>
 
-        <Pressable
-          role="button"
-          accessibilityRole="button"
-          accessibilityLabel="Logout"
-          onPress={signOut}
-          style={({ pressed }) => [styles.logout, pressed && styles.dimmed]}
-        >
-          <Ionicons name="log-out-outline" size={20} color={colors.white} aria-hidden />
-          <Text style={styles.logoutText}>Logout</Text>
-        </Pressable>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <ContactCard
+        name={form.name}
+        email={user.email}
+        onSend={contact}
+        onEmailSupport={emailSupport}
+      />
+
+      <Pressable
+        role="link"
+        accessibilityRole="link"
+        onPress={() => openPage(siteUrl('/privacy.html'))}
+        style={({ pressed }) => [cardStyles.card, styles.linkCard, pressed && cardStyles.dimmed]}
+      >
+        <Ionicons name="document-text-outline" size={20} color={colors.primaryDark} aria-hidden />
+        <Text style={styles.linkCardText}>Privacy Policy/ T & Cs/ Sell products</Text>
+      </Pressable>
+
+      <View style={[cardStyles.card, styles.download]}>
+        <Text style={styles.cardTitle} role="heading" aria-level={2}>
+          Get or Share the App
+        </Text>
+        <Text style={styles.downloadText}>
+          Scan the QR code or tap the button to download the latest APK:
+        </Text>
+        <RemoteImage
+          source={{ uri: siteUrl('/images/zundra-qr.png') }}
+          style={styles.qr}
+          contentFit="contain"
+          accessibilityLabel="QR code of the app's download page"
+          alt="QR code of the app's download page"
+        />
+        <CardButton
+          label="⬇️ Download App (apk)"
+          kind="primary"
+          onPress={() => openPage(downloadPageUrl())}
+          style={styles.wide}
+        />
+        <CardButton label="📤 Share Link" kind="secondary" onPress={share} style={styles.wide} />
+      </View>
+
+      <Pressable
+        role="button"
+        accessibilityRole="button"
+        accessibilityLabel="Logout"
+        onPress={signOut}
+        style={({ pressed }) => [styles.logout, pressed && cardStyles.dimmed]}
+      >
+        <Ionicons name="log-out-outline" size={20} color={colors.white} aria-hidden />
+        <Text style={styles.logoutText}>Logout</Text>
+      </Pressable>
+    </KeyboardScroll>
   );
 }
 
 export function ProfileScreen({ navigation }: Props) {
   const { user } = useAuth();
-  if (!user) return <GuestCard navigation={navigation} />;
+  if (!user) {
+    return (
+      <View style={[styles.screen, styles.guestScreen]}>
+        <SignedOutCard message="Sign in to view and manage your profile, orders and account settings." />
+      </View>
+    );
+  }
   // A different account gets a fresh screen: no edit mode or draft of the one before.
   return (
     <SignedInProfile
@@ -510,50 +448,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   guestScreen: { justifyContent: 'center', padding: spacing.md },
   content: { padding: spacing.md, paddingBottom: spacing.xl },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: colors.divider,
-    padding: spacing.md,
-    marginBottom: spacing.md,
-  },
-  guest: { alignItems: 'center' },
-  guestTitle: { fontSize: 22, fontWeight: '700', color: colors.text, marginTop: spacing.sm },
-  guestText: {
-    fontSize: 15,
-    color: colors.muted,
-    textAlign: 'center',
-    marginVertical: spacing.sm,
-  },
-  hint: { fontSize: 13, color: colors.muted, textAlign: 'center', marginTop: spacing.md },
   row: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md, alignSelf: 'stretch' },
-  primary: {
-    flex: 1,
-    minHeight: 44,
-    paddingHorizontal: spacing.sm,
-    borderRadius: 8,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primaryText: { color: colors.onPrimary, fontWeight: '600', fontSize: 15 },
-  secondary: {
-    flex: 1,
-    minHeight: 44,
-    paddingHorizontal: spacing.sm,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.primaryDark,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  secondaryText: { color: colors.primaryDark, fontWeight: '600', fontSize: 15 },
   wide: { flex: 0, alignSelf: 'stretch', marginTop: spacing.sm },
   // "Save changes" is the longest label of its row: give it the room for one line.
   saveButton: { flex: 1.6 },
-  dimmed: { opacity: 0.6 },
   summary: { alignItems: 'center' },
   avatar: {
     width: 72,
@@ -600,16 +498,6 @@ const styles = StyleSheet.create({
   field: { marginTop: spacing.sm },
   label: { fontSize: 13, fontWeight: '600', color: colors.muted, marginBottom: spacing.xs },
   value: { fontSize: 16, color: colors.text },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: colors.text,
-    backgroundColor: colors.white,
-  },
   multiline: { minHeight: 64 },
   readOnly: { backgroundColor: colors.surface, color: colors.muted },
   linkCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -1,51 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { SignedOutCard } from '@/account/shared/SignedOutCard';
 import { useAuth } from '@/core/auth/AuthContext';
-import type { RootStackParamList } from '@/core/navigation/types';
-import { colors } from '@/core/theme';
+import { colors, spacing } from '@/core/theme';
 
 import { OrdersList } from './OrdersList';
 import type { OrdersView } from './order-model';
 
 const VIEWS: OrdersView[] = ['Active', 'History'];
-
-function GuestCard() {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  return (
-    <View style={styles.guest}>
-      <Ionicons name="person-circle-outline" size={72} color={colors.primary} aria-hidden />
-      <Text style={styles.guestTitle} role="heading" aria-level={2}>
-        Welcome!
-      </Text>
-      <Text style={styles.guestText}>
-        Sign in to view your orders, track deliveries and manage your orders.
-      </Text>
-      <View style={styles.guestButtons}>
-        <Pressable
-          role="button"
-          accessibilityRole="button"
-          onPress={() => navigation.navigate('AuthStack', { screen: 'Login' })}
-          style={({ pressed }) => [styles.primary, pressed && styles.pressed]}
-        >
-          <Text style={styles.primaryText}>Login</Text>
-        </Pressable>
-        <Pressable
-          role="button"
-          accessibilityRole="button"
-          onPress={() => navigation.navigate('AuthStack', { screen: 'Signup' })}
-          style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
-        >
-          <Text style={styles.secondaryText}>Register</Text>
-        </Pressable>
-      </View>
-      <Text style={styles.hint}>Or continue browsing stores and products without signing in.</Text>
-    </View>
-  );
-}
 
 function ViewSwitch({ value, onChange }: { value: OrdersView; onChange: (v: OrdersView) => void }) {
   return (
@@ -84,7 +48,9 @@ export function TrackOrdersScreen() {
           <OrdersList view={view} />
         </>
       ) : (
-        <GuestCard />
+        <View style={styles.guest}>
+          <SignedOutCard message="Sign in to view your orders, track deliveries and manage your orders." />
+        </View>
       )}
     </SafeAreaView>
   );
@@ -102,35 +68,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 8,
   },
-  guest: {
-    margin: 16,
-    padding: 24,
-    borderRadius: 14,
-    backgroundColor: colors.card,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.divider,
-  },
-  guestTitle: { fontSize: 22, fontWeight: '700', color: colors.text, marginTop: 8 },
-  guestText: { fontSize: 15, color: colors.muted, textAlign: 'center', marginTop: 8 },
-  guestButtons: { flexDirection: 'row', gap: 12, marginTop: 20 },
-  primary: {
-    backgroundColor: colors.primary,
-    borderRadius: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 24,
-  },
-  primaryText: { color: colors.onPrimary, fontWeight: '700' },
-  secondary: {
-    borderColor: colors.primary,
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 24,
-  },
-  secondaryText: { color: colors.primaryDark, fontWeight: '700' },
-  pressed: { opacity: 0.7 },
-  hint: { fontSize: 13, color: colors.muted, textAlign: 'center', marginTop: 16 },
+  guest: { padding: spacing.md },
   switch: {
     flexDirection: 'row',
     marginHorizontal: 16,
