@@ -7,6 +7,7 @@ export const keyValueStore = {
   setItem: (key: string, value: string): Promise<void> => AsyncStorage.setItem(key, value),
   removeItem: (key: string): Promise<void> => AsyncStorage.removeItem(key),
   multiRemove: (keys: string[]): Promise<void> => AsyncStorage.multiRemove(keys),
+  getAllKeys: async (): Promise<string[]> => [...(await AsyncStorage.getAllKeys())],
   async multiGet(keys: string[]): Promise<Record<string, string | null>> {
     const pairs = await AsyncStorage.multiGet(keys);
     return Object.fromEntries(pairs.map(([k, v]) => [k, v]));

@@ -14,7 +14,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatLatLngLabel, useDeviceLocation, type ChosenLocation } from '@/catalog/location';
+import {
+  formatLatLngLabel,
+  locationOwner,
+  useDeviceLocation,
+  type ChosenLocation,
+} from '@/catalog/location';
 import { settings } from '@/core/settings';
 import { useAuth, type Location } from '@/core/auth/AuthContext';
 import type { HomeStackScreenProps } from '@/core/navigation/types';
@@ -55,7 +60,7 @@ export function HomeScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const { user, booting, updateUserLocation } = useAuth();
   // Whose location the holder keeps: a change of user replaces it with theirs, or none.
-  const owner = booting ? undefined : user ? String(user.id ?? user.email) : null;
+  const owner = locationOwner(user, booting);
   const { lastLocation, setLocation, requestDeviceLocation, restored } = useDeviceLocation(
     fromProfile(user?.location),
     owner,

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList, TextInput } from 'react-native';
 
-import { useDeviceLocation } from '@/catalog/location';
+import { locationOwner, useDeviceLocation } from '@/catalog/location';
 import { useAuth } from '@/core/auth/AuthContext';
 import { showToast } from '@/platform/toast';
 
@@ -46,12 +46,16 @@ export function useCategorySheet() {
 
 /** Where the lists look from: the device's location holder, starting at the user's saved place. */
 export function useListLocation() {
-  const { user } = useAuth();
-  const { lastLocation } = useDeviceLocation({
-    latitude: user?.location?.latitude ?? null,
-    longitude: user?.location?.longitude ?? null,
-    address: user?.location?.address ?? '',
-  });
+  const { user, booting } = useAuth();
+  // As on the home: another user's sign-in or a sign-out leaves none of the earlier location.
+  const { lastLocation } = useDeviceLocation(
+    {
+      latitude: user?.location?.latitude ?? null,
+      longitude: user?.location?.longitude ?? null,
+      address: user?.location?.address ?? '',
+    },
+    locationOwner(user, booting),
+  );
   return lastLocation;
 }
 

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { keyValueStore } from '@/platform/storage';
 import { showToast } from '@/platform/toast';
 
-export const favoriteKey = (storeId: string) => `fav_store_${storeId}`;
+export const FAVORITE_STORE_PREFIX = 'fav_store_';
+export const favoriteKey = (storeId: string) => `${FAVORITE_STORE_PREFIX}${storeId}`;
 
 /**
  * The store's favourite flag on this phone. The heart waits for the stored value and for its own

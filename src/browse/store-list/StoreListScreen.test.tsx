@@ -1,7 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { FakeBackend, FakeReply } from '@/test-utils/fake-backend';
-import { createTestBackend, currentRoute, renderScreen, testUser } from '@/test-utils/render';
+import { Pressable, Text } from 'react-native';
+
+import { useAuth } from '@/core/auth/AuthContext';
+import {
+  createTestBackend,
+  currentRoute,
+  renderScreen,
+  testNavigationRef,
+  testUser,
+} from '@/test-utils/render';
 import { hex, waitForList, page as paged, quietConsole, type Rec } from '@/test-utils/list-screens';
 
 import { StoreListScreen } from './StoreListScreen';
@@ -281,6 +290,37 @@ describe('StoreListScreen', () => {
     await act(async () => release());
     await waitFor(() => expect(cardNames()).toEqual(['Store 2']));
     expect(screen.getByTestId('store-list').props.refreshing).toBe(false);
+  });
+
+  it('asks around no position once the signed-in customer has signed out', async () => {
+    function SignOut() {
+      const { logout } = useAuth();
+      return (
+        <Pressable accessibilityRole="button" onPress={() => void logout()}>
+          <Text>Sign out</Text>
+        </Pressable>
+      );
+    }
+    const backend = createTestBackend();
+    backend.get('/stores', () => paged([store(1)]));
+    await renderScreen(StoreListScreen, {
+      name: 'StoreList',
+      backend,
+      signedInAs: testUser(),
+      routes: [{ name: 'ProfileMain', component: SignOut }],
+    });
+    await listShown();
+    act(() => testNavigationRef.navigate('ProfileMain' as never));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+    act(() => testNavigationRef.goBack());
+    await waitFor(() =>
+      expect(storeCalls(backend).at(-1)?.params).toEqual({
+        page: 1,
+        limit: 20,
+        sort: 'endingSoon',
+      }),
+    );
+    expect(storeCalls(backend)[0].params).toEqual({ page: 1, limit: 20, ...HOME, sort: 'nearest' });
   });
 
   it('opens a pressed store with what the list knows of it', async () => {

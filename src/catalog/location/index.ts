@@ -1,6 +1,7 @@
 export { formatLatLngLabel } from './format-lat-lng-label';
 export {
   LAST_LOCATION_KEY,
+  locationOwner,
   useDeviceLocation,
   type DeviceLocationHolder,
 } from './use-device-location';

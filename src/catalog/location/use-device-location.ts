@@ -52,6 +52,15 @@ async function forgetQuietly(): Promise<void> {
 const hasCoordinates = (location: ChosenLocation) =>
   Boolean(location.latitude) && Boolean(location.longitude);
 
+/** Whose location a holder keeps: the signed-in user, null when signed out, undefined while booting. */
+export function locationOwner(
+  user: { id?: unknown; email?: unknown } | null,
+  booting: boolean,
+): string | null | undefined {
+  if (booting) return undefined;
+  return user ? String(user.id ?? user.email) : null;
+}
+
 /**
  * `owner` names whose location this is (the signed-in user's id, null when signed out,
  * undefined while not yet known). When it changes from one known value to another, the

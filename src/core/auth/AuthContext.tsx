@@ -17,6 +17,8 @@ import { rootNavigation, type NavigationHandle } from '@/core/navigation/root-na
 import { secureStore } from '@/platform/secure-store';
 import { keyValueStore } from '@/platform/storage';
 
+import { forgetUserTraces } from './user-traces';
+
 export interface Location {
   latitude: number;
   longitude: number;
@@ -157,7 +159,18 @@ function queueSessionWrite<T>(write: () => Promise<T>): Promise<T> {
   return next;
 }
 
-const clearSession = () => queueSessionWrite(removeSession);
+// A sign-out also forgets what the phone kept of that person (see user-traces).
+const clearSession = () =>
+  queueSessionWrite(async () => {
+    try {
+      await removeSession();
+    } finally {
+      await forgetUserTraces();
+    }
+  });
+
+const sameUser = (a: User | null, b: User) =>
+  a !== null && String(a.id ?? a.email) === String(b.id ?? b.email);
 
 /** Saves a signed-in session under the real keys (used by sign-in and by test setup). */
 export function saveSession(token: string, user: User): Promise<void> {
@@ -236,8 +249,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         }
         const next = normalizeUserPayload(record);
         if (!next) throw new Error('Sign-in answer has no user');
+        const previous = userRef.current;
         const saved = await queueSessionWrite(async () => {
           if (!current()) return false;
+          // Someone else was signed in here: nothing of theirs stays for the new user.
+          if (previous && !sameUser(previous, next)) await forgetUserTraces();
           await writeSession(token, next);
           return true;
         });
