@@ -20,6 +20,8 @@ interface ScreenConfig {
 }
 
 const recordsLeftOut = Object.fromEntries(RECORD_PARAMS.map((key) => [key, leaveOutOfUrl]));
+// A store's opening hours are text and stay in its address, so a reload still shows them.
+const textOnly = (value: unknown) => (typeof value === 'string' ? value : 'undefined');
 
 /** Every screen of the table leaves the record parameters out of its address. */
 function withoutRecordsInUrl(
@@ -45,22 +47,29 @@ const table: Config = {
       screens: {
         Home: {
           path: '',
+          // A reload or a link into the stack keeps the home beneath, to go back to.
+          initialRouteName: 'HomeMain',
           screens: {
             HomeMain: '',
             StoreList: 'stores',
             ProductList: 'products',
             SpecialsList: 'specials',
             ProductDetail: 'product',
-            StoreDetails: 'store',
+            StoreDetails: { path: 'store', stringify: { storeHours: textOnly } },
           },
         },
         Cart: 'cart',
         Track: 'track',
-        Profile: { path: 'profile', screens: { ProfileMain: '', Wishlist: 'wishlist' } },
+        Profile: {
+          path: 'profile',
+          initialRouteName: 'ProfileMain',
+          screens: { ProfileMain: '', Wishlist: 'wishlist' },
+        },
       },
     },
     AuthStack: {
       path: 'auth',
+      initialRouteName: 'Onboarding',
       screens: {
         Onboarding: '',
         Login: 'login',
@@ -72,6 +81,7 @@ const table: Config = {
     },
     DriverStack: {
       path: 'driver',
+      initialRouteName: 'DriverTabs',
       screens: {
         DriverTabs: { path: '', screens: { 'Driver Dashboard': '', 'Driver Profile': 'profile' } },
         DriverOrderDetail: 'order',

@@ -3,13 +3,7 @@
 // goes into a request path is a backend id.
 
 /** Parameters that carry records between screens; a link or an address never sets them. */
-export const RECORD_PARAMS = [
-  'product',
-  'order',
-  'activeOrders',
-  'userLocation',
-  'storeHours',
-] as const;
+export const RECORD_PARAMS = ['product', 'order', 'activeOrders', 'userLocation'] as const;
 
 type AnyRecord = Record<string, unknown>;
 
