@@ -107,3 +107,31 @@ journey('a demo driver signs in and lands on the driver tabs', async ({ page, ap
   assert.equal(await page.getByRole('tab', { name: /Cart/ }).count(), 0);
   await checkA11y('driver tabs');
 });
+
+journey(
+  'a sign-out in another tab signs this one out too, and leaves nothing of her place',
+  async ({ page, context, app }) => {
+    await skipConsent(page);
+    await app.goto('/auth/login');
+    await signInThroughLogin(page, accounts.customer);
+    const greeting = page.getByText('Hi Thandi Nkosi, shop local!').filter({ visible: true });
+    const herPlace = page.getByText(/27 Ryneveld Street/).filter({ visible: true });
+    await greeting.waitFor();
+    await herPlace.first().waitFor();
+
+    const other = await context.newPage();
+    await other.goto(`${app.origin}/home/profile`);
+    await other.getByRole('heading', { name: 'Account information' }).waitFor();
+    await other.getByRole('button', { name: 'Logout' }).click();
+    await other.getByRole('heading', { name: 'Welcome!' }).waitFor();
+
+    // The first tab follows without a reload, and a reload finds none of her place either.
+    await page.getByText('Hi there, shop local!').filter({ visible: true }).waitFor();
+    await herPlace.first().waitFor({ state: 'detached' });
+    await page.reload();
+    await page.getByText('Hi there, shop local!').filter({ visible: true }).waitFor();
+    assert.equal(await herPlace.count(), 0);
+    assert.equal(await page.evaluate(() => localStorage.getItem('lastLocation')), null);
+  },
+  { geolocation: stellenbosch },
+);

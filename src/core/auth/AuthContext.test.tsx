@@ -27,6 +27,19 @@ import {
   type User,
 } from './AuthContext';
 
+// Another browser tab writing the store is a platform event: tests raise it by hand.
+const mockStorageListeners = new Set<(key: string | null) => void>();
+jest.mock('@/platform/storage-events', () => ({
+  onStorageChangedElsewhere(listener: (key: string | null) => void) {
+    mockStorageListeners.add(listener);
+    return () => mockStorageListeners.delete(listener);
+  },
+}));
+const changedElsewhere = (key: string | null) =>
+  act(async () => {
+    for (const listener of mockStorageListeners) listener(key);
+  });
+
 const seen = {} as { auth: AuthContextValue; navigation?: never };
 function Probe({ navigation }: { navigation?: never }) {
   const value = useAuth();
@@ -461,6 +474,49 @@ describe('what the phone keeps of a person', () => {
       'Failed to forget the previous user',
       expect.any(Error),
     );
+  });
+});
+
+describe('a sign-in or sign-out in another tab', () => {
+  const sipho = { id: 'u7', name: 'Sipho', email: 'sipho@zundra.demo', role: 'client' };
+
+  it('is followed at once: the other user and token, then nobody', async () => {
+    const backend = createTestBackend().get('/orders/my', { data: [] });
+    await renderWithProviders(<Probe />, { backend, signedInAs: testUser() });
+    let answer: () => void = () => undefined;
+    backend.get(
+      '/users/me',
+      () => new Promise((resolve) => (answer = () => resolve({ data: testUser() }))),
+    );
+    const refreshing = seen.auth.refreshUser();
+
+    await SecureStore.setItemAsync(SECURE_TOKEN_KEY, 'tok-other');
+    await keyValueStore.setItem('@user', JSON.stringify(sipho));
+    await changedElsewhere('@user');
+    await waitFor(() => expect(seen.auth.user?.email).toBe('sipho@zundra.demo'));
+    await api.get('/orders/my');
+    // An answer asked for under the earlier user changes nothing now.
+    await act(async () => {
+      answer();
+      await refreshing;
+    });
+    expect(seen.auth.user?.email).toBe('sipho@zundra.demo');
+
+    await keyValueStore.multiRemove(['@user']);
+    await SecureStore.deleteItemAsync(SECURE_TOKEN_KEY);
+    await changedElsewhere(null);
+    await waitFor(() => expect(seen.auth.user).toBeNull());
+    await api.get('/orders/my');
+    const [asSipho, asNobody] = backend.calls('/orders/my');
+    expect(asSipho.headers.Authorization).toBe('Bearer tok-other');
+    expect(asNobody.headers.Authorization).toBeUndefined();
+  });
+
+  it('ignores keys that are not the session', async () => {
+    await renderWithProviders(<Probe />, { signedInAs: testUser() });
+    await keyValueStore.multiRemove(['@user']);
+    await changedElsewhere('policyAccepted');
+    expect(seen.auth.user?.email).toBe('thandi@zundra.demo');
   });
 });
 

@@ -12,10 +12,11 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { api, setAuthToken } from '@/core/api/client';
+import { api, getAuthToken, setAuthToken } from '@/core/api/client';
 import { rootNavigation, type NavigationHandle } from '@/core/navigation/root-navigation';
 import { secureStore } from '@/platform/secure-store';
 import { keyValueStore } from '@/platform/storage';
+import { onStorageChangedElsewhere } from '@/platform/storage-events';
 
 import { forgetUserTraces } from './user-traces';
 
@@ -229,6 +230,37 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       cancelled = true;
     };
   }, [publish]);
+
+  // Another tab of the browser signed in, out or as someone else: this one follows at once and
+  // drops what it had in flight, so it never goes on under the earlier user's token.
+  const followed = useRef(0);
+  useEffect(
+    () =>
+      onStorageChangedElsewhere((key) => {
+        if (key !== null && key !== USER_KEY && key !== TOKEN_KEY) return;
+        const read = ++followed.current;
+        void (async () => {
+          try {
+            const [storedUser, token] = await Promise.all([
+              keyValueStore.getItem(USER_KEY),
+              readToken(),
+            ]);
+            if (read !== followed.current) return;
+            const parsed: unknown = storedUser && token ? JSON.parse(storedUser) : null;
+            const next = parsed && typeof parsed === 'object' ? (parsed as User) : null;
+            const nextToken = next ? token : null;
+            if (nextToken !== getAuthToken()) {
+              sessionRef.current += 1;
+              setAuthToken(nextToken);
+            }
+            publish(next);
+          } catch (error) {
+            console.warn('Failed to follow a sign-in in another tab', error);
+          }
+        })();
+      }),
+    [publish],
+  );
 
   const login = useCallback<AuthContextValue['login']>(
     async (email, password, redirectTo = 'MainTabs', navigation) => {
