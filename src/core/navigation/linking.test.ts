@@ -73,16 +73,6 @@ describe('web addresses and links', () => {
     );
   });
 
-  it.each([
-    ['/home/product?productId=65a1b2c3d4e5f60718293a4b', 'Home', ['HomeMain', 'ProductDetail']],
-    ['/home/profile/wishlist', 'Profile', ['ProfileMain', 'Wishlist']],
-  ])('opens %s above the first screen of its stack, to go back to', (path, stack, names) => {
-    const root = linking.getStateFromPath!(path, linkingConfig as never) as AnyState;
-    const tabs = root.routes[0].state as AnyState;
-    const inner = tabs.routes.find((r) => r.name === stack)?.state as AnyState;
-    expect(inner.routes.map((r) => r.name)).toEqual(names);
-  });
-
   it("keeps a store's opening hours, which are text, in and out of its address", () => {
     const id = '65a1b2c3d4e5f60718293a4b';
     expect(focused(`/home/store?storeId=${id}&storeHours=Daily%2008%3A00`).params).toEqual({

@@ -47,8 +47,6 @@ const table: Config = {
       screens: {
         Home: {
           path: '',
-          // A reload or a link into the stack keeps the home beneath, to go back to.
-          initialRouteName: 'HomeMain',
           screens: {
             HomeMain: '',
             StoreList: 'stores',
@@ -60,16 +58,11 @@ const table: Config = {
         },
         Cart: 'cart',
         Track: 'track',
-        Profile: {
-          path: 'profile',
-          initialRouteName: 'ProfileMain',
-          screens: { ProfileMain: '', Wishlist: 'wishlist' },
-        },
+        Profile: { path: 'profile', screens: { ProfileMain: '', Wishlist: 'wishlist' } },
       },
     },
     AuthStack: {
       path: 'auth',
-      initialRouteName: 'Onboarding',
       screens: {
         Onboarding: '',
         Login: 'login',
@@ -81,7 +74,6 @@ const table: Config = {
     },
     DriverStack: {
       path: 'driver',
-      initialRouteName: 'DriverTabs',
       screens: {
         DriverTabs: { path: '', screens: { 'Driver Dashboard': '', 'Driver Profile': 'profile' } },
         DriverOrderDetail: 'order',
