@@ -74,6 +74,8 @@ describe('normalizeProduct', () => {
           availability: 'out_of_stock',
           availabilityText: 'Out',
           isOutOfStock: true,
+          // The size's own count stays with it.
+          displayStock: 0,
         },
       ],
       selectedSize: null,

@@ -99,7 +99,7 @@ export function normalizeStore(raw: unknown): Store | null {
 
 function normalizeSize(raw: unknown): Size {
   const r = asRecord(raw);
-  return {
+  const size: Size = {
     name: textOr(r.name, ''),
     price: amount(firstPresent(r.price, r.finalPrice), 0),
     finalPrice: amount(firstPresent(r.finalPrice, r.price), 0),
@@ -107,6 +107,11 @@ function normalizeSize(raw: unknown): Size {
     availabilityText: labelText(r.availability),
     isOutOfStock: isOutOfStock(r),
   };
+  // A size's own count limits what of it may be bought, wherever the size is read again.
+  const isCount = (v: unknown): v is number => typeof v === 'number' && !Number.isNaN(v);
+  if (isCount(r.displayStock)) size.displayStock = r.displayStock;
+  if (isCount(r.maxPurchase)) size.maxPurchase = r.maxPurchase;
+  return size;
 }
 
 /** A count taken from a record that is already normalised (it keeps no raw stock fields). */

@@ -109,7 +109,42 @@ describe('cartLineAvailableCount', () => {
     ['a carried count is capped and rounded down', { availableCount: 25.5 }, 10],
     ['a carried count as text is passed over', { availableCount: '2' }, null],
     ['nothing known', { name: 'Bread' }, null],
-    ['a line with a size has no count of its own', { selectedSize: 'M', displayStock: 1 }, null],
+    [
+      'a line with a size but no list of sizes has no count of its own',
+      { selectedSize: 'M', displayStock: 1 },
+      null,
+    ],
+    [
+      "a sized line takes its size's count, not the product's",
+      {
+        selectedSize: 'M',
+        displayStock: 9,
+        sizes: [
+          { name: 'S', displayStock: 7 },
+          { name: 'M', displayStock: 2 },
+        ],
+      },
+      2,
+    ],
+    [
+      "a size's purchase limit",
+      { selectedSize: 'L', sizes: [{ name: 'L', maxPurchase: 4, availability: 'in_stock' }] },
+      4,
+    ],
+    [
+      "a size's label and the count it carries",
+      {
+        selectedSize: 'L',
+        sizes: [{ name: 'L', availability: 'limited_stock', availableCount: 1 }],
+      },
+      1,
+    ],
+    ['a size named by a number', { selectedSize: '42', sizes: [{ name: 42, displayStock: 5 }] }, 5],
+    [
+      'a size the list does not hold',
+      { selectedSize: 'XL', displayStock: 3, sizes: [{ name: 'M', displayStock: 2 }] },
+      null,
+    ],
     ['a special line counts as any other', { specialId: 'sp1', displayStock: 2 }, 2],
   ])('%s', (_label, fields, expected) => {
     expect(cartLineAvailableCount({ selectedSize: null, ...fields })).toBe(expected);

@@ -79,17 +79,35 @@ function carriedCount(fields: Loose, inStockCap: number): number | null {
   return Math.min(inStockCap, Math.max(0, Math.floor(n)));
 }
 
-/**
- * How many of one cart line an order may take, or null when no limit is known. The cart's "+"
- * and the checkout's stock check both read this, so the cart never allows what checkout
- * refuses: where the line's own stock fields and the count it carries disagree, the smaller
- * wins. A line with a size keeps its stock on the size, so it has no count of its own here.
- */
-export function cartLineAvailableCount(line: unknown): number | null {
-  const fields = fieldsOf(line);
-  if (!fields || fields.selectedSize) return null;
+/** The line's size entry named by its `selectedSize`, or null when it has none of that name. */
+function chosenSize(fields: Loose): Loose | null {
+  if (!Array.isArray(fields.sizes)) return null;
+  const name = String(fields.selectedSize);
+  const match = fields.sizes.find(
+    (s) => typeof s === 'object' && s !== null && String((s as Loose).name) === name,
+  );
+  return (match as Loose | undefined) ?? null;
+}
+
+/** A record's own count and the one it carries: the smaller wins where both are known. */
+function smallerCount(fields: Loose): number | null {
   const own = numericAvailableCount(fields);
   const carried = carriedCount(fields, 10);
   if (own === null) return carried;
   return carried === null ? own : Math.min(own, carried);
+}
+
+/**
+ * How many of one cart line an order may take, or null when no limit is known. The cart's "+"
+ * and the checkout's stock check both read this, so the cart never allows what checkout
+ * refuses: where a record's own stock fields and the count it carries disagree, the smaller
+ * wins. A line with a size keeps its stock on that size, as the order is checked: the line's
+ * own fields then tell the product's stock, not the size's.
+ */
+export function cartLineAvailableCount(line: unknown): number | null {
+  const fields = fieldsOf(line);
+  if (!fields) return null;
+  if (!fields.selectedSize) return smallerCount(fields);
+  const size = chosenSize(fields);
+  return size ? smallerCount(size) : null;
 }

@@ -29,6 +29,9 @@ export interface Size {
   availability: AvailabilityLabel;
   availabilityText: string;
   isOutOfStock: boolean;
+  /** The size's own stock counts, kept as sent (see `numericAvailableCount`). */
+  displayStock?: number;
+  maxPurchase?: number;
 }
 
 export interface Product {

@@ -9,6 +9,8 @@ import {
   testUser,
 } from '@/test-utils/render';
 
+import { normalizeProduct } from '@/catalog/records';
+
 import { CartScreen } from './CartScreen';
 import { CheckoutScreen } from './CheckoutScreen';
 import { line, product, SeedCart, STORE_A, STORE_B } from './test-fixtures';
@@ -114,16 +116,20 @@ describe('CartScreen', () => {
     }
   });
 
-  it('limits "+" to the stock of a line without a size, never for a sized line, and "−" at 1', async () => {
+  it('limits "+" to the stock of a line, a sized line to its size\'s stock, and "−" at 1', async () => {
     const user = userEvent.setup();
     await renderCart({
       lines: [
         line({ name: 'Paint 5L', storeName: 'Shop', displayStock: 4, quantity: 3 }),
+        // The product's own count says 1; the size holds 3.
         line({
           name: 'T-Shirt',
           storeName: 'Shop',
           selectedSize: 'M',
-          sizes: [{ name: 'M', price: 90, finalPrice: 90, displayStock: 1 }],
+          sizes: [
+            { name: 'S', price: 90, finalPrice: 90, displayStock: 9 },
+            { name: 'M', price: 90, finalPrice: 90, displayStock: 3 },
+          ],
           displayStock: 1,
           quantity: 2,
         }),
@@ -136,14 +142,41 @@ describe('CartScreen', () => {
     await user.press(paintPlus);
     expect(screen.getAllByLabelText('Quantity 4')).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: 'Increase quantity' })[0]).toBeDisabled();
-    // Above its size's stock and still enabled.
+
     expect(shirtPlus).toBeEnabled();
     await user.press(shirtPlus);
+    expect(screen.getByLabelText('Quantity 3')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Increase quantity' })[1]).toBeDisabled();
+    expect(screen.getByText('Only 3 available')).toBeTruthy();
+    await user.press(screen.getAllByRole('button', { name: 'Increase quantity' })[1]);
     expect(screen.getByLabelText('Quantity 3')).toBeTruthy();
 
     for (let i = 0; i < 3; i++) await user.press(paintMinus);
     expect(screen.getByLabelText('Quantity 1')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Decrease quantity' })[0]).toBeDisabled();
+  });
+
+  it('stops "+" at the count of a size added from a product as the screens read it', async () => {
+    const user = userEvent.setup();
+    // What the product page hands to the add button: the backend's record, normalised.
+    const jacket = normalizeProduct({
+      id: 'd4d4d4d4d4d4d4d4d4d4d4d4',
+      name: 'Rain Jacket',
+      storeId: STORE_A,
+      storeName: 'Shop',
+      price: 400,
+      finalPrice: 400,
+      sizes: [
+        { name: 'M', price: 400, finalPrice: 400, availability: 'in_stock', displayStock: 2 },
+        { name: 'L', price: 400, finalPrice: 400, availability: 'in_stock' },
+      ],
+    });
+    await renderCart({ adds: [{ product: { ...jacket, selectedSize: 'M' } }] });
+
+    await user.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    expect(screen.getByLabelText('Quantity 2')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Increase quantity' })).toBeDisabled();
+    expect(screen.getByText('Only 2 available')).toBeTruthy();
   });
 
   it('does not look up a "default-store" line and heads it with its own store name, else "Unknown Store"', async () => {

@@ -294,6 +294,25 @@ describe('CheckoutScreen placing the order', () => {
       'Insufficient stock for: Paint 5L.',
     ],
     [
+      "a sized line above its size's stock",
+      {
+        seed: {
+          lines: [
+            line({
+              name: 'Shirt',
+              selectedSize: 'M',
+              sizes: [{ name: 'M', price: 18, finalPrice: 18, displayStock: 2 }],
+              displayStock: 8,
+              quantity: 3,
+            }),
+          ],
+        },
+      },
+      null,
+      'Error',
+      'Insufficient stock for: Shirt (M).',
+    ],
+    [
       'a line filed under "default-store"',
       {
         seed: { lines: [line({ name: 'Honey', storeId: 'default-store' }), line({ name: 'Jam' })] },
