@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { User } from '@/core/auth/AuthContext';
@@ -144,7 +144,8 @@ describe('CheckoutScreen fee quote', () => {
       const backend = orderBackend();
       if (reply) backend.post('/delivery/compute', reply);
       await renderCheckout({ user: who, backend });
-      if (reply) expect(screen.getAllByText(/calculating\.\.\./)).toHaveLength(2);
+      // The option, the fee and the total all wait for the quote.
+      if (reply) expect(screen.getAllByText(/calculating\.\.\./)).toHaveLength(3);
       await passQuoteDelay();
 
       expect(await screen.findByText(`+ R${fee}`)).toBeTruthy();
@@ -223,7 +224,7 @@ describe('CheckoutScreen fee quote', () => {
     });
     await renderCheckout({ backend });
     await passQuoteDelay();
-    expect(screen.getAllByText(/calculating\.\.\./)).toHaveLength(2);
+    expect(screen.getAllByText(/calculating\.\.\./)).toHaveLength(3);
 
     await user.press(screen.getByRole('radio', { name: /I have my own delivery transport/ }));
     await user.press(screen.getByRole('radio', { name: /We deliver to you/ }));
@@ -237,10 +238,107 @@ describe('CheckoutScreen fee quote', () => {
   });
 });
 
+describe('CheckoutScreen summary', () => {
+  it('shows no total while the fee is being quoted, then the one it will charge', async () => {
+    const backend = orderBackend();
+    let answer!: () => void;
+    backend.post(
+      '/delivery/compute',
+      () => new Promise((ok) => (answer = () => ok({ data: { deliveryFee: 28.4 } }))),
+    );
+    await renderCheckout({ backend });
+    await passQuoteDelay();
+
+    expect(screen.getByText('Order Subtotal: R 156.00')).toBeTruthy();
+    expect(screen.getByText('Total: calculating...')).toBeTruthy();
+    // Never the subtotal with the fallback fee added.
+    expect(screen.queryByText('Total: R 176.00')).toBeNull();
+
+    await act(async () => answer());
+    expect(await screen.findByText('Total: R 184.40')).toBeTruthy();
+    expect(screen.queryByText('Total: calculating...')).toBeNull();
+  });
+
+  it('names the stores the order comes from beside the fee, with their distances once quoted', async () => {
+    const user = setupUser();
+    const backend = orderBackend();
+    backend.post('/delivery/compute', {
+      data: {
+        deliveryFee: 28.4,
+        stores: [
+          { storeId: STORE_B, storeName: 'Paarl Hardware', distanceKm: 23.04 },
+          { storeId: STORE_A, storeName: 'Dorp Street Bakery', distanceKm: 1.25 },
+        ],
+      },
+    });
+    await renderCheckout({
+      backend,
+      seed: {
+        adds: [
+          {
+            product: product({ name: 'Rusks', storeId: STORE_A, storeName: 'Dorp Street Bakery' }),
+          },
+          // A line that names no store is named by the quote.
+          { product: product({ name: 'Pilchards', storeId: STORE_B }) },
+        ],
+      },
+    });
+    expect(screen.getByText('From: Dorp Street Bakery, Unknown Store')).toBeTruthy();
+    await passQuoteDelay();
+    expect(
+      await screen.findByText('From: Dorp Street Bakery (1.3 km), Paarl Hardware (23.0 km)'),
+    ).toBeTruthy();
+
+    await user.press(screen.getByRole('radio', { name: /I'll pick up myself/ }));
+    expect(screen.getByText('From: Dorp Street Bakery, Unknown Store')).toBeTruthy();
+  });
+
+  it("says an empty cart's checkout has nothing to order and leads back to the shop", async () => {
+    const user = setupUser();
+    const backend = orderBackend();
+    await renderWithProviders(<Stack />, { backend, signedInAs: testUser() });
+    await passQuoteDelay();
+
+    expect(await screen.findByText('Your cart is empty')).toBeTruthy();
+    expect(screen.queryByText(/^Total:/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Place Order' })).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Browse Products' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('MainTabs'));
+    expect(currentRoute()?.params).toEqual({ screen: 'Home', params: { screen: 'HomeMain' } });
+    expect(backend.calls('/delivery/compute')).toHaveLength(0);
+  });
+
+  it('tells that closing the payment page cancels the payment', async () => {
+    await renderCheckout();
+    expect(
+      screen.getByText('Once you start payment, closing the browser cancels the transaction.'),
+    ).toBeTruthy();
+  });
+
+  it.each([
+    ['Phone Number', 30, false],
+    ['Delivery / Order Instructions (optional)', 1000, false],
+    ['Driver Full Name', 100, true],
+    ['Driver Phone', 30, true],
+    ['Driver Email (optional)', 254, true],
+  ])('stops "%s" at the %i characters the backend keeps', async (label, limit, own) => {
+    const user = setupUser();
+    await renderCheckout();
+    if (own) {
+      await user.press(screen.getByRole('radio', { name: /I have my own delivery transport/ }));
+    }
+    const field = screen.getByLabelText(label);
+    fireEvent.changeText(field, '1'.repeat(limit - 1));
+    await user.type(field, '23', { skipPress: true, skipBlur: true });
+    expect(screen.getByLabelText(label).props.value).toBe(`${'1'.repeat(limit - 1)}2`);
+  });
+});
+
 /** The alert on top: its title and message. */
 function expectAlert(title: string, message?: string) {
-  expect(screen.getByRole('heading', { name: title })).toBeTruthy();
-  if (message !== undefined) expect(screen.getByText(message)).toBeTruthy();
+  const alert = screen.getByRole('alertdialog', { name: title });
+  expect(within(alert).getByRole('heading', { name: title })).toBeTruthy();
+  if (message !== undefined) expect(within(alert).getByText(message)).toBeTruthy();
 }
 
 describe('CheckoutScreen placing the order', () => {
@@ -267,7 +365,20 @@ describe('CheckoutScreen placing the order', () => {
       'Error',
       "Please enter your driver's phone number.",
     ],
-    ['an empty cart', { seed: {} }, null, 'Cart is empty', 'Add products before checkout.'],
+    [
+      'a phone number that is not one',
+      { user: testUser({ phone: 'abc' }) },
+      null,
+      'Error',
+      'Please enter a valid phone number.',
+    ],
+    [
+      'own driver whose phone is not one',
+      { user: testUser({ driverDetails: { name: 'Sam Driver', phone: 'call me' } }) },
+      'own',
+      'Error',
+      'Please enter a valid phone number.',
+    ],
     [
       'a line without a valid price',
       {

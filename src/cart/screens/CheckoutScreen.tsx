@@ -15,15 +15,23 @@ import {
 import { useCart } from '@/cart/cart-store';
 import { type CheckoutDraft, useCheckoutDraft } from '@/cart/checkout-draft';
 import { useAuth, type User } from '@/core/auth/AuthContext';
+import { FIELD_LIMITS } from '@/core/field-rules';
 import type { RootStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/platform/alert';
 import { DatePickerField } from '@/platform/date-picker';
 import { middayOf } from '@/platform/date-picker-types';
 
-import { type CheckoutForm, customerLocationOf, type DeliveryMethod } from './checkout-rules';
+import {
+  type CheckoutForm,
+  customerLocationOf,
+  type DeliveryMethod,
+  orderStores,
+  orderStoresLine,
+} from './checkout-rules';
 import { colors, rand } from './theme';
 import { useDeliveryQuote } from './useDeliveryQuote';
 import { usePlaceOrder } from './usePlaceOrder';
+import { UNKNOWN_STORE } from './useStoreNames';
 
 const METHODS: { value: DeliveryMethod; label: string }[] = [
   { value: 'external', label: 'We deliver to you' },
@@ -92,7 +100,7 @@ function locationLine(
 
 export function CheckoutScreen({ navigation }: Props) {
   const { user } = useAuth();
-  const { cartItems, totalPrice } = useCart();
+  const { cartItems, groupedByStore, totalPrice } = useCart();
 
   const userId = user?.id ?? null;
   // Back from the location picker: what the customer had typed before leaving for it.
@@ -120,10 +128,15 @@ export function CheckoutScreen({ navigation }: Props) {
 
   const customerLocation = useMemo(() => customerLocationOf(user?.location), [user?.location]);
   const {
+    quote,
     pending: feePending,
     fee: deliveryFee,
     externalFee,
   } = useDeliveryQuote(cartItems, method, customerLocation);
+  const storesLine = useMemo(
+    () => orderStoresLine(orderStores(groupedByStore, quote, UNKNOWN_STORE)),
+    [groupedByStore, quote],
+  );
 
   const form: CheckoutForm = useMemo(
     () => ({ ...fields, method, pickupDate }),
@@ -164,6 +177,28 @@ export function CheckoutScreen({ navigation }: Props) {
         },
       ],
     );
+
+  // Back here by the browser's back button or the address after the cart was emptied.
+  if (cartItems.length === 0) {
+    return (
+      <View style={[styles.screen, styles.empty]}>
+        <Ionicons name="cart-outline" size={72} color={colors.textMuted} aria-hidden />
+        <Text style={styles.heading} role="heading">
+          Your cart is empty
+        </Text>
+        <Text style={styles.note}>Add products before checkout.</Text>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.browseButton}
+          onPress={() =>
+            navigation.popTo('MainTabs', { screen: 'Home', params: { screen: 'HomeMain' } })
+          }
+        >
+          <Text style={styles.placeButtonText}>Browse Products</Text>
+        </Pressable>
+      </View>
+    );
+  }
 
   return (
     <KeyboardAvoidingView
@@ -237,6 +272,7 @@ export function CheckoutScreen({ navigation }: Props) {
             placeholder="Enter phone number"
             placeholderTextColor={colors.textMuted}
             keyboardType="phone-pad"
+            maxLength={FIELD_LIMITS.phone}
             accessibilityLabel="Phone Number"
           />
         </View>
@@ -251,6 +287,7 @@ export function CheckoutScreen({ navigation }: Props) {
               onChangeText={setField('driverName')}
               placeholder="Driver full name"
               placeholderTextColor={colors.textMuted}
+              maxLength={FIELD_LIMITS.name}
               accessibilityLabel="Driver Full Name"
             />
             <Text style={styles.label}>Driver Phone</Text>
@@ -261,6 +298,7 @@ export function CheckoutScreen({ navigation }: Props) {
               placeholder="Driver phone number"
               placeholderTextColor={colors.textMuted}
               keyboardType="phone-pad"
+              maxLength={FIELD_LIMITS.phone}
               accessibilityLabel="Driver Phone"
             />
             <Text style={styles.label}>Driver Email (optional)</Text>
@@ -272,6 +310,7 @@ export function CheckoutScreen({ navigation }: Props) {
               placeholderTextColor={colors.textMuted}
               keyboardType="email-address"
               autoCapitalize="none"
+              maxLength={FIELD_LIMITS.email}
               accessibilityLabel="Driver Email (optional)"
             />
           </View>
@@ -307,6 +346,7 @@ export function CheckoutScreen({ navigation }: Props) {
             placeholder="E.g. leave at reception, call on arrival, unit 5B, gate code 1234"
             placeholderTextColor={colors.textMuted}
             multiline
+            maxLength={FIELD_LIMITS.instructions}
             accessibilityLabel="Delivery / Order Instructions (optional)"
           />
         </View>
@@ -316,11 +356,15 @@ export function CheckoutScreen({ navigation }: Props) {
           <Text style={styles.summaryLine}>
             {`Delivery Fee: ${feePending ? 'calculating...' : rand(deliveryFee)}`}
           </Text>
-          <Text style={styles.total}>{`Total: ${rand(totalPrice + deliveryFee)}`}</Text>
+          <Text style={styles.note}>{storesLine}</Text>
+          {/* No total with a fee that is not quoted yet: it would be a guess. */}
+          <Text style={styles.total}>
+            {`Total: ${feePending ? 'calculating...' : rand(totalPrice + deliveryFee)}`}
+          </Text>
         </View>
 
         <Text style={styles.note}>
-          Once you start payment, close the browser to cancels the transaction.
+          Once you start payment, closing the browser cancels the transaction.
         </Text>
 
         <Pressable
@@ -399,4 +443,11 @@ const styles = StyleSheet.create({
   },
   placeButtonText: { color: colors.primaryText, fontSize: 17, fontWeight: '700' },
   dimmed: { opacity: 0.6 },
+  empty: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  browseButton: {
+    backgroundColor: colors.primary,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 18,
+  },
 });

@@ -3,6 +3,7 @@
 import type { CartLine } from '@/cart/cart-types';
 import { normalizeProduct, normalizeSpecial } from '@/catalog/records';
 import { cartLineAvailableCount } from '@/catalog/stock';
+import { INVALID_PHONE_MESSAGE, isValidPhone } from '@/core/field-rules';
 
 export type DeliveryMethod = 'external' | 'own' | 'pickup';
 
@@ -91,12 +92,16 @@ export function validateCheckout(
 ): ValidationProblem | null {
   const error = (message: string) => ({ title: 'Error', message });
   if (blank(form.phone)) return error('Please enter a phone number.');
+  if (!isValidPhone(form.phone)) return error(INVALID_PHONE_MESSAGE);
   if (form.method !== 'pickup' && blank(form.address))
     return error('Please enter a delivery address.');
   if (form.method === 'own' && blank(form.driverName))
     return error("Please enter your driver's full name.");
   if (form.method === 'own' && blank(form.driverPhone)) {
     return error("Please enter your driver's phone number.");
+  }
+  if (form.method === 'own' && !isValidPhone(form.driverPhone)) {
+    return error(INVALID_PHONE_MESSAGE);
   }
   if (form.method === 'pickup' && !form.pickupDate) return error('Please select a pickup date.');
   if (cartItems.length === 0)
@@ -159,4 +164,48 @@ export function profileUpdateFor(
   }
   if (form.instructions) update.deliveryInstructions = form.instructions;
   return update;
+}
+
+export interface OrderStore {
+  name: string;
+  /** How far the store is from the customer, when the fee quote tells it. */
+  distanceKm: number | null;
+}
+
+function storeEntries(quote: unknown): Loose[] {
+  const stores = quote && typeof quote === 'object' ? (quote as Loose).stores : null;
+  return Array.isArray(stores)
+    ? stores.filter((s): s is Loose => typeof s === 'object' && s !== null)
+    : [];
+}
+
+/**
+ * The stores an order comes from, in the cart's order: each named by its lines, else by the
+ * fee quote, with its distance where the quote gives one.
+ */
+export function orderStores(
+  groupedByStore: Record<string, CartLine[]>,
+  quote: unknown,
+  unknownName: string,
+): OrderStore[] {
+  const quoted = storeEntries(quote);
+  return Object.entries(groupedByStore).map(([key, lines]) => {
+    const entry = quoted.find((s) => s.storeId !== undefined && String(s.storeId) === key);
+    const fromLines = lines.find((l) => typeof l.storeName === 'string' && l.storeName !== '');
+    const fromQuote =
+      typeof entry?.storeName === 'string' && entry.storeName ? entry.storeName : '';
+    const km = entry?.distanceKm;
+    return {
+      name: fromLines?.storeName || fromQuote || unknownName,
+      distanceKm: typeof km === 'number' && Number.isFinite(km) && km >= 0 ? km : null,
+    };
+  });
+}
+
+/** "From: Bakery (1.2 km), Hardware" */
+export function orderStoresLine(stores: OrderStore[]): string {
+  const named = stores.map((s) =>
+    s.distanceKm === null ? s.name : `${s.name} (${s.distanceKm.toFixed(1)} km)`,
+  );
+  return `From: ${named.join(', ')}`;
 }
