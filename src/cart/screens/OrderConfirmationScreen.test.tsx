@@ -233,6 +233,35 @@ describe('OrderConfirmationScreen verification', () => {
     expect(screen.queryByText('Your cart is empty') !== null).toBe(emptied);
   });
 
+  it('says under a failed payment that the cart is kept, and leads back to it', async () => {
+    const user = setupUser();
+    const backend = confirmationBackend({
+      data: { _id: ORDER_ID, paymentStatus: 'failed', status: 'Payment Failed' },
+    });
+    await renderConfirmation({ reference: 'ZND-1' }, backend);
+
+    expect(await screen.findByText('Payment failed')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Your cart is still there, so you can check out again whenever you are ready.',
+      ),
+    ).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Back to Cart' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('MainTabs'));
+    expect(currentRoute()?.params).toEqual({ screen: 'Cart' });
+  });
+
+  it.each([
+    ['a confirmed payment', { paymentStatus: 'paid' }, 'Payment confirmed!'],
+    ['a payment still being checked', { paymentStatus: 'pending' }, 'Retry Verification'],
+  ])('says nothing of the kept cart for %s', async (_case, order, shown) => {
+    const backend = confirmationBackend({ data: { _id: ORDER_ID, ...order } });
+    await renderConfirmation({ reference: 'ZND-1' }, backend);
+
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back to Cart' })).toBeNull();
+  });
+
   it('reads the reference from a link\'s "ref" and sends it only URL-encoded in the path', async () => {
     const backend = confirmationBackend({ data: { _id: ORDER_ID, paymentStatus: 'paid' } });
     await renderConfirmation({ ref: 'ZND/7 ?admin=1&x' }, backend);

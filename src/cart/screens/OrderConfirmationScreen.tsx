@@ -70,7 +70,7 @@ function OrderConfirmation({
   orderIdParam: string | null;
 }) {
   const verification = usePaymentVerification({ orderIdParam, reference });
-  const { orderId, status, message, retriesUsed, retry } = verification;
+  const { orderId, status, message, paymentStatus, retriesUsed, retry } = verification;
 
   const [refreshing, setRefreshing] = useState(false);
   const [feedback, setFeedback] = useState('');
@@ -182,6 +182,22 @@ function OrderConfirmation({
                     ? `Retry Verification (${retriesUsed}/${MAX_RETRIES})`
                     : 'No more retries'}
                 </Text>
+              </Pressable>
+            </View>
+          ) : null}
+
+          {/* A cancelled or failed payment is no dead end: nothing was taken from the cart. */}
+          {paymentStatus === 'failed' ? (
+            <View style={styles.keptCart}>
+              <Text style={styles.message}>
+                Your cart is still there, so you can check out again whenever you are ready.
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                style={styles.secondaryButton}
+                onPress={() => navigation.popTo('MainTabs', { screen: 'Cart' })}
+              >
+                <Text style={styles.secondaryButtonText}>Back to Cart</Text>
               </Pressable>
             </View>
           ) : null}
@@ -303,6 +319,17 @@ const styles = StyleSheet.create({
   },
   primaryButtonText: { color: colors.primaryText, fontSize: 16, fontWeight: '600' },
   dimmed: { opacity: 0.5 },
+  keptCart: { gap: 10, alignItems: 'center' },
+  secondaryButton: {
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    alignSelf: 'stretch',
+  },
+  secondaryButtonText: { color: colors.link, fontSize: 16, fontWeight: '600' },
   linkButton: { paddingVertical: 8, paddingHorizontal: 8 },
   linkText: {
     color: colors.link,
