@@ -1,7 +1,9 @@
 // react-native-web's Alert.alert does nothing, so alerts are drawn in the app as a dialog
-// that people and browser tests can read and press.
+// that people and browser tests can read and press. Each alert opens a modal layer of its
+// own when it is raised: a layer opened later lies above the earlier ones, so the alert shows
+// over any sheet already open (a sheet is a modal layer too).
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/core/theme';
 
@@ -49,47 +51,64 @@ export function AlertHost() {
   const current = alerts[0];
   if (!current) return null;
 
+  const press = (button: AlertButton) => {
+    dismiss(current.id);
+    button.onPress?.();
+  };
+  // Escape (or the back button) chooses what "Cancel" would, or the only button there is.
+  const onRequestClose = () => {
+    const fallback =
+      current.buttons.find((b) => b.style === 'cancel') ??
+      (current.buttons.length === 1 ? current.buttons[0] : undefined);
+    if (fallback) press(fallback);
+  };
+
   return (
-    <View style={styles.backdrop}>
-      <View
-        style={styles.box}
-        role="alertdialog"
-        accessible
-        aria-modal
-        aria-label={current.title}
-        accessibilityViewIsModal
-      >
-        <Text style={styles.title} role="heading">
-          {current.title}
-        </Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((b, i) => (
-            <Pressable
-              key={`${b.text}-${i}`}
-              role="button"
-              accessibilityRole="button"
-              accessibilityLabel={b.text}
-              onPress={() => {
-                dismiss(current.id);
-                b.onPress?.();
-              }}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text
-                style={[
-                  styles.buttonText,
-                  b.style === 'cancel' && styles.cancelText,
-                  b.style === 'destructive' && styles.destructiveText,
-                ]}
+    <Modal
+      key={current.id}
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={onRequestClose}
+    >
+      <View style={styles.backdrop}>
+        <View
+          style={styles.box}
+          role="alertdialog"
+          accessible
+          aria-modal
+          aria-label={current.title}
+          accessibilityViewIsModal
+        >
+          <Text style={styles.title} role="heading">
+            {current.title}
+          </Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((b, i) => (
+              <Pressable
+                key={`${b.text}-${i}`}
+                role="button"
+                accessibilityRole="button"
+                accessibilityLabel={b.text}
+                onPress={() => press(b)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
-                {b.text}
-              </Text>
-            </Pressable>
-          ))}
+                <Text
+                  style={[
+                    styles.buttonText,
+                    b.style === 'cancel' && styles.cancelText,
+                    b.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {b.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

@@ -12,6 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/core/theme';
+import { ModalToastHost } from '@/platform/toast';
 
 const ROW_HEIGHT = 48;
 
@@ -76,6 +77,7 @@ export const CategorySheet = memo(function CategorySheet({
           keyboardShouldPersistTaps="handled"
         />
       </SafeAreaView>
+      <ModalToastHost />
     </Modal>
   );
 });

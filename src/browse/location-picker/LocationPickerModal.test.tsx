@@ -1,10 +1,19 @@
-import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  userEvent,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { formatLatLngLabel, useDeviceLocation, type ChosenLocation } from '@/catalog/location';
 import { settings } from '@/core/settings';
 import { AlertHost } from '@/platform/alert';
+import { showToast, ToastHost } from '@/platform/toast';
 import { grantDevicePosition } from '@/platform/location-jest-mock';
 import { createFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
 
@@ -56,6 +65,7 @@ function Host({ initial, apiKey }: { initial?: ChosenLocation; apiKey: string })
   const [open, setOpen] = useState(true);
   return (
     <>
+      <ToastHost />
       <Text>{`Chosen: ${formatLatLngLabel(holder.lastLocation) || 'Set location'}`}</Text>
       <Pressable accessibilityRole="button" onPress={() => setOpen(true)}>
         <Text>Open picker</Text>
@@ -120,18 +130,31 @@ describe('address suggestions', () => {
     expect(google.calls(AUTOCOMPLETE)).toHaveLength(0);
   });
 
-  it('shows an empty list and no error for ZERO_RESULTS', async () => {
+  it.each([
+    ['ZERO_RESULTS', { status: 'ZERO_RESULTS', predictions: [] }],
+    ['an empty list', { status: 'OK', predictions: [] }],
+  ])('says "No addresses found", and no error, for %s', async (_case, reply) => {
     const user = renderPicker();
     await user.type(searchField(), 'Dorp');
     await advance(300);
     await screen.findByText('Dorp Street');
+    expect(screen.queryByText('No addresses found')).toBeNull();
 
-    google.get(AUTOCOMPLETE, { data: { status: 'ZERO_RESULTS', predictions: [] } });
+    google.get(AUTOCOMPLETE, { data: reply });
     await user.type(searchField(), 'xx');
     await advance(300);
-    await waitFor(() => expect(screen.queryByText('Dorp Street')).toBeNull());
+    expect(await screen.findByText('No addresses found')).toBeOnTheScreen();
+    expect(screen.queryByText('Dorp Street')).toBeNull();
     expect(google.calls(AUTOCOMPLETE)).toHaveLength(2);
     expect(screen.queryByRole('alert')).toBeNull();
+
+    // A new search takes the note away until it has found nothing too.
+    google.get(AUTOCOMPLETE, { data: { status: 'OK', predictions: [dieBoord] } });
+    fireEvent.changeText(searchField(), 'Die B');
+    expect(screen.queryByText('No addresses found')).toBeNull();
+    await advance(300);
+    expect(await screen.findByText('Die Boord')).toBeOnTheScreen();
+    expect(screen.queryByText('No addresses found')).toBeNull();
   });
 
   it.each([
@@ -328,6 +351,16 @@ describe('picking on the map', () => {
     });
     expect(await screen.findByRole('alert')).toHaveTextContent('Missing Google Maps API key');
     expect(google.requests).toHaveLength(0);
+  });
+
+  it('shows a toast raised while it is open inside the sheet, above what it covers', async () => {
+    const user = renderPicker();
+    // Opened after the app's own toast host, as the home opens it.
+    await user.press(screen.getByRole('button', { name: 'Cancel' }));
+    await user.press(screen.getByRole('button', { name: 'Open picker' }));
+    act(() => showToast({ type: 'info', text1: 'Location saved on this phone' }));
+    const sheet = screen.getByLabelText('Pick Your Location');
+    expect(within(sheet).getByText('Location saved on this phone')).toBeOnTheScreen();
   });
 
   it('takes the device position and looks up its address', async () => {

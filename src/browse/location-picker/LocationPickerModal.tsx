@@ -16,6 +16,7 @@ import {
 
 import { colors as c } from '@/core/theme';
 import { MapView, Marker, type MapViewHandle } from '@/platform/map-view';
+import { ModalToastHost } from '@/platform/toast';
 
 import type { Prediction } from './google-maps';
 import { useLocationPicker, type LocationPickerInput } from './use-location-picker';
@@ -122,6 +123,11 @@ export function LocationPickerModal(props: LocationPickerModalProps) {
               color={c.primary}
               accessibilityLabel="Loading suggestions"
             />
+          ) : null}
+          {picker.noMatches ? (
+            <Text style={styles.noMatches} role="status">
+              No addresses found
+            </Text>
           ) : null}
           {picker.predictions.length > 0 ? (
             <ScrollView
@@ -236,6 +242,7 @@ export function LocationPickerModal(props: LocationPickerModalProps) {
           </Pressable>
         </View>
       </View>
+      <ModalToastHost />
     </Modal>
   );
 }
@@ -274,6 +281,7 @@ const styles = StyleSheet.create({
     backgroundColor: c.card,
   },
   spinner: { marginVertical: 8 },
+  noMatches: { color: c.muted, marginTop: 8 },
   predictions: {
     maxHeight: 200,
     borderWidth: 1,

@@ -95,6 +95,8 @@ export function useLocationPicker(
   const [searchText, setSearchText] = useState('');
   const [predictions, setPredictions] = useState<Prediction[]>([]);
   const [loadingPredictions, setLoadingPredictions] = useState(false);
+  // The last search found nothing: said so, rather than showing nothing at all.
+  const [noMatches, setNoMatches] = useState(false);
   const [lookups, setLookups] = useState(0);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -119,6 +121,7 @@ export function useLocationPicker(
       setSearchText('');
       setPredictions([]);
       setLoadingPredictions(false);
+      setNoMatches(false);
       setError(null);
     }
   }
@@ -164,6 +167,7 @@ export function useLocationPicker(
     }
     setLoadingPredictions(true);
     setPredictions([]);
+    setNoMatches(false);
     setError(null);
     try {
       const reply = await autocompleteRequest(
@@ -174,9 +178,12 @@ export function useLocationPicker(
       if (run !== suggestionRun.current) return;
       if (reply.status === 'OK' && Array.isArray(reply.predictions)) {
         setPredictions(reply.predictions);
+        setNoMatches(reply.predictions.length === 0);
       } else {
         setPredictions([]);
-        if (reply.status !== 'ZERO_RESULTS') {
+        if (reply.status === 'ZERO_RESULTS') {
+          setNoMatches(true);
+        } else {
           setError(reply.error_message || reply.status || 'Autocomplete failed');
         }
       }
@@ -192,6 +199,7 @@ export function useLocationPicker(
   /** Sets the search text and (re)schedules the suggestions for it. */
   const changeSearch = (text: string) => {
     setSearchText(text);
+    setNoMatches(false);
     cancelPending();
     if (text.length < MIN_SEARCH_LENGTH) {
       suggestionRun.current += 1;
@@ -389,6 +397,7 @@ export function useLocationPicker(
     searchText,
     predictions,
     loadingPredictions,
+    noMatches,
     lookingUp: lookups > 0,
     saving,
     error,

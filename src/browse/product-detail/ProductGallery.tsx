@@ -15,6 +15,7 @@ import {
 
 import { colors } from '@/core/theme';
 import { RemoteImage } from '@/platform/image';
+import { ModalToastHost } from '@/platform/toast';
 
 import {
   clampIndex,
@@ -220,6 +221,7 @@ export const ProductGallery = memo(function ProductGallery({ images }: ProductGa
             </ScrollView>
           </View>
         </View>
+        <ModalToastHost />
       </Modal>
     </View>
   );
