@@ -48,6 +48,9 @@ const tabColors = {
   tabBarInactiveTintColor: colors.muted,
 } as const;
 
+// Back buttons say "Back", never the name of the route beneath ("HomeMain, back").
+const backTitle = { headerBackTitle: 'Back' } as const;
+
 function tabIcon(name: IconName) {
   function TabIcon({ color, size }: { color: string; size: number }) {
     return <Ionicons name={name} color={color} size={size} aria-hidden />;
@@ -60,7 +63,7 @@ const OrderConfirmationScreen = withRequireAuth(screens.OrderConfirmation);
 
 function HomeNavigator() {
   return (
-    <HomeStack.Navigator initialRouteName="HomeMain">
+    <HomeStack.Navigator initialRouteName="HomeMain" screenOptions={backTitle}>
       <HomeStack.Screen
         name="HomeMain"
         component={screens.HomeMain}
@@ -97,7 +100,7 @@ function HomeNavigator() {
 
 function ProfileNavigator() {
   return (
-    <ProfileStack.Navigator initialRouteName="ProfileMain">
+    <ProfileStack.Navigator initialRouteName="ProfileMain" screenOptions={backTitle}>
       <ProfileStack.Screen
         name="ProfileMain"
         component={screens.ProfileMain}
@@ -119,32 +122,45 @@ type LabelPosition = 'beside-icon' | 'below-icon';
  * word in the page (after a space), so what is seen, "Cart 2", is also how the tab's name
  * "Cart, 2 items" begins, for speech input and for assistive technology alike.
  */
-function cartLabelWithCount(badge: string) {
-  function CartTabLabel({ color, position }: { color: string; position: LabelPosition }) {
-    const { fonts } = useTheme();
-    const beside = position === 'beside-icon';
-    return (
-      <View>
-        <Text
-          style={[
-            styles.tabLabel,
-            beside ? styles.tabLabelBeside : styles.tabLabelBeneath,
-            fonts.medium,
-            { color },
-          ]}
-        >
-          Cart
+function CartTabLabel({
+  color,
+  position,
+  badge,
+}: {
+  color: string;
+  position: LabelPosition;
+  badge: string;
+}) {
+  const { fonts } = useTheme();
+  const beside = position === 'beside-icon';
+  return (
+    <View>
+      <Text
+        style={[
+          styles.tabLabel,
+          beside ? styles.tabLabelBeside : styles.tabLabelBeneath,
+          fonts.medium,
+          { color },
+        ]}
+      >
+        Cart
+      </Text>
+      <View style={[styles.badge, beside ? styles.badgeBeside : styles.badgeBeneath]} aria-hidden>
+        <Text style={styles.badgeGap}> </Text>
+        <Text style={styles.badgeText} testID="cart-tab-badge">
+          {badge}
         </Text>
-        <View style={[styles.badge, beside ? styles.badgeBeside : styles.badgeBeneath]} aria-hidden>
-          <Text style={styles.badgeGap}> </Text>
-          <Text style={styles.badgeText} testID="cart-tab-badge">
-            {badge}
-          </Text>
-        </View>
       </View>
-    );
-  }
-  return CartTabLabel;
+    </View>
+  );
+}
+
+// The tab bar calls a label function as a plain function, inside its own rendering: the label
+// is drawn as an element of its own, so its hooks never become the tab bar's.
+function cartLabelWithCount(badge: string) {
+  return function cartLabel({ color, position }: { color: string; position: LabelPosition }) {
+    return <CartTabLabel color={color} position={position} badge={badge} />;
+  };
 }
 
 const cartTabIcon = tabIcon('cart-outline');
@@ -192,7 +208,7 @@ function MainTabsNavigator() {
 function AuthNavigator() {
   // Every sign-in screen is titled with its route name.
   return (
-    <AuthStack.Navigator initialRouteName="Onboarding">
+    <AuthStack.Navigator initialRouteName="Onboarding" screenOptions={backTitle}>
       <AuthStack.Screen name="Onboarding" component={screens.Onboarding} />
       <AuthStack.Screen name="Login" component={screens.Login} />
       <AuthStack.Screen name="Signup" component={screens.Signup} />
@@ -225,7 +241,10 @@ function DriverNavigator() {
   // Only drivers get the driver's screens; anyone else sees an empty screen here.
   if (user?.role !== 'driver') return <View style={styles.fill} />;
   return (
-    <DriverStack.Navigator initialRouteName="DriverTabs" screenOptions={{ headerShown: false }}>
+    <DriverStack.Navigator
+      initialRouteName="DriverTabs"
+      screenOptions={{ headerShown: false, ...backTitle }}
+    >
       <DriverStack.Screen name="DriverTabs" component={DriverTabsNavigator} />
       <DriverStack.Screen
         name="DriverOrderDetail"
