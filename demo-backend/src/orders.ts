@@ -24,6 +24,7 @@ import {
   type FeeQuote,
 } from './pricing.ts';
 import { DAY_MS, haversineKm, isPlainObject, money, nonEmptyText, round2 } from './util.ts';
+import { FIELD_LIMITS, isPhoneNumber } from './field-limits.ts';
 
 const PRICE_TOLERANCE = 0.011;
 const AMOUNT_TOLERANCE = 0.02;
@@ -88,12 +89,20 @@ function allowedPrices(
   return out;
 }
 
+const CONTACT_FIELDS = [
+  ['name', FIELD_LIMITS.name, 'name'],
+  ['phone', FIELD_LIMITS.phone, 'phone number'],
+  ['email', FIELD_LIMITS.email, 'email'],
+] as const;
+
 function readContact(value: unknown): ContactRec | null {
   if (!isPlainObject(value)) return null;
   const out: ContactRec = {};
-  for (const key of ['name', 'phone', 'email'] as const) {
+  for (const [key, limit, what] of CONTACT_FIELDS) {
     const v = value[key];
-    if (typeof v === 'string' && v.trim()) out[key] = v.trim().slice(0, 254);
+    if (typeof v !== 'string' || !v.trim()) continue;
+    if (v.trim().length > limit) throw fail(400, `Your driver's ${what} is too long.`);
+    out[key] = v.trim();
   }
   return out;
 }
@@ -240,13 +249,14 @@ export function buildOrder(ctx: Ctx, user: UserRec, b: Record<string, unknown>):
   if (method !== 'external' && method !== 'own' && method !== 'pickup')
     throw fail(400, 'Please choose how you want to receive your order.');
 
-  if (!nonEmptyText(b.phone) || b.phone.length > 30)
+  if (!nonEmptyText(b.phone) || b.phone.length > FIELD_LIMITS.phone)
     throw fail(400, 'Please enter a phone number.');
+  if (!isPhoneNumber(b.phone)) throw fail(400, 'Please enter a valid phone number.');
   const phone = b.phone.trim();
 
   let address: string | null = null;
   if (method !== 'pickup') {
-    if (!nonEmptyText(b.address) || b.address.length > 500)
+    if (!nonEmptyText(b.address) || b.address.length > FIELD_LIMITS.address)
       throw fail(400, 'Please enter a delivery address.');
     address = b.address.trim();
   }
@@ -256,6 +266,8 @@ export function buildOrder(ctx: Ctx, user: UserRec, b: Record<string, unknown>):
     customerDriverDetails = readContact(b.customerDriverDetails);
     if (!customerDriverDetails?.name) throw fail(400, "Please enter your driver's full name.");
     if (!customerDriverDetails.phone) throw fail(400, "Please enter your driver's phone number.");
+    if (!isPhoneNumber(customerDriverDetails.phone))
+      throw fail(400, 'Please enter a valid phone number for your driver.');
   }
 
   let pickupDate: string | null = null;
@@ -281,7 +293,10 @@ export function buildOrder(ctx: Ctx, user: UserRec, b: Record<string, unknown>):
     location = {
       latitude: p?.lat ?? null,
       longitude: p?.lon ?? null,
-      address: typeof b.location.address === 'string' ? b.location.address.slice(0, 500) : '',
+      address:
+        typeof b.location.address === 'string'
+          ? b.location.address.slice(0, FIELD_LIMITS.address)
+          : '',
     };
   }
 
@@ -324,8 +339,11 @@ export function buildOrder(ctx: Ctx, user: UserRec, b: Record<string, unknown>):
 
   let instructions: string | null = null;
   if (b.instructions !== undefined && b.instructions !== null) {
-    if (typeof b.instructions !== 'string' || b.instructions.length > 1000)
-      throw fail(400, 'Please keep the instructions under 1000 characters.');
+    if (typeof b.instructions !== 'string' || b.instructions.length > FIELD_LIMITS.instructions)
+      throw fail(
+        400,
+        `Please keep the instructions to ${FIELD_LIMITS.instructions} characters or fewer.`,
+      );
     instructions = b.instructions.trim() || null;
   }
   const email =
@@ -465,8 +483,11 @@ export function moveOrder(
   if (status === 'Returned to Shop') {
     if (typeof returnReason !== 'string' || returnReason.length === 0)
       throw fail(400, 'Please provide a return reason.');
-    if (returnReason.length > 500)
-      throw fail(400, 'Please keep the return reason under 500 characters.');
+    if (returnReason.length > FIELD_LIMITS.returnReason)
+      throw fail(
+        400,
+        `Please keep the return reason to ${FIELD_LIMITS.returnReason} characters or fewer.`,
+      );
     order.returnReason = returnReason;
     note = returnReason;
   }

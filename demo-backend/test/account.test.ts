@@ -68,11 +68,15 @@ describe('profile', () => {
     const res = await api.call('PATCH', '/api/users/me', {
       token,
       body: {
-        driverDetails: { name: 'Bongani', phone: '082 1', email: '' },
+        driverDetails: { name: 'Bongani', phone: '082 555 0101', email: '' },
         deliveryInstructions: null,
       },
     });
-    assert.deepEqual(res.body.driverDetails, { name: 'Bongani', phone: '082 1', email: '' });
+    assert.deepEqual(res.body.driverDetails, {
+      name: 'Bongani',
+      phone: '082 555 0101',
+      email: '',
+    });
     assert.equal(res.body.deliveryInstructions, null);
   });
 
@@ -80,7 +84,12 @@ describe('profile', () => {
     const token = await api.login(THANDI);
     const res = await api.call('PATCH', '/api/users/me', {
       token,
-      body: { role: 'driver', email: 'x@y.z', _id: '000000000000000000000000', phone: '1' },
+      body: {
+        role: 'driver',
+        email: 'x@y.z',
+        _id: '000000000000000000000000',
+        phone: '082 555 0102',
+      },
     });
     assert.equal(res.status, 200);
     assert.equal(res.body.role, 'client');
@@ -94,6 +103,8 @@ describe('profile', () => {
     ['a latitude out of range', { location: { latitude: 120, longitude: 18 } }],
     ['a location that is not a record', { location: 'Stellenbosch' }],
     ['a phone that is not text', { phone: 821234567 }],
+    ['a phone a phone cannot call', { phone: 'abc' }],
+    ["a driver's phone a phone cannot call", { driverDetails: { name: 'Sam', phone: '12' } }],
   ];
   for (const [name, body] of refusals) {
     it(`refuses ${name} and changes nothing`, async () => {

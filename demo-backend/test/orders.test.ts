@@ -346,6 +346,40 @@ describe('placing orders', () => {
       },
       /from today/,
     ],
+    [
+      'a phone number a phone cannot call',
+      (r) => {
+        r.phone = 'abc';
+      },
+      /^Please enter a valid phone number\.$/,
+    ],
+    [
+      'an own driver whose phone a phone cannot call',
+      (r) => {
+        r.deliveryMethod = 'own';
+        r.amount -= r.deliveryFee;
+        r.deliveryFee = 0;
+        r.customerDriverDetails = { name: 'Bongani', phone: 'call me' };
+      },
+      /valid phone number for your driver/,
+    ],
+    [
+      "an own driver's name longer than the limit",
+      (r) => {
+        r.deliveryMethod = 'own';
+        r.amount -= r.deliveryFee;
+        r.deliveryFee = 0;
+        r.customerDriverDetails = { name: 'B'.repeat(101), phone: '082 555 0101' };
+      },
+      /driver's name is too long/,
+    ],
+    [
+      'instructions longer than the limit',
+      (r) => {
+        r.instructions = 'x'.repeat(1001);
+      },
+      /instructions to 1000 characters/,
+    ],
   ];
   for (const [name, mutate, message] of refusals) {
     it(`refuses ${name}`, async () => {

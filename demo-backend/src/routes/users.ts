@@ -3,6 +3,7 @@ import type { Ctx } from '../context.ts';
 import type { ContactRec, LocationRec, UserRec } from '../types.ts';
 import { body, fail, requireUser } from '../http.ts';
 import { isPlainObject } from '../util.ts';
+import { FIELD_LIMITS, isPhoneNumber } from '../field-limits.ts';
 
 function optionalText(value: unknown, field: string, max: number): string | null {
   if (value === null) return null;
@@ -31,21 +32,27 @@ function mergeLocation(current: LocationRec | null, patch: unknown): LocationRec
   };
   if ('latitude' in patch) next.latitude = coordinate(patch.latitude, 90);
   if ('longitude' in patch) next.longitude = coordinate(patch.longitude, 180);
-  if ('address' in patch) next.address = optionalText(patch.address ?? '', 'address', 500) ?? '';
+  if ('address' in patch)
+    next.address = optionalText(patch.address ?? '', 'address', FIELD_LIMITS.address) ?? '';
   return next;
+}
+
+/** A phone number, or null for an emptied one; refused when a phone could not call it. */
+function phoneText(value: unknown, field: string): string | null {
+  const phone = optionalText(value, field, FIELD_LIMITS.phone);
+  if (phone !== null && !isPhoneNumber(phone)) throw fail(400, `Please enter a valid ${field}.`);
+  return phone;
 }
 
 function mergeContact(current: ContactRec | null, patch: unknown): ContactRec | null {
   if (patch === null) return null;
   if (!isPlainObject(patch)) throw fail(400, "Please check your driver's details.");
   const next: ContactRec = { ...(current ?? {}) };
-  for (const key of ['name', 'phone', 'email'] as const) {
-    if (key in patch) {
-      const value = optionalText(patch[key] ?? '', `driver's ${key}`, key === 'name' ? 100 : 254);
-      if (value === null) next[key] = '';
-      else next[key] = value;
-    }
-  }
+  if ('name' in patch)
+    next.name = optionalText(patch.name ?? '', "driver's name", FIELD_LIMITS.name) ?? '';
+  if ('phone' in patch) next.phone = phoneText(patch.phone ?? '', "driver's phone number") ?? '';
+  if ('email' in patch)
+    next.email = optionalText(patch.email ?? '', "driver's email", FIELD_LIMITS.email) ?? '';
   return next;
 }
 
@@ -58,18 +65,22 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     // Work on a copy, so a refused field leaves the profile as it was.
     const next: UserRec = { ...user };
     if ('name' in b) {
-      const name = optionalText(b.name, 'name', 100);
+      const name = optionalText(b.name, 'name', FIELD_LIMITS.name);
       if (!name) throw fail(400, 'Please enter your name.');
       next.name = name;
     }
-    if ('phone' in b) next.phone = optionalText(b.phone, 'phone number', 30);
+    if ('phone' in b) next.phone = phoneText(b.phone, 'phone number');
     if ('deliveryAddress' in b)
-      next.deliveryAddress = optionalText(b.deliveryAddress, 'delivery address', 500);
+      next.deliveryAddress = optionalText(
+        b.deliveryAddress,
+        'delivery address',
+        FIELD_LIMITS.address,
+      );
     if ('deliveryInstructions' in b)
       next.deliveryInstructions = optionalText(
         b.deliveryInstructions,
         'delivery instructions',
-        1000,
+        FIELD_LIMITS.instructions,
       );
     if ('location' in b) next.location = mergeLocation(user.location, b.location);
     if ('driverDetails' in b)
