@@ -5,6 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useOnePress } from '@/account/email-code/use-one-press';
 import { BusyCardButton, CardButton, cardStyles } from '@/account/shared/card-parts';
+import { FIELD_LIMITS } from '@/core/field-rules';
 import { colors, spacing } from '@/core/theme';
 import { showToast } from '@/platform/toast';
 
@@ -60,6 +61,7 @@ export function ContactCard({ name, email, onSend, onEmailSupport }: ContactCard
         style={cardStyles.input}
         value={subject}
         onChangeText={setSubject}
+        maxLength={FIELD_LIMITS.subject}
         accessibilityLabel="Subject (optional)"
         placeholderTextColor={colors.muted}
       />
@@ -70,6 +72,7 @@ export function ContactCard({ name, email, onSend, onEmailSupport }: ContactCard
         onChangeText={setMessage}
         multiline
         textAlignVertical="top"
+        maxLength={FIELD_LIMITS.message}
         accessibilityLabel="Message"
         placeholderTextColor={colors.muted}
       />

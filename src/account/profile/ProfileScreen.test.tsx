@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { useEffect } from 'react';
 
@@ -145,6 +145,45 @@ describe('profile screen', () => {
     expect(backend.calls('/users/me', 'PATCH')[0].body).toEqual(body);
     expect(screen.queryByRole('button', { name: 'Save changes' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Edit' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['its phone', testUser(), 'Phone number'],
+    ["the driver's phone", withDriver, 'Driver phone'],
+  ])('keeps a phone that cannot be called off the profile: %s', async (_case, user, field) => {
+    const backend = await renderProfile(user);
+    await press('Edit');
+    fireEvent.changeText(screen.getByPlaceholderText(field), 'abc');
+    await press('Save changes');
+    expect(await screen.findByText('Please enter a valid phone number.')).toBeOnTheScreen();
+    expect(backend.calls('/users/me', 'PATCH')).toHaveLength(0);
+    expect(screen.getByPlaceholderText(field).props.value).toBe('abc');
+    expect(screen.getByRole('button', { name: 'Save changes' })).toBeEnabled();
+
+    fireEvent.changeText(screen.getByPlaceholderText(field), '+27 (82) 555-0142');
+    await press('Save changes');
+    expect(await screen.findByText('Profile updated')).toBeOnTheScreen();
+    expect(backend.calls('/users/me', 'PATCH')).toHaveLength(1);
+  });
+
+  it.each([
+    ['Full name', 100, true],
+    ['Phone number', 30, true],
+    ['Delivery Address', 500, true],
+    ['E.g. leave at gate', 1000, true],
+    ['Driver name', 100, true],
+    ['Driver phone', 30, true],
+    ['Driver email', 254, true],
+    ['Subject (optional)', 200, false],
+    ['Message', 5000, false],
+  ])('stops "%s" at the %i characters the backend keeps', async (field, limit, inEditMode) => {
+    const user = userEvent.setup();
+    await renderProfile(withDriver);
+    if (inEditMode) await press('Edit');
+    const input = inEditMode ? screen.getByPlaceholderText(field) : screen.getByLabelText(field);
+    fireEvent.changeText(input, '1'.repeat(limit - 1));
+    await user.type(input, '23', { skipPress: true, skipBlur: true });
+    expect(input.props.value).toBe(`${'1'.repeat(limit - 1)}2`);
   });
 
   it('fills the form from the saved answer', async () => {

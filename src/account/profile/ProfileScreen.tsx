@@ -14,6 +14,7 @@ import {
 
 import { describeFailure } from '@/core/api/client';
 import { useAuth, type User } from '@/core/auth/AuthContext';
+import { FIELD_LIMITS, INVALID_PHONE_MESSAGE, isValidPhone } from '@/core/field-rules';
 import type { ProfileStackScreenProps } from '@/core/navigation/types';
 import { settings } from '@/core/settings';
 import { colors, radius, spacing } from '@/core/theme';
@@ -75,27 +76,44 @@ interface FieldSpec {
   input: Omit<TextInputProps, 'style' | 'value' | 'onChangeText'>;
 }
 
-const phoneInput = { keyboardType: 'phone-pad', inputMode: 'tel' } as const;
+const phoneInput = {
+  keyboardType: 'phone-pad',
+  inputMode: 'tel',
+  maxLength: FIELD_LIMITS.phone,
+} as const;
 
 const NAME_FIELD: FieldSpec = {
   key: 'name',
   label: 'Name',
-  input: { placeholder: 'Full name', autoComplete: 'name' },
+  input: { placeholder: 'Full name', autoComplete: 'name', maxLength: FIELD_LIMITS.name },
 };
 
 /** The fields under the read-only e-mail, in order. */
 const CONTACT_FIELDS: FieldSpec[] = [
   { key: 'phone', label: 'Phone', input: { placeholder: 'Phone number', ...phoneInput } },
-  { key: 'deliveryAddress', label: 'Delivery address', input: { placeholder: 'Delivery Address' } },
+  {
+    key: 'deliveryAddress',
+    label: 'Delivery address',
+    input: { placeholder: 'Delivery Address', maxLength: FIELD_LIMITS.address },
+  },
   {
     key: 'deliveryInstructions',
     label: 'Delivery instructions',
-    input: { placeholder: 'E.g. leave at gate', multiline: true, textAlignVertical: 'top' },
+    input: {
+      placeholder: 'E.g. leave at gate',
+      multiline: true,
+      textAlignVertical: 'top',
+      maxLength: FIELD_LIMITS.instructions,
+    },
   },
 ];
 
 const DRIVER_FIELDS: FieldSpec[] = [
-  { key: 'driverName', label: 'Driver name', input: { placeholder: 'Driver name' } },
+  {
+    key: 'driverName',
+    label: 'Driver name',
+    input: { placeholder: 'Driver name', maxLength: FIELD_LIMITS.name },
+  },
   {
     key: 'driverPhone',
     label: 'Driver phone',
@@ -109,6 +127,7 @@ const DRIVER_FIELDS: FieldSpec[] = [
       keyboardType: 'email-address',
       inputMode: 'email',
       autoCapitalize: 'none',
+      maxLength: FIELD_LIMITS.email,
     },
   },
 ];
@@ -181,6 +200,12 @@ function SignedInProfile({ user, navigation }: { user: User } & Pick<Props, 'nav
 
   const save = useCallback(async () => {
     if (savingRef.current) return;
+    // An emptied phone is left as it was; any other must be one a phone can call.
+    const phones = [form.phone, ...(hasDriverDetails(user) ? [form.driverPhone] : [])];
+    if (phones.some((phone) => phone !== '' && !isValidPhone(phone))) {
+      showToast({ type: 'error', text1: INVALID_PHONE_MESSAGE });
+      return;
+    }
     savingRef.current = true;
     setSaving(true);
     try {

@@ -1,2 +1,4 @@
 // The backend refuses longer search texts with a 400; the fields stop typing here instead.
-export const SEARCH_MAX_LENGTH = 200;
+import { FIELD_LIMITS } from '@/core/field-rules';
+
+export const SEARCH_MAX_LENGTH = FIELD_LIMITS.search;

@@ -380,6 +380,17 @@ describe('picking on the map', () => {
 });
 
 describe('saving', () => {
+  it.each([
+    ['Address', 500],
+    ['Search address or place', 200],
+  ])('stops "%s" at the %i characters the backend keeps', async (label, limit) => {
+    const user = renderPicker({ apiKey: '' });
+    const field = screen.getByLabelText(label);
+    fireEvent.changeText(field, 'a'.repeat(limit - 1));
+    await user.type(field, 'bc', { skipPress: true, skipBlur: true });
+    expect(screen.getByLabelText(label).props.value).toBe(`${'a'.repeat(limit - 1)}b`);
+  });
+
   it('geocodes a typed address, saves it and closes', async () => {
     google.get(GEOCODE, {
       data: {

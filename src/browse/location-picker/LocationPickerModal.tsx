@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 
+import { FIELD_LIMITS } from '@/core/field-rules';
 import { colors as c } from '@/core/theme';
 import { MapView, Marker, type MapViewHandle } from '@/platform/map-view';
 import { ModalToastHost } from '@/platform/toast';
@@ -114,6 +115,7 @@ export function LocationPickerModal(props: LocationPickerModalProps) {
             placeholderTextColor={c.muted}
             returnKeyType="search"
             autoCorrect={false}
+            maxLength={FIELD_LIMITS.search}
             accessibilityLabel="Search address or place"
             style={styles.input}
           />
@@ -194,6 +196,7 @@ export function LocationPickerModal(props: LocationPickerModalProps) {
             placeholder="Enter full address. As detailed as possible"
             placeholderTextColor={c.muted}
             returnKeyType="done"
+            maxLength={FIELD_LIMITS.address}
             accessibilityLabel="Address"
             style={styles.input}
           />

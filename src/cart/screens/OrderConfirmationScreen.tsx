@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { describeFailure, getErrorMessage } from '@/core/api/client';
+import { FIELD_LIMITS } from '@/core/field-rules';
 import type { RootStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/platform/alert';
 
@@ -20,7 +21,7 @@ import { submitFeedback } from './order-api';
 import { colors } from './theme';
 import { MAX_RETRIES, usePaymentVerification } from './usePaymentVerification';
 
-export const FEEDBACK_LIMIT = 1000;
+export const FEEDBACK_LIMIT = FIELD_LIMITS.feedback;
 
 const CATEGORIES = [
   { key: 'order', label: 'Order' },

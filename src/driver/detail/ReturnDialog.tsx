@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { FIELD_LIMITS } from '@/core/field-rules';
 import { colors, radius, spacing } from '@/core/theme';
 
 interface Props {
@@ -58,6 +59,7 @@ export function ReturnDialog({
           placeholder="Enter return reason"
           placeholderTextColor={colors.muted}
           accessibilityLabel="Reason for Return"
+          maxLength={FIELD_LIMITS.returnReason}
           multiline
           style={styles.input}
         />

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { USER_KEY, type User } from '@/core/auth/AuthContext';
@@ -185,6 +185,55 @@ describe('DriverProfileScreen', () => {
     expect(screen.getByRole('heading', { name: 'Lwazi Mthembu' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Save changes' })).toBeNull();
     expect(backend.calls('/users/me', 'PATCH')).toHaveLength(1);
+  });
+
+  it.each(['Phone', 'Driver phone'])(
+    'keeps a %s that cannot be called off the profile',
+    async (label) => {
+      const backend = createTestBackend();
+      await showProfile(driver, undefined, backend);
+      fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+      fireEvent.changeText(accountCard().getByLabelText(label), 'abc');
+      fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+      expect(await screen.findByText('Please enter a valid phone number.')).toBeTruthy();
+      expect(backend.calls('/users/me', 'PATCH')).toHaveLength(0);
+      expect(accountCard().getByLabelText(label).props.value).toBe('abc');
+
+      fireEvent.changeText(accountCard().getByLabelText(label), '(021) 555 0142');
+      fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+      await waitFor(() => expect(backend.calls('/users/me', 'PATCH')).toHaveLength(1));
+    },
+  );
+
+  it.each([
+    ['Name', 100],
+    ['Phone', 30],
+    ['Delivery address', 500],
+    ['Delivery instructions', 1000],
+    ['Driver name', 100],
+    ['Driver phone', 30],
+    ['Driver email', 254],
+  ])('stops "%s" at the %i characters the backend keeps', async (label, limit) => {
+    const user = userEvent.setup();
+    await showProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    const input = accountCard().getByLabelText(label);
+    fireEvent.changeText(input, '1'.repeat(limit - 1));
+    await user.type(input, '23', { skipPress: true, skipBlur: true });
+    expect(accountCard().getByLabelText(label).props.value).toBe(`${'1'.repeat(limit - 1)}2`);
+  });
+
+  it.each([
+    ['Name', 100],
+    ['Message', 5000],
+  ])('stops the support card\'s "%s" at %i characters', async (label, limit) => {
+    const user = userEvent.setup();
+    await showProfile();
+    // Not editing: the support card's are the only fields.
+    const input = screen.getByLabelText(label);
+    fireEvent.changeText(input, '1'.repeat(limit - 1));
+    await user.type(input, '23', { skipPress: true, skipBlur: true });
+    expect(screen.getByLabelText(label).props.value).toBe(`${'1'.repeat(limit - 1)}2`);
   });
 
   it('keeps editing and the typed values when a save fails', async () => {

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { useAuth } from '@/core/auth/AuthContext';
+import { FIELD_LIMITS } from '@/core/field-rules';
 import type { DriverTabScreenProps } from '@/core/navigation/types';
 import { settings } from '@/core/settings';
 import { colors, spacing } from '@/core/theme';
@@ -183,20 +184,27 @@ export function DriverProfileScreen({ navigation }: Props) {
             </View>
             {!editing && <Button label="Edit" tone="secondary" onPress={profile.startEditing} />}
           </View>
-          {field('Name', 'name')}
+          {field('Name', 'name', { maxLength: FIELD_LIMITS.name })}
           {/* The sign-in e-mail: always a field, never editable. */}
           <Field label="Email" value={user.email ?? ''} editing />
-          {field('Phone', 'phone', { keyboardType: 'phone-pad' })}
-          {field('Delivery address', 'deliveryAddress')}
-          {field('Delivery instructions', 'deliveryInstructions', { multiline: true })}
+          {field('Phone', 'phone', { keyboardType: 'phone-pad', maxLength: FIELD_LIMITS.phone })}
+          {field('Delivery address', 'deliveryAddress', { maxLength: FIELD_LIMITS.address })}
+          {field('Delivery instructions', 'deliveryInstructions', {
+            multiline: true,
+            maxLength: FIELD_LIMITS.instructions,
+          })}
           <Text style={styles.subheading} role="heading" aria-level={3}>
             Driver details
           </Text>
-          {field('Driver name', 'driverName')}
-          {field('Driver phone', 'driverPhone', { keyboardType: 'phone-pad' })}
+          {field('Driver name', 'driverName', { maxLength: FIELD_LIMITS.name })}
+          {field('Driver phone', 'driverPhone', {
+            keyboardType: 'phone-pad',
+            maxLength: FIELD_LIMITS.phone,
+          })}
           {field('Driver email', 'driverEmail', {
             keyboardType: 'email-address',
             autoCapitalize: 'none',
+            maxLength: FIELD_LIMITS.email,
           })}
           {editing && (
             <View style={styles.buttons}>
@@ -215,7 +223,13 @@ export function DriverProfileScreen({ navigation }: Props) {
           <Text style={styles.heading} role="heading" aria-level={2}>
             Contact Support
           </Text>
-          <Field label="Name" value={fields.name} editing onChangeText={setField('name')} />
+          <Field
+            label="Name"
+            value={fields.name}
+            editing
+            onChangeText={setField('name')}
+            maxLength={FIELD_LIMITS.name}
+          />
           <Field label="Email" value={user.email ?? ''} editing />
           <View style={styles.field}>
             <Text style={styles.label}>Message</Text>
@@ -225,6 +239,7 @@ export function DriverProfileScreen({ navigation }: Props) {
               placeholder="Message to support"
               placeholderTextColor={colors.muted}
               accessibilityLabel="Message"
+              maxLength={FIELD_LIMITS.message}
               multiline
               style={[styles.input, styles.message]}
             />

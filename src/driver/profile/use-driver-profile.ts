@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, describeFailure } from '@/core/api/client';
 import { useAuth } from '@/core/auth/AuthContext';
+import { INVALID_PHONE_MESSAGE, isValidPhone } from '@/core/field-rules';
 import { showToast } from '@/platform/toast';
 
 import { type ProfileFields, buildSaveBody, fieldsFromUser } from './profile-rules';
@@ -49,6 +50,11 @@ export function useDriverProfile() {
 
   const save = useCallback(async () => {
     if (savingRef.current || !user) return;
+    // An emptied phone is left as it was; any other must be one a phone can call.
+    if ([fields.phone, fields.driverPhone].some((p) => p !== '' && !isValidPhone(p))) {
+      showToast({ type: 'error', text1: INVALID_PHONE_MESSAGE });
+      return;
+    }
     const startedFor = user;
     savingRef.current = true;
     setSaving(true);
