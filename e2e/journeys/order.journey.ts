@@ -68,6 +68,9 @@ async function addFromProductList(page: Page, product: AnyRecord) {
   await page.getByText(`${name} added to cart!`).first().waitFor();
 }
 
+/** React's own complaints, which a development build writes to the console. */
+const reactErrors = (errors: string[]) => errors.filter((e) => /React|Hooks/.test(e));
+
 function isPost(path: string) {
   return (res: Response) =>
     new URL(res.url()).pathname === path && res.request().method() === 'POST';
@@ -104,12 +107,18 @@ async function fillCartAndCheckout(
   await page.getByText('Delivery Method', { exact: true }).waitFor();
   const quote = await quoted;
   assert.equal(quote.status(), 200);
-  const fee = Number((await quote.json()).deliveryFee);
+  const quoteBody = await quote.json();
+  const fee = Number(quoteBody.deliveryFee);
   assert.ok(fee > 0, 'a delivery fee is quoted');
   await page.getByRole('radio', { name: /We deliver to you/, checked: true }).waitFor();
   await page.getByText(`+ R${fee.toFixed(2)}`, { exact: true }).waitFor();
   await page.getByText(`Delivery Fee: R ${fee.toFixed(2)}`, { exact: true }).waitFor();
   await page.getByText(`Total: R ${(subtotal + fee).toFixed(2)}`, { exact: true }).waitFor();
+  // Beside the fee, the stores the order comes from and how far each is.
+  const km = (p: AnyRecord) =>
+    (quoteBody.stores as AnyRecord[]).find((s) => s.storeId === p.storeId)?.distanceKm as number;
+  const from = products.map((p) => `${p.storeName} (${km(p).toFixed(1)} km)`).join(', ');
+  await page.getByText(`From: ${from}`, { exact: true }).waitFor();
   await checkA11y('checkout');
   return { products, fee, subtotal };
 }
@@ -123,7 +132,7 @@ async function latestOrder(backend: BackendHandle): Promise<AnyRecord> {
 
 journey(
   'a customer orders from two stores, pays on the payment page and sees the payment confirmed',
-  async ({ page, app, backend, checkA11y }) => {
+  async ({ page, app, backend, checkA11y, consoleErrors }) => {
     await signedInCustomer(page, app.goto);
     const { products, fee, subtotal } = await fillCartAndCheckout(page, backend, checkA11y);
 
@@ -204,12 +213,13 @@ journey(
       .getByText(String(products[0].name), { exact: true })
       .waitFor();
     assert.equal(await page.getByText('Your cart is empty', { exact: true }).count(), 0);
+    assert.deepEqual(reactErrors(consoleErrors), []);
   },
 );
 
 journey(
   'a customer who cancels on the payment page sees the payment failed',
-  async ({ page, app, backend, checkA11y }) => {
+  async ({ page, app, backend, checkA11y, consoleErrors }) => {
     await signedInCustomer(page, app.goto);
     const { subtotal } = await fillCartAndCheckout(page, backend, checkA11y);
 
@@ -251,11 +261,18 @@ journey(
     assert.equal(order.deliveryMethod, 'pickup');
     await checkA11y('failed payment');
 
-    // The page round trip reloaded the app; the cart is still there for another try.
-    await page.getByRole('button', { name: 'Return to Home' }).click();
-    await page.getByRole('tab', { name: /Cart/ }).first().click();
+    // The page round trip reloaded the app; the cart is still there for another try, and the
+    // confirmation says so and leads back to it.
+    await page
+      .getByText('Your cart is still there, so you can check out again whenever you are ready.', {
+        exact: true,
+      })
+      .waitFor();
+    await page.getByRole('button', { name: 'Back to Cart' }).click();
     await page.getByRole('button', { name: 'Proceed to Checkout' }).waitFor();
     assert.equal(await page.getByText('Your cart is empty', { exact: true }).count(), 0);
+    assert.equal(new URL(page.url()).pathname, '/home/cart');
+    assert.deepEqual(reactErrors(consoleErrors), []);
   },
 );
 

@@ -3,9 +3,12 @@
 import { spawnSync } from 'node:child_process';
 
 export function buildWeb(root: string, outDir: string, env: Record<string, string> = {}): void {
+  // E2E_DEV_BUILD=1 builds with React's development checks, whose warnings then reach the
+  // journeys' console.
+  const dev = process.env.E2E_DEV_BUILD === '1' ? ['--dev'] : [];
   const r = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...dev],
     {
       cwd: root,
       stdio: 'inherit',
