@@ -199,6 +199,13 @@ journey(
     await page.getByText('Your cart is empty', { exact: true }).waitFor();
     assert.deepEqual(lookups, [placed.reference]);
 
+    // The checkout's address with the cart emptied: nothing to order, and the way to the shop.
+    await app.goto('/checkout');
+    await page.getByRole('heading', { name: 'Your cart is empty' }).waitFor();
+    assert.equal(await page.getByText(/^Total: /).count(), 0);
+    await page.getByRole('button', { name: 'Browse Products' }).click();
+    await page.getByRole('heading', { name: /^Hi .*, shop local!$/ }).waitFor();
+
     // Today's next cart, then the same return link loaded again: the new cart stays.
     await page.getByRole('tab', { name: /Home/ }).first().click();
     await page.getByRole('button', { name: 'Browse More Products' }).click();
