@@ -150,7 +150,7 @@ journey(
 
 journey(
   "with location denied the picker's alert shows over it at once, and a search that finds nothing says so",
-  async ({ page, app, consoleErrors }) => {
+  async ({ page, app, checkA11y, consoleErrors }) => {
     await skipConsent(page);
     await app.goto('/');
     await page.getByRole('button', { name: 'Set your location', exact: true }).click();
@@ -166,6 +166,7 @@ journey(
       await landsOn(ok, { x: box.x + box.width / 2, y: box.y + box.height / 2 }),
       'the alert lies above the picker',
     );
+    await checkA11y('an alert over the location picker');
     await ok.click();
     await alert.waitFor({ state: 'detached' });
 

@@ -8,7 +8,11 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   Alert.alert(title, message, buttons);
 }
 
-/** The native alert draws itself; nothing to place in the tree. */
+/** The native alert draws itself, above every modal; nothing to place in the tree. */
 export function AlertHost() {
+  return null;
+}
+
+export function ModalAlertHost() {
   return null;
 }

@@ -1,9 +1,9 @@
 // react-native-web's Alert.alert does nothing, so alerts are drawn in the app as a dialog
-// that people and browser tests can read and press. Each alert opens a modal layer of its
-// own when it is raised: a layer opened later lies above the earlier ones, so the alert shows
-// over any sheet already open (a sheet is a modal layer too).
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+// that people and browser tests can read and press. A modal sheet lies above the app, so each
+// sheet holds an alert host of its own (`ModalAlertHost`); the alert shows in the host opened
+// last, above everything, the moment it is raised, and moves down when its sheet closes.
+import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/core/theme';
 
@@ -13,6 +13,8 @@ export type { AlertButton } from './alert-types';
 
 let nextId = 1;
 let queue: AlertRequest[] = [];
+/** The hosts drawn now, in the order they were opened: the last one shows the alert. */
+let hosts: string[] = [];
 const listeners = new Set<() => void>();
 
 function publish() {
@@ -27,6 +29,7 @@ function subscribe(listener: () => void) {
 }
 
 const snapshot = () => queue;
+const topHost = () => hosts[hosts.length - 1] ?? null;
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
@@ -45,71 +48,92 @@ export function resetAlerts() {
   publish();
 }
 
-export function AlertHost() {
-  const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
+/**
+ * Takes a place among the hosts while drawn (the root's below every sheet's); true while it is
+ * the one on top.
+ */
+function useHostTurn(root: boolean): boolean {
+  const id = useId();
+  useEffect(() => {
+    hosts = root ? [id, ...hosts] : [...hosts, id];
+    publish();
+    return () => {
+      hosts = hosts.filter((h) => h !== id);
+      publish();
+    };
+  }, [id, root]);
+  return useSyncExternalStore(subscribe, topHost, topHost) === id;
+}
 
-  const current = alerts[0];
+function AlertLayer({ root }: { root: boolean }) {
+  const shows = useHostTurn(root);
+  const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const current = shows ? alerts[0] : undefined;
+  const first = useRef<View>(null);
+
+  // The alert takes the focus, so a keyboard or screen reader is at it at once.
+  const currentId = current?.id;
+  useEffect(() => {
+    if (currentId === undefined) return;
+    const target = first.current as unknown as { focus?: () => void } | null;
+    target?.focus?.();
+  }, [currentId]);
+
   if (!current) return null;
 
-  const press = (button: AlertButton) => {
-    dismiss(current.id);
-    button.onPress?.();
-  };
-  // Escape (or the back button) chooses what "Cancel" would, or the only button there is.
-  const onRequestClose = () => {
-    const fallback =
-      current.buttons.find((b) => b.style === 'cancel') ??
-      (current.buttons.length === 1 ? current.buttons[0] : undefined);
-    if (fallback) press(fallback);
-  };
-
   return (
-    <Modal
-      key={current.id}
-      visible
-      transparent
-      animationType="none"
-      onRequestClose={onRequestClose}
-    >
-      <View style={styles.backdrop}>
-        <View
-          style={styles.box}
-          role="alertdialog"
-          accessible
-          aria-modal
-          aria-label={current.title}
-          accessibilityViewIsModal
-        >
-          <Text style={styles.title} role="heading">
-            {current.title}
-          </Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-          <View style={styles.buttons}>
-            {current.buttons.map((b, i) => (
-              <Pressable
-                key={`${b.text}-${i}`}
-                role="button"
-                accessibilityRole="button"
-                accessibilityLabel={b.text}
-                onPress={() => press(b)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    <View style={styles.backdrop}>
+      <View
+        style={styles.box}
+        role="alertdialog"
+        accessible
+        aria-modal
+        aria-label={current.title}
+        accessibilityViewIsModal
+      >
+        <Text style={styles.title} role="heading">
+          {current.title}
+        </Text>
+        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <View style={styles.buttons}>
+          {current.buttons.map((b, i) => (
+            <Pressable
+              key={`${b.text}-${i}`}
+              ref={i === 0 ? first : undefined}
+              role="button"
+              accessibilityRole="button"
+              accessibilityLabel={b.text}
+              onPress={() => {
+                dismiss(current.id);
+                b.onPress?.();
+              }}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  b.style === 'cancel' && styles.cancelText,
+                  b.style === 'destructive' && styles.destructiveText,
+                ]}
               >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    b.style === 'cancel' && styles.cancelText,
-                    b.style === 'destructive' && styles.destructiveText,
-                  ]}
-                >
-                  {b.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+                {b.text}
+              </Text>
+            </Pressable>
+          ))}
         </View>
       </View>
-    </Modal>
+    </View>
   );
+}
+
+/** Place once at the root, after the navigator. */
+export function AlertHost() {
+  return <AlertLayer root />;
+}
+
+/** Place inside every modal sheet, so an alert raised while it is open shows above it. */
+export function ModalAlertHost() {
+  return <AlertLayer root={false} />;
 }
 
 const styles = StyleSheet.create({

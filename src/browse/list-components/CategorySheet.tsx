@@ -12,7 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/core/theme';
-import { ModalToastHost } from '@/platform/toast';
+import { ModalHosts } from '@/platform/modal-hosts';
 
 const ROW_HEIGHT = 48;
 
@@ -77,7 +77,7 @@ export const CategorySheet = memo(function CategorySheet({
           keyboardShouldPersistTaps="handled"
         />
       </SafeAreaView>
-      <ModalToastHost />
+      <ModalHosts />
     </Modal>
   );
 });

@@ -14,7 +14,7 @@ import { formatLatLngLabel, useDeviceLocation, type ChosenLocation } from '@/cat
 import { settings } from '@/core/settings';
 import { AlertHost } from '@/platform/alert';
 import { showToast, ToastHost } from '@/platform/toast';
-import { grantDevicePosition } from '@/platform/location-jest-mock';
+import { denyLocationPermission, grantDevicePosition } from '@/platform/location-jest-mock';
 import { createFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
 
 import { googleMapsHttp } from './google-maps';
@@ -361,6 +361,26 @@ describe('picking on the map', () => {
     act(() => showToast({ type: 'info', text1: 'Location saved on this phone' }));
     const sheet = screen.getByLabelText('Pick Your Location');
     expect(within(sheet).getByText('Location saved on this phone')).toBeOnTheScreen();
+  });
+
+  it('shows the alert of a denied location above the sheet at once, and it stays open', async () => {
+    denyLocationPermission();
+    const user = renderPicker();
+    // Opened after the app's own alert host, as the home opens it.
+    await user.press(screen.getByRole('button', { name: 'Cancel' }));
+    await user.press(screen.getByRole('button', { name: 'Open picker' }));
+    await user.press(screen.getByRole('button', { name: 'Use my current location' }));
+
+    const sheet = screen.getByLabelText('Pick Your Location');
+    const alert = await within(sheet).findByRole('alertdialog', {
+      name: 'Location permission required',
+    });
+    expect(
+      within(alert).getByText('Please allow location access to use this feature.'),
+    ).toBeTruthy();
+    await user.press(within(alert).getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.getByLabelText('Pick Your Location')).toBeOnTheScreen();
   });
 
   it('takes the device position and looks up its address', async () => {

@@ -17,7 +17,7 @@ import {
 import { FIELD_LIMITS } from '@/core/field-rules';
 import { colors as c } from '@/core/theme';
 import { MapView, Marker, type MapViewHandle } from '@/platform/map-view';
-import { ModalToastHost } from '@/platform/toast';
+import { ModalHosts } from '@/platform/modal-hosts';
 
 import type { Prediction } from './google-maps';
 import { useLocationPicker, type LocationPickerInput } from './use-location-picker';
@@ -245,7 +245,7 @@ export function LocationPickerModal(props: LocationPickerModalProps) {
           </Pressable>
         </View>
       </View>
-      <ModalToastHost />
+      <ModalHosts />
     </Modal>
   );
 }

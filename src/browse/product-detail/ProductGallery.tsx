@@ -15,7 +15,7 @@ import {
 
 import { colors } from '@/core/theme';
 import { RemoteImage } from '@/platform/image';
-import { ModalToastHost } from '@/platform/toast';
+import { ModalHosts } from '@/platform/modal-hosts';
 
 import {
   clampIndex,
@@ -221,7 +221,7 @@ export const ProductGallery = memo(function ProductGallery({ images }: ProductGa
             </ScrollView>
           </View>
         </View>
-        <ModalToastHost />
+        <ModalHosts />
       </Modal>
     </View>
   );
