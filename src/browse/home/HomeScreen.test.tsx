@@ -139,7 +139,12 @@ describe('HomeScreen', () => {
       latitude: -33.9249,
       longitude: 18.4241,
     });
-    expect(backend.calls('/specials/active')[0].params).toEqual({ limit: 12 });
+    // Specials near the customer's place come first, so the place goes with them too.
+    expect(backend.calls('/specials/active')[0].params).toEqual({
+      limit: 12,
+      latitude: -33.9249,
+      longitude: 18.4241,
+    });
   });
 
   it('orders stores nearest first and shows their distance texts', async () => {
@@ -280,6 +285,19 @@ describe('HomeScreen', () => {
         location: { latitude: -33.9249, longitude: 18.4241, address: '12 Long Street, Cape Town' },
       },
     ]);
+  });
+
+  it.each([
+    ['true', true, true],
+    ['the text "true" of a link', true, 'true'],
+    ['the text "false" of a link', false, 'false'],
+    ['the text "0" of a link', false, '0'],
+    ['a repeated query key', false, ['true', 'false']],
+  ])('with openLocationPicker as %s, opens the picker: %p', async (_case, opens, value) => {
+    await renderHome({ params: { openLocationPicker: value } });
+    if (opens) expect(screen.getByText('Pick Your Location')).toBeOnTheScreen();
+    else expect(screen.queryByText('Pick Your Location')).toBeNull();
+    await waitFor(() => expect(currentRoute()?.params?.openLocationPicker).toBeUndefined());
   });
 
   it('only closes the picker for a signed-out customer, even when asked to return to checkout', async () => {

@@ -28,8 +28,11 @@ export async function fetchHomeStores(location: ChosenLocation): Promise<unknown
   return listFrom(data);
 }
 
-export async function fetchHomeSpecials(): Promise<unknown[]> {
-  const { data } = await api.get('/specials/active', { params: { limit: HOME_LIST_LIMIT } });
+/** Specials near the chosen place come first: the backend orders them by distance from it. */
+export async function fetchHomeSpecials(location: ChosenLocation): Promise<unknown[]> {
+  const { data } = await api.get('/specials/active', {
+    params: { limit: HOME_LIST_LIMIT, ...near(location) },
+  });
   return listFrom(data);
 }
 

@@ -80,7 +80,7 @@ export function useHomeLists() {
         load<SpecialTile>(
           'specials',
           setSpecials,
-          async () => (await fetchHomeSpecials()).map(toSpecialTile),
+          async () => (await fetchHomeSpecials(location)).map(toSpecialTile),
           'Failed to load specials',
         ),
       ]).then(() => undefined),

@@ -70,10 +70,6 @@ function initialPaging(sources: CatalogSource<ListItem>[]): PagingState {
   return state;
 }
 
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
 type Settled = { ok: true; body: unknown } | { ok: false; error: unknown };
 
 export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCatalogOptions<T>) {
@@ -126,7 +122,9 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
     const gen = ++generation.current;
     setLoading(true);
     setError(null);
-    for (const source of o.sources) updatePaging(source.key, { page: 1 });
+    // A later page still on its way belongs to the list this reload replaces: it neither keeps
+    // the footer spinning nor stops the new list from asking for its own next page.
+    for (const source of o.sources) updatePaging(source.key, { page: 1, loadingMore: false });
     lock.current = false;
     if (o.resetInsertIndexOnReload) nextInsertIndex.current = 0;
 
@@ -155,7 +153,7 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
       o.sources.forEach((source, i) => {
         const answer = answers[i];
         const { records, pagination } = answer.ok
-          ? readPage(answer.body, 1, source.limit)
+          ? readPage(answer.body, 1)
           : { records: [], pagination: { currentPage: 1, totalPages: 1 } };
         for (const record of records) {
           const item = source.mapFirstPage(record);
@@ -165,8 +163,8 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
           next.set(key, { ...item, __insertIndex: nextInsertIndex.current++ });
         }
         updatePaging(source.key, {
-          page: numberOr(pagination.currentPage, 1),
-          totalPages: numberOr(pagination.totalPages, 1),
+          page: pagination.currentPage,
+          totalPages: pagination.totalPages,
         });
       });
       if (o.cap && next.size > o.cap.max) {
@@ -196,7 +194,7 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
       try {
         const body = await source.fetchPage(paramsFor(page, source.limit));
         if (gen !== generation.current || !mounted.current) return;
-        const { records, pagination } = readPage(body, page, source.limit);
+        const { records, pagination } = readPage(body, page);
         const current = heldRef.current;
         const kept = new Map<string, T>();
         for (const record of records) {
@@ -215,15 +213,18 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
         }
         commitHeld(merged);
         updatePaging(key, {
-          page: numberOr(pagination.currentPage, page),
-          totalPages: numberOr(pagination.totalPages, 1),
+          page: pagination.currentPage,
+          totalPages: pagination.totalPages,
         });
       } catch (err) {
+        // A failure of a list that a reload has replaced concerns no one any more.
+        if (gen !== generation.current) return;
         const log = source.moreErrorLevel === 'warn' ? console.warn : console.error;
         log(source.moreErrorLog, describeFailure(err));
         if (source.moreErrorToast) showToast({ type: 'error', text1: source.moreErrorToast });
       } finally {
-        updatePaging(key, { loadingMore: false });
+        // The reload has cleared the flag already, and the new list may have set it since.
+        if (gen === generation.current) updatePaging(key, { loadingMore: false });
       }
     },
     [commitHeld, paramsFor, updatePaging],

@@ -8,7 +8,6 @@ import { showToast } from '@/platform/toast';
 import {
   buildParams,
   MAX_STORES,
-  pageOr,
   readStoresAnswer,
   storeItem,
   type Coordinates,
@@ -70,6 +69,8 @@ export function useStorePages(search: string, location: Coordinates) {
       const gen = pageToFetch === 1 ? ++generation.current : generation.current;
       if (pageToFetch === 1) {
         setFlag(storesRef.current.length === 0 ? 'loading' : 'refreshing', true);
+        // A later page still on its way belongs to the list this one replaces.
+        setFlag('loadingMore', false);
         setError(null);
       } else {
         setFlag('loadingMore', true);
@@ -81,7 +82,7 @@ export function useStorePages(search: string, location: Coordinates) {
         if (!current()) return;
         const answer = readStoresAnswer(body, pageToFetch);
         let records = answer.records;
-        let totalPages = pageOr(answer.pagination.totalPages, pageToFetch);
+        let totalPages = answer.pagination.totalPages;
         if (records.length > MAX_STORES) {
           console.warn(`Slicing ${records.length} → ${MAX_STORES}`);
           showToast({ type: 'error', text1: 'Too many stores; showing first results.' });
@@ -97,17 +98,17 @@ export function useStorePages(search: string, location: Coordinates) {
         const next = [...base, ...added];
         storesRef.current = next;
         setStores(next);
-        setPaging({ page: pageOr(answer.pagination.currentPage, pageToFetch), totalPages });
+        setPaging({ page: answer.pagination.currentPage, totalPages });
       } catch (err) {
         if (!current()) return;
         console.error('fetchStores error:', describeFailure(err));
         setError('Failed to load stores.');
         showToast({ type: 'error', text1: 'Failed to load stores' });
       } finally {
-        if (alive.current) {
-          // A superseded first page leaves the flags to the fetch that replaced it.
+        // A superseded fetch leaves the flags to the one that replaced it.
+        if (alive.current && gen === generation.current) {
           if (pageToFetch !== 1) setFlag('loadingMore', false);
-          else if (gen === generation.current) {
+          else {
             setFlag('loading', false);
             setFlag('refreshing', false);
           }
