@@ -12,6 +12,7 @@ import { StoreListScreen } from '@/browse/store-list';
 import type { FakeBackend, FakeReply } from '@/test-utils/fake-backend';
 import {
   cardLabels,
+  cardOf,
   hex,
   page,
   quietConsole,
@@ -19,7 +20,7 @@ import {
   waitForList,
   type Rec,
 } from '@/test-utils/list-screens';
-import { createTestBackend, renderScreen } from '@/test-utils/render';
+import { createTestBackend, currentRoute, renderScreen } from '@/test-utils/render';
 
 const STORE_ID = hex(900);
 const STORE = { _id: STORE_ID, id: STORE_ID, storeName: 'Corner Shop' };
@@ -292,4 +293,37 @@ describe('one special, one price', () => {
     if (struck) expect(screen.getByText(struck)).toBeOnTheScreen();
     else expect(screen.getAllByText(/^R \d/)).toHaveLength(1);
   });
+});
+
+describe('cards in the grids', () => {
+  it.each(GRID_NAMES)('name the store of each item on the %s', async (name) => {
+    const elsewhere = { _id: hex(901), id: hex(901), storeName: 'Dorp Street Bakery' };
+    await renderGrid(name, {
+      products: () => page([product(1)]),
+      specials: () => page([special(2, { store: elsewhere }, { store: elsewhere })]),
+    });
+    await waitForList(GRIDS[name].grid);
+    const storeOf = (item: string) =>
+      within(cardOf(item)).getByTestId('card-store-name').props.children;
+    if (GRIDS[name].products) expect(storeOf('Item 1')).toBe('Corner Shop');
+    expect(storeOf('Item 2')).toBe('Dorp Street Bakery');
+  });
+
+  it.each(GRID_NAMES)(
+    'on the %s, answer the grey cart button of an item with sizes with its page',
+    async (name) => {
+      const sizes = [{ name: 'M', price: 20, finalPrice: 20 }];
+      const offer = special(3, {}, { sizes });
+      await renderGrid(name, { specials: () => page([offer]) });
+      await waitForList(GRIDS[name].grid);
+      fireEvent.press(within(cardOf('Item 3')).getByRole('button', { name: 'Add to cart' }));
+      expect(await screen.findByText('Please select a size')).toBeOnTheScreen();
+      await waitFor(() => expect(currentRoute()?.name).toBe('ProductDetail'));
+      // The page opens as a press of the card opens it: the offer with its product.
+      expect(currentRoute()?.params).toMatchObject({
+        productId: hex(3),
+        product: { product: { id: hex(3), name: 'Item 3', sizes } },
+      });
+    },
+  );
 });
