@@ -64,8 +64,16 @@ const AddToCartButtonView = memo(function AddToCartButtonView({
   const iconName = inCart ? 'checkmark' : 'cart-outline';
   // The press target lies over the drawn button and holds no text of its own, so its label is
   // the whole accessible name and the visible "Add to Cart" and count do not compete with it.
+  // A greyed button is disabled to assistive tech and the pointer alike; a press on it falls
+  // through to its face, which explains why it cannot add.
+  const Face = greyed ? Pressable : View;
+  const faceProps = greyed ? { accessible: false, focusable: false, onPress } : {};
   return (
-    <View style={[full ? styles.full : styles.icon, tone, style]} testID="add-to-cart-button">
+    <Face
+      {...faceProps}
+      style={[full ? styles.full : styles.icon, tone, style]}
+      testID="add-to-cart-button"
+    >
       <Ionicons
         name={iconName}
         size={full ? 22 : 18}
@@ -86,12 +94,12 @@ const AddToCartButtonView = memo(function AddToCartButtonView({
         role="button"
         accessibilityLabel={label}
         accessibilityHint={greyed ? 'Choose a size on the product page' : undefined}
-        disabled={disabled}
+        disabled={grey}
         onPress={onPress}
         hitSlop={6}
         style={styles.target}
       />
-    </View>
+    </Face>
   );
 });
 

@@ -151,8 +151,9 @@ describe('ProductCard', () => {
       sizes: [{ name: 'M', price: 30, finalPrice: 30 }],
     });
     expect(screen.getByTestId('add-to-cart-button')).toHaveStyle({ backgroundColor: colors.chip });
+    // Disabled as a button, yet a press on it explains itself.
     const add = screen.getByRole('button', { name: 'Add to cart' });
-    expect(add).toBeEnabled();
+    expect(add).toBeDisabled();
     fireEvent.press(add);
     expect(await screen.findByText('Please select a size')).toBeOnTheScreen();
     expect(onPress).toHaveBeenCalledTimes(1);
