@@ -1,7 +1,7 @@
 // What the four list screens share: links with odd parameters, answers in odd shapes, paging
 // told in text, and one price for one special wherever it shows.
 import type { ComponentType } from 'react';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { HomeScreen } from '@/browse/home';
 import { ProductDetailScreen } from '@/browse/product-detail';
@@ -216,6 +216,48 @@ describe('answers in odd shapes', () => {
     expect(await screen.findByText(GRIDS[name].empty)).toBeOnTheScreen();
     expect(screen.queryAllByTestId('product-card')).toHaveLength(0);
     expect(screen.queryByText(/Something went wrong|Failed to load/)).toBeNull();
+  });
+
+  it.each(GRID_NAMES)(
+    'leave what the %s holds when a refresh answers without a list',
+    async (name) => {
+      // Each list answers its first page, then a message without any list.
+      const answer = (first: Rec): Answer => {
+        let calls = 0;
+        return () => {
+          calls += 1;
+          return calls === 1 ? page([first]) : { data: { message: 'Try later' } };
+        };
+      };
+      const backend = await renderGrid(name, {
+        products: answer(product(1)),
+        specials: answer(special(2)),
+      });
+      await waitForList(GRIDS[name].grid);
+      const before = itemCards();
+      expect(before.length).toBeGreaterThan(0);
+      const sent = listRequests(backend).length;
+      await act(async () => {
+        await screen.getByTestId(GRIDS[name].grid).props.onRefresh();
+      });
+      await waitForList(GRIDS[name].grid);
+      expect(listRequests(backend).length).toBeGreaterThan(sent);
+      expect(itemCards()).toEqual(before);
+    },
+  );
+
+  it('leave the stores on the store list when a refresh answers without a list', async () => {
+    let calls = 0;
+    const backend = await renderStores(() => {
+      calls += 1;
+      return calls === 1 ? page([store(1), store(2)]) : { data: { message: 'Try later' } };
+    });
+    await waitForList('store-list');
+    await act(async () => {
+      await screen.getByTestId('store-list').props.onRefresh();
+    });
+    expect(backend.calls('/stores')).toHaveLength(2);
+    expect(storeCards()).toHaveLength(2);
   });
 
   it('make no blank store on the store list', async () => {

@@ -131,6 +131,8 @@ export interface PageInfo {
 export interface ReadPage {
   records: AnyRecord[];
   pagination: PageInfo;
+  /** Whether the answer held a list at all (possibly empty). */
+  hasList: boolean;
 }
 
 /**
@@ -139,9 +141,13 @@ export interface ReadPage {
  * asking for pages that may not exist.
  */
 export function readPage(body: unknown, requestedPage: number): ReadPage {
-  const { records, paging } = readListAnswer(body);
+  const { records, paging, hasList } = readListAnswer(body);
   const currentPage = paging?.currentPage ?? requestedPage;
-  return { records, pagination: { currentPage, totalPages: paging?.totalPages ?? currentPage } };
+  return {
+    records,
+    hasList,
+    pagination: { currentPage, totalPages: paging?.totalPages ?? currentPage },
+  };
 }
 
 export interface CatalogQuery {

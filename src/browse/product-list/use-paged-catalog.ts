@@ -120,6 +120,7 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
   const loadInitial = useCallback(async () => {
     const o = optionsRef.current;
     const gen = ++generation.current;
+    const pagingBefore = pagingRef.current;
     setLoading(true);
     setError(null);
     // A later page still on its way belongs to the list this reload replaces: it neither keeps
@@ -149,12 +150,22 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
     try {
       const failed = answers.find((a) => !a.ok);
       if (failed && !failed.ok && o.firstPageFailure === 'error') throw failed.error;
+      const pages = answers.map((answer) => (answer.ok ? readPage(answer.body, 1) : null));
+      // Nothing that reads as a list (failures, `{ message }`, a web page) replaces nothing:
+      // what the screen holds stays, with its paging.
+      if (heldRef.current.size > 0 && pages.every((p) => !p?.hasList)) {
+        for (const source of o.sources) {
+          const before = pagingBefore[source.key];
+          if (before) updatePaging(source.key, { page: before.page, totalPages: before.totalPages });
+        }
+        return;
+      }
       const next = new Map<string, T>();
       o.sources.forEach((source, i) => {
-        const answer = answers[i];
-        const { records, pagination } = answer.ok
-          ? readPage(answer.body, 1)
-          : { records: [], pagination: { currentPage: 1, totalPages: 1 } };
+        const { records, pagination } = pages[i] ?? {
+          records: [],
+          pagination: { currentPage: 1, totalPages: 1 },
+        };
         for (const record of records) {
           const item = source.mapFirstPage(record);
           if (!item || !item.id) continue;

@@ -70,6 +70,8 @@ export function buildParams(
 export interface StoresAnswer {
   records: Loose[];
   pagination: { currentPage: number; totalPages: number };
+  /** Whether the answer told of stores at all: a list (possibly empty) or one store record. */
+  readable: boolean;
 }
 
 /** A body that is itself one store: it carries an id of its own (a `{ message }` is none). */
@@ -85,14 +87,17 @@ export function readStoresAnswer(body: unknown, requestedPage: number): StoresAn
   const answer = readListAnswer(body);
   let records = answer.records;
   let paging = answer.hasList ? answer.paging : null;
+  let readable = answer.hasList;
   if (!answer.hasList && isRecord(body)) {
     // A list under a name of its own, else the body as the one store it describes.
     const firstList = Object.values(body).find(Array.isArray);
     if (firstList) records = recordsIn(firstList);
     else if (isStoreRecord(body)) records = [body];
+    readable = firstList !== undefined || records.length > 0;
     paging = null;
   }
   return {
+    readable,
     records,
     pagination: {
       currentPage: paging ? (paging.currentPage ?? requestedPage) : requestedPage,

@@ -81,6 +81,8 @@ export function useStorePages(search: string, location: Coordinates) {
         const body = await getStoresPage(buildParams(pageToFetch, text, location));
         if (!current()) return;
         const answer = readStoresAnswer(body, pageToFetch);
+        // An answer that tells of no stores at all replaces none of those on the screen.
+        if (!answer.readable && storesRef.current.length > 0) return;
         let records = answer.records;
         let totalPages = answer.pagination.totalPages;
         if (records.length > MAX_STORES) {
