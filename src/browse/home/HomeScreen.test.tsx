@@ -176,6 +176,22 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Vendors & local brands')).toBeOnTheScreen();
   });
 
+  it('keeps its tiles when a refresh answers without any list', async () => {
+    const backend = homeBackend();
+    await renderHome({ backend });
+    await screen.findByText('One Store');
+    for (const path of LIST_PATHS) backend.get(path, { data: { message: 'Back soon' } });
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() => expect(listCalls(backend)).toHaveLength(6));
+    await act(async () => undefined);
+    for (const name of ['Farm Loaf', 'Milk Week', 'One Store']) {
+      expect(screen.getByText(name)).toBeOnTheScreen();
+    }
+    expect(screen.queryByText('No stores found')).toBeNull();
+  });
+
   it('shows "Failed to load stores" alone when the stores fail', async () => {
     const backend = homeBackend();
     backend.get('/stores', { status: 500, data: { message: 'Database down' } });

@@ -163,6 +163,12 @@ export function listFrom(body: unknown): unknown[] {
   return readListAnswer(body).records;
 }
 
+/** As `listFrom`, but null for an answer that holds no list at all (`{ message }`, a page). */
+export function listOrNull(body: unknown): unknown[] | null {
+  const answer = readListAnswer(body);
+  return answer.hasList ? answer.records : null;
+}
+
 function distanceKmOf(tile: StoreTile): number {
   const n = numberOrNull(record(tile.raw)?.distanceKm);
   return n ?? Number.POSITIVE_INFINITY;
