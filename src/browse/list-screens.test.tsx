@@ -250,7 +250,7 @@ describe('answers in odd shapes', () => {
     let calls = 0;
     const backend = await renderStores(() => {
       calls += 1;
-      return calls === 1 ? page([store(1), store(2)]) : { data: { message: 'Try later' } };
+      return calls === 1 ? page([store(1), store(2)], 1, 2) : { data: { message: 'Try later' } };
     });
     await waitForList('store-list');
     await act(async () => {
@@ -258,6 +258,8 @@ describe('answers in odd shapes', () => {
     });
     expect(backend.calls('/stores')).toHaveLength(2);
     expect(storeCards()).toHaveLength(2);
+    // Their paging stays with them.
+    expect(screen.getByRole('button', { name: 'Tap to load more' })).toBeOnTheScreen();
   });
 
   it('make no blank store on the store list', async () => {

@@ -33,6 +33,8 @@ export function useStorePages(search: string, location: Coordinates) {
   const [error, setError] = useState<string | null>(null);
   const [paging, setPagingState] = useState({ page: 1, totalPages: 1 });
   const pagingRef = useRef(paging);
+  // The paging that goes with the held stores, for an answer that leaves them.
+  const heldPaging = useRef(paging);
   // Flags as refs too, so two end-of-list reports before a redraw start one fetch.
   const busy = useRef({ loading: true, loadingMore: false, refreshing: false });
   const queryRef = useRef({ search, location });
@@ -82,7 +84,10 @@ export function useStorePages(search: string, location: Coordinates) {
         if (!current()) return;
         const answer = readStoresAnswer(body, pageToFetch);
         // An answer that tells of no stores at all replaces none of those on the screen.
-        if (!answer.readable && storesRef.current.length > 0) return;
+        if (!answer.readable && storesRef.current.length > 0) {
+          setPaging(heldPaging.current);
+          return;
+        }
         let records = answer.records;
         let totalPages = answer.pagination.totalPages;
         if (records.length > MAX_STORES) {
@@ -100,7 +105,8 @@ export function useStorePages(search: string, location: Coordinates) {
         const next = [...base, ...added];
         storesRef.current = next;
         setStores(next);
-        setPaging({ page: answer.pagination.currentPage, totalPages });
+        heldPaging.current = { page: answer.pagination.currentPage, totalPages };
+        setPaging(heldPaging.current);
       } catch (err) {
         if (!current()) return;
         console.error('fetchStores error:', describeFailure(err));
