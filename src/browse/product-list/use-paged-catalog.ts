@@ -156,7 +156,8 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
       if (heldRef.current.size > 0 && pages.every((p) => !p?.hasList)) {
         for (const source of o.sources) {
           const before = pagingBefore[source.key];
-          if (before) updatePaging(source.key, { page: before.page, totalPages: before.totalPages });
+          if (before)
+            updatePaging(source.key, { page: before.page, totalPages: before.totalPages });
         }
         return;
       }
