@@ -363,6 +363,31 @@ describe('specials', () => {
     assert.ok(state.specialList.length > all, 'the seed also holds inactive offers');
   });
 
+  it('lists the active specials of the stores nearest a given place first', async () => {
+    const towns = new Map<string, string>(
+      ((await api.call('GET', '/api/stores')).body.data as Json[]).map((st) => [st.id, st.town]),
+    );
+    for (const [town, at] of [
+      ['Paarl', PAARL],
+      ['Stellenbosch', STELLENBOSCH],
+    ] as const) {
+      const { data } = (
+        await api.call(
+          'GET',
+          `/api/specials/active?limit=12&latitude=${at.lat}&longitude=${at.lon}`,
+        )
+      ).body;
+      assert.ok(data.length > 0);
+      assert.equal(towns.get(data[0].storeId), town, `the first special near ${town}`);
+      const km = data.map((s: Json) => s.distanceKm);
+      assert.deepEqual(
+        km.map((d: number) => Math.floor(d / 5)),
+        [...km].sort((a: number, b: number) => a - b).map((d: number) => Math.floor(d / 5)),
+        `nearer stores' specials come first around ${town}`,
+      );
+    }
+  });
+
   it('sorts by discount and by ending date on request', async () => {
     const byDiscount = (
       await api.call('GET', '/api/specials/active?sort=highestDiscount')

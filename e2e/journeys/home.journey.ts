@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { journey } from '../harness';
+import { journey, type BackendHandle } from '../harness';
 import { acceptConsent, skipConsent } from '../support/steps';
 
 // A street corner in Stellenbosch, given by the browser as the device position.
@@ -30,6 +30,25 @@ async function waitForStoresIn(page: Page, town: string) {
   }, town);
 }
 
+/** The names of the backend's stores in a town. */
+async function storeNamesIn(backend: BackendHandle, town: string): Promise<string[]> {
+  const { data } = await backend.request('GET', '/api/stores');
+  const names = (data.data as { town?: string; storeName: string }[])
+    .filter((st) => st.town === town)
+    .map((st) => st.storeName);
+  assert.ok(names.length > 0, `the backend has stores in ${town}`);
+  return names;
+}
+
+/** Waits until the first card of "Specials Near You" names one of these stores. */
+async function waitForFirstSpecialIn(page: Page, storeNames: string[]) {
+  await page.waitForFunction((names) => {
+    const grid = document.querySelector('[aria-label="Specials"]');
+    const first = grid?.firstElementChild as HTMLElement | null | undefined;
+    return names.some((n) => first?.innerText.includes(n) ?? false);
+  }, storeNames);
+}
+
 async function waitForValue(field: Locator, pattern: RegExp) {
   const handle = await field.elementHandle();
   await field
@@ -50,7 +69,7 @@ function distances(cards: string[]): number[] {
 
 journey(
   'a new customer takes the browser position, picks a Paarl address from the suggestions and sees Paarl stores nearest first',
-  async ({ page, app, checkA11y, consoleErrors }) => {
+  async ({ page, app, backend, checkA11y, consoleErrors }) => {
     await app.goto('/');
     await acceptConsent(page);
     await page.getByText('Hi there, shop local!').waitFor();
@@ -61,6 +80,7 @@ journey(
     await page.getByRole('button', { name: 'Use my current location' }).click();
     await shownLocation(page, '-33.9346, 18.8668').waitFor();
     await waitForStoresIn(page, 'Stellenbosch');
+    await waitForFirstSpecialIn(page, await storeNamesIn(backend, 'Stellenbosch'));
     assert.equal(await page.getByText('Set your local/delivery location').count(), 0);
     await checkA11y('home with a location');
 
@@ -95,6 +115,9 @@ journey(
       `distances ascend: ${km.join(', ')}`,
     );
     assert.ok(km[0] < 5, `the nearest store is close to Paarl Mall (${km[0]} km)`);
+
+    // The specials near the new place come first too: the first one is sold in Paarl.
+    await waitForFirstSpecialIn(page, await storeNamesIn(backend, 'Paarl'));
     assert.deepEqual(consoleErrors, []);
   },
   { geolocation: stellenbosch },

@@ -90,7 +90,10 @@ journey(
     await shown(page, 'Related products').waitFor();
     await checkA11y('product detail of a special');
 
+    // Until a size is chosen the add button is grey, and says why.
+    await shown(page, 'Choose a size').waitFor();
     await page.getByRole('button', { name: `Select size ${pick.size}`, exact: true }).click();
+    await shown(page, 'Choose a size').waitFor({ state: 'detached' });
     await shown(page, money(pick.sizeFinalPrice)).waitFor();
     assert.ok(
       await isStruckThrough(page, money(pick.sizePrice)),

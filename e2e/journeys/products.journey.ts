@@ -49,7 +49,7 @@ function card(grid: Locator, name: string) {
 
 journey(
   'a customer browses, searches, filters, sorts, adds to the cart and hearts on the product grid',
-  async ({ page, app, checkA11y }) => {
+  async ({ page, app, backend, checkA11y }) => {
     await skipConsent(page);
     await app.goto('/auth/login');
     await signInThroughLogin(page, accounts.customer);
@@ -69,6 +69,9 @@ journey(
     const specialsOne = await records(await firstSpecials);
     assert.ok(pageOne.length > 0, 'the first products page has products');
     await grid.getByRole('button', { name: pageOne[0].name, exact: true }).first().waitFor();
+    // Each card names the store that sells the item.
+    const storeName = String(pageOne[0].store?.storeName ?? pageOne[0].storeName);
+    await card(grid, pageOne[0].name).getByText(storeName, { exact: true }).waitFor();
     await checkA11y('product list');
 
     // Scrolling to the end of the grid brings the second page.
@@ -176,5 +179,23 @@ journey(
     await page.getByText('Added to wishlist').waitFor();
     await page.getByText('Hold the heart icon to view your wishlist').waitFor();
     await hearted.getByRole('button', { name: 'Remove from wishlist' }).waitFor();
+
+    // The grey cart button of an item with sizes asks for a size on the item's page.
+    const { data: catalogue } = await backend.request('GET', '/api/products?limit=100');
+    const withSizes = (catalogue.data as AnyRecord[]).find(
+      (r) => Array.isArray(r.sizes) && r.sizes.length > 0 && r.availability !== 'out_of_stock',
+    );
+    assert.ok(withSizes, 'the catalogue has an item with sizes');
+    const sizedName = String(withSizes.name);
+    await page.getByPlaceholder('Search products...').fill(sizedName);
+    const grey = card(grid, sizedName).getByRole('button', { name: 'Add to cart' });
+    await grey.waitFor();
+    assert.equal(await grey.isDisabled(), true, 'it is grey and disabled to assistive tech');
+    const greyBox = await grey.boundingBox();
+    assert.ok(greyBox, 'the grey cart button is on the screen');
+    await page.mouse.click(greyBox.x + greyBox.width / 2, greyBox.y + greyBox.height / 2);
+    await page.getByText('Please select a size').waitFor();
+    await page.getByRole('heading', { name: sizedName, exact: true }).waitFor();
+    await page.getByText('Choose a size', { exact: true }).waitFor();
   },
 );

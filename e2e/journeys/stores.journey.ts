@@ -127,9 +127,21 @@ journey(
     );
     await checkA11y('store details');
 
-    // The heart, kept on this browser across a reload.
+    // The heart, kept on this browser: the list shows it filled on the way back.
     await page.getByRole('button', { name: 'Add store to favorites' }).click();
     await page.getByText('Store added to favorites').waitFor();
+    await page.goBack();
+    await search.waitFor();
+    const listedCard = list.locator('[data-testid="store-card"]').filter({ hasText: name }).first();
+    await listedCard.getByLabel('Favorite store', { exact: true }).waitFor();
+    const others = list.locator('[data-testid="store-card"]').filter({ hasNotText: name });
+    for (const other of await others.all()) {
+      assert.equal(await other.getByLabel('Favorite store', { exact: true }).count(), 0);
+    }
+    await listedCard.click();
+    await page.getByRole('button', { name: 'Remove store from favorites' }).waitFor();
+
+    // And across a reload.
     await page.reload();
     await page.getByRole('button', { name: 'Remove store from favorites' }).waitFor();
     assert.ok(new URL(page.url()).searchParams.get('storeId') === chosen.id);
@@ -187,3 +199,41 @@ journey('a store address without an id says so', async ({ page, app, checkA11y }
   await page.getByText('Store ID missing.').waitFor();
   await checkA11y('store details without an id');
 });
+
+journey(
+  'odd addresses of the store and specials lists open them without a crash',
+  async ({ page, app }) => {
+    await skipConsent(page);
+    const asked: string[] = [];
+    page.on('request', (req) => {
+      const { pathname } = new URL(req.url());
+      if (pathname.startsWith('/api/')) asked.push(pathname);
+    });
+
+    // A store id that is a path asks the backend for nothing.
+    for (const id of ['..', '.', '..%2Fproducts']) {
+      asked.length = 0;
+      await app.goto(`/home/store?storeId=${id}`);
+      await page.getByText('Store ID missing.').waitFor();
+      assert.deepEqual(
+        asked.filter((p) => /products|specials/.test(p)),
+        [],
+        `nothing asked for storeId=${id}`,
+      );
+    }
+
+    // A search given twice counts as none.
+    for (const path of ['/home/specials', '/home/stores']) {
+      const first = page.waitForResponse((res) =>
+        /^\/api\/(specials\/active|stores)$/.test(new URL(res.url()).pathname),
+      );
+      await app.goto(`${path}?searchQuery=a&searchQuery=b`);
+      const url = new URL((await first).url());
+      assert.equal(url.searchParams.has('search'), false, `no search sent from ${path}`);
+      const placeholder = path.endsWith('specials') ? 'Search specials...' : 'Search stores...';
+      await page.getByPlaceholder(placeholder).waitFor();
+      assert.equal(await page.getByPlaceholder(placeholder).inputValue(), '');
+      assert.equal(await page.getByText(/Something went wrong/).count(), 0);
+    }
+  },
+);

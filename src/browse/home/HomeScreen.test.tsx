@@ -139,7 +139,12 @@ describe('HomeScreen', () => {
       latitude: -33.9249,
       longitude: 18.4241,
     });
-    expect(backend.calls('/specials/active')[0].params).toEqual({ limit: 12 });
+    // Specials near the customer's place come first, so the place goes with them too.
+    expect(backend.calls('/specials/active')[0].params).toEqual({
+      limit: 12,
+      latitude: -33.9249,
+      longitude: 18.4241,
+    });
   });
 
   it('orders stores nearest first and shows their distance texts', async () => {
@@ -169,6 +174,22 @@ describe('HomeScreen', () => {
     expect(screen.getByText('★ 4.5')).toBeOnTheScreen();
     expect(screen.getByText('Local Hardwares')).toBeOnTheScreen();
     expect(screen.getByText('Vendors & local brands')).toBeOnTheScreen();
+  });
+
+  it('keeps its tiles when a refresh answers without any list', async () => {
+    const backend = homeBackend();
+    await renderHome({ backend });
+    await screen.findByText('One Store');
+    for (const path of LIST_PATHS) backend.get(path, { data: { message: 'Back soon' } });
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() => expect(listCalls(backend)).toHaveLength(6));
+    await act(async () => undefined);
+    for (const name of ['Farm Loaf', 'Milk Week', 'One Store']) {
+      expect(screen.getByText(name)).toBeOnTheScreen();
+    }
+    expect(screen.queryByText('No stores found')).toBeNull();
   });
 
   it('shows "Failed to load stores" alone when the stores fail', async () => {
@@ -280,6 +301,19 @@ describe('HomeScreen', () => {
         location: { latitude: -33.9249, longitude: 18.4241, address: '12 Long Street, Cape Town' },
       },
     ]);
+  });
+
+  it.each([
+    ['true', true, true],
+    ['the text "true" of a link', true, 'true'],
+    ['the text "false" of a link', false, 'false'],
+    ['the text "0" of a link', false, '0'],
+    ['a repeated query key', false, ['true', 'false']],
+  ])('with openLocationPicker as %s, opens the picker: %p', async (_case, opens, value) => {
+    await renderHome({ params: { openLocationPicker: value } });
+    if (opens) expect(screen.getByText('Pick Your Location')).toBeOnTheScreen();
+    else expect(screen.queryByText('Pick Your Location')).toBeNull();
+    await waitFor(() => expect(currentRoute()?.params?.openLocationPicker).toBeUndefined());
   });
 
   it('only closes the picker for a signed-out customer, even when asked to return to checkout', async () => {

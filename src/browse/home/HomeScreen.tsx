@@ -22,6 +22,7 @@ import {
 } from '@/catalog/location';
 import { settings } from '@/core/settings';
 import { useAuth, type Location } from '@/core/auth/AuthContext';
+import { flagParam } from '@/core/navigation/route-params';
 import type { HomeStackScreenProps } from '@/core/navigation/types';
 import { colors as c } from '@/core/theme';
 import { LocationPickerModal, type SavedLocation } from '@/browse/location-picker';
@@ -100,16 +101,19 @@ export function HomeScreen({ navigation, route }: Props) {
     if (!sameLocation(next, latest.current)) setLocation(next);
   }, [userLocation, owner, setLocation]);
 
-  // Arriving with `openLocationPicker` opens the picker; the parameter is then cleared.
-  const openParam = Boolean(route.params?.openLocationPicker);
+  // Arriving with `openLocationPicker` opens the picker; the parameter is then cleared. From a
+  // link it is text, and only "true" means yes.
+  const rawOpenParam = route.params?.openLocationPicker;
+  const openParam = flagParam(rawOpenParam);
   const [seenOpenParam, setSeenOpenParam] = useState(false);
   if (openParam !== seenOpenParam) {
     setSeenOpenParam(openParam);
     if (openParam) setPickerOpen(true);
   }
+  const hasOpenParam = rawOpenParam !== undefined;
   useEffect(() => {
-    if (openParam) navigation.setParams({ openLocationPicker: undefined });
-  }, [openParam, navigation]);
+    if (hasOpenParam) navigation.setParams({ openLocationPicker: undefined });
+  }, [hasOpenParam, navigation]);
 
   const openPicker = useCallback(() => setPickerOpen(true), []);
   const closePicker = useCallback(() => {

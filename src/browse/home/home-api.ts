@@ -3,7 +3,7 @@ import type { ChosenLocation } from '@/catalog/location';
 import { api } from '@/core/api/client';
 import type { Location } from '@/core/auth/AuthContext';
 
-import { listFrom } from './tiles';
+import { listOrNull } from './tiles';
 
 export const HOME_LIST_LIMIT = 12;
 
@@ -14,23 +14,28 @@ function near(location: ChosenLocation): { latitude?: number; longitude?: number
     : {};
 }
 
-export async function fetchHomeProducts(location: ChosenLocation): Promise<unknown[]> {
+// Each gives the answer's records, or null when the answer holds no list at all.
+
+export async function fetchHomeProducts(location: ChosenLocation): Promise<unknown[] | null> {
   const { data } = await api.get('/products', {
     params: { limit: HOME_LIST_LIMIT, ...near(location) },
   });
-  return listFrom(data);
+  return listOrNull(data);
 }
 
-export async function fetchHomeStores(location: ChosenLocation): Promise<unknown[]> {
+export async function fetchHomeStores(location: ChosenLocation): Promise<unknown[] | null> {
   const { data } = await api.get('/stores', {
     params: { limit: HOME_LIST_LIMIT, sort: 'nearest', ...near(location) },
   });
-  return listFrom(data);
+  return listOrNull(data);
 }
 
-export async function fetchHomeSpecials(): Promise<unknown[]> {
-  const { data } = await api.get('/specials/active', { params: { limit: HOME_LIST_LIMIT } });
-  return listFrom(data);
+/** Specials near the chosen place come first: the backend orders them by distance from it. */
+export async function fetchHomeSpecials(location: ChosenLocation): Promise<unknown[] | null> {
+  const { data } = await api.get('/specials/active', {
+    params: { limit: HOME_LIST_LIMIT, ...near(location) },
+  });
+  return listOrNull(data);
 }
 
 export async function saveProfileLocation(location: Location): Promise<void> {

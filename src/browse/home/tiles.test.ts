@@ -8,12 +8,15 @@ import {
 } from './tiles';
 
 describe('list answers', () => {
+  const r = (n: number) => ({ id: `p${n}` });
   it.each([
-    ['a paged answer', { data: [1, 2] }, [1, 2]],
-    ['a bare list', [3], [3]],
-    ['an items answer', { items: [4] }, [4]],
-    ['data that is not a list', { data: { x: 1 }, items: [5] }, [5]],
+    ['a paged answer', { data: [r(1), r(2)] }, [r(1), r(2)]],
+    ['a bare list', [r(3)], [r(3)]],
+    ['an items answer', { items: [r(4)] }, [r(4)]],
+    ['data that is not a list', { data: { x: 1 }, items: [r(5)] }, [r(5)]],
+    ['a list with entries that are no records', { data: [null, 7, 'x', [r(8)], r(6)] }, [r(6)]],
     ['nothing usable', { message: 'ok' }, []],
+    ['data that is null', { data: null }, []],
     ['an empty body', null, []],
   ])('takes the list from %s', (_case, body, list) => {
     expect(listFrom(body)).toEqual(list);
@@ -56,7 +59,7 @@ describe('product tiles', () => {
 });
 
 describe('special tiles', () => {
-  it('takes the first size price as the price before the offer, and the product picture', () => {
+  it('takes the product price as the price before the offer, and the product picture', () => {
     const tile = toSpecialTile({
       _id: 's1',
       product: {
@@ -77,7 +80,7 @@ describe('special tiles', () => {
       id: 'p9',
       name: 'Boerewors',
       finalPrice: 76.5,
-      originalPrice: 110,
+      originalPrice: 90,
       discount: 15,
       storeId: 'st1',
       rating: 4.8,
@@ -86,7 +89,7 @@ describe('special tiles', () => {
     });
   });
 
-  it('reads a special without a product from its own fields', () => {
+  it('reads a special without a product from its own fields, at its own price without a discount', () => {
     const tile = toSpecialTile({
       _id: 's2',
       price: 50,
@@ -96,7 +99,7 @@ describe('special tiles', () => {
     expect(tile).toMatchObject({
       id: 's2',
       name: 'Special',
-      finalPrice: 0,
+      finalPrice: 50,
       originalPrice: 50,
       storeId: 'st2',
       storeName: 'Braak Kota',

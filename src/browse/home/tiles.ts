@@ -1,7 +1,9 @@
 // The home's tiles, made from the backend's records, and the rule for what a tap on a
 // product or special tile opens.
 import { resolveId } from '@/catalog/ids';
+import { readListAnswer } from '@/catalog/paging';
 import { normalizeProduct, normalizeSpecial, normalizeStore } from '@/catalog/records';
+import { specialPrice } from '@/catalog/special-price';
 
 type Loose = Record<string, unknown>;
 
@@ -104,8 +106,8 @@ export function toSpecialTile(source: unknown): SpecialTile {
   const raw = record(source) ?? {};
   const product = record(raw.product) ?? raw;
   const special = normalizeSpecial(raw);
-  const sizes = Array.isArray(raw.sizes) ? raw.sizes : [];
-  const firstSizePrice = record(sizes[0])?.price;
+  // The same offer shows the same prices here as on every list and on its detail.
+  const offer = specialPrice(raw);
   const images = Array.isArray(product.images)
     ? product.images.filter((i): i is string => typeof i === 'string')
     : isPresent(product.image)
@@ -116,11 +118,9 @@ export function toSpecialTile(source: unknown): SpecialTile {
     id: idOf(special.id, raw),
     name,
     title: name,
-    finalPrice: numberOrZero(raw.finalPrice),
-    originalPrice: numberOrNull(
-      sizes.length > 0 && firstSizePrice ? firstSizePrice : firstPresent(raw.price, product.price),
-    ),
-    discount: numberOrZero(firstPresent(raw.discountValue, raw.discount)),
+    finalPrice: offer.finalPrice,
+    originalPrice: offer.originalPrice,
+    discount: offer.discount,
     discountType: textOrNull(raw.discountType),
     rating: ratingOf(product.rating),
     storeName: textOrNull(firstPresent(product.storeName, raw.storeName)),
@@ -158,13 +158,15 @@ export function toStoreTile(source: unknown): StoreTile {
   };
 }
 
-/** The list in a list answer: `data`, else the body itself, else `items`. */
+/** The records of a list answer; entries that are not records make no tile. */
 export function listFrom(body: unknown): unknown[] {
-  const r = record(body);
-  if (Array.isArray(r?.data)) return r.data;
-  if (Array.isArray(body)) return body;
-  if (Array.isArray(r?.items)) return r.items;
-  return [];
+  return readListAnswer(body).records;
+}
+
+/** As `listFrom`, but null for an answer that holds no list at all (`{ message }`, a page). */
+export function listOrNull(body: unknown): unknown[] | null {
+  const answer = readListAnswer(body);
+  return answer.hasList ? answer.records : null;
 }
 
 function distanceKmOf(tile: StoreTile): number {

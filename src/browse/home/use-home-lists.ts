@@ -45,14 +45,17 @@ export function useHomeLists() {
     async <T>(
       name: ListName,
       set: (update: (prev: ListState<T>) => ListState<T>) => void,
-      fetch: () => Promise<T[]>,
+      fetch: () => Promise<T[] | null>,
       failure: string,
     ) => {
       const run = ++runs.current[name];
       set((prev) => ({ ...prev, loading: true, error: null }));
       try {
         const items = await fetch();
-        if (run === runs.current[name]) set(() => ({ items, loading: false, error: null }));
+        // An answer without any list leaves the tiles that are shown.
+        if (run === runs.current[name]) {
+          set((prev) => ({ items: items ?? prev.items, loading: false, error: null }));
+        }
       } catch (error) {
         if (run !== runs.current[name]) return;
         console.error(`${failure}:`, logText(error));
@@ -68,19 +71,22 @@ export function useHomeLists() {
         load<StoreTile>(
           'stores',
           setStores,
-          async () => sortStoresByDistance((await fetchHomeStores(location)).map(toStoreTile)),
+          async () => {
+            const records = await fetchHomeStores(location);
+            return records && sortStoresByDistance(records.map(toStoreTile));
+          },
           'Failed to load stores',
         ),
         load<ProductTile>(
           'products',
           setProducts,
-          async () => (await fetchHomeProducts(location)).map(toProductTile),
+          async () => (await fetchHomeProducts(location))?.map(toProductTile) ?? null,
           'Failed to load products',
         ),
         load<SpecialTile>(
           'specials',
           setSpecials,
-          async () => (await fetchHomeSpecials()).map(toSpecialTile),
+          async () => (await fetchHomeSpecials(location))?.map(toSpecialTile) ?? null,
           'Failed to load specials',
         ),
       ]).then(() => undefined),

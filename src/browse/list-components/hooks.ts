@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { FlatList, TextInput } from 'react-native';
 
 import { locationOwner, useDeviceLocation } from '@/catalog/location';
@@ -6,6 +6,7 @@ import { useAuth } from '@/core/auth/AuthContext';
 import { showToast } from '@/platform/toast';
 
 import { useStickyOverlay } from './overlay-rule';
+import { listPosition, type ListPosition } from './position';
 import type { ListTab } from './StickyOverlay';
 
 /** One-shot timers that do nothing once the screen that started them has gone. */
@@ -44,8 +45,11 @@ export function useCategorySheet() {
   return { open, filter, setFilter, openSheet, openWithEmptyFilter, close };
 }
 
-/** Where the lists look from: the device's location holder, starting at the user's saved place. */
-export function useListLocation() {
+/**
+ * Where the lists look from: the device's location holder, starting at the user's saved place,
+ * read as a position (numbers, or none).
+ */
+export function useListLocation(): ListPosition {
   const { user, booting } = useAuth();
   // As on the home: another user's sign-in or a sign-out leaves none of the earlier location.
   const { lastLocation } = useDeviceLocation(
@@ -56,7 +60,8 @@ export function useListLocation() {
     },
     locationOwner(user, booting),
   );
-  return lastLocation;
+  const { latitude, longitude } = listPosition(lastLocation);
+  return useMemo(() => ({ latitude, longitude }), [latitude, longitude]);
 }
 
 /**

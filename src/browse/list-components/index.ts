@@ -13,3 +13,4 @@ export {
   type GridControls,
 } from './hooks';
 export { SEARCH_MAX_LENGTH } from './search-limits';
+export { listPosition, NO_POSITION, type ListPosition } from './position';

@@ -24,6 +24,11 @@ export interface AddToCartButtonProps {
   style?: StyleProp<ViewStyle>;
   selectedSize?: string | null;
   quantity?: number;
+  /**
+   * Called by a press while the item waits for a size. Without it the button is disabled then;
+   * with it the button stays grey but answers, so a card can lead to where a size is chosen.
+   */
+  onSizeRequired?: () => void;
 }
 
 interface ViewProps {
@@ -33,6 +38,8 @@ interface ViewProps {
   inCart: boolean;
   count: number;
   disabled: boolean;
+  /** Drawn as disabled, yet takes presses (a size is still to be chosen elsewhere). */
+  greyed: boolean;
   onPress: () => void;
 }
 
@@ -45,18 +52,28 @@ const AddToCartButtonView = memo(function AddToCartButtonView({
   inCart,
   count,
   disabled,
+  greyed,
   onPress,
 }: ViewProps) {
   if (process.env.EXPO_PUBLIC_RENDER_COUNTS === '1') countRender('AddToCartButton');
   const full = variant === 'full';
-  // Blue while it can add, green while the item is in the cart, pale grey while disabled.
-  const tone = disabled ? styles.disabled : inCart ? styles.inCart : styles.idle;
-  const ink = disabled ? colors.muted : colors.onPrimary;
+  // Blue while it can add, green while the item is in the cart, pale grey while it cannot add.
+  const grey = disabled || greyed;
+  const tone = grey ? styles.disabled : inCart ? styles.inCart : styles.idle;
+  const ink = grey ? colors.muted : colors.onPrimary;
   const iconName = inCart ? 'checkmark' : 'cart-outline';
   // The press target lies over the drawn button and holds no text of its own, so its label is
   // the whole accessible name and the visible "Add to Cart" and count do not compete with it.
+  // A greyed button is disabled to assistive tech and the pointer alike; a press on it falls
+  // through to its face, which explains why it cannot add.
+  const Face = greyed ? Pressable : View;
+  const faceProps = greyed ? { accessible: false, focusable: false, onPress } : {};
   return (
-    <View style={[full ? styles.full : styles.icon, tone, style]} testID="add-to-cart-button">
+    <Face
+      {...faceProps}
+      style={[full ? styles.full : styles.icon, tone, style]}
+      testID="add-to-cart-button"
+    >
       <Ionicons
         name={iconName}
         size={full ? 22 : 18}
@@ -76,12 +93,13 @@ const AddToCartButtonView = memo(function AddToCartButtonView({
       <Pressable
         role="button"
         accessibilityLabel={label}
-        disabled={disabled}
+        accessibilityHint={greyed ? 'Choose a size on the product page' : undefined}
+        disabled={grey}
         onPress={onPress}
         hitSlop={6}
         style={styles.target}
       />
-    </View>
+    </Face>
   );
 });
 
@@ -92,6 +110,7 @@ export function AddToCartButton({
   style,
   selectedSize,
   quantity = 1,
+  onSizeRequired,
 }: AddToCartButtonProps) {
   const { cartItems, addToCart } = useCart();
   const size = selectedSize ?? null;
@@ -103,7 +122,9 @@ export function AddToCartButton({
   const target = useMemo(() => stockTarget(product, size), [product, size]);
   const available = useMemo(() => availableCountOf(target, size), [target, size]);
   const checks = { item: product, id, size, quantity, target, available };
-  const disabled = disabledReason(checks) !== null;
+  const reason = disabledReason(checks);
+  const waitsForSize = reason === 'size-required' && onSizeRequired !== undefined;
+  const disabled = reason !== null && !waitsForSize;
 
   const name = product?.name;
   const nameText = name === undefined || name === null ? '' : String(name);
@@ -115,6 +136,10 @@ export function AddToCartButton({
       : 'Add to cart';
 
   const onPress = useCallback(() => {
+    if (waitsForSize) {
+      onSizeRequired?.();
+      return;
+    }
     const refusal = pressRefusal({ item: product, id, size, quantity, target, available });
     if (refusal || !product || !target) {
       showToast({ type: 'error', text1: refusal ?? 'Invalid product' });
@@ -151,7 +176,18 @@ export function AddToCartButton({
       console.error('Add to cart failed', error);
       showToast({ type: 'error', text1: 'Failed to add to cart' });
     }
-  }, [product, id, size, quantity, target, available, addToCart, nameText]);
+  }, [
+    waitsForSize,
+    onSizeRequired,
+    product,
+    id,
+    size,
+    quantity,
+    target,
+    available,
+    addToCart,
+    nameText,
+  ]);
 
   return (
     <AddToCartButtonView
@@ -161,6 +197,7 @@ export function AddToCartButton({
       inCart={inCart}
       count={count}
       disabled={disabled}
+      greyed={waitsForSize}
       onPress={onPress}
     />
   );

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Text } from 'react-native';
 
 import { useCart } from '@/cart/cart-store';
+import { colors } from '@/core/theme';
 import { renderScreen } from '@/test-utils/render';
 
 import { ProductCard } from './ProductCard';
@@ -143,15 +144,43 @@ describe('ProductCard', () => {
     expect(screen.getByTestId('wishlist-slot')).toHaveStyle({ top: 4 });
   });
 
-  it('never lets the card add an item that needs a size', async () => {
-    await renderCard({
+  it('answers the grey cart button of an item with sizes by asking for a size on its page', async () => {
+    const onPress = await renderCard({
       ...bread,
       finalPrice: 30,
       sizes: [{ name: 'M', price: 30, finalPrice: 30 }],
     });
+    expect(screen.getByTestId('add-to-cart-button')).toHaveStyle({ backgroundColor: colors.chip });
+    // Disabled as a button, yet a press on it explains itself.
     const add = screen.getByRole('button', { name: 'Add to cart' });
     expect(add).toBeDisabled();
     fireEvent.press(add);
+    expect(await screen.findByText('Please select a size')).toBeOnTheScreen();
+    expect(onPress).toHaveBeenCalledTimes(1);
     expect(cartLines()).toEqual([]);
+  });
+
+  it.each<[string, CardItem, string | null]>([
+    ['its own store name', { storeName: 'Dorp Street Bakery' }, 'Dorp Street Bakery'],
+    [
+      'the name of its store record',
+      { store: { storeName: 'Eikestad Hardware' } },
+      'Eikestad Hardware',
+    ],
+    [
+      'the store record when its own name is empty',
+      { storeName: '', store: { storeName: 'Kayamandi Grocer' } },
+      'Kayamandi Grocer',
+    ],
+    ['no store line without a name', { storeName: null, store: 's-1' }, null],
+  ])('names its store on one line: %s', async (_case, fields, name) => {
+    await renderCard({ ...bread, finalPrice: 30, ...fields });
+    if (name === null) {
+      expect(screen.queryByTestId('card-store-name')).toBeNull();
+      return;
+    }
+    const line = screen.getByTestId('card-store-name');
+    expect(line).toHaveTextContent(name);
+    expect(line.props.numberOfLines).toBe(1);
   });
 });

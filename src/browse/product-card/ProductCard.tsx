@@ -13,10 +13,11 @@ import { isOutOfStock } from '@/catalog/stock';
 import { settings } from '@/core/settings';
 import { colors, radius } from '@/core/theme';
 import { RemoteImage } from '@/platform/image';
+import { showToast } from '@/platform/toast';
 
 import { AddToCartButton } from './AddToCartButton';
 import { AddToWishlistButton } from './AddToWishlistButton';
-import { formatRand, isPresent, type CardItem } from './card-item';
+import { formatRand, isPresent, storeNameOf, type CardItem } from './card-item';
 import { countRender } from './render-counts';
 
 export interface ProductCardProps {
@@ -66,7 +67,14 @@ export const ProductCard = memo(function ProductCard({
   const discount = discountText(product.discount, product.discountType);
   const image = Array.isArray(product.images) ? product.images[0] : undefined;
   const name = text(product.name);
+  const storeName = storeNameOf(product);
   const grid = variant === 'grid';
+
+  // The card never chooses a size: its grey cart button says so and opens the item's page.
+  const onSizeRequired = useCallback(() => {
+    showToast({ type: 'info', text1: 'Please select a size', position: 'bottom' });
+    onPress?.();
+  }, [onPress]);
 
   const onBadgeLayout = useCallback((event: LayoutChangeEvent) => {
     const height = event.nativeEvent.layout.height;
@@ -102,9 +110,15 @@ export const ProductCard = memo(function ProductCard({
         <Text numberOfLines={2} style={[styles.name, grid && styles.nameGrid]}>
           {name}
         </Text>
-        <Text numberOfLines={2} style={styles.description}>
+        {/* With a store line the description keeps one line, so the card keeps its height. */}
+        <Text numberOfLines={storeName ? 1 : 2} style={styles.description}>
           {text(product.description)}
         </Text>
+        {storeName ? (
+          <Text numberOfLines={1} style={styles.store} testID="card-store-name">
+            {storeName}
+          </Text>
+        ) : null}
         <Text style={styles.price}>{prices.current}</Text>
         {prices.before ? <Text style={styles.before}>{prices.before}</Text> : null}
       </View>
@@ -124,7 +138,12 @@ export const ProductCard = memo(function ProductCard({
         <AddToWishlistButton product={product} />
       </View>
       <View style={styles.addButton}>
-        <AddToCartButton product={product} variant="icon" quantity={1} />
+        <AddToCartButton
+          product={product}
+          variant="icon"
+          quantity={1}
+          onSizeRequired={onSizeRequired}
+        />
       </View>
     </View>
   );
@@ -156,6 +175,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 14, lineHeight: 18, fontWeight: '700', color: colors.text },
   nameGrid: { fontSize: 13, lineHeight: 17 },
   description: { fontSize: 11, lineHeight: 14, color: colors.muted, marginTop: 2 },
+  store: { fontSize: 11, lineHeight: 14, fontWeight: '600', color: colors.primaryDark },
   price: { fontSize: 14, lineHeight: 18, fontWeight: '700', color: colors.text, marginTop: 2 },
   before: {
     fontSize: 11,

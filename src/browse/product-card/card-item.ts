@@ -21,6 +21,7 @@ export interface CardItem {
   sizes?: unknown;
   storeId?: unknown;
   store?: unknown;
+  storeName?: unknown;
   specialId?: unknown;
   _isWishlisted?: unknown;
 }
@@ -42,6 +43,15 @@ export function isRecord(value: unknown): value is AnyRecord {
 
 export function asRecord(value: unknown): AnyRecord {
   return isRecord(value) ? value : {};
+}
+
+/** The name of the store that sells the item: its own `storeName`, else its store record's. */
+export function storeNameOf(item: CardItem): string {
+  const own = (item as AnyRecord).storeName;
+  if (typeof own === 'string' && own.trim() !== '') return own;
+  const store = item.store;
+  const nested = isRecord(store) ? store.storeName : undefined;
+  return typeof nested === 'string' ? nested : '';
 }
 
 export function formatRand(amount: number): string {

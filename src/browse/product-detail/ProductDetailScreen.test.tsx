@@ -355,6 +355,23 @@ describe('ProductDetailScreen: sizes and quantity', () => {
     },
   );
 
+  it('says "Choose a size" beside the disabled add button until a size is chosen', async () => {
+    const backend = await openDetail(fullRecord(sized));
+    await loadsSettle(backend);
+    expect(screen.getByRole('button', { name: 'Add Rain jacket to cart' })).toBeDisabled();
+    expect(screen.getByText('Choose a size')).toBeOnTheScreen();
+    press('Select size S');
+    expect(screen.getByRole('button', { name: 'Add Rain jacket S to cart' })).toBeEnabled();
+    expect(screen.queryByText('Choose a size')).toBeNull();
+  });
+
+  it('asks for no size on a product without sizes', async () => {
+    const backend = await openDetail(fullRecord());
+    await loadsSettle(backend);
+    expect(screen.getByRole('button', { name: 'Add Rain jacket to cart' })).toBeEnabled();
+    expect(screen.queryByText('Choose a size')).toBeNull();
+  });
+
   it('greys out an unavailable size and highlights a size already in the cart', async () => {
     const backend = await openDetail(fullRecord(sized));
     await loadsSettle(backend);

@@ -347,13 +347,19 @@ export function ProductDetailScreen({ route, navigation }: Props) {
             <Ionicons name="add" size={20} color={colors.text} />
           </Pressable>
         </View>
-        <AddToCartButton
-          product={detail.buttonProduct}
-          variant="full"
-          style={styles.addButton}
-          quantity={quantity}
-          selectedSize={selectedSize}
-        />
+        <View style={styles.addColumn}>
+          <AddToCartButton
+            product={detail.buttonProduct}
+            variant="full"
+            style={styles.addButton}
+            quantity={quantity}
+            selectedSize={selectedSize}
+          />
+          {/* The button is grey until a size is chosen; this says why. */}
+          {priced.sizes.length > 0 && selectedSize === null ? (
+            <Text style={styles.sizeHint}>Choose a size</Text>
+          ) : null}
+        </View>
       </View>
 
       <Pressable onPress={onStore} accessibilityRole="link" style={styles.storeLink}>
@@ -480,7 +486,9 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: colors.text,
   },
+  addColumn: { alignItems: 'center' },
   addButton: { width: 200 },
+  sizeHint: { marginTop: 4, fontSize: 13, fontWeight: '600', color: colors.muted },
   storeLink: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,6 +4,7 @@
 import { round2 } from '@/cart/cart-store';
 import { resolveId } from '@/catalog/ids';
 import { normalizeSpecial } from '@/catalog/records';
+import { specialPrice } from '@/catalog/special-price';
 import { isOutOfStock, numericAvailableCount } from '@/catalog/stock';
 import type { Product, Size } from '@/catalog/types';
 
@@ -117,7 +118,8 @@ export function isSpecialWrapper(param: unknown): param is Loose & { product: un
 
 export function makeSpecialPricing(special: Loose): SpecialPricing {
   const normalized = normalizeSpecial(special);
-  const finalPrice = Number(normalized?.finalPrice ?? 0);
+  // Sold at the price every list shows for this offer.
+  const { finalPrice } = specialPrice(special);
 
   let originalPrice: number | null = null;
   if (present(special.originalPrice)) originalPrice = safeNum(special.originalPrice);

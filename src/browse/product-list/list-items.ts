@@ -1,8 +1,9 @@
 // The grid cells of the catalogue lists and how backend records become them.
 import type { CardItem } from '@/browse/product-card';
 import { resolveId } from '@/catalog/ids';
+import { readListAnswer } from '@/catalog/paging';
 import { normalizeProduct } from '@/catalog/records';
-import { round2 } from '@/cart/cart-store';
+import { specialPrice } from '@/catalog/special-price';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -46,8 +47,9 @@ export function listFirstPageProduct(record: unknown): ListItem | null {
 }
 
 /** A later-page product: prices, discount and the backend record, but no stock state. */
-export function listProduct(record: unknown): ListItem {
-  const r = isRecord(record) ? record : {};
+export function listProduct(record: unknown): ListItem | null {
+  if (!isRecord(record)) return null;
+  const r = record;
   const price = Number(firstPresent(r.price, r.finalPrice, 0));
   const item: ListItem = {
     id: resolveId(r.id) || resolveId(r._id) || randomId(),
@@ -81,26 +83,15 @@ export function listProduct(record: unknown): ListItem {
   return item;
 }
 
-function discountOf(s: AnyRecord): number {
-  const value = Number(firstPresent(s.discountValue, s.discount));
-  return Number.isFinite(value) ? value : 0;
-}
-
 /** A special, on any page: the product on offer priced by the special. */
-export function listSpecial(record: unknown): ListItem {
-  const s = isRecord(record) ? record : {};
+export function listSpecial(record: unknown): ListItem | null {
+  if (!isRecord(record)) return null;
+  const s = record;
   const nested = isRecord(s.product) ? s.product : null;
   const p = normalizeProduct(nested ?? s);
-  const d = discountOf(s);
-  const originalPrice = isPresent(s.originalPrice) ? Number(s.originalPrice) : p.price;
-  let finalPrice: number;
-  if (d !== 0) {
-    const percentage = String(s.discountType ?? '').toLowerCase() === 'percentage';
-    const discounted = percentage ? originalPrice * (1 - d / 100) : originalPrice - d;
-    finalPrice = Math.max(0, round2(discounted));
-  } else {
-    finalPrice = isPresent(s.finalPrice) ? Number(s.finalPrice) : 0;
-  }
+  const offer = specialPrice(s);
+  const originalPrice = offer.originalPrice ?? p.price;
+  const { finalPrice, discount: d } = offer;
   const id = nested ? resolveId(nested.id) : resolveId(s.id) || resolveId(s._id);
   const specialId =
     resolveId(s._id) ||
@@ -133,28 +124,30 @@ export function listSpecial(record: unknown): ListItem {
 }
 
 export interface PageInfo {
-  currentPage?: number;
-  totalPages?: number;
-  pageSize?: number;
-  totalItems?: number;
+  currentPage: number;
+  totalPages: number;
 }
 
 export interface ReadPage {
-  records: unknown[];
+  records: AnyRecord[];
   pagination: PageInfo;
+  /** Whether the answer held a list at all (possibly empty). */
+  hasList: boolean;
 }
 
-/** Records and paging of one list answer; without paging, the requested page is the only one. */
-export function readPage(body: unknown, requestedPage: number, limit: number): ReadPage {
-  const b = isRecord(body) ? body : {};
-  let records: unknown[] = [];
-  if (Array.isArray(b.data)) records = b.data;
-  else if (Array.isArray(body)) records = body;
-  else if (Array.isArray(b.items)) records = b.items;
-  const pagination = isRecord(b.pagination)
-    ? (b.pagination as PageInfo)
-    : { currentPage: requestedPage, totalPages: 1, pageSize: limit, totalItems: records.length };
-  return { records, pagination };
+/**
+ * Records and paging of one list answer. A page number that is missing or unreadable is the
+ * requested page, and a missing total makes that page the last, so paging stops rather than
+ * asking for pages that may not exist.
+ */
+export function readPage(body: unknown, requestedPage: number): ReadPage {
+  const { records, paging, hasList } = readListAnswer(body);
+  const currentPage = paging?.currentPage ?? requestedPage;
+  return {
+    records,
+    hasList,
+    pagination: { currentPage, totalPages: paging?.totalPages ?? currentPage },
+  };
 }
 
 export interface CatalogQuery {

@@ -70,10 +70,6 @@ function initialPaging(sources: CatalogSource<ListItem>[]): PagingState {
   return state;
 }
 
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
 type Settled = { ok: true; body: unknown } | { ok: false; error: unknown };
 
 export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCatalogOptions<T>) {
@@ -124,9 +120,12 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
   const loadInitial = useCallback(async () => {
     const o = optionsRef.current;
     const gen = ++generation.current;
+    const pagingBefore = pagingRef.current;
     setLoading(true);
     setError(null);
-    for (const source of o.sources) updatePaging(source.key, { page: 1 });
+    // A later page still on its way belongs to the list this reload replaces: it neither keeps
+    // the footer spinning nor stops the new list from asking for its own next page.
+    for (const source of o.sources) updatePaging(source.key, { page: 1, loadingMore: false });
     lock.current = false;
     if (o.resetInsertIndexOnReload) nextInsertIndex.current = 0;
 
@@ -151,12 +150,23 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
     try {
       const failed = answers.find((a) => !a.ok);
       if (failed && !failed.ok && o.firstPageFailure === 'error') throw failed.error;
+      const pages = answers.map((answer) => (answer.ok ? readPage(answer.body, 1) : null));
+      // Nothing that reads as a list (failures, `{ message }`, a web page) replaces nothing:
+      // what the screen holds stays, with its paging.
+      if (heldRef.current.size > 0 && pages.every((p) => !p?.hasList)) {
+        for (const source of o.sources) {
+          const before = pagingBefore[source.key];
+          if (before)
+            updatePaging(source.key, { page: before.page, totalPages: before.totalPages });
+        }
+        return;
+      }
       const next = new Map<string, T>();
       o.sources.forEach((source, i) => {
-        const answer = answers[i];
-        const { records, pagination } = answer.ok
-          ? readPage(answer.body, 1, source.limit)
-          : { records: [], pagination: { currentPage: 1, totalPages: 1 } };
+        const { records, pagination } = pages[i] ?? {
+          records: [],
+          pagination: { currentPage: 1, totalPages: 1 },
+        };
         for (const record of records) {
           const item = source.mapFirstPage(record);
           if (!item || !item.id) continue;
@@ -165,8 +175,8 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
           next.set(key, { ...item, __insertIndex: nextInsertIndex.current++ });
         }
         updatePaging(source.key, {
-          page: numberOr(pagination.currentPage, 1),
-          totalPages: numberOr(pagination.totalPages, 1),
+          page: pagination.currentPage,
+          totalPages: pagination.totalPages,
         });
       });
       if (o.cap && next.size > o.cap.max) {
@@ -196,7 +206,7 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
       try {
         const body = await source.fetchPage(paramsFor(page, source.limit));
         if (gen !== generation.current || !mounted.current) return;
-        const { records, pagination } = readPage(body, page, source.limit);
+        const { records, pagination } = readPage(body, page);
         const current = heldRef.current;
         const kept = new Map<string, T>();
         for (const record of records) {
@@ -215,15 +225,18 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
         }
         commitHeld(merged);
         updatePaging(key, {
-          page: numberOr(pagination.currentPage, page),
-          totalPages: numberOr(pagination.totalPages, 1),
+          page: pagination.currentPage,
+          totalPages: pagination.totalPages,
         });
       } catch (err) {
+        // A failure of a list that a reload has replaced concerns no one any more.
+        if (gen !== generation.current) return;
         const log = source.moreErrorLevel === 'warn' ? console.warn : console.error;
         log(source.moreErrorLog, describeFailure(err));
         if (source.moreErrorToast) showToast({ type: 'error', text1: source.moreErrorToast });
       } finally {
-        updatePaging(key, { loadingMore: false });
+        // The reload has cleared the flag already, and the new list may have set it since.
+        if (gen === generation.current) updatePaging(key, { loadingMore: false });
       }
     },
     [commitHeld, paramsFor, updatePaging],

@@ -273,6 +273,46 @@ describe('SpecialsListScreen', () => {
     });
   });
 
+  it('pages the new search when it starts while a later page of the old one is on its way', async () => {
+    jest.useFakeTimers();
+    let releaseOld: () => void = () => {};
+    const backend = createTestBackend();
+    backend.get('/specials/active', ({ params }) => {
+      const searched = params.search === 'milk';
+      const milk = { description: 'Fresh milk' };
+      if (Number(params.page) === 1) return page([special(searched ? 11 : 1, {}, milk)], 1, 2);
+      if (searched) return page([special(12, {}, milk)], 2, 2);
+      return new Promise((resolve) => {
+        releaseOld = () => resolve(page([special(2, {}, milk)], 2, 2));
+      });
+    });
+    await renderScreen(SpecialsListScreen, { name: 'SpecialsList', backend });
+    await gridShown();
+    reachEnd();
+    expect(await screen.findByText('Loading more specials...')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Search specials...'), 'milk');
+    await act(async () => void jest.advanceTimersByTime(600));
+    await waitFor(() => expect(cardNames()).toEqual(['Special 11']));
+    expect(screen.queryByText('Loading more specials...')).toBeNull();
+
+    reachEnd();
+    await waitFor(() => expect(cardNames()).toEqual(['Special 11', 'Special 12']));
+    const pages = backend.calls('/specials/active').map((r) => [r.params.page, r.params.search]);
+    expect(pages).toEqual([
+      [1, undefined],
+      [2, undefined],
+      [1, 'milk'],
+      [2, 'milk'],
+    ]);
+
+    // The old search's page, answering at last, adds nothing to the new one.
+    await act(async () => releaseOld());
+    await act(async () => {});
+    expect(cardNames()).toEqual(['Special 11', 'Special 12']);
+    expect(screen.queryByText('Loading more specials...')).toBeNull();
+  });
+
   it('opens a tapped special as a special', async () => {
     await renderSpecials([page([special(1)])]);
     await gridShown();

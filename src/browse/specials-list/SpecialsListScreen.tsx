@@ -24,6 +24,7 @@ import {
   type GridRow,
   type ListItem,
 } from '@/browse/product-list';
+import { textParam } from '@/core/navigation/route-params';
 import type { HomeStackScreenProps } from '@/core/navigation/types';
 
 import {
@@ -72,7 +73,8 @@ const sortToastName = (mode: SpecialsSortMode) => mode;
 type Props = HomeStackScreenProps<'SpecialsList'> & { searchQuery?: string };
 
 export function SpecialsListScreen({ route, navigation, searchQuery }: Props) {
-  const initialSearch = route.params?.searchQuery ?? searchQuery ?? '';
+  // Text from a link: a repeated query key arrives as a list and counts as absent.
+  const initialSearch = textParam(route.params?.searchQuery) ?? textParam(searchQuery) ?? '';
   const lastLocation = useListLocation();
 
   const search = useDebouncedSearch(initialSearch);

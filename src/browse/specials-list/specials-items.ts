@@ -1,8 +1,8 @@
 // Cells of the specials grid and how they are ordered. Pure: no React, no I/O.
 import { randomId, type ListItem } from '@/browse/product-list';
 import { resolveId } from '@/catalog/ids';
+import { specialPrice } from '@/catalog/special-price';
 import { availabilityLabelToText, isOutOfStock } from '@/catalog/stock';
-import { round2 } from '@/cart/cart-store';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -49,12 +49,6 @@ function num(value: unknown): number {
   return isPresent(value) && Number.isFinite(n) ? n : 0;
 }
 
-function finiteOrNull(value: unknown): number | null {
-  if (!isPresent(value) || value === '') return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
-}
-
 function text(value: unknown, fallback: string): string {
   return isPresent(value) ? String(value) : fallback;
 }
@@ -73,31 +67,18 @@ function sizeOf(entry: unknown): AnyRecord {
   return size;
 }
 
-/**
- * The special's price. Without a usable `finalPrice` it is worked out from the discount, as the
- * product list does for its specials, else it is the product's own price: a special never shows
- * as free because a field is missing.
- */
-function specialPrice(s: AnyRecord, price: number, discount: number): number {
-  const given = finiteOrNull(s.finalPrice);
-  if (given !== null) return given;
-  if (discount !== 0) {
-    const base = finiteOrNull(s.originalPrice) ?? price;
-    const percentage = String(s.discountType ?? '').toLowerCase() === 'percentage';
-    return Math.max(0, round2(percentage ? base * (1 - discount / 100) : base - discount));
-  }
-  return price;
-}
-
-/** One backend special as a grid cell. */
-export function specialsListItem(record: unknown): SpecialsListItem {
-  const s = isRecord(record) ? record : {};
+/** One backend special as a grid cell; an entry that is not a record gives none. */
+export function specialsListItem(record: unknown): SpecialsListItem | null {
+  if (!isRecord(record)) return null;
+  const s = record;
   const p = isRecord(s.product) ? s.product : s;
   const store = isRecord(s.store) ? s.store : isRecord(p.store) ? p.store : null;
 
   const price = num(firstPresent(p.price, p.finalPrice, 0));
-  const discount = num(firstPresent(s.discountValue, s.discount, 0));
-  const finalPrice = specialPrice(s, price, discount);
+  // Priced as on every other screen; struck through only when it is a saving.
+  const offer = specialPrice(s);
+  const { finalPrice, discount } = offer;
+  const before = offer.originalPrice ?? price;
   const productId = isRecord(s.product) ? s.product.id : undefined;
   const rawSizes =
     Array.isArray(s.sizes) && s.sizes.length > 0 ? s.sizes : Array.isArray(p.sizes) ? p.sizes : [];
@@ -111,7 +92,7 @@ export function specialsListItem(record: unknown): SpecialsListItem {
     name: text(p.name, ''),
     price,
     finalPrice,
-    originalPrice: finalPrice < price ? price : null,
+    originalPrice: finalPrice < before ? before : null,
     discount,
     discountType: firstPresent(s.discountType, null),
     images: Array.isArray(p.images) ? p.images : [],

@@ -271,12 +271,33 @@ describe('StoreDetailsScreen', () => {
     expect(read.mock.calls.filter(([key]) => key.startsWith('fav_store_'))).toEqual([]);
   });
 
-  it('keeps an id holding "/" as one path segment', async () => {
-    const backend = await renderStore({ params: { storeId: '../users/me', storeName: 'Odd' } });
+  it.each([
+    ['a parent path', '..'],
+    ['a dot', '.'],
+    ['a path to another record', '../users/me'],
+    ['a short text', 's1'],
+    ['an empty text', ''],
+    ['a repeated query key', [STORE_ID, STORE_ID]],
+    ['an id with one digit too many', `${STORE_ID}0`],
+  ])('with %s as the storeId asks nothing and says "Store ID missing."', async (_case, storeId) => {
+    const read = jest.spyOn(keyValueStore, 'getItem');
+    const backend = await renderStore({
+      params: { storeId, storeName: 'Odd Shop' },
+      products: [product(1)],
+      specials: [special(2)],
+    });
+    expect(await screen.findByText('Store ID missing.')).toBeOnTheScreen();
+    expect(listRequests(backend)).toEqual([]);
+    expect(read.mock.calls.filter(([key]) => key.startsWith('fav_store_'))).toEqual([]);
+  });
+
+  it('asks for the lists of a backend id given in capitals, with spaces around it', async () => {
+    const id = 'ABCDEF0123456789ABCDEF01';
+    const backend = await renderStore({ params: { storeId: ` ${id} ` } });
     await gridShown();
     expect(listRequests(backend).map((r) => r.path)).toEqual([
-      '/stores/..%2Fusers%2Fme/products',
-      '/specials/store/..%2Fusers%2Fme/active',
+      `/stores/${id}/products`,
+      `/specials/store/${id}/active`,
     ]);
   });
 

@@ -134,6 +134,11 @@ export const StoreHeader = memo(function StoreHeader({
         >
           {heartIcon}
         </Pressable>
+      ) : isFavorite ? (
+        // Not a control here, but what it tells is worth hearing.
+        <View style={styles.heart} role="img" accessibilityLabel="Favorite store">
+          {heartIcon}
+        </View>
       ) : (
         <View style={styles.heart} aria-hidden>
           {heartIcon}

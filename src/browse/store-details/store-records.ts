@@ -2,6 +2,7 @@
 import { byArrival, listProduct, listSpecial, type ListItem } from '@/browse/product-list';
 import { resolveId } from '@/catalog/ids';
 import { normalizeProduct } from '@/catalog/records';
+import { idParam, textParam } from '@/core/navigation/route-params';
 import type { StoreDetailsParams } from '@/core/navigation/types';
 
 type AnyRecord = Record<string, unknown>;
@@ -61,7 +62,8 @@ function locationOrNull(value: unknown): StoreInfo['userLocation'] {
 export function readStoreParams(params: StoreDetailsParams | undefined): StoreInfo {
   const p: AnyRecord = isRecord(params) ? params : {};
   return {
-    storeId: textOrNull(p.storeId),
+    // The id goes into request paths: only a backend id is one; a link may hold anything.
+    storeId: idParam(p.storeId) ?? null,
     storeName: textOrNull(p.storeName) ?? 'Unknown Store',
     storeLogo: textOrNull(p.storeLogo),
     storeAddress: textOrNull(p.storeAddress),
@@ -70,7 +72,7 @@ export function readStoreParams(params: StoreDetailsParams | undefined): StoreIn
     storeWebsite: textOrNull(p.storeWebsite),
     storeHours: textOrNull(p.storeHours),
     storeRating: ratingOrNull(p.storeRating),
-    searchQuery: typeof p.searchQuery === 'string' ? p.searchQuery : '',
+    searchQuery: textParam(p.searchQuery) ?? '',
     userLocation: locationOrNull(p.userLocation),
   };
 }
@@ -82,10 +84,10 @@ export interface StoreContext {
 
 /** A later-page product of the store. Records without any id are dropped, never given one. */
 export function storeProduct(record: unknown, store: StoreContext): ListItem | null {
-  const r = isRecord(record) ? record : {};
-  const id = resolveId(r.id) || r._id;
-  if (!id) return null;
-  const base = listProduct(r);
+  const r = isRecord(record) ? record : null;
+  const id = r ? resolveId(r.id) || r._id : null;
+  const base = r && listProduct(r);
+  if (!r || !id || !base) return null;
   const ownStoreId = normalizeProduct(r).storeId;
   const storeRecord = isRecord(r.store) ? r.store : null;
   return {
@@ -102,24 +104,15 @@ export function storeProduct(record: unknown, store: StoreContext): ListItem | n
   };
 }
 
-/**
- * A special of the store, on any page. No id, no cell. Without a usable `finalPrice` and without
- * a discount it is priced at its product's price, never at R 0.00.
- */
+/** A special of the store, on any page, priced as every screen prices it. No id, no cell. */
 export function storeSpecial(record: unknown, store: StoreContext): ListItem | null {
-  const s = isRecord(record) ? record : {};
-  const nested = isRecord(s.product) ? s.product : null;
-  const id = nested ? resolveId(nested.id) : resolveId(s.id) || s._id;
-  if (!id) return null;
-  const base = listSpecial(s);
+  const s = isRecord(record) ? record : null;
+  const nested = s && isRecord(s.product) ? s.product : null;
+  const id = s && (nested ? resolveId(nested.id) : resolveId(s.id) || s._id);
+  const base = s && listSpecial(s);
+  if (!s || !id || !base) return null;
   const originalPrice = finite(base.originalPrice);
-  const discount = finite(base.discount);
-  const givenFinal = Number(s.finalPrice);
-  let finalPrice = finite(base.finalPrice);
-  if (discount === 0) {
-    finalPrice =
-      isPresent(s.finalPrice) && Number.isFinite(givenFinal) ? givenFinal : originalPrice;
-  }
+  const finalPrice = finite(base.finalPrice);
   const productStoreId = normalizeProduct(nested ?? s).storeId;
   const specialId =
     s._id || s.id || resolveId(nested ? nested.id : undefined) || resolveId(s.productId);

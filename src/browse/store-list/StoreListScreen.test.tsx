@@ -13,6 +13,8 @@ import {
 } from '@/test-utils/render';
 import { hex, waitForList, page as paged, quietConsole, type Rec } from '@/test-utils/list-screens';
 
+import { StoreDetailsScreen } from '@/browse/store-details';
+
 import { StoreListScreen } from './StoreListScreen';
 import { haversineKm } from './store-rules';
 
@@ -63,6 +65,8 @@ describe('haversineKm', () => {
     [[-33.9249, 18.4241, -32.9249, 18.4241], 111.19],
     [[0, 0, 0, 90], 10007.54],
     [[10, 20, 10, 20], 0],
+    // Opposite sides of the earth, where rounding takes the haversine term just past 1.
+    [[-61.499999999999886, -179, 61.499999999999886, 1], 20015.09],
   ])('from %j is %s km', (points, km) => {
     const [a, b, c, d] = points;
     expect(haversineKm(a, b, c, d)).toBeCloseTo(km, 1);
@@ -100,13 +104,60 @@ describe('StoreListScreen', () => {
       { location: { latitude: -32.9249, longitude: 18.4241 } },
     ],
     ['neither', 'no distance', {}],
+    ['a distanceKm of ""', 'no distance', { distanceKm: '' }],
+    ['a distanceKm of false', 'no distance', { distanceKm: false }],
+    ['a distanceKm of -1', 'no distance', { distanceKm: -1 }],
+    [
+      'a distanceKm of -1 and a position 1° north',
+      '111.2 km',
+      { distanceKm: -1, lat: -32.9249, lon: 18.4241 },
+    ],
+    ['a distanceKm in text', '2.5 km', { distanceKm: '2.46' }],
   ])('a store with %s shows %s', async (_label, text, fields) => {
     await renderStores(() => paged([store(1, fields)]), { signedIn: true });
     await listShown();
     const card = await screen.findByTestId('store-card');
     if (text.endsWith(' km')) expect(within(card).getByText(text)).toBeOnTheScreen();
     else expect(within(card).queryByText(/km$/)).toBeNull();
+    expect(within(card).queryByText(/NaN/)).toBeNull();
   });
+
+  const north = { lat: HOME.latitude + 1, lon: HOME.longitude };
+  const FAR = { latitude: -61.499999999999886, longitude: -179 };
+  it.each([
+    [
+      'as text',
+      { latitude: '-33.9249', longitude: '18.4241' },
+      north,
+      { ...HOME, sort: 'nearest' },
+      '111.2 km',
+    ],
+    ['at 0,0', { latitude: 0, longitude: 0 }, north, { sort: 'endingSoon' }, null],
+    [
+      'on the far side of the earth',
+      FAR,
+      { lat: -FAR.latitude, lon: FAR.longitude + 180 },
+      { ...FAR, sort: 'nearest' },
+      '20015.1 km',
+    ],
+  ])(
+    'a customer position %s asks and measures accordingly',
+    async (_label, at, fields, query, text) => {
+      const backend = createTestBackend();
+      backend.get('/stores', paged([store(1, fields)]));
+      await renderScreen(StoreListScreen, {
+        name: 'StoreList',
+        backend,
+        signedInAs: testUser({ location: { ...at, address: 'Somewhere' } as never }),
+      });
+      await listShown();
+      expect(storeCalls(backend)[0].params).toEqual({ page: 1, limit: 20, ...query });
+      const card = await screen.findByTestId('store-card');
+      if (text) expect(within(card).getByText(text)).toBeOnTheScreen();
+      else expect(within(card).queryByText(/km$/)).toBeNull();
+      expect(within(card).queryByText(/NaN/)).toBeNull();
+    },
+  );
 
   it('shows what each card knows and draws the heart as a picture, not a button', async () => {
     await renderStores(() => paged([store(1)]));
@@ -269,6 +320,39 @@ describe('StoreListScreen', () => {
     expect(storeCalls(backend).map((r) => r.params.search)).toEqual([undefined, 'bake', 'bakery']);
   });
 
+  it('pages the new search when it starts while a later page of the old one is on its way', async () => {
+    let releaseOld: () => void = () => {};
+    const backend = await renderStores(({ page, search }) => {
+      if (Number(page) === 1) return paged([store(search ? 11 : 1)], 1, 2);
+      if (search) return paged([store(12)], 2, 2);
+      return new Promise<FakeReply>((resolve) => {
+        releaseOld = () => resolve(paged([store(2)], 2, 2));
+      });
+    });
+    await listShown();
+    fireEvent.press(await screen.findByRole('button', { name: 'Tap to load more' }));
+    expect(await screen.findByText('Loading more stores...')).toBeOnTheScreen();
+
+    const field = screen.getByPlaceholderText('Search stores...');
+    fireEvent.changeText(field, 'Store');
+    fireEvent(field, 'submitEditing');
+    await waitFor(() => expect(cardNames()).toEqual(['Store 11']));
+    expect(screen.queryByText('Loading more stores...')).toBeNull();
+    fireEvent.press(await screen.findByRole('button', { name: 'Tap to load more' }));
+    await waitFor(() => expect(cardNames()).toEqual(['Store 11', 'Store 12']));
+    expect(storeCalls(backend).map((r) => [r.params.page, r.params.search])).toEqual([
+      [1, undefined],
+      [2, undefined],
+      [1, 'Store'],
+      [2, 'Store'],
+    ]);
+
+    // The old search's page, answering at last, adds nothing to the new one.
+    await act(async () => releaseOld());
+    await act(async () => {});
+    expect(cardNames()).toEqual(['Store 11', 'Store 12']);
+  });
+
   it('keeps the stores on the screen under the refresh indicator while page 1 loads again', async () => {
     let release: () => void = () => {};
     let calls = 0;
@@ -321,6 +405,35 @@ describe('StoreListScreen', () => {
       }),
     );
     expect(storeCalls(backend)[0].params).toEqual({ page: 1, limit: 20, ...HOME, sort: 'nearest' });
+  });
+
+  it("fills the hearts of this phone's favourite stores, also one just made a favourite on its page", async () => {
+    const backend = createTestBackend();
+    backend.get('/stores', paged([store(1), store(2), store(3)]));
+    backend.get('/stores/:id/products', paged([]));
+    backend.get('/specials/store/:id/active', paged([]));
+    await renderScreen(StoreListScreen, {
+      name: 'StoreList',
+      backend,
+      routes: [{ name: 'StoreDetails', component: StoreDetailsScreen }],
+      storage: { [`fav_store_${hex(901)}`]: '1', [`fav_store_${hex(902)}`]: '0' },
+    });
+    await listShown();
+    const heartOf = (n: number) => {
+      const card = screen
+        .getAllByTestId('store-card')
+        .find((c) => within(c).queryByText(`Store ${n}`) !== null)!;
+      return within(card).queryByLabelText('Favorite store') ? 'filled' : 'outline';
+    };
+    await waitFor(() => expect([1, 2, 3].map(heartOf)).toEqual(['filled', 'outline', 'outline']));
+
+    fireEvent.press(screen.getByRole('button', { name: /^Store 2(?!\d)/ }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Add store to favorites' }));
+    expect(await screen.findByText('Store added to favorites')).toBeOnTheScreen();
+    act(() => testNavigationRef.goBack());
+    await waitFor(() => expect([1, 2, 3].map(heartOf)).toEqual(['filled', 'filled', 'outline']));
+    // The hearts still tell and do nothing on the list.
+    expect(screen.queryByRole('button', { name: /favorites/ })).toBeNull();
   });
 
   it('opens a pressed store with what the list knows of it', async () => {

@@ -19,15 +19,17 @@ import {
 } from '@/browse/list-components';
 import { LoadingMoreFooter, useDebouncedSearch } from '@/browse/product-list';
 import { StoreHeader } from '@/browse/store-details';
+import { textParam } from '@/core/navigation/route-params';
 import type { HomeStackScreenProps, StoreDetailsParams } from '@/core/navigation/types';
 import { colors } from '@/core/theme';
 
 import { distanceText, filterStores, type Coordinates, type StoreItem } from './store-rules';
+import { useFavoriteStores } from './use-favorite-stores';
 import { useStorePages, type ListedStore } from './use-store-pages';
 
 type Props = HomeStackScreenProps<'StoreList'> & { searchQuery?: string };
 
-function textParam(value: unknown): string | undefined {
+function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
@@ -36,11 +38,11 @@ export function storeDetailsParams(store: StoreItem): StoreDetailsParams {
   const rating = typeof store.rating === 'number' || typeof store.rating === 'string';
   return {
     storeId: store.id ?? undefined,
-    storeName: textParam(store.storeName),
-    storeDescription: textParam(store.description),
-    storeLogo: textParam(store.logo),
-    storeAddress: textParam(store.address),
-    storePhone: textParam(store.phone),
+    storeName: nonEmptyText(store.storeName),
+    storeDescription: nonEmptyText(store.description),
+    storeLogo: nonEmptyText(store.logo),
+    storeAddress: nonEmptyText(store.address),
+    storePhone: nonEmptyText(store.phone),
     storeRating: rating ? (store.rating as number | string) : undefined,
     storeHours: store.hours ?? undefined,
   };
@@ -49,10 +51,11 @@ export function storeDetailsParams(store: StoreItem): StoreDetailsParams {
 interface RowProps {
   store: ListedStore;
   location: Coordinates;
+  isFavorite: boolean;
   onOpen: (store: ListedStore) => void;
 }
 
-const StoreRow = memo(function StoreRow({ store, location, onOpen }: RowProps) {
+const StoreRow = memo(function StoreRow({ store, location, isFavorite, onOpen }: RowProps) {
   const onPress = useCallback(() => onOpen(store), [onOpen, store]);
   const card = useMemo(
     () => ({
@@ -71,6 +74,7 @@ const StoreRow = memo(function StoreRow({ store, location, onOpen }: RowProps) {
     <StoreHeader
       store={card}
       onPress={onPress}
+      isFavorite={isFavorite}
       showAddress
       showDistance
       distance={distanceText(store, location)}
@@ -79,7 +83,8 @@ const StoreRow = memo(function StoreRow({ store, location, onOpen }: RowProps) {
 });
 
 export function StoreListScreen({ route, navigation, searchQuery }: Props) {
-  const initialSearch = route.params?.searchQuery ?? searchQuery ?? '';
+  // Text from a link: a repeated query key arrives as a list and counts as absent.
+  const initialSearch = textParam(route.params?.searchQuery) ?? textParam(searchQuery) ?? '';
   const lastLocation = useListLocation();
   const location = useMemo(
     () => ({ latitude: lastLocation.latitude, longitude: lastLocation.longitude }),
@@ -89,6 +94,8 @@ export function StoreListScreen({ route, navigation, searchQuery }: Props) {
   const search = useDebouncedSearch(initialSearch);
   const list = useStorePages(search.applied, location);
   const shown = useMemo(() => filterStores(list.stores, search.text), [list.stores, search.text]);
+  const storeIds = useMemo(() => list.stores.map((s) => s.id), [list.stores]);
+  const favorites = useFavoriteStores(storeIds);
 
   const openStore = useCallback(
     (store: ListedStore) => navigation.navigate('StoreDetails', storeDetailsParams(store)),
@@ -96,8 +103,15 @@ export function StoreListScreen({ route, navigation, searchQuery }: Props) {
   );
 
   const renderStore = useCallback<ListRenderItem<ListedStore>>(
-    ({ item }) => <StoreRow store={item} location={location} onOpen={openStore} />,
-    [location, openStore],
+    ({ item }) => (
+      <StoreRow
+        store={item}
+        location={location}
+        isFavorite={item.id !== null && favorites.has(item.id)}
+        onOpen={openStore}
+      />
+    ),
+    [location, openStore, favorites],
   );
 
   const nothingHeld = list.page === 1 && list.stores.length === 0;

@@ -1,8 +1,11 @@
 // The store list's query, how its answers are read and each card's distance. Pure.
+import { listPosition } from '@/browse/list-components/position';
 import { resolveId } from '@/catalog/ids';
+import { numberFrom, recordsIn, type Loose } from '@/catalog/loose';
+import { readListAnswer } from '@/catalog/paging';
 import { normalizeStore } from '@/catalog/records';
 
-type AnyRecord = Record<string, unknown>;
+type AnyRecord = Loose;
 
 export const STORES_PAGE_SIZE = 20;
 export const MAX_STORES = 1200;
@@ -44,9 +47,6 @@ function coordinate(value: unknown): number | null {
   return null;
 }
 
-const hasPosition = (location: Coordinates) =>
-  isPresent(location.latitude) && isPresent(location.longitude);
-
 /** The query of one page: nearest first around a known position, else by the backend's default. */
 export function buildParams(
   page: number,
@@ -56,9 +56,10 @@ export function buildParams(
   const params: Record<string, unknown> = { page, limit: STORES_PAGE_SIZE };
   const trimmed = search.trim();
   if (trimmed !== '') params.search = trimmed;
-  if (hasPosition(location)) {
-    params.latitude = location.latitude;
-    params.longitude = location.longitude;
+  const at = listPosition(location);
+  if (at.latitude !== null && at.longitude !== null) {
+    params.latitude = at.latitude;
+    params.longitude = at.longitude;
     params.sort = 'nearest';
   } else {
     params.sort = 'endingSoon';
@@ -66,48 +67,51 @@ export function buildParams(
   return params;
 }
 
-export interface StoresPaging {
-  currentPage?: unknown;
-  totalPages?: unknown;
-  pageSize?: unknown;
-  totalItems?: unknown;
-}
-
 export interface StoresAnswer {
-  records: unknown[];
-  pagination: StoresPaging;
+  records: Loose[];
+  pagination: { currentPage: number; totalPages: number };
+  /** Whether the answer told of stores at all: a list (possibly empty) or one store record. */
+  readable: boolean;
 }
 
-function listOf(body: unknown): { records: unknown[]; pagination: StoresPaging | null } {
-  if (Array.isArray(body)) return { records: body, pagination: null };
-  if (!isRecord(body)) return { records: [], pagination: null };
-  const paging = isRecord(body.pagination) ? (body.pagination as StoresPaging) : null;
-  if (Array.isArray(body.data)) return { records: body.data, pagination: paging };
-  if (Array.isArray(body.stores)) return { records: body.stores, pagination: paging };
-  const firstList = Object.values(body).find(Array.isArray);
-  if (firstList) return { records: firstList, pagination: null };
-  // A body without any list is one store, unless it is empty.
-  return { records: Object.keys(body).length > 0 ? [body] : [], pagination: null };
+/** A body that is itself one store: it carries an id of its own (a `{ message }` is none). */
+function isStoreRecord(body: Loose): boolean {
+  return Boolean(resolveId(body.id) || resolveId(body._id));
 }
 
-/** The stores of an answer and its paging; without paging the requested page is page n of many. */
+/**
+ * The stores of an answer and its paging; without paging the requested page is page n of as
+ * many pages of 20 as the stores fill. Entries that are not records are dropped.
+ */
 export function readStoresAnswer(body: unknown, requestedPage: number): StoresAnswer {
-  const { records, pagination } = listOf(body);
+  const answer = readListAnswer(body);
+  let records = answer.records;
+  let paging = answer.hasList ? answer.paging : null;
+  let readable = answer.hasList;
+  if (!answer.hasList && isRecord(body)) {
+    // A list under a name of its own, else the body as the one store it describes.
+    const firstList = Object.values(body).find(Array.isArray);
+    if (firstList) records = recordsIn(firstList);
+    else if (isStoreRecord(body)) records = [body];
+    readable = firstList !== undefined || records.length > 0;
+    paging = null;
+  }
   return {
+    readable,
     records,
-    pagination: pagination ?? {
-      currentPage: requestedPage,
-      totalPages: Math.ceil(records.length / STORES_PAGE_SIZE),
-      pageSize: records.length,
-      totalItems: records.length,
+    pagination: {
+      currentPage: paging ? (paging.currentPage ?? requestedPage) : requestedPage,
+      totalPages: paging
+        ? (paging.totalPages ?? requestedPage)
+        : Math.max(requestedPage, Math.ceil(records.length / STORES_PAGE_SIZE)),
     },
   };
 }
 
-/** A page number from the paging, or the fetched page when it is missing or 0. */
-export function pageOr(value: unknown, fetched: number): number {
-  const n = Number(value);
-  return isPresent(value) && Number.isFinite(n) && n !== 0 ? n : fetched;
+/** A distance from a number or numeric text; a negative one, "", false or the rest give none. */
+function distanceOrNull(value: unknown): number | null {
+  const km = numberFrom(value);
+  return km !== null && km >= 0 ? km : null;
 }
 
 export function storeItem(record: unknown): StoreItem {
@@ -126,7 +130,7 @@ export function storeItem(record: unknown): StoreItem {
     hours: isPresent(r.hours) ? r.hours : null,
     lat: coordinate(location.latitude) ?? coordinate(r.lat),
     lon: coordinate(location.longitude) ?? coordinate(r.lon),
-    distanceKm: isPresent(r.distanceKm) ? Number(r.distanceKm) : null,
+    distanceKm: distanceOrNull(r.distanceKm),
   };
 }
 
@@ -145,18 +149,20 @@ export function haversineKm(
   const [a1, o1, a2, o2] = values as number[];
   const dLat = rad(a2 - a1);
   const dLon = rad(o2 - o1);
-  const a =
+  const h =
     Math.sin(dLat / 2) ** 2 + Math.cos(rad(a1)) * Math.cos(rad(a2)) * Math.sin(dLon / 2) ** 2;
+  // Rounding can push the term just past 1 for points on opposite sides of the earth.
+  const a = Math.min(1, Math.max(0, h));
   return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
 /** The card's distance with one decimal: the backend's, else worked out from both positions. */
 export function distanceText(store: StoreItem, location: Coordinates): string | null {
-  if (typeof store.distanceKm === 'number' && Number.isFinite(store.distanceKm)) {
-    return store.distanceKm.toFixed(1);
-  }
-  const km = haversineKm(location.latitude, location.longitude, store.lat, store.lon);
-  return km === null ? null : km.toFixed(1);
+  const given = distanceOrNull(store.distanceKm);
+  if (given !== null) return given.toFixed(1);
+  const at = listPosition(location);
+  const km = haversineKm(at.latitude, at.longitude, store.lat, store.lon);
+  return km !== null && Number.isFinite(km) && km >= 0 ? km.toFixed(1) : null;
 }
 
 /** The held stores whose name, description or address holds the typed text. */

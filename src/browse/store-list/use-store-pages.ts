@@ -8,7 +8,6 @@ import { showToast } from '@/platform/toast';
 import {
   buildParams,
   MAX_STORES,
-  pageOr,
   readStoresAnswer,
   storeItem,
   type Coordinates,
@@ -34,6 +33,8 @@ export function useStorePages(search: string, location: Coordinates) {
   const [error, setError] = useState<string | null>(null);
   const [paging, setPagingState] = useState({ page: 1, totalPages: 1 });
   const pagingRef = useRef(paging);
+  // The paging that goes with the held stores, for an answer that leaves them.
+  const heldPaging = useRef(paging);
   // Flags as refs too, so two end-of-list reports before a redraw start one fetch.
   const busy = useRef({ loading: true, loadingMore: false, refreshing: false });
   const queryRef = useRef({ search, location });
@@ -70,6 +71,8 @@ export function useStorePages(search: string, location: Coordinates) {
       const gen = pageToFetch === 1 ? ++generation.current : generation.current;
       if (pageToFetch === 1) {
         setFlag(storesRef.current.length === 0 ? 'loading' : 'refreshing', true);
+        // A later page still on its way belongs to the list this one replaces.
+        setFlag('loadingMore', false);
         setError(null);
       } else {
         setFlag('loadingMore', true);
@@ -80,8 +83,13 @@ export function useStorePages(search: string, location: Coordinates) {
         const body = await getStoresPage(buildParams(pageToFetch, text, location));
         if (!current()) return;
         const answer = readStoresAnswer(body, pageToFetch);
+        // An answer that tells of no stores at all replaces none of those on the screen.
+        if (!answer.readable && storesRef.current.length > 0) {
+          setPaging(heldPaging.current);
+          return;
+        }
         let records = answer.records;
-        let totalPages = pageOr(answer.pagination.totalPages, pageToFetch);
+        let totalPages = answer.pagination.totalPages;
         if (records.length > MAX_STORES) {
           console.warn(`Slicing ${records.length} → ${MAX_STORES}`);
           showToast({ type: 'error', text1: 'Too many stores; showing first results.' });
@@ -97,17 +105,18 @@ export function useStorePages(search: string, location: Coordinates) {
         const next = [...base, ...added];
         storesRef.current = next;
         setStores(next);
-        setPaging({ page: pageOr(answer.pagination.currentPage, pageToFetch), totalPages });
+        heldPaging.current = { page: answer.pagination.currentPage, totalPages };
+        setPaging(heldPaging.current);
       } catch (err) {
         if (!current()) return;
         console.error('fetchStores error:', describeFailure(err));
         setError('Failed to load stores.');
         showToast({ type: 'error', text1: 'Failed to load stores' });
       } finally {
-        if (alive.current) {
-          // A superseded first page leaves the flags to the fetch that replaced it.
+        // A superseded fetch leaves the flags to the one that replaced it.
+        if (alive.current && gen === generation.current) {
           if (pageToFetch !== 1) setFlag('loadingMore', false);
-          else if (gen === generation.current) {
+          else {
             setFlag('loading', false);
             setFlag('refreshing', false);
           }

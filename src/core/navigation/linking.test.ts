@@ -5,7 +5,14 @@ import {
 } from '@react-navigation/native';
 
 import { linking, linkingConfig } from './linking';
-import { RECORD_PARAMS, idParam, recordListParam, recordParam, textParam } from './route-params';
+import {
+  RECORD_PARAMS,
+  flagParam,
+  idParam,
+  recordListParam,
+  recordParam,
+  textParam,
+} from './route-params';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -149,5 +156,18 @@ describe('reading route parameters', () => {
     ['a repeated query key', ['a', 'b'], undefined],
   ])('textParam of %s', (_case, value, expected) => {
     expect(textParam(value)).toBe(expected);
+  });
+
+  it.each([
+    [true, true],
+    ['true', true],
+    ['false', false],
+    [false, false],
+    ['1', false],
+    ['', false],
+    [['true', 'true'], false],
+    [undefined, false],
+  ])('flagParam of %p is %p', (value, expected) => {
+    expect(flagParam(value)).toBe(expected);
   });
 });

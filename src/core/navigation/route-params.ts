@@ -25,6 +25,11 @@ export function textParam(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** A flag: on only for true or the text "true" ("false", "1", a list and the rest are off). */
+export function flagParam(value: unknown): boolean {
+  return value === true || value === 'true';
+}
+
 const BACKEND_ID = /^[0-9a-f]{24}$/i;
 
 /** A backend id (24 hexadecimal digits), or undefined. */
