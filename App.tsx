@@ -1,6 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WishlistProvider } from '@/account/wishlist/wishlist-store';
@@ -11,11 +10,12 @@ import { ErrorBoundary } from '@/core/ErrorBoundary';
 import { LocationTrackingSession } from '@/driver/tracking';
 import { AppNavigator } from '@/core/navigation/AppNavigator';
 import { AlertHost } from '@/platform/alert';
+import { GestureRoot } from '@/platform/gesture-root';
 import { ToastHost } from '@/platform/toast';
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ErrorBoundary>
           <AuthProvider>
@@ -32,7 +32,7 @@ export default function App() {
         </ErrorBoundary>
       </SafeAreaProvider>
       <StatusBar style="auto" />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -14,6 +14,8 @@ import type { BenchContext, Figures } from './context';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const out = resolve(process.env.BENCH_WEB_BUILD ?? join(root, 'dist-bench'));
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+// BENCH_ONLY=first-visit,home runs only those modules (the start-up time is always measured).
+const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -53,6 +55,8 @@ async function main() {
   const gz = files.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
   results.push(['web JS, raw (KiB)', (raw / 1024).toFixed(1)]);
   results.push(['web JS, gzip (KiB)', (gz / 1024).toFixed(1)]);
+  results.push(['web JS, gzip (B)', gz]);
+  results.push(['web JS, scripts in the build (count)', files.length]);
 
   const servers = await startServers({ projectRoot: root, webBuildDir: out });
   const ctx: BenchContext = {
@@ -73,7 +77,8 @@ async function main() {
     }
     results.push([`first screen drawn, median of ${runs} (ms)`, Math.round(median(times))]);
 
-    for (const name of ['home', 'products', 'stores', 'driver']) {
+    for (const name of ['first-visit', 'baseline', 'home', 'products', 'stores', 'driver']) {
+      if (only.length > 0 && !only.includes(name)) continue;
       let mod: Record<string, unknown>;
       try {
         mod = await import(`./${name}.ts`);

@@ -1,7 +1,9 @@
 // Remote pictures, cached in memory and on disk.
-import { Image, type ImageProps } from 'expo-image';
+import { Image } from 'expo-image';
 
-export type RemoteImageProps = Omit<ImageProps, 'cachePolicy'>;
+import type { RemoteImageProps } from './image-types';
+
+export type { PictureFit, PictureSource, RemoteImageProps } from './image-types';
 
 export function RemoteImage(props: RemoteImageProps) {
   return <Image cachePolicy="memory-disk" {...props} />;

@@ -1,2 +1,3 @@
-export { LocationPickerModal, type LocationPickerModalProps } from './LocationPickerModal';
+export { LocationPickerModal } from './picker-loader';
+export type { LocationPickerModalProps } from './LocationPickerModal';
 export type { PickedLocation, SavedLocation } from './use-location-picker';

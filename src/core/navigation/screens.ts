@@ -2,40 +2,29 @@
 // screen on its own route's line.
 import type { ComponentType } from 'react';
 
-import {
-  ForgotPasswordScreen,
-  ResetPasswordScreen,
-  SignupScreen,
-  VerifyEmailScreen,
-} from '@/account/email-code';
-import { LoginScreen } from '@/account/login/LoginScreen';
 import { OnboardingScreen } from '@/account/onboarding/OnboardingScreen';
-import { ProfileScreen } from '@/account/profile';
-import { TrackOrdersScreen } from '@/account/tracking';
-import { WishlistScreen } from '@/account/wishlist/WishlistScreen';
-import { HomeScreen } from '@/browse/home';
-import { ProductDetailScreen } from '@/browse/product-detail';
+import { HomeScreen } from '@/browse/home/HomeScreen';
+import { ProductDetailScreen } from '@/browse/product-detail/ProductDetailScreen';
 import { ProductListScreen } from '@/browse/product-list';
-import { SpecialsListScreen } from '@/browse/specials-list';
+import { SpecialsListScreen } from '@/browse/specials-list/SpecialsListScreen';
 import { StoreDetailsScreen } from '@/browse/store-details';
-import { StoreListScreen } from '@/browse/store-list';
-import { CartScreen, CheckoutScreen, OrderConfirmationScreen } from '@/cart/screens';
-import { DriverOrderDetailScreen } from '@/driver/detail';
-import { DriverHomeScreen } from '@/driver/home';
-import { DriverRouteMapScreen, MultiOrderMapScreen } from '@/driver/maps';
-import { DriverProfileScreen } from '@/driver/profile';
+import { StoreListScreen } from '@/browse/store-list/StoreListScreen';
+import { CartScreen } from '@/cart/screens/CartScreen';
+
+// Screens off the first road: on the web their code is fetched when they are first opened.
+import { lazyScreens } from './lazy-screens';
 
 // Screens receive their navigator's `navigation` and `route` props.
 type Screen = ComponentType<any>;
 
 export const screens = {
   // Root stack (the consent screen is drawn by AppNavigator itself)
-  Checkout: CheckoutScreen,
-  OrderConfirmation: OrderConfirmationScreen,
+  Checkout: lazyScreens.Checkout,
+  OrderConfirmation: lazyScreens.OrderConfirmation,
 
   // Customer tabs
   Cart: CartScreen,
-  Track: TrackOrdersScreen,
+  Track: lazyScreens.Track,
 
   // Home stack
   HomeMain: HomeScreen,
@@ -46,23 +35,23 @@ export const screens = {
   StoreDetails: StoreDetailsScreen,
 
   // Profile stack
-  ProfileMain: ProfileScreen,
-  Wishlist: WishlistScreen,
+  ProfileMain: lazyScreens.ProfileMain,
+  Wishlist: lazyScreens.Wishlist,
 
   // Sign-in stack
   Onboarding: OnboardingScreen,
-  Login: LoginScreen,
-  Signup: SignupScreen,
-  VerifyEmail: VerifyEmailScreen,
-  ForgotPassword: ForgotPasswordScreen,
-  ResetPassword: ResetPasswordScreen,
+  Login: lazyScreens.Login,
+  Signup: lazyScreens.Signup,
+  VerifyEmail: lazyScreens.VerifyEmail,
+  ForgotPassword: lazyScreens.ForgotPassword,
+  ResetPassword: lazyScreens.ResetPassword,
 
   // Driver stack and tabs
-  DriverOrderDetail: DriverOrderDetailScreen,
-  DriverRouteMap: DriverRouteMapScreen,
-  MultiOrderMap: MultiOrderMapScreen,
-  'Driver Dashboard': DriverHomeScreen,
-  'Driver Profile': DriverProfileScreen,
+  DriverOrderDetail: lazyScreens.DriverOrderDetail,
+  DriverRouteMap: lazyScreens.DriverRouteMap,
+  MultiOrderMap: lazyScreens.MultiOrderMap,
+  'Driver Dashboard': lazyScreens['Driver Dashboard'],
+  'Driver Profile': lazyScreens['Driver Profile'],
 } satisfies Record<string, Screen>;
 
 export type ScreenName = keyof typeof screens;

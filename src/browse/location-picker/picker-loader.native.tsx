@@ -1,0 +1,2 @@
+// Phones carry the picker in the app.
+export { LocationPickerModal } from './LocationPickerModal';

@@ -1,0 +1,46 @@
+// On the web the picker and its map come in a script of their own, fetched the first time the
+// sheet opens; until then the sheet shows the loading look (or a retry, offline) in its place.
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  lazyModule,
+  ScreenLoadFailed,
+  ScreenLoading,
+  useLazyModule,
+} from '@/core/navigation/lazy-screen';
+import { screenScripts } from '@/core/navigation/screen-scripts';
+import { colors } from '@/core/theme';
+
+import type { LocationPickerModalProps } from './LocationPickerModal';
+
+const picker = lazyModule('the location picker', screenScripts.locationPicker);
+
+function LoadedPicker(props: LocationPickerModalProps) {
+  const { value: loaded, failed, retry } = useLazyModule(picker);
+  if (loaded) return <loaded.LocationPickerModal {...props} />;
+  if (!props.visible) return null;
+  const cancel = props.onCancel ?? props.onClose;
+  return (
+    <Modal visible onRequestClose={cancel} aria-label="Pick Your Location">
+      <View style={styles.sheet}>
+        {failed ? <ScreenLoadFailed onRetry={retry} /> : <ScreenLoading />}
+        <Pressable role="button" onPress={cancel} style={styles.cancel}>
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+export function LocationPickerModal(props: LocationPickerModalProps) {
+  // Nothing is fetched for a sheet that is not open; until the picker's code is in, a closed
+  // sheet holds nothing, so opening it again tries afresh.
+  if (!props.visible && picker.current() === undefined) return null;
+  return <LoadedPicker {...props} />;
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: colors.background },
+  cancel: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24, marginBottom: 24 },
+  cancelText: { color: colors.primaryDark, fontSize: 16, fontWeight: '600' },
+});
