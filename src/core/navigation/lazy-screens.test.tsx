@@ -57,7 +57,7 @@ describe('each lazy route opens its own screen', () => {
   });
 
   it.each([
-    ['Checkout', customer, ['Checkout'], /^Delivery Method$/],
+    ['Checkout', customer, ['Checkout'], /^Add products before checkout\.$/],
     ['OrderConfirmation', customer, ['OrderConfirmation', { reference: 'PAY-1' }], /^Order #/],
     ['Track', customer, ['MainTabs', { screen: 'Track' }], /^Track Orders$/],
     ['ProfileMain', null, ['MainTabs', { screen: 'Profile' }], /^Welcome!$/],
@@ -109,7 +109,7 @@ describe('each lazy route opens its own screen', () => {
   });
 
   it.each([
-    ['zundra://checkout', 'Checkout', /^Delivery Method$/],
+    ['zundra://checkout', 'Checkout', /^Add products before checkout\.$/],
     ['zundra://payment-verifying?ref=PAY-7', 'OrderConfirmation', /^Order #/],
   ])('the link %s at a cold start opens %s', async (url, route, text) => {
     await renderApp({ initialUrl: url, signedInAs: customer });
