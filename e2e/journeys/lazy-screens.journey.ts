@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { accounts, journey } from '../harness';
-import { signInThroughLogin, skipConsent } from '../support/steps';
+import { addFromProductList, isBuyable, signInThroughLogin, skipConsent } from '../support/steps';
 
 const stellenbosch = { latitude: -33.9321, longitude: 18.8602 };
 const LOAD_FAILED = "This screen couldn't be loaded. Check your connection.";
@@ -24,7 +24,10 @@ function watchScripts(page: Page): string[] {
 
 journey(
   'the first visit fetches the first road only; the checkout comes when opened and after a reload',
-  async ({ page, app, checkA11y }) => {
+  async ({ page, app, backend, checkA11y }) => {
+    const products = await backend.request('GET', '/api/products');
+    const product = (products.data.data as Record<string, unknown>[]).find(isBuyable);
+    assert.ok(product, 'a product that can go into the cart');
     const scripts = watchScripts(page);
     await app.goto('/');
     await page.getByText('Welcome to Zundra', { exact: true }).waitFor();
@@ -45,6 +48,10 @@ journey(
     await page.getByRole('heading', { name: /^Hi .*, shop local!$/ }).waitFor();
     assert.ok(!scripts.includes('checkout'), 'no checkout script before the checkout');
 
+    // The cart outlives a reload of the tab, so the checkout opens with it each time.
+    await page.getByRole('button', { name: 'Browse More Products' }).click();
+    await addFromProductList(page, product);
+    assert.ok(!scripts.includes('checkout'), 'no checkout script while shopping');
     await app.goto('/checkout');
     await page.getByRole('heading', { name: 'Delivery Method' }).waitFor();
     assert.ok(scripts.includes('checkout'));

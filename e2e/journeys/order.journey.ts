@@ -5,19 +5,9 @@ import assert from 'node:assert/strict';
 import type { Page, Response } from 'playwright-core';
 
 import { type BackendHandle, accounts, journey } from '../harness';
-import { signInThroughLogin, skipConsent } from '../support/steps';
+import { addFromProductList, isBuyable, signInThroughLogin, skipConsent } from '../support/steps';
 
 type AnyRecord = Record<string, any>;
-
-function buyable(p: AnyRecord): boolean {
-  if (Array.isArray(p.sizes) && p.sizes.length > 0) return false;
-  if (p.isOutOfStock === true) return false;
-  if ((p.availability ?? p.availabilityLabel) === 'out_of_stock') return false;
-  for (const key of ['displayStock', 'availableStock', 'maxPurchase']) {
-    if (typeof p[key] === 'number' && p[key] < 1) return false;
-  }
-  return typeof p.finalPrice === 'number' && p.finalPrice > 0;
-}
 
 /** One product that can be bought from each of two stores in the customer's town, unique by name. */
 async function twoStoresProducts(backend: BackendHandle): Promise<AnyRecord[]> {
@@ -36,7 +26,7 @@ async function twoStoresProducts(backend: BackendHandle): Promise<AnyRecord[]> {
   const picked = new Map<string, AnyRecord>();
   for (const p of all) {
     const storeId = String(p.storeId);
-    if (local.has(storeId) && !picked.has(storeId) && buyable(p) && nameCount.get(p.name) === 1) {
+    if (local.has(storeId) && !picked.has(storeId) && isBuyable(p) && nameCount.get(p.name) === 1) {
       picked.set(storeId, p);
     }
     if (picked.size === 2) break;
@@ -51,21 +41,6 @@ async function signedInCustomer(page: Page, goto: (path: string) => Promise<void
   await goto('/auth/login');
   await signInThroughLogin(page, accounts.customer);
   await page.getByRole('heading', { name: /^Hi .*, shop local!$/ }).waitFor();
-}
-
-/** Adds a product to the cart from the product list, finding it by name as a person would. */
-async function addFromProductList(page: Page, product: AnyRecord) {
-  const name = String(product.name);
-  const search = page.getByPlaceholder('Search products...');
-  await search.fill(name);
-  const grid = page.locator('[data-testid="product-grid"]');
-  const card = grid
-    .locator('[data-testid="product-card"]')
-    .filter({ has: page.getByRole('button', { name, exact: true }) })
-    .first();
-  await card.waitFor();
-  await card.getByRole('button', { name: 'Add to cart' }).click();
-  await page.getByText(`${name} added to cart!`).first().waitFor();
 }
 
 /** React's own complaints, which a development build writes to the console. */

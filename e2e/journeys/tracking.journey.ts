@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { type BackendHandle, accounts, journey } from '../harness';
-import { signInThroughLogin, skipConsent } from '../support/steps';
+import { isBuyable, signInThroughLogin, skipConsent } from '../support/steps';
 
 const customerPlace = { lat: -33.9321, lon: 18.8602, address: '12 Dorp Street, Stellenbosch' };
 
@@ -16,16 +16,6 @@ interface PlacedOrder {
 }
 
 type AnyRecord = Record<string, any>;
-
-function buyable(p: AnyRecord): boolean {
-  if (Array.isArray(p.sizes) && p.sizes.length > 0) return false;
-  if (p.isOutOfStock === true) return false;
-  if ((p.availability ?? p.availabilityLabel) === 'out_of_stock') return false;
-  for (const key of ['displayStock', 'availableStock', 'maxPurchase']) {
-    if (typeof p[key] === 'number' && p[key] < 1) return false;
-  }
-  return typeof p.finalPrice === 'number' && p.finalPrice > 0;
-}
 
 /**
  * Puts an order of one product from each of two Stellenbosch stores through the backend, as
@@ -44,7 +34,7 @@ async function placeOrder(backend: BackendHandle, token: string): Promise<Placed
   const picked = new Map<string, AnyRecord>();
   for (const p of products.data.data as AnyRecord[]) {
     const storeId = String(p.storeId);
-    if (local.has(storeId) && !picked.has(storeId) && buyable(p)) picked.set(storeId, p);
+    if (local.has(storeId) && !picked.has(storeId) && isBuyable(p)) picked.set(storeId, p);
     if (picked.size === 2) break;
   }
   assert.equal(picked.size, 2, 'two Stellenbosch stores with a product that can be bought');

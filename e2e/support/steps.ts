@@ -1,6 +1,8 @@
 // Steps many journeys share, written the way a person does them.
 import type { Page } from 'playwright-core';
 
+type AnyRecord = Record<string, any>;
+
 /** First start: the consent screen, then the customer home. */
 export async function acceptConsent(page: Page) {
   await page.getByText('Welcome to Zundra', { exact: true }).waitFor();
@@ -20,4 +22,30 @@ export async function skipConsent(page: Page) {
   await page.addInitScript(() => {
     window.localStorage.setItem('policyAccepted', 'true');
   });
+}
+
+/** A backend product that can go into the cart as it is: no sizes, in stock, priced. */
+export function isBuyable(p: AnyRecord): boolean {
+  if (Array.isArray(p.sizes) && p.sizes.length > 0) return false;
+  if (p.isOutOfStock === true) return false;
+  if ((p.availability ?? p.availabilityLabel) === 'out_of_stock') return false;
+  for (const key of ['displayStock', 'availableStock', 'maxPurchase']) {
+    if (typeof p[key] === 'number' && p[key] < 1) return false;
+  }
+  return typeof p.finalPrice === 'number' && p.finalPrice > 0;
+}
+
+/** Adds a product to the cart from the product list, finding it by name as a person would. */
+export async function addFromProductList(page: Page, product: AnyRecord) {
+  const name = String(product.name);
+  const search = page.getByPlaceholder('Search products...');
+  await search.fill(name);
+  const grid = page.locator('[data-testid="product-grid"]');
+  const card = grid
+    .locator('[data-testid="product-card"]')
+    .filter({ has: page.getByRole('button', { name, exact: true }) })
+    .first();
+  await card.waitFor();
+  await card.getByRole('button', { name: 'Add to cart' }).click();
+  await page.getByText(`${name} added to cart!`).first().waitFor();
 }
