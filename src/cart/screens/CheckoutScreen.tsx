@@ -22,6 +22,7 @@ import { middayOf } from '@/platform/date-picker-types';
 
 import { type CheckoutForm, customerLocationOf, type DeliveryMethod } from './checkout-rules';
 import { colors, rand } from './theme';
+import { useCheckoutUser } from './useCheckoutUser';
 import { useDeliveryQuote } from './useDeliveryQuote';
 import { usePlaceOrder } from './usePlaceOrder';
 
@@ -91,7 +92,7 @@ function locationLine(
 }
 
 export function CheckoutScreen({ navigation }: Props) {
-  const { user } = useAuth();
+  const user = useCheckoutUser(useAuth().user);
   const { cartItems, totalPrice } = useCart();
 
   const userId = user?.id ?? null;
@@ -135,6 +136,7 @@ export function CheckoutScreen({ navigation }: Props) {
     deliveryFee,
     feeReady: !feePending,
     customerLocation,
+    profileLocation: user?.location ?? null,
   });
   const busyText = placing ? 'Placing…' : feePending ? 'Working out the delivery fee…' : null;
 
