@@ -4,6 +4,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
+import { openedWithoutLink } from '@/core/navigation/pending-auth';
 import { createTestBackend, currentRoute, renderApp, renderScreen } from '@/test-utils/render';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -190,5 +191,21 @@ describe('"Back to Login" on the forgot-password screen', () => {
     await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Back to Login' })));
     await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
     expect(await pendingRecord()).toEqual(JSON.parse(signup));
+  });
+});
+
+describe('a start that a half-way flow may take over', () => {
+  it.each([
+    [null, true],
+    ['http://localhost:8081/', true],
+    ['http://localhost:8081/?utm=mail', true],
+    ['zundra://', true],
+    ['http://localhost:8081/home', false],
+    ['http://localhost:8081/home/profile', false],
+    ['http://localhost:8081/payment-verifying?ref=ZND-1', false],
+    ['zundra://home', false],
+    ['zundra://checkout', false],
+  ])('opened at %s: %s', (url, plain) => {
+    expect(openedWithoutLink(url)).toBe(plain);
   });
 });

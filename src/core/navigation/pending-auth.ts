@@ -118,7 +118,11 @@ export function usePendingAuthRestore() {
     let cancelled = false;
     (async () => {
       try {
-        const raw = await keyValueStore.getItem(PENDING_AUTH_KEY);
+        // The address the app was opened at is taken now, before the route tree writes its own.
+        const [raw, openedAt] = await Promise.all([
+          keyValueStore.getItem(PENDING_AUTH_KEY),
+          links.getInitialURL(),
+        ]);
         if (!raw || cancelled) return;
         const record = JSON.parse(raw) as PendingAuth;
         if (!record || typeof record !== 'object') throw new Error('pendingAuth is not a record');
@@ -129,7 +133,7 @@ export function usePendingAuthRestore() {
           return;
         }
         // A link or an address to a screen opens that screen; the record waits.
-        if (!openedWithoutLink(await links.getInitialURL()) || cancelled) return;
+        if (!openedWithoutLink(openedAt) || cancelled) return;
         timer = setInterval(() => {
           if (!navigationRef.isReady()) return;
           clearInterval(timer);
