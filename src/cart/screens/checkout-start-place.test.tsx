@@ -27,12 +27,12 @@ const SIPHO = {
   location: null,
 };
 
-function roadBackend() {
+function roadBackend(account: object = SIPHO) {
   const backend = createTestBackend();
   for (const path of ['/products', '/stores', '/specials/active']) {
     backend.get(path, { data: { data: [] } });
   }
-  backend.post('/auth/login', { data: { token: 'token-sipho', user: SIPHO } });
+  backend.post('/auth/login', { data: { token: 'token-sipho', user: account } });
   backend.post('/delivery/compute', { data: { deliveryFee: 31.5 } });
   backend.post('/orders', {
     status: 201,
@@ -59,9 +59,9 @@ afterEach(() => {
 });
 
 /** Starts signed out with a saved place, signs in through the login screen, opens checkout. */
-async function signInAndCheckOut(savedPlace: object) {
+async function signInAndCheckOut(savedPlace: object, account: object = SIPHO) {
   const user = userEvent.setup();
-  const backend = roadBackend();
+  const backend = roadBackend(account);
   uninstall = backend.install(api);
   await keyValueStore.setItem('policyAccepted', 'true');
   await keyValueStore.setItem('lastLocation', JSON.stringify(savedPlace));
@@ -105,6 +105,13 @@ describe('checkout for an account without a saved place', () => {
       deliveryAddress: DORP.address,
       location: DORP,
     });
+  });
+
+  it('takes the place for an account whose location has an address but no position', async () => {
+    const addressOnly = { ...SIPHO, location: { address: 'Somewhere' } };
+    const { backend } = await signInAndCheckOut(DORP, addressOnly);
+    expect(await screen.findByText(DORP.address)).toBeOnTheScreen();
+    await waitFor(() => expect(backend.calls('/delivery/compute')).toHaveLength(1));
   });
 
   it("never starts with another account's place", async () => {
