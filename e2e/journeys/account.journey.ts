@@ -211,6 +211,45 @@ journey(
 );
 
 journey(
+  'an abandoned reset takes over only a plain start: a direct address opens its screen, and the back control ends it',
+  async ({ page, app }) => {
+    const { email } = accounts.newCustomer;
+    await skipConsent(page);
+    await app.goto('/auth/forgot-password');
+    await page.getByPlaceholder('Email Address').filter({ visible: true }).fill(email);
+    await page.getByRole('button', { name: 'Send Reset Code' }).click();
+    await dismissAlert(page, 'Password reset code sent!');
+    await page.getByRole('heading', { name: 'Reset Your Password' }).waitFor();
+
+    // An address to another screen opens that screen, and the customer goes on from there.
+    await app.goto('/home/profile');
+    await page.getByRole('heading', { name: 'Welcome!' }).waitFor();
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByText('Welcome Back', { exact: true }).waitFor();
+    await page.getByPlaceholder('Email Address').filter({ visible: true }).fill(email);
+    assert.equal(await page.getByRole('heading', { name: 'Reset Your Password' }).count(), 0);
+    assert.equal(new URL(page.url()).pathname, '/auth/login');
+
+    // A plain start still goes back to the reset; its back control gives it up.
+    await app.goto('/');
+    await page.getByRole('heading', { name: 'Reset Your Password' }).waitFor();
+    await page.getByText(`Code sent to ${email}`).waitFor();
+    // The header's back arrow (a link in the browser).
+    await page
+      .getByRole('link', { name: /back/i })
+      .or(page.getByRole('button', { name: /back/i }))
+      .first()
+      .click();
+    await page.getByRole('heading', { name: 'Reset Your Password' }).waitFor({ state: 'detached' });
+    await page.waitForFunction(() => window.localStorage.getItem('pendingAuth') === null);
+    await app.goto('/');
+    await page.getByText('Hi there, shop local!').filter({ visible: true }).waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Reset Your Password' }).count(), 0);
+  },
+  { geolocation: stellenbosch },
+);
+
+journey(
   'the demo customer edits her phone, writes to the operators, empties a wishlist row and logs out',
   async ({ page, app, backend, checkA11y }) => {
     const newPhone = '072 123 4567';
@@ -318,7 +357,7 @@ journey(
     await page.getByRole('heading', { name: 'Welcome!' }).waitFor();
     await page.getByRole('tab', { name: /Home/ }).first().click();
     await page.getByText('Hi there, shop local!').filter({ visible: true }).waitFor();
-    await page.getByText(thandiPlace, { exact: true }).first().waitFor();
+    await page.getByText(thandiPlace, { exact: true }).filter({ visible: true }).first().waitFor();
 
     // Signed in again, the store's heart is still filled.
     await app.goto('/auth/login');
@@ -335,7 +374,11 @@ journey(
     await app.goto('/auth/login');
     await signInThroughLogin(page, accounts.newCustomer);
     await page.getByText('Hi Sipho Dlamini, shop local!').filter({ visible: true }).waitFor();
-    await page.getByText('Set location', { exact: true }).first().waitFor();
+    await page
+      .getByText('Set location', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     assert.equal(await page.getByText(thandiPlace, { exact: true }).count(), 0);
   },
   { geolocation: stellenbosch },
