@@ -26,8 +26,7 @@ export function bearerToken(req: FastifyRequest): string | null {
 export function currentUser(state: DemoState, req: FastifyRequest): UserRec | null {
   const token = bearerToken(req);
   if (!token) return null;
-  const session = state.sessions.get(tokenDigest(token));
-  return session ? (state.users.get(session.userId) ?? null) : null;
+  return state.sessionUser(tokenDigest(token));
 }
 
 export function requireUser(state: DemoState, req: FastifyRequest): UserRec {

@@ -2,6 +2,50 @@ export type PaymentReturnMode = 'web' | 'app';
 /** Who may call /dev/outbox, /dev/positions and POST /dev/reset: they hand out reset codes. */
 export type DevRoutesMode = 'loopback' | 'open';
 
+/**
+ * How often the account routes may be tried. Counts are kept per e-mail address (whether or
+ * not it has an account) and per client address; 0 turns a limit off.
+ */
+export interface AuthLimits {
+  /** Codes (sign-up and reset together) sent to one address in an hour, and in a day. */
+  codesPerHour: number;
+  codesPerDay: number;
+  /** Wrong codes for one address within `codeLockMinutes` that close its code road meanwhile. */
+  codeLockAfter: number;
+  codeLockMinutes: number;
+  /** Code requests and code checks from one client address in an hour. */
+  clientCodeCallsPerHour: number;
+  /** Failed sign-ins within `loginLockMinutes`, per e-mail address and per client address. */
+  loginFailsPerAccount: number;
+  loginFailsPerClient: number;
+  loginLockMinutes: number;
+}
+
+export const DEFAULT_AUTH_LIMITS: AuthLimits = {
+  codesPerHour: 5,
+  codesPerDay: 10,
+  codeLockAfter: 10,
+  codeLockMinutes: 60,
+  clientCodeCallsPerHour: 60,
+  loginFailsPerAccount: 5,
+  loginFailsPerClient: 20,
+  loginLockMinutes: 15,
+};
+
+/** The environment variable of each limit. */
+export const AUTH_LIMIT_VARS: Record<keyof AuthLimits, string> = {
+  codesPerHour: 'DEMO_CODES_PER_HOUR',
+  codesPerDay: 'DEMO_CODES_PER_DAY',
+  codeLockAfter: 'DEMO_CODE_LOCK_AFTER',
+  codeLockMinutes: 'DEMO_CODE_LOCK_MINUTES',
+  clientCodeCallsPerHour: 'DEMO_CLIENT_CODE_CALLS_PER_HOUR',
+  loginFailsPerAccount: 'DEMO_LOGIN_FAILS_PER_ACCOUNT',
+  loginFailsPerClient: 'DEMO_LOGIN_FAILS_PER_CLIENT',
+  loginLockMinutes: 'DEMO_LOGIN_LOCK_MINUTES',
+};
+
+export const DEFAULT_SESSION_DAYS = 30;
+
 export interface DemoOptions {
   port: number;
   host: string;
@@ -23,7 +67,13 @@ export interface DemoOptions {
   /** Print sent codes on the console. */
   printOutbox: boolean;
   devRoutes: DevRoutesMode;
+  limits: AuthLimits;
+  /** A sign-in's token is refused this many days after the sign-in. */
+  sessionDays: number;
 }
+
+/** What callers give: any setting, and any of the limits. */
+export type DemoSettings = Partial<Omit<DemoOptions, 'limits'>> & { limits?: Partial<AuthLimits> };
 
 export const DEFAULT_PORT = 4000;
 export const DEFAULT_HOST = '127.0.0.1';
@@ -36,7 +86,7 @@ function trimSlash(origin: string): string {
   return origin.replace(/\/+$/, '');
 }
 
-export function resolveOptions(partial: Partial<DemoOptions> = {}): DemoOptions {
+export function resolveOptions(partial: DemoSettings = {}): DemoOptions {
   const port = partial.port ?? DEFAULT_PORT;
   return {
     port,
@@ -51,12 +101,14 @@ export function resolveOptions(partial: Partial<DemoOptions> = {}): DemoOptions 
     logRequests: partial.logRequests ?? false,
     printOutbox: partial.printOutbox ?? false,
     devRoutes: partial.devRoutes ?? 'loopback',
+    limits: { ...DEFAULT_AUTH_LIMITS, ...partial.limits },
+    sessionDays: partial.sessionDays ?? DEFAULT_SESSION_DAYS,
   };
 }
 
 /** Reads the DEMO_* settings; an invalid value is an error rather than a silent default. */
-export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<DemoOptions> {
-  const out: Partial<DemoOptions> = {};
+export function optionsFromEnv(env: NodeJS.ProcessEnv): DemoSettings {
+  const out: DemoSettings = {};
   const port = env.DEMO_BACKEND_PORT;
   if (port !== undefined && port !== '') {
     const n = Number(port);
@@ -107,6 +159,23 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<DemoOptions> {
         `DEMO_DRIVER_ORDERS must be a whole number up to 5000, got "${driverOrders}"`,
       );
     out.driverOrders = n;
+  }
+  const limits: Partial<AuthLimits> = {};
+  for (const [key, name] of Object.entries(AUTH_LIMIT_VARS) as [keyof AuthLimits, string][]) {
+    const value = env[name];
+    if (value === undefined || value === '') continue;
+    const n = Number(value);
+    if (!Number.isInteger(n) || n < 0)
+      throw new Error(`${name} must be a whole number (0 turns the limit off), got "${value}"`);
+    limits[key] = n;
+  }
+  if (Object.keys(limits).length > 0) out.limits = limits;
+  const days = env.DEMO_SESSION_DAYS;
+  if (days !== undefined && days !== '') {
+    const n = Number(days);
+    if (!Number.isFinite(n) || n <= 0)
+      throw new Error(`DEMO_SESSION_DAYS must be a number of days above 0, got "${days}"`);
+    out.sessionDays = n;
   }
   return out;
 }

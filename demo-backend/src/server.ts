@@ -1,11 +1,12 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import { resolveOptions, type DemoOptions } from './options.ts';
+import { resolveOptions, type DemoSettings } from './options.ts';
 import { DemoState } from './state.ts';
 import { Presenter } from './present.ts';
 import type { Ctx } from './context.ts';
 import { HttpError } from './http.ts';
+import { DAY_MS } from './limits.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerUserRoutes } from './routes/users.ts';
 import { registerCatalogRoutes } from './routes/catalog.ts';
@@ -13,12 +14,12 @@ import { registerOrderRoutes } from './routes/orders.ts';
 import { registerAccountRoutes } from './routes/account.ts';
 import { registerDriverRoutes } from './routes/drivers.ts';
 import { registerStaticRoutes } from './routes/static.ts';
-import { registerDevRoutes } from './routes/dev.ts';
+import { isDevPath, registerDevRoutes } from './routes/dev.ts';
 import { registerSiteRoutes } from './routes/site.ts';
 import { registerPaymentPage } from './payment-page.ts';
 import { registerMapServices } from './maps.ts';
 
-export type { DemoOptions } from './options.ts';
+export type { DemoOptions, DemoSettings } from './options.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -26,7 +27,7 @@ declare module 'fastify' {
   }
 }
 
-export async function buildServer(options: Partial<DemoOptions> = {}): Promise<FastifyInstance> {
+export async function buildServer(options: DemoSettings = {}): Promise<FastifyInstance> {
   const opts = resolveOptions(options);
   const state = await DemoState.create(
     opts.now,
@@ -34,6 +35,7 @@ export async function buildServer(options: Partial<DemoOptions> = {}): Promise<F
     opts.storeCount,
     opts.driverOrders,
   );
+  state.sessionTtlMs = opts.sessionDays * DAY_MS;
   const ctx: Ctx = {
     state,
     present: new Presenter(opts.publicOrigin, state, opts.now),
@@ -45,11 +47,16 @@ export async function buildServer(options: Partial<DemoOptions> = {}): Promise<F
   const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
   app.decorate('demo', ctx);
 
-  await app.register(cors, {
+  // The API carries bearer tokens and no cookies, so the app may call it from wherever it is
+  // opened. The development routes hand out live codes: no web page elsewhere gets to read them.
+  const apiCors = {
     origin: true,
     methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
+  };
+  await app.register(cors, {
+    delegator: (req, done) => done(null, isDevPath(req.url) ? { origin: false } : apiCors),
   });
   await app.register(formbody);
 

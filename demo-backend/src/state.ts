@@ -12,11 +12,14 @@ import type {
 } from './types.ts';
 import { buildSeed, type SeedPerson } from './seed/index.ts';
 import { hashPassword } from './crypto.ts';
+import { DAY_MS, HitLog } from './limits.ts';
 
 export interface PendingCode {
   code: string;
   expiresAt: number;
   tries: number;
+  /** Kept for an address without an account, so its answers are those of one with it; never matches. */
+  phantom?: boolean;
 }
 
 export interface Session {
@@ -49,9 +52,13 @@ export class DemoState {
   codeSentAt = new Map<string, number>();
   outbox: OutboxMessage[] = [];
   positions: PositionReport[] = [];
+  /** Code requests, wrong codes and failed sign-ins, for the limits of the account routes. */
+  hits = new HitLog();
+  /** How long a sign-in's token is taken. */
+  sessionTtlMs = 30 * DAY_MS;
 
   private constructor(
-    private readonly now: () => number,
+    readonly now: () => number,
     private readonly catalogSize: number,
     private readonly driverOrders: number,
     /** Seed passwords hashed once per server, by e-mail. */
@@ -128,6 +135,7 @@ export class DemoState {
     this.sessions = new Map();
     this.codes = new Map();
     this.codeSentAt = new Map();
+    this.hits = new HitLog();
     this.outbox = [];
     this.positions = [];
   }
@@ -135,6 +143,17 @@ export class DemoState {
   addUser(user: UserRec): void {
     this.users.set(user.id, user);
     this.usersByEmail.set(user.email.toLowerCase(), user);
+  }
+
+  /** The user a token's digest signs in, while its session is younger than the time limit. */
+  sessionUser(digest: string): UserRec | null {
+    const session = this.sessions.get(digest);
+    if (!session) return null;
+    if (this.now() - session.createdAt >= this.sessionTtlMs) {
+      this.sessions.delete(digest);
+      return null;
+    }
+    return this.users.get(session.userId) ?? null;
   }
 
   userByEmail(email: string): UserRec | undefined {

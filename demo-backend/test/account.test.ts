@@ -219,6 +219,19 @@ describe('feedback', () => {
     assert.equal(api.app.demo.state.feedback.length, 2);
   });
 
+  it("stores a signed-in customer's message as from the account's own e-mail", async () => {
+    const token = await api.login(SIPHO);
+    const res = await api.call('POST', '/api/feedback', {
+      token,
+      body: { name: 'Sipho', email: 'ceo@elsewhere.example', message: 'Please call me back.' },
+    });
+    assert.equal(res.status, 201);
+    assert.equal(res.body.feedback.email, SIPHO.email);
+    const stored = api.app.demo.state.feedback.find((f) => f.message === 'Please call me back.');
+    assert.equal(stored?.email, SIPHO.email);
+    assert.equal(stored?.name, 'Sipho');
+  });
+
   const refusals: [string, Json, number][] = [
     ['an empty message', { message: '   ' }, 400],
     ['a rating of 6', { message: 'ok', rating: 6 }, 400],

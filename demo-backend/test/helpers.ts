@@ -1,5 +1,5 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { buildServer, type DemoOptions } from '../src/server.ts';
+import { buildServer, type DemoSettings } from '../src/server.ts';
 
 export const THANDI = { email: 'thandi@zundra.demo', password: 'Thandi#2026' };
 export const SIPHO = { email: 'sipho@zundra.demo', password: 'Sipho#2026' };
@@ -34,7 +34,7 @@ export interface Api {
   login(who: { email: string; password: string }): Promise<string>;
 }
 
-export async function start(options: Partial<DemoOptions> = {}): Promise<Api> {
+export async function start(options: DemoSettings = {}): Promise<Api> {
   const app = await buildServer(options);
   const call: Api['call'] = async (method, url, opts = {}) => {
     const headers: Record<string, string> = { ...(opts.headers ?? {}) };

@@ -18,6 +18,17 @@ describe('settings', () => {
       logRequests: false,
       printOutbox: false,
       devRoutes: 'loopback',
+      limits: {
+        codesPerHour: 5,
+        codesPerDay: 10,
+        codeLockAfter: 10,
+        codeLockMinutes: 60,
+        clientCodeCallsPerHour: 60,
+        loginFailsPerAccount: 5,
+        loginFailsPerClient: 20,
+        loginLockMinutes: 15,
+      },
+      sessionDays: 30,
     });
     const o = resolveOptions(
       optionsFromEnv({
@@ -185,6 +196,43 @@ describe('server', () => {
       } finally {
         await open.app.close();
       }
+    });
+
+    it('gives pages of other sites no CORS grant for them, and refuses their calls', async () => {
+      const elsewhere = 'http://attacker.example';
+      await api.call('POST', '/api/auth/send-code', { body: { email: 'cors@example.co.za' } });
+      const preflight = await api.call('OPTIONS', '/dev/reset', {
+        headers: { origin: elsewhere, 'access-control-request-method': 'POST' },
+      });
+      assert.equal(preflight.headers['access-control-allow-origin'], undefined);
+      const foreign: Record<string, string>[] = [
+        { origin: elsewhere },
+        { origin: 'http://localhost:8081' },
+        { 'sec-fetch-site': 'cross-site' },
+        { 'sec-fetch-site': 'same-site' },
+      ];
+      for (const [method, url] of guarded) {
+        for (const headers of foreign) {
+          const res = await api.call(method, url, { headers });
+          assert.equal(res.status, 403, `${method} ${url} with ${JSON.stringify(headers)}`);
+          assert.equal(res.headers['access-control-allow-origin'], undefined);
+          assert.doesNotMatch(JSON.stringify(res.body), /"code"|positions|"ok"/);
+        }
+      }
+      // The refused reset changed nothing: the code is still in the outbox.
+      const out = await api.call('GET', '/dev/outbox?email=cors@example.co.za');
+      assert.equal(out.body.messages.length, 1);
+      // Without a page of another site behind it (curl, the test harness) they answer.
+      const own = await api.call('GET', '/dev/outbox', {
+        headers: { origin: 'http://localhost:80', 'sec-fetch-site': 'same-origin' },
+      });
+      assert.equal(own.status, 200);
+      // The API keeps serving the app wherever it is opened from.
+      const stores = await api.call('GET', '/api/stores?limit=1', {
+        headers: { origin: elsewhere },
+      });
+      assert.equal(stores.status, 200);
+      assert.equal(stores.headers['access-control-allow-origin'], elsewhere);
     });
 
     it('still tells anyone its health', async () => {

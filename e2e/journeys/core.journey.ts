@@ -109,7 +109,7 @@ journey('a demo driver signs in and lands on the driver tabs', async ({ page, ap
 });
 
 journey(
-  'a sign-out in another tab signs this one out too, and leaves nothing of her place',
+  'a sign-out in another tab signs this one out too, and her place stays with the phone',
   async ({ page, context, app }) => {
     await skipConsent(page);
     await app.goto('/auth/login');
@@ -125,13 +125,18 @@ journey(
     await other.getByRole('button', { name: 'Logout' }).click();
     await other.getByRole('heading', { name: 'Welcome!' }).waitFor();
 
-    // The first tab follows without a reload, and a reload finds none of her place either.
+    // The first tab follows without a reload; the last place stays through a sign-out, marked
+    // as hers so that no other account is shown it.
     await page.getByText('Hi there, shop local!').filter({ visible: true }).waitFor();
-    await herPlace.first().waitFor({ state: 'detached' });
+    await herPlace.first().waitFor();
     await page.reload();
     await page.getByText('Hi there, shop local!').filter({ visible: true }).waitFor();
-    assert.equal(await herPlace.count(), 0);
-    assert.equal(await page.evaluate(() => localStorage.getItem('lastLocation')), null);
+    await herPlace.first().waitFor();
+    const saved = JSON.parse(
+      (await page.evaluate(() => localStorage.getItem('lastLocation'))) ?? 'null',
+    );
+    assert.match(saved?.address ?? '', /27 Ryneveld Street/);
+    assert.match(String(saved?.ownerId), /^[0-9a-f]{24}$/);
   },
   { geolocation: stellenbosch },
 );

@@ -96,7 +96,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       userId: user.id,
       orderId,
       name: text(b.name, 100),
-      email: text(b.email, 254),
+      // The sender is the signed-in account, whatever address the message names.
+      email: user.email,
       subject: text(b.subject, 200),
       message,
       rating,

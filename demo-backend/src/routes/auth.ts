@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context.ts';
 import type { UserRec } from '../types.ts';
 import { body, fail } from '../http.ts';
@@ -11,6 +11,7 @@ import {
   tokenDigest,
   verifyPassword,
 } from '../crypto.ts';
+import { DAY_MS, HOUR_MS, MINUTE_MS, tooSoon } from '../limits.ts';
 import { CODE_MAX_TRIES, CODE_TTL_MS } from '../state.ts';
 
 /** The app's wait between two codes for one address; a code's tries renew no faster. */
@@ -40,27 +41,71 @@ function checkNewPassword(value: unknown): string {
 
 type CodeKind = 'signup' | 'reset';
 
-/** Counts a code request against the wait, whether or not the address has an account. */
-function takeSendSlot(ctx: Ctx, kind: CodeKind, email: string): void {
+/** Who is asking: the client's network address (the app carries no other name for it). */
+function clientOf(req: FastifyRequest): string {
+  return req.ip || req.socket.remoteAddress || 'unknown';
+}
+
+const CODE_LOCKED = 'trying another code';
+const ASK_AGAIN = 'asking for another code';
+
+/**
+ * The limits every step of the code road passes first, alike for every address: calls from
+ * one client, and an address closed for a while after repeated wrong codes.
+ */
+function checkCodeRoad(ctx: Ctx, req: FastifyRequest, email: string, what: string): void {
+  const { hits } = ctx.state;
+  const limits = ctx.options.limits;
+  const now = ctx.now();
+  const client = `client-code:${clientOf(req)}`;
+  const busy = hits.waitMs(client, limits.clientCodeCallsPerHour, HOUR_MS, now);
+  if (busy > 0) throw tooSoon(busy, what);
+  const locked = hits.waitMs(
+    `code-fail:${email}`,
+    limits.codeLockAfter,
+    limits.codeLockMinutes * MINUTE_MS,
+    now,
+  );
+  if (locked > 0) throw tooSoon(locked, what);
+  hits.add(client, now);
+}
+
+/**
+ * Counts a code request against the wait and the caps of the address, whether or not the
+ * address has an account; throws 429 with the wait when over one.
+ */
+function takeSendSlot(ctx: Ctx, req: FastifyRequest, kind: CodeKind, email: string): void {
+  checkCodeRoad(ctx, req, email, ASK_AGAIN);
+  const { hits } = ctx.state;
+  const limits = ctx.options.limits;
   const key = `${kind}:${email}`;
   const now = ctx.now();
   const last = ctx.state.codeSentAt.get(key);
   if (last !== undefined && now - last < CODE_RESEND_WAIT_MS) {
-    const seconds = Math.ceil((CODE_RESEND_WAIT_MS - (now - last)) / 1000);
-    throw fail(
-      429,
-      `Please wait ${seconds} ${seconds === 1 ? 'second' : 'seconds'} before asking for another code.`,
-    );
+    throw tooSoon(CODE_RESEND_WAIT_MS - (now - last), ASK_AGAIN);
   }
+  const sent = `codes:${email}`;
+  const capped = Math.max(
+    hits.waitMs(sent, limits.codesPerHour, HOUR_MS, now),
+    hits.waitMs(sent, limits.codesPerDay, DAY_MS, now),
+  );
+  if (capped > 0) throw tooSoon(capped, ASK_AGAIN);
+  hits.add(sent, now);
   ctx.state.codeSentAt.set(key, now);
 }
 
-function sendCode(ctx: Ctx, kind: CodeKind, email: string): void {
-  takeSendSlot(ctx, kind, email);
+/** A new code for the address; one without an account gets a code that is never sent. */
+function sendCode(ctx: Ctx, kind: CodeKind, email: string, deliver = true): void {
   const code = newSixDigitCode();
   const now = ctx.now();
   const expiresAt = now + CODE_TTL_MS;
-  ctx.state.codes.set(`${kind}:${email}`, { code, expiresAt, tries: 0 });
+  ctx.state.codes.set(`${kind}:${email}`, {
+    code,
+    expiresAt,
+    tries: 0,
+    ...(deliver ? {} : { phantom: true }),
+  });
+  if (!deliver) return;
   const subject =
     kind === 'signup' ? 'Your Zundra verification code' : 'Your Zundra password reset code';
   const text = `${kind === 'signup' ? 'Your verification code' : 'Your password reset code'} is ${code}. It expires in 10 minutes.`;
@@ -79,8 +124,18 @@ function sendCode(ctx: Ctx, kind: CodeKind, email: string): void {
 
 const NO_CODE = 'Please ask for a new code first.';
 
-/** Checks a code and uses it up; wrong codes count against a small number of tries. */
-function useCode(ctx: Ctx, kind: CodeKind, email: string, code: unknown): void {
+/**
+ * Checks a code and uses it up; wrong codes count against a small number of tries, and
+ * against the address's code road.
+ */
+function useCode(
+  ctx: Ctx,
+  req: FastifyRequest,
+  kind: CodeKind,
+  email: string,
+  code: unknown,
+): void {
+  checkCodeRoad(ctx, req, email, CODE_LOCKED);
   const key = `${kind}:${email}`;
   const pending = ctx.state.codes.get(key);
   if (!pending) throw fail(400, NO_CODE);
@@ -89,8 +144,11 @@ function useCode(ctx: Ctx, kind: CodeKind, email: string, code: unknown): void {
     throw fail(400, 'This code has expired. Please ask for a new one.');
   }
   const typed = typeof code === 'string' || typeof code === 'number' ? String(code).trim() : '';
-  if (!sameCode(typed, pending.code)) {
+  // A phantom code is compared all the same, so its answers take as long as a real one's.
+  const matches = sameCode(typed, pending.code) && !pending.phantom;
+  if (!matches) {
     pending.tries += 1;
+    ctx.state.hits.add(`code-fail:${email}`, ctx.now());
     const left = CODE_MAX_TRIES - pending.tries;
     if (left <= 0) {
       ctx.state.codes.delete(key);
@@ -102,6 +160,24 @@ function useCode(ctx: Ctx, kind: CodeKind, email: string, code: unknown): void {
     );
   }
   ctx.state.codes.delete(key);
+}
+
+/** Failed sign-ins, per address typed (known or not) and per client; 429 with the wait. */
+function checkSignIn(ctx: Ctx, req: FastifyRequest, email: string): void {
+  const limits = ctx.options.limits;
+  const window = limits.loginLockMinutes * MINUTE_MS;
+  const now = ctx.now();
+  const wait = Math.max(
+    ctx.state.hits.waitMs(`login-fail:${email}`, limits.loginFailsPerAccount, window, now),
+    ctx.state.hits.waitMs(`client-login:${clientOf(req)}`, limits.loginFailsPerClient, window, now),
+  );
+  if (wait > 0) throw tooSoon(wait, 'trying to sign in again');
+}
+
+function signInFailed(ctx: Ctx, req: FastifyRequest, email: string): void {
+  const now = ctx.now();
+  ctx.state.hits.add(`login-fail:${email}`, now);
+  ctx.state.hits.add(`client-login:${clientOf(req)}`, now);
 }
 
 export function startSession(ctx: Ctx, user: UserRec): string {
@@ -123,15 +199,23 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     ) {
       throw fail(400, 'Please enter your email and password.');
     }
-    const user = state.userByEmail(b.email);
+    const email = b.email.trim().toLowerCase();
+    checkSignIn(ctx, req, email);
+    const user = state.userByEmail(email);
     const ok = await verifyPassword(b.password, user?.passwordHash ?? null);
-    if (!user || !ok) throw fail(401, 'The email or password is incorrect.');
+    if (!user || !ok) {
+      signInFailed(ctx, req, email);
+      throw fail(401, 'The email or password is incorrect.');
+    }
+    ctx.state.hits.clear(`login-fail:${email}`);
     const token = startSession(ctx, user);
     return { token, user: ctx.present.user(user) };
   });
 
   app.post('/auth/send-code', async (req) => {
     const email = cleanEmail(body(req).email);
+    // A registered address waits as a new one does, so asking cannot be used to list them fast.
+    takeSendSlot(ctx, req, 'signup', email);
     if (state.userByEmail(email))
       throw fail(409, 'An account with this email already exists. Please log in instead.');
     sendCode(ctx, 'signup', email);
@@ -151,7 +235,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const password = checkNewPassword(b.password);
     if (state.userByEmail(email))
       throw fail(409, 'An account with this email already exists. Please log in instead.');
-    useCode(ctx, 'signup', email, b.code);
+    useCode(ctx, req, 'signup', email, b.code);
     const user: UserRec = {
       id: newObjectId(),
       name,
@@ -172,12 +256,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // A reset answers alike for every address, so it cannot be used to find out who has an
-  // account: an address without one gets the same answer and the same wait, and no e-mail.
+  // account: an address without one gets the same answers, waits and limits all along the
+  // way (its code is kept but never sent and never matches).
   app.post('/auth/reset-password-code', async (req) => {
     const email = cleanEmail(body(req).email);
-    const user = state.userByEmail(email);
-    if (user?.passwordHash) sendCode(ctx, 'reset', email);
-    else takeSendSlot(ctx, 'reset', email);
+    takeSendSlot(ctx, req, 'reset', email);
+    sendCode(ctx, 'reset', email, Boolean(state.userByEmail(email)?.passwordHash));
     return { success: true, message: 'Password reset code sent.' };
   });
 
@@ -188,10 +272,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const email = cleanEmail(b.email);
     const password = checkNewPassword(b.newPassword);
+    useCode(ctx, req, 'reset', email, b.code);
+    // Only a real code gets here, and only an account with a password has one.
     const user = state.userByEmail(email);
-    // No account: the same answer as an account that has asked for no code.
-    if (!user || !user.passwordHash) throw fail(400, NO_CODE);
-    useCode(ctx, 'reset', email, b.code);
+    if (!user?.passwordHash) throw fail(400, NO_CODE);
     user.passwordHash = await hashPassword(password);
     // A new password ends every earlier sign-in.
     for (const [digest, session] of state.sessions)

@@ -12,6 +12,20 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   return plain === '::1' || plain === '0:0:0:0:0:0:0:1';
 }
 
+export const isDevPath = (url: string | undefined) => /^\/dev(\/|\?|$)/.test(url ?? '');
+
+/**
+ * True when a browser says the request comes from a page of another origin. Requests without
+ * these headers (curl, the test harness, a page typed into the address bar) are not.
+ */
+export function fromOtherSite(req: FastifyRequest): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (typeof site === 'string' && site !== 'same-origin' && site !== 'none') return true;
+  const origin = req.headers.origin;
+  if (typeof origin !== 'string') return false;
+  return origin !== `${req.protocol}://${req.headers.host ?? ''}`;
+}
+
 /** Development helpers of the stand-in; they live outside /api so the app never calls them. */
 export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { state } = ctx;
@@ -19,6 +33,12 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
   // The outbox holds live sign-up and reset codes: with the server on 0.0.0.0 anyone on the
   // network could take over an account, so these answer only on this machine unless opened.
   const localOnly = async (req: FastifyRequest, reply: FastifyReply) => {
+    // A page of any web site open in the developer's browser is on this machine too.
+    if (fromOtherSite(req)) {
+      return reply
+        .code(403)
+        .send({ message: 'Development endpoints do not answer pages of other sites.' });
+    }
     if (ctx.options.devRoutes === 'open' || isLoopbackAddress(req.socket.remoteAddress)) return;
     return reply.code(403).send({
       message: 'Development endpoints answer only on this machine (set DEMO_DEV_ROUTES=open).',

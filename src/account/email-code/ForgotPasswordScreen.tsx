@@ -2,6 +2,7 @@
 // that the reset screen reopens if the user leaves to read the e-mail.
 import { useState } from 'react';
 
+import { clearPendingAuth } from '@/core/navigation/pending-auth';
 import type { AuthStackScreenProps } from '@/core/navigation/types';
 
 import { requestResetCode } from './code-steps';
@@ -17,6 +18,12 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
     next: (sentTo) => navigation.navigate('ResetPassword', { email: sentTo }),
   });
 
+  // Going back to the login gives the reset up: it no longer reopens at the next start.
+  const backToLogin = () => {
+    void clearPendingAuth('reset');
+    navigation.navigate('Login');
+  };
+
   return (
     <FormScroll>
       <FormTitle title="Reset Password" subtitle="Enter your email to receive a reset code" />
@@ -27,7 +34,7 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
         onSubmitEditing={send}
       />
       <SubmitButton label="Send Reset Code" busyLabel="Sending..." busy={busy} onPress={send} />
-      <FormLink label="Back to Login" onPress={() => navigation.navigate('Login')} />
+      <FormLink label="Back to Login" onPress={backToLogin} />
     </FormScroll>
   );
 }

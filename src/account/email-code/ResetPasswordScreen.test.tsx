@@ -73,7 +73,11 @@ describe('forgot-password screen', () => {
     await reply.answer({ data: { success: true } });
     alertShown('Success', 'Password reset code sent!');
     expect(backend.calls('/auth/reset-password-code')).toHaveLength(1);
-    expect(await pendingRecord()).toEqual({ type: 'reset', email: EMAIL });
+    expect(await pendingRecord()).toEqual({
+      type: 'reset',
+      email: EMAIL,
+      sentAt: expect.any(Number),
+    });
     expect(currentRoute()).toEqual({ name: 'ResetPassword', params: { email: EMAIL } });
   });
 
@@ -98,6 +102,7 @@ describe('reset-password screen', () => {
   async function renderReset(
     params: object | undefined = { email: EMAIL },
     setup?: (backend: ReturnType<typeof createTestBackend>) => void,
+    record: object | null = { type: 'reset', email: EMAIL },
   ) {
     const backend = createTestBackend()
       .post('/auth/reset-password', { data: { success: true } })
@@ -108,7 +113,7 @@ describe('reset-password screen', () => {
       name: 'ResetPassword',
       params,
       backend,
-      storage: { pendingAuth: JSON.stringify({ type: 'reset', email: EMAIL }) },
+      storage: record ? { pendingAuth: JSON.stringify(record) } : {},
     });
     return backend;
   }
@@ -177,8 +182,8 @@ describe('reset-password screen', () => {
     expect(rootRouteNames()).not.toContain('ResetPassword');
   });
 
-  it('opened with no address says "Code sent to " and sends an empty one', async () => {
-    const backend = await renderReset({});
+  it('opened with no address and no record says "Code sent to " and sends an empty one', async () => {
+    const backend = await renderReset({}, undefined, null);
     expect(screen.getByText('Code sent to')).toBeOnTheScreen();
     fill(CODE, PASSWORD, PASSWORD);
     await reset();

@@ -20,11 +20,14 @@ import {
 } from './form-parts';
 import { useCodeSubmit } from './use-code-submit';
 import { useOnePress } from './use-one-press';
+import { usePendingFlow } from './use-pending-flow';
 import { useResendCode } from './use-resend-countdown';
 
 export function ResetPasswordScreen({ navigation, route }: AuthStackScreenProps<'ResetPassword'>) {
   const { login } = useAuth();
-  const email = typeof route.params?.email === 'string' ? route.params.email : '';
+  // The address comes with the navigation here, or from the record after a reload.
+  const flow = usePendingFlow('reset', navigation, route.params?.email);
+  const { email } = flow;
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -33,11 +36,13 @@ export function ResetPasswordScreen({ navigation, route }: AuthStackScreenProps<
     onePress,
     () => requestResetCode(email),
     'Resend reset code failed',
+    flow,
   );
   const passwordRef = useRef<TextInput>(null);
   const confirmationRef = useRef<TextInput>(null);
 
   const reset = useCodeSubmit(onePress, {
+    ready: flow.ready,
     problem: () => codeFormProblem([code, password, confirmation], password, confirmation),
     submit: async () => {
       await resetPassword({ email, code, newPassword: password });
@@ -81,7 +86,7 @@ export function ResetPasswordScreen({ navigation, route }: AuthStackScreenProps<
         busy={onePress.busy}
         onPress={reset}
       />
-      <ResendLine seconds={seconds} busy={onePress.busy} onPress={resend} />
+      <ResendLine seconds={seconds} busy={onePress.busy || !flow.ready} onPress={resend} />
     </FormScroll>
   );
 }

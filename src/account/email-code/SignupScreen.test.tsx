@@ -76,7 +76,12 @@ describe('sign-up screen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Email Address'), EMAIL);
     await send();
     alertShown('Success', 'Verification code sent!');
-    expect(await pendingRecord()).toEqual({ type: 'signup', email: EMAIL, redirectTo: 'Checkout' });
+    expect(await pendingRecord()).toEqual({
+      type: 'signup',
+      email: EMAIL,
+      redirectTo: 'Checkout',
+      sentAt: expect.any(Number),
+    });
     expect(currentRoute()).toEqual({
       name: 'VerifyEmail',
       params: { email: EMAIL, redirectTo: 'Checkout' },
@@ -91,7 +96,12 @@ describe('sign-up screen', () => {
     await renderSignup({ redirectTo });
     fireEvent.changeText(screen.getByPlaceholderText('Email Address'), EMAIL);
     await send();
-    expect(await pendingRecord()).toEqual({ type: 'signup', email: EMAIL, redirectTo: 'MainTabs' });
+    expect(await pendingRecord()).toEqual({
+      type: 'signup',
+      email: EMAIL,
+      redirectTo: 'MainTabs',
+      sentAt: expect.any(Number),
+    });
     expect(currentRoute()?.params).toEqual({ email: EMAIL, redirectTo: 'MainTabs' });
   });
 
@@ -109,7 +119,12 @@ describe('sign-up screen', () => {
     fireEvent.changeText(field, 'other@example.co.za');
     await reply.answer({ data: { success: true } });
     expect(backend.calls('/auth/send-code')).toHaveLength(1);
-    expect(await pendingRecord()).toEqual({ type: 'signup', email: EMAIL, redirectTo: 'MainTabs' });
+    expect(await pendingRecord()).toEqual({
+      type: 'signup',
+      email: EMAIL,
+      redirectTo: 'MainTabs',
+      sentAt: expect.any(Number),
+    });
     expect(currentRoute()?.params).toEqual({ email: EMAIL, redirectTo: 'MainTabs' });
   });
 
@@ -289,6 +304,7 @@ describe('code screen', () => {
   it('counts 60 seconds down after a resend, then offers "Resend Code" again', async () => {
     jest.useFakeTimers();
     const backend = await renderVerify();
+    const resentAt = Date.now();
     await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Resend Code' })));
     alertShown('Success', 'Code resent!');
     expect(backend.calls('/auth/send-code')[0].body).toEqual({ email: EMAIL });
@@ -303,7 +319,12 @@ describe('code screen', () => {
     expect(screen.getByRole('link', { name: 'Resend Code in 1s' })).toBeDisabled();
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.getByRole('link', { name: 'Resend Code' })).toBeEnabled();
-    expect(await pendingRecord()).toEqual({ type: 'signup', email: EMAIL, redirectTo: 'Checkout' });
+    expect(await pendingRecord()).toEqual({
+      type: 'signup',
+      email: EMAIL,
+      redirectTo: 'Checkout',
+      sentAt: resentAt,
+    });
   });
 
   it.each([

@@ -23,13 +23,15 @@ import {
 } from './form-parts';
 import { useCodeSubmit } from './use-code-submit';
 import { useOnePress } from './use-one-press';
+import { usePendingFlow } from './use-pending-flow';
 import { useResendCode } from './use-resend-countdown';
 
 export function VerifyEmailScreen({ navigation, route }: AuthStackScreenProps<'VerifyEmail'>) {
   const { login } = useAuth();
-  // Params can come from a web address: only text is an address.
-  const email = typeof route.params?.email === 'string' ? route.params.email : '';
-  const redirectTo = safeRedirectTo(route.params?.redirectTo);
+  // The address comes with the navigation here, or from the record after a reload.
+  const flow = usePendingFlow('signup', navigation, route.params?.email);
+  const { email } = flow;
+  const redirectTo = safeRedirectTo(route.params?.redirectTo ?? flow.record?.redirectTo);
   const [code, setCode] = useState('');
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
@@ -39,12 +41,14 @@ export function VerifyEmailScreen({ navigation, route }: AuthStackScreenProps<'V
     onePress,
     () => requestSignupCode(email, redirectTo),
     'Resend verification code failed',
+    flow,
   );
   const nameRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
   const confirmationRef = useRef<TextInput>(null);
 
   const complete = useCodeSubmit(onePress, {
+    ready: flow.ready,
     problem: () => codeFormProblem([code, name, password, confirmation], password, confirmation),
     submit: async () => {
       await completeRegistration({ name, email, password, code });
@@ -102,7 +106,7 @@ export function VerifyEmailScreen({ navigation, route }: AuthStackScreenProps<'V
         onPress={complete}
       />
       <PrivacyLine lead="By completing signup, you agree to our" />
-      <ResendLine seconds={seconds} busy={onePress.busy} onPress={resend} />
+      <ResendLine seconds={seconds} busy={onePress.busy || !flow.ready} onPress={resend} />
     </FormScroll>
   );
 }

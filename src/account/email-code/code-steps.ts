@@ -6,16 +6,19 @@ import { showAlert } from '@/platform/alert';
 
 import { sendResetCode, sendSignupCode } from './code-api';
 
-/** Sends a sign-up code and records the flow, so that the code screen reopens after a restart. */
+/**
+ * Sends a sign-up code and records the flow with the moment the code went, so that the code
+ * screen reopens after a restart and knows when another code may be asked for.
+ */
 export async function requestSignupCode(email: string, redirectTo: RedirectTarget): Promise<void> {
   await sendSignupCode(email);
-  await savePendingAuth({ type: 'signup', email, redirectTo });
+  await savePendingAuth({ type: 'signup', email, redirectTo, sentAt: Date.now() });
 }
 
-/** Sends a reset code and records the flow, so that the reset screen reopens after a restart. */
+/** Sends a reset code and records the flow, as for a sign-up. */
 export async function requestResetCode(email: string): Promise<void> {
   await sendResetCode(email);
-  await savePendingAuth({ type: 'reset', email });
+  await savePendingAuth({ type: 'reset', email, sentAt: Date.now() });
 }
 
 /**

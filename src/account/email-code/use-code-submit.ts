@@ -11,12 +11,15 @@ import type { useOnePress } from './use-one-press';
 export function useCodeSubmit(
   { isBusy, run }: Pick<ReturnType<typeof useOnePress>, 'isBusy' | 'run'>,
   {
+    ready = true,
     problem,
     submit,
     failureLog,
     fallback,
     doneText,
   }: {
+    /** False while what the submit needs (the recorded address) is still being read. */
+    ready?: boolean;
     /** What is wrong with the fields, or null. */
     problem: () => string | null;
     /** Makes the change and signs in. */
@@ -28,7 +31,7 @@ export function useCodeSubmit(
   },
 ) {
   return useCallback(() => {
-    if (isBusy()) return;
+    if (!ready || isBusy()) return;
     const wrong = problem();
     if (wrong) {
       showAlert('Error', wrong);
@@ -39,5 +42,5 @@ export function useCodeSubmit(
       await clearPendingAuth();
       showAlert('Success', doneText);
     });
-  }, [problem, submit, failureLog, fallback, doneText, isBusy, run]);
+  }, [ready, problem, submit, failureLog, fallback, doneText, isBusy, run]);
 }

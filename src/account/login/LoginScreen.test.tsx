@@ -178,7 +178,8 @@ describe('login screen', () => {
 
   it.each([
     [undefined, 'MainTabs'],
-    [{ redirectTo: 'Checkout' }, 'Checkout'],
+    // The checkout would send a signed-out customer straight back here: the shop it is.
+    [{ redirectTo: 'Checkout' }, 'MainTabs'],
     [{ redirectTo: 'DriverStack' }, 'MainTabs'],
     [{ redirectTo: 'https://elsewhere.example/' }, 'MainTabs'],
   ])('"Back to Shopping" with %j leaves only %s', async (params, route) => {

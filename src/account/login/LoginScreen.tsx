@@ -57,11 +57,13 @@ export function LoginScreen({ navigation, route }: AuthStackScreenProps<'Login'>
     await clearPendingAuth();
   }, [email, password, redirectTo, login, navigation]);
 
+  // Always the shop: the checkout a customer may have come from sends a signed-out one
+  // straight back here.
   const backToShopping = useCallback(() => {
     rootNavigation(navigation).dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: redirectTo }] }),
+      CommonActions.reset({ index: 0, routes: [{ name: 'MainTabs' }] }),
     );
-  }, [navigation, redirectTo]);
+  }, [navigation]);
 
   return (
     <FormScroll>

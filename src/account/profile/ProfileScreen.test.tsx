@@ -3,6 +3,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { useEffect } from 'react';
 
 import { useAuth, type AuthContextValue, type User } from '@/core/auth/AuthContext';
+import { settings } from '@/core/settings';
 import { links } from '@/platform/links';
 import { keyValueStore } from '@/platform/storage';
 import type { FakeReply } from '@/test-utils/fake-backend';
@@ -309,12 +310,22 @@ describe('profile screen', () => {
     expect(backend.calls('/feedback')).toHaveLength(1);
   });
 
-  it('says "Unable to open mail app" when no mail app opens', async () => {
+  it('opens the mail app even where canOpenURL says no (Android 11 and later)', async () => {
     jest.spyOn(links, 'canOpenURL').mockResolvedValue(false);
     await renderProfile(testUser());
     await press('Email support');
+    await waitFor(() =>
+      expect(links.openURL).toHaveBeenLastCalledWith(`mailto:${settings.developerEmail}`),
+    );
+    await act(async () => {});
+    expect(screen.queryByText('Unable to open mail app')).toBeNull();
+  });
+
+  it('says "Unable to open mail app" when opening the mail link fails', async () => {
+    jest.mocked(links.openURL).mockRejectedValueOnce(new Error('No Activity found'));
+    await renderProfile(testUser());
+    await press('Email support');
     expect(await screen.findByText('Unable to open mail app')).toBeOnTheScreen();
-    expect(links.openURL).not.toHaveBeenCalled();
   });
 
   it('opens the privacy and download pages and shares the download address', async () => {

@@ -250,10 +250,11 @@ function SignedInProfile({ user, navigation }: { user: User } & Pick<Props, 'nav
     [form.name, user.email],
   );
 
+  // Opened directly: Android 11 and later answer canOpenURL("mailto:…") with false unless the
+  // app declares the query, with a mail app installed. Only a failed open is told.
   const emailSupport = useCallback(async () => {
     const url = `mailto:${settings.developerEmail}`;
     try {
-      if (!(await links.canOpenURL(url))) throw new Error('No mail app');
       await links.openURL(url);
     } catch {
       showAlert('Unable to open mail app');

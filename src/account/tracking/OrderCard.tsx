@@ -25,10 +25,11 @@ import {
 import { ProductLine } from './ProductLine';
 import { ProgressBar } from './ProgressBar';
 
+// Opened directly, as canOpenURL("tel:…") answers false on Android 11 and later unless the app
+// declares the query; a phone that cannot call just stays where it was.
 async function callPhone(phone: string) {
-  const url = `tel:${phone}`;
   try {
-    if (await links.canOpenURL(url)) await links.openURL(url);
+    await links.openURL(`tel:${phone}`);
   } catch (error) {
     console.warn('Could not start the call', error);
   }

@@ -237,7 +237,6 @@ describe('TrackOrdersScreen', () => {
     expect(screen.getByText(`Driver phone: ${shown.phone}`)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Call' }));
     await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(`tel:${shown.phone}`));
-    expect(Linking.canOpenURL).toHaveBeenCalledWith(`tel:${shown.phone}`);
   });
 
   it('shows "Unassigned" and no "Call" button without any driver', async () => {
@@ -248,14 +247,24 @@ describe('TrackOrdersScreen', () => {
     expect(screen.queryByText(/^Driver email:/)).toBeNull();
   });
 
-  it('does not open the phone when it cannot place calls', async () => {
-    jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
+  it('starts the call even where canOpenURL says no (Android 11 and later)', async () => {
+    jest.mocked(Linking.canOpenURL).mockResolvedValue(false);
     await showTrack([order({ driver: lwazi })]);
     fireEvent.press(await screen.findByRole('button', { name: 'See More' }));
     fireEvent.press(screen.getByRole('button', { name: 'Call' }));
-    await waitFor(() => expect(Linking.canOpenURL).toHaveBeenCalled());
-    await act(async () => {});
-    expect(Linking.openURL).not.toHaveBeenCalled();
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(`tel:${lwazi.phone}`));
+  });
+
+  it('stays as it was when the phone cannot place calls', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('No Activity found'));
+    await showTrack([order({ driver: lwazi })]);
+    fireEvent.press(await screen.findByRole('button', { name: 'See More' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Call' }));
+    await waitFor(() =>
+      expect(console.warn).toHaveBeenCalledWith('Could not start the call', expect.any(Error)),
+    );
+    expect(screen.getByText(`Driver: ${lwazi.name}`)).toBeTruthy();
   });
 
   it.each([

@@ -3,7 +3,14 @@ import { useEffect } from 'react';
 
 import { useAuth, type AuthContextValue } from '@/core/auth/AuthContext';
 import type { FakeReply } from '@/test-utils/fake-backend';
-import { createTestBackend, currentRoute, renderScreen, testUser } from '@/test-utils/render';
+import { AddToWishlistButton } from '@/browse/product-card';
+import {
+  createTestBackend,
+  currentRoute,
+  renderScreen,
+  testNavigationRef,
+  testUser,
+} from '@/test-utils/render';
 
 import { WishlistScreen } from './WishlistScreen';
 
@@ -185,5 +192,104 @@ describe('wishlist screen', () => {
     await first.answer({ data: { items: [entry('p1', { name: 'Thandi only' })] } });
     expect(await screen.findByText('Your wishlist is empty')).toBeOnTheScreen();
     expect(screen.queryByText('Thandi only')).toBeNull();
+  });
+
+  describe('stays fresh', () => {
+    /** The backend's list, which a heart on any screen changes. */
+    function liveWishlist(start: ReturnType<typeof entry>[]) {
+      let items = [...start];
+      const backend = createTestBackend().get('/wishlist', () => ({ data: { items } }));
+      backend.post('/wishlist/:id', ({ pathParams }) => {
+        const at = items.findIndex((e) => e.productId === pathParams.id);
+        if (at >= 0) items.splice(at, 1);
+        else items = [entry(pathParams.id, { name: 'Hearted elsewhere' }), ...items];
+        return { data: { items } };
+      });
+      return backend;
+    }
+    function ProductScreen() {
+      return <AddToWishlistButton product={{ id: 'p9', name: 'Hearted elsewhere' }} />;
+    }
+    const pull = () =>
+      act(async () => {
+        screen.getByTestId('wishlist-list').props.refreshControl.props.onRefresh();
+      });
+
+    it.each([
+      ['a list with rows', [entry('p1')]],
+      ['an empty list', []],
+    ])('shows a heart given on another screen on coming back, from %s', async (_c, start) => {
+      const backend = liveWishlist(start);
+      await renderScreen(WishlistScreen, {
+        name: 'Wishlist',
+        backend,
+        signedInAs: testUser(),
+        routes: [{ name: 'ProductDetail', component: ProductScreen }],
+      });
+      await waitFor(() => expect(screen.queryByLabelText('Loading wishlist')).toBeNull());
+      act(() => testNavigationRef.navigate('ProductDetail' as never));
+      await act(async () => {
+        fireEvent.press(await screen.findByRole('button', { name: 'Add to wishlist' }));
+      });
+      await screen.findByText('Added to wishlist');
+      act(() => testNavigationRef.goBack());
+      expect(await screen.findByText('Hearted elsewhere')).toBeOnTheScreen();
+      expect(screen.queryByText('Your wishlist is empty')).toBeNull();
+      // Coming back keeps the rows in place meanwhile: no loading indicator.
+      expect(screen.queryByLabelText('Loading wishlist')).toBeNull();
+      expect(backend.calls('/wishlist', 'GET').length).toBeGreaterThanOrEqual(2);
+    });
+
+    it('keeps pull-to-refresh when the list is empty', async () => {
+      let reply: FakeReply = { data: { items: [] } };
+      await renderWishlist(() => reply);
+      expect(await screen.findByText('Your wishlist is empty')).toBeOnTheScreen();
+      reply = { data: { items: [entry('p4', { name: 'Added on the web' })] } };
+      await pull();
+      expect(await screen.findByText('Added on the web')).toBeOnTheScreen();
+      expect(screen.queryByText('Your wishlist is empty')).toBeNull();
+    });
+  });
+
+  describe('entries the backend sends loosely', () => {
+    it("takes the product's own id for an entry without productId, so its heart removes it", async () => {
+      const loose = { addedAt: '2026-03-01T10:00:00.000Z', product: { _id: 'p5', name: 'No id' } };
+      const backend = await renderWishlist({ data: { items: [loose, entry('p1')] } });
+      backend.post('/wishlist/:id', ({ pathParams }) =>
+        pathParams.id === 'p5'
+          ? { data: { items: [entry('p1')] } }
+          : { status: 404, data: { message: 'nope' } },
+      );
+      await screen.findByText('No id');
+      const hearts = screen.getAllByRole('button', { name: 'Remove from wishlist' });
+      await act(async () => fireEvent.press(hearts[0]));
+      expect(await screen.findByText('Removed from wishlist')).toBeOnTheScreen();
+      await waitFor(() => expect(screen.queryByText('No id')).toBeNull());
+      expect(backend.calls(/^\/wishlist\//, 'POST').map((c) => c.path)).toEqual(['/wishlist/p5']);
+      expect(screen.queryByText('Failed to update wishlist')).toBeNull();
+    });
+
+    it.each([
+      ['no product', { productId: 'p6' }],
+      ['a product that is not a record', { productId: 'p7', product: 'p7' }],
+      ['nothing at all', null],
+    ])('leaves out an entry with %s', async (_case, loose) => {
+      await renderWishlist({ data: { items: [loose, entry('p1')] } });
+      expect(await screen.findByText('Product p1')).toBeOnTheScreen();
+      expect(screen.getAllByRole('button', { name: 'Remove from wishlist' })).toHaveLength(1);
+    });
+  });
+
+  it("names each row's store in one line", async () => {
+    await renderWishlist({
+      data: {
+        items: [
+          entry('p1', { name: 'Rye Bread', store: { _id: 's1', storeName: 'Dorp Street Bakery' } }),
+          entry('p2', { name: 'Claw Hammer', storeName: 'Paarl Hardware' }),
+        ],
+      },
+    });
+    expect(await screen.findByText('Dorp Street Bakery')).toBeOnTheScreen();
+    expect(screen.getByText('Paarl Hardware')).toBeOnTheScreen();
   });
 });

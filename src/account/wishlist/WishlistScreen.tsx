@@ -1,6 +1,7 @@
 // The signed-in customer's wishlist: pictures and prices, a tap opens the product, the heart
 // takes it off. The screen keeps its own copy of the list.
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,7 +14,6 @@ import {
 } from 'react-native';
 
 import { AddToWishlistButton } from '@/browse/product-card';
-import { normalizeProduct } from '@/catalog/records';
 import { describeFailure } from '@/core/api/client';
 import { useAuth } from '@/core/auth/AuthContext';
 import type { MainTabParamList } from '@/core/navigation/types';
@@ -21,20 +21,9 @@ import { colors, radius, spacing } from '@/core/theme';
 import { RemoteImage } from '@/platform/image';
 import { showToast } from '@/platform/toast';
 
-import { fetchWishlist, type WishlistItem } from './wishlist-store';
+import { fetchWishlist, toWishlistItems, type WishlistItem } from './wishlist-store';
 
-/** Entries as the backend or the store sent them, with their products normalised. */
-export function toWishlistItems(entries: unknown): WishlistItem[] {
-  if (!Array.isArray(entries)) return [];
-  return entries.map((entry) => {
-    const e = (entry ?? {}) as { productId?: unknown; addedAt?: string; product?: unknown };
-    return {
-      productId: String(e.productId),
-      addedAt: e.addedAt,
-      product: normalizeProduct(e.product || {}),
-    };
-  });
-}
+export { toWishlistItems };
 
 export const priceText = (item: WishlistItem) => `R ${item.product.finalPrice.toFixed(2)}`;
 
@@ -73,6 +62,14 @@ const WishlistRow = memo(function WishlistRow({
           <Text style={styles.name} numberOfLines={2}>
             {product.name}
           </Text>
+          {product.storeName ? (
+            <View style={styles.store}>
+              <Ionicons name="storefront-outline" size={13} color={colors.muted} aria-hidden />
+              <Text style={styles.storeName} numberOfLines={1}>
+                {product.storeName}
+              </Text>
+            </View>
+          ) : null}
           {product.description ? (
             <Text style={styles.description} numberOfLines={2}>
               {product.description}
@@ -103,7 +100,9 @@ function WishlistList() {
     };
   }, []);
 
-  const load = useCallback((kind: 'load' | 'refresh') => {
+  // 'load' is the first one (the indicator shows), 'refresh' a pull, 'return' a coming back
+  // into view: the rows stay meanwhile, and hearts given elsewhere show up.
+  const load = useCallback((kind: 'load' | 'refresh' | 'return') => {
     const ticket = ++latest.current;
     return fetchWishlist()
       .then(
@@ -124,13 +123,18 @@ function WishlistList() {
       .finally(() => {
         if (!mounted.current) return;
         if (kind === 'load') setLoading(false);
-        else setRefreshing(false);
+        else if (kind === 'refresh') setRefreshing(false);
       });
   }, []);
 
-  useEffect(() => {
-    void load('load');
-  }, [load]);
+  // Loaded when first shown, and again each time the screen comes back into view.
+  const shownBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      void load(shownBefore.current ? 'return' : 'load');
+      shownBefore.current = true;
+    }, [load]),
+  );
 
   const onChange = useCallback((_inWishlist: boolean, entries: unknown) => {
     latest.current += 1;
@@ -163,18 +167,13 @@ function WishlistList() {
       </View>
     );
   }
-  if (items.length === 0) {
-    return (
-      <View style={styles.center}>
-        <Text style={styles.message}>Your wishlist is empty</Text>
-      </View>
-    );
-  }
+  // The empty text sits inside the list, so a pull still refreshes it.
   return (
     <FlatList
       testID="wishlist-list"
       style={styles.screen}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={items.length === 0 ? styles.emptyList : styles.list}
+      ListEmptyComponent={<Text style={styles.message}>Your wishlist is empty</Text>}
       data={items}
       keyExtractor={(item) => item.productId}
       renderItem={renderItem}
@@ -216,6 +215,9 @@ const styles = StyleSheet.create({
   },
   message: { fontSize: 16, color: colors.muted, textAlign: 'center' },
   list: { padding: spacing.md, gap: spacing.sm },
+  emptyList: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  store: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  storeName: { flexShrink: 1, fontSize: 13, color: colors.muted },
   row: {
     backgroundColor: colors.card,
     borderRadius: radius.card,

@@ -63,6 +63,14 @@ describe('wishlist store', () => {
     await waitFor(() => expect(screen.getByTestId('ids')).toHaveTextContent('p9'));
   });
 
+  it("knows an entry without productId by its product's id, and leaves out one without a product", async () => {
+    const loose = [{ product: { _id: 'p5', name: 'No id' } }, { productId: 'p6' }, entry('p1')];
+    const backend = createTestBackend().get('/wishlist', { data: { items: loose } });
+    await renderWithProviders(<Probe />, { backend, signedInAs: testUser() });
+    await waitFor(() => expect(screen.getByTestId('ids')).toHaveTextContent('p5,p1'));
+    expect((await fetchWishlist()).map((e) => e.productId)).toEqual(['p5', 'p1']);
+  });
+
   it('asks a signed-out user to log in and sends nothing', async () => {
     const backend = createTestBackend();
     await renderWithProviders(<Probe />, { backend });

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
+import { resolveId } from '@/catalog/ids';
 import { normalizeProduct } from '@/catalog/records';
 import type { Product } from '@/catalog/types';
 import { api } from '@/core/api/client';
@@ -50,13 +51,32 @@ function entriesOf(body: unknown): WishlistEntry[] {
   return Array.isArray(items) ? (items as WishlistEntry[]) : [];
 }
 
-function normalizeEntries(body: unknown): WishlistItem[] {
-  return entriesOf(body).map((entry) => ({
-    productId: entry?.productId,
-    addedAt: entry?.addedAt,
-    product: normalizeProduct(entry?.product || {}),
-  }));
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The product an entry is about: its `productId`, else its product's own id (so an entry
+ * without one can still be taken off); null for an entry that carries no product.
+ */
+export function entryProductId(entry: unknown): string | null {
+  if (!isRecord(entry) || !isRecord(entry.product)) return null;
+  return resolveId(entry.productId) ?? resolveId(entry.product);
 }
+
+/** Entries as the backend or the store sent them, with their products normalised. */
+export function toWishlistItems(entries: unknown): WishlistItem[] {
+  if (!Array.isArray(entries)) return [];
+  const items: WishlistItem[] = [];
+  for (const entry of entries) {
+    const productId = entryProductId(entry);
+    if (productId === null) continue;
+    const e = entry as WishlistEntry;
+    items.push({ productId, addedAt: e.addedAt, product: normalizeProduct(e.product as object) });
+  }
+  return items;
+}
+
+const normalizeEntries = (body: unknown) => toWishlistItems(entriesOf(body));
 
 function failureDetails(error: unknown): unknown {
   const err = error as { response?: { data?: unknown }; message?: unknown } | null;
@@ -175,7 +195,10 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
   }, [owner, loadWishlist]);
 
   const items = useMemo(() => (owner && list.owner === owner ? list.items : []), [owner, list]);
-  const wishlistIds = useMemo(() => items.map((entry) => String(entry?.productId)), [items]);
+  const wishlistIds = useMemo(
+    () => items.map(entryProductId).filter((id): id is string => id !== null),
+    [items],
+  );
 
   const value = useMemo<WishlistContextValue>(
     () => ({

@@ -478,7 +478,6 @@ describe('HomeScreen requests', () => {
     const sipho = { _id: 'dddddddddddddddddddddd44', name: 'Sipho', email: 'sipho@zundra.demo' };
 
     it.each([
-      ['sign-out', null, null],
       ['a sign-in of a customer without a location', { ...sipho, location: null }, null],
       ['a sign-in of a customer with a location', { ...sipho, location: paarl }, paarl],
     ])('takes the new location, or none, after %s', async (_case, next, expected) => {
@@ -516,7 +515,35 @@ describe('HomeScreen requests', () => {
       expect(backend.calls('/products')[1].params).toEqual({ limit: 12, ...around });
       // Nothing of the earlier customer is left for the next screen or the next start.
       const saved = await AsyncStorage.getItem(LAST_LOCATION_KEY);
-      expect(saved ? JSON.parse(saved) : null).toEqual(expected);
+      expect(saved ? JSON.parse(saved) : null).toEqual(
+        expected ? { ...expected, ownerId: sipho._id } : null,
+      );
+    });
+
+    it('keeps the place through a sign-out, for whoever holds the phone', async () => {
+      function AccountScreen() {
+        const { logout } = useAuth();
+        return (
+          <Pressable accessibilityRole="button" onPress={() => void logout()}>
+            <Text>Sign out</Text>
+          </Pressable>
+        );
+      }
+      const user = userEvent.setup();
+      await renderHome({
+        signedInAs: testUser(),
+        routes: [{ name: 'ProfileMain', component: AccountScreen }],
+      });
+      act(() => testNavigationRef.navigate('ProfileMain'));
+      await user.press(await screen.findByRole('button', { name: 'Sign out' }));
+      act(() => testNavigationRef.goBack());
+      await waitFor(() => expect(screen.getByText('Hi there, shop local!')).toBeOnTheScreen());
+      expect(screen.getByText('12 Long Street, Cape Town')).toBeOnTheScreen();
+      const saved = await AsyncStorage.getItem(LAST_LOCATION_KEY);
+      expect(saved ? JSON.parse(saved) : null).toEqual({
+        ...testUser().location,
+        ownerId: testUser().id,
+      });
     });
   });
 

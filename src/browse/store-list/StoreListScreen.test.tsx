@@ -4,6 +4,7 @@ import type { FakeBackend, FakeReply } from '@/test-utils/fake-backend';
 import { Pressable, Text } from 'react-native';
 
 import { useAuth } from '@/core/auth/AuthContext';
+import { keyValueStore } from '@/platform/storage';
 import {
   createTestBackend,
   currentRoute,
@@ -376,7 +377,7 @@ describe('StoreListScreen', () => {
     expect(screen.getByTestId('store-list').props.refreshing).toBe(false);
   });
 
-  it('asks around no position once the signed-in customer has signed out', async () => {
+  it('keeps asking around the place once the signed-in customer has signed out', async () => {
     function SignOut() {
       const { logout } = useAuth();
       return (
@@ -397,14 +398,12 @@ describe('StoreListScreen', () => {
     act(() => testNavigationRef.navigate('ProfileMain' as never));
     fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
     act(() => testNavigationRef.goBack());
-    await waitFor(() =>
-      expect(storeCalls(backend).at(-1)?.params).toEqual({
-        page: 1,
-        limit: 20,
-        sort: 'endingSoon',
-      }),
-    );
-    expect(storeCalls(backend)[0].params).toEqual({ page: 1, limit: 20, ...HOME, sort: 'nearest' });
+    await waitFor(async () => expect(await keyValueStore.getItem('@user')).toBeNull());
+    await act(async () => {});
+    // The place stays with the phone through a sign-out (the list asks around it still).
+    for (const call of storeCalls(backend)) {
+      expect(call.params).toEqual({ page: 1, limit: 20, ...HOME, sort: 'nearest' });
+    }
   });
 
   it("fills the hearts of this phone's favourite stores, also one just made a favourite on its page", async () => {

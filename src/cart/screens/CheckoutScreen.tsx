@@ -29,6 +29,7 @@ import {
   orderStoresLine,
 } from './checkout-rules';
 import { colors, rand } from './theme';
+import { useCheckoutUser } from './useCheckoutUser';
 import { useDeliveryQuote } from './useDeliveryQuote';
 import { usePlaceOrder } from './usePlaceOrder';
 import { UNKNOWN_STORE } from './useStoreNames';
@@ -99,7 +100,7 @@ function locationLine(
 }
 
 export function CheckoutScreen({ navigation }: Props) {
-  const { user } = useAuth();
+  const user = useCheckoutUser(useAuth().user);
   const { cartItems, groupedByStore, totalPrice } = useCart();
 
   const userId = user?.id ?? null;
@@ -148,6 +149,7 @@ export function CheckoutScreen({ navigation }: Props) {
     deliveryFee,
     feeReady: !feePending,
     customerLocation,
+    profileLocation: user?.location ?? null,
   });
   const busyText = placing ? 'Placing…' : feePending ? 'Working out the delivery fee…' : null;
 

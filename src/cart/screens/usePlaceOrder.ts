@@ -5,7 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { buildCheckoutPayload } from '@/cart/checkout-payload';
 import type { CartLine } from '@/cart/cart-types';
 import { describeFailure, getErrorMessage } from '@/core/api/client';
-import { useAuth } from '@/core/auth/AuthContext';
+import { useAuth, type Location } from '@/core/auth/AuthContext';
 import { settings } from '@/core/settings';
 import { showAlert } from '@/platform/alert';
 import { links } from '@/platform/links';
@@ -44,6 +44,7 @@ export function usePlaceOrder({
   deliveryFee,
   feeReady = true,
   customerLocation,
+  profileLocation,
 }: {
   cartItems: CartLine[];
   form: CheckoutForm;
@@ -51,6 +52,8 @@ export function usePlaceOrder({
   /** False while the fee for the current method and location is still being quoted. */
   feeReady?: boolean;
   customerLocation: CustomerLocation | null;
+  /** The place the order is for, when the account holds none yet; saved with the details. */
+  profileLocation?: Location | null;
 }) {
   const { user, updateUserCheckoutDetails } = useAuth();
   const [placing, setPlacing] = useState(false);
@@ -108,7 +111,8 @@ export function usePlaceOrder({
       // The order exists from here on: a failed profile save must not send the customer to
       // place it again, which would make a second order.
       if (user) {
-        const update = profileUpdateFor(form, user.location as Record<string, unknown> | null);
+        const place = profileLocation ?? user.location;
+        const update = profileUpdateFor(form, place as Record<string, unknown> | null);
         try {
           await updateMyProfile(update);
           await updateUserCheckoutDetails(update);
@@ -129,7 +133,16 @@ export function usePlaceOrder({
       inFlight.current = false;
       setPlacing(false);
     }
-  }, [cartItems, customerLocation, deliveryFee, feeReady, form, updateUserCheckoutDetails, user]);
+  }, [
+    cartItems,
+    customerLocation,
+    deliveryFee,
+    feeReady,
+    form,
+    profileLocation,
+    updateUserCheckoutDetails,
+    user,
+  ]);
 
   return { placing, placeOrder };
 }

@@ -2,6 +2,7 @@ export { formatLatLngLabel } from './format-lat-lng-label';
 export {
   LAST_LOCATION_KEY,
   locationOwner,
+  readSavedPlace,
   useDeviceLocation,
   type DeviceLocationHolder,
 } from './use-device-location';

@@ -9,7 +9,13 @@ import {
   grantDevicePosition,
 } from '@/platform/location-jest-mock';
 
-import { formatLatLngLabel, LAST_LOCATION_KEY, useDeviceLocation, type ChosenLocation } from '.';
+import {
+  formatLatLngLabel,
+  LAST_LOCATION_KEY,
+  readSavedPlace,
+  useDeviceLocation,
+  type ChosenLocation,
+} from '.';
 
 jest.mock('expo-location', () =>
   jest
@@ -51,38 +57,144 @@ const dorpStreet: ChosenLocation = {
 
 describe('useDeviceLocation after a change of owner', () => {
   const paarl: ChosenLocation = { latitude: -33.7342, longitude: 18.9621, address: 'Paarl' };
+  const none: ChosenLocation = { latitude: null, longitude: null, address: '' };
   type Props = { initial: ChosenLocation; owner?: string | null };
+  const ownedBy = (location: ChosenLocation, ownerId: string) => ({ ...location, ownerId });
 
-  it.each<[string, Props, Props, ChosenLocation | null]>([
-    [
-      'the first known owner keeps what was restored',
-      { initial: dorpStreet },
-      { initial: paarl, owner: 'a' },
-      dorpStreet,
-    ],
-    [
-      'a sign-out leaves no location',
-      { initial: dorpStreet, owner: 'a' },
-      { initial: { latitude: null, longitude: null, address: '' }, owner: null },
-      null,
-    ],
-    [
-      'another user takes theirs',
-      { initial: dorpStreet, owner: 'a' },
-      { initial: paarl, owner: 'b' },
-      paarl,
-    ],
-  ])('%s', async (_case, first, then, expected) => {
-    const view = renderHook((p: Props) => useDeviceLocation(p.initial, p.owner), {
+  function renderOwned(first: Props) {
+    return renderHook((p: Props) => useDeviceLocation(p.initial, p.owner), {
       initialProps: first,
       wrapper: Alerts,
     });
+  }
+
+  it.each<[string, Props[], ChosenLocation, unknown]>([
+    [
+      'the first known owner keeps what was restored, as theirs',
+      [{ initial: dorpStreet }, { initial: paarl, owner: 'a' }],
+      dorpStreet,
+      ownedBy(dorpStreet, 'a'),
+    ],
+    [
+      'a sign-out keeps the place',
+      [
+        { initial: dorpStreet, owner: 'a' },
+        { initial: none, owner: null },
+      ],
+      dorpStreet,
+      ownedBy(dorpStreet, 'a'),
+    ],
+    [
+      'another user takes theirs',
+      [
+        { initial: dorpStreet, owner: 'a' },
+        { initial: paarl, owner: 'b' },
+      ],
+      paarl,
+      ownedBy(paarl, 'b'),
+    ],
+    [
+      'a guest who signs in to an account without a place keeps the place chosen',
+      [
+        { initial: dorpStreet, owner: null },
+        { initial: none, owner: 'a' },
+      ],
+      dorpStreet,
+      ownedBy(dorpStreet, 'a'),
+    ],
+    [
+      'a guest who signs in to an account with a place of its own takes that',
+      [
+        { initial: dorpStreet, owner: null },
+        { initial: paarl, owner: 'a' },
+      ],
+      paarl,
+      ownedBy(paarl, 'a'),
+    ],
+    [
+      "another account signing in after a sign-out is not shown the earlier account's place",
+      [
+        { initial: dorpStreet, owner: 'a' },
+        { initial: none, owner: null },
+        { initial: none, owner: 'b' },
+      ],
+      none,
+      null,
+    ],
+    [
+      'the account whose place it was signing in again finds it',
+      [
+        { initial: dorpStreet, owner: 'a' },
+        { initial: none, owner: null },
+        { initial: none, owner: 'a' },
+      ],
+      dorpStreet,
+      ownedBy(dorpStreet, 'a'),
+    ],
+  ])('%s', async (_case, [first, ...then], shown, kept) => {
+    const view = renderOwned(first);
     await waitFor(() => expect(view.result.current.restored).toBe(true));
-    await waitFor(async () => expect(await saved()).toEqual(dorpStreet));
-    view.rerender(then);
-    const shown = expected ?? { latitude: null, longitude: null, address: '' };
+    await waitFor(async () => expect(await saved()).toMatchObject(dorpStreet));
+    for (const props of then) {
+      view.rerender(props);
+      await act(async () => {});
+    }
     await waitFor(() => expect(view.result.current.lastLocation).toEqual(shown));
-    await waitFor(async () => expect(await saved()).toEqual(expected));
+    await waitFor(async () => expect(await saved()).toEqual(kept));
+  });
+
+  it.each<[string, Props, string | undefined, ChosenLocation, unknown]>([
+    [
+      'to the account whose place it is',
+      { initial: none, owner: 'a' },
+      'a',
+      dorpStreet,
+      ownedBy(dorpStreet, 'a'),
+    ],
+    [
+      'to a guest after that account signed out',
+      { initial: none, owner: null },
+      'a',
+      dorpStreet,
+      ownedBy(dorpStreet, 'a'),
+    ],
+    [
+      'of an older record, which names nobody, to any account',
+      { initial: none, owner: 'b' },
+      undefined,
+      dorpStreet,
+      ownedBy(dorpStreet, 'b'),
+    ],
+    [
+      'not to another account, who keeps their own',
+      { initial: paarl, owner: 'b' },
+      'a',
+      paarl,
+      ownedBy(paarl, 'b'),
+    ],
+    [
+      'not to another account without a place, and forgets it',
+      { initial: none, owner: 'b' },
+      'a',
+      none,
+      null,
+    ],
+  ])('restores a saved place %s', async (_case, props, ownerId, shown, kept) => {
+    const stored = ownerId ? ownedBy(dorpStreet, ownerId) : dorpStreet;
+    await AsyncStorage.setItem(LAST_LOCATION_KEY, JSON.stringify(stored));
+    const view = renderOwned(props);
+    await waitFor(() => expect(view.result.current.restored).toBe(true));
+    expect(view.result.current.lastLocation).toEqual(shown);
+    await waitFor(async () => expect(await saved()).toEqual(kept));
+  });
+
+  it("hides another account's place restored before the signed-in user was known", async () => {
+    await AsyncStorage.setItem(LAST_LOCATION_KEY, JSON.stringify(ownedBy(dorpStreet, 'a')));
+    const view = renderOwned({ initial: none });
+    await waitFor(() => expect(view.result.current.restored).toBe(true));
+    view.rerender({ initial: none, owner: 'b' });
+    await waitFor(() => expect(view.result.current.lastLocation).toEqual(none));
+    await waitFor(async () => expect(await saved()).toBeNull());
   });
 
   it('drops a saved location read for the earlier owner', async () => {
@@ -219,7 +331,9 @@ describe('useDeviceLocation', () => {
   it('lets a saved value that arrives late replace an early setLocation', async () => {
     await AsyncStorage.setItem(LAST_LOCATION_KEY, JSON.stringify(dorpStreet));
     let answer: (v: string | null) => void = () => undefined;
-    const getItem = jest
+    // The store's mock is a jest.fn already: a one-off answer, with no restore that would
+    // leave it answering nothing for the tests after this one.
+    jest
       .spyOn(AsyncStorage, 'getItem')
       .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
 
@@ -235,7 +349,6 @@ describe('useDeviceLocation', () => {
 
     await act(async () => answer(JSON.stringify(dorpStreet)));
     expect(result.current.lastLocation).toEqual(dorpStreet);
-    getItem.mockRestore();
   });
 
   it.each([
@@ -248,5 +361,25 @@ describe('useDeviceLocation', () => {
     expect(result.current.lastLocation).toEqual(dorpStreet);
     expect(warn).toHaveBeenCalledWith('Loading the saved location failed', expect.any(Error));
     warn.mockRestore();
+  });
+});
+
+describe('readSavedPlace', () => {
+  it.each<[string, unknown, string | null, ChosenLocation | null]>([
+    ['a guest its own place', dorpStreet, null, dorpStreet],
+    [
+      'a guest the place of the account last signed in',
+      { ...dorpStreet, ownerId: 'a' },
+      null,
+      dorpStreet,
+    ],
+    ['an account its own place', { ...dorpStreet, ownerId: 'a' }, 'a', dorpStreet],
+    ['an account the place a guest chose', dorpStreet, 'a', dorpStreet],
+    ['no account the place of another', { ...dorpStreet, ownerId: 'a' }, 'b', null],
+    ['nobody a place without coordinates', { ...dorpStreet, latitude: null }, null, null],
+    ['nobody a saved value that is not a record', 'Dorp Street', null, null],
+  ])('gives %s', async (_case, stored, viewer, expected) => {
+    await AsyncStorage.setItem(LAST_LOCATION_KEY, JSON.stringify(stored));
+    expect(await readSavedPlace(viewer)).toEqual(expected);
   });
 });

@@ -24,18 +24,40 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function fromSaved(saved: Record<string, unknown>): ChosenLocation {
+/** The field of the saved record that says whose place it is; older records have none. */
+export const OWNER_FIELD = 'ownerId';
+
+interface SavedPlace {
+  location: ChosenLocation;
+  /** The account whose place this is, or null for a place a guest chose. */
+  owner: string | null;
+}
+
+function fromSaved(saved: Record<string, unknown>): SavedPlace {
+  const { [OWNER_FIELD]: owner, ...rest } = saved;
   return {
-    ...saved,
-    latitude: typeof saved.latitude === 'number' ? saved.latitude : null,
-    longitude: typeof saved.longitude === 'number' ? saved.longitude : null,
-    address: typeof saved.address === 'string' ? saved.address : '',
+    location: {
+      ...rest,
+      latitude: typeof rest.latitude === 'number' ? rest.latitude : null,
+      longitude: typeof rest.longitude === 'number' ? rest.longitude : null,
+      address: typeof rest.address === 'string' ? rest.address : '',
+    },
+    owner: typeof owner === 'string' && owner !== '' ? owner : null,
   };
 }
 
-async function saveQuietly(location: ChosenLocation): Promise<void> {
+async function readSaved(): Promise<SavedPlace | null> {
+  const raw = await keyValueStore.getItem(LAST_LOCATION_KEY);
+  if (raw === null) return null;
+  const parsed: unknown = JSON.parse(raw);
+  if (!isRecord(parsed)) throw new Error('Saved location is not a record');
+  return fromSaved(parsed);
+}
+
+async function saveQuietly(location: ChosenLocation, owner: string | null): Promise<void> {
   try {
-    await keyValueStore.setItem(LAST_LOCATION_KEY, JSON.stringify(location));
+    const record = owner ? { ...location, [OWNER_FIELD]: owner } : location;
+    await keyValueStore.setItem(LAST_LOCATION_KEY, JSON.stringify(record));
   } catch {
     // Storage failures never reach the customer; the next change writes again.
   }
@@ -61,11 +83,32 @@ export function locationOwner(
   return user ? String(user.id ?? user.email) : null;
 }
 
+/** Whether a place kept for `placeOwner` may be shown to `viewer` (an account, or null for a guest). */
+const shownTo = (placeOwner: string | null, viewer: string | null | undefined) =>
+  placeOwner === null || !viewer || placeOwner === viewer;
+
 /**
- * `owner` names whose location this is (the signed-in user's id, null when signed out,
- * undefined while not yet known). When it changes from one known value to another, the
- * holder takes `initial` (the new user's location, or none) whole, and a saved value that
- * belongs to the earlier user is forgotten.
+ * The place saved on this phone, as the home shows it to `viewer`: a guest's place, or the
+ * viewer's own; never another account's. Null when there is none (or it cannot be read).
+ */
+export async function readSavedPlace(viewer: string | null): Promise<ChosenLocation | null> {
+  try {
+    const saved = await readSaved();
+    if (!saved || !hasCoordinates(saved.location) || !shownTo(saved.owner, viewer)) return null;
+    return saved.location;
+  } catch (error) {
+    console.warn('Loading the saved location failed', error);
+    return null;
+  }
+}
+
+/**
+ * `owner` names who looks at this holder (the signed-in user's id, null when signed out,
+ * undefined while not yet known). The saved place records whose it is: a place chosen or
+ * shown while an account is signed in is that account's, one chosen by a guest nobody's.
+ * A sign-out keeps the place. A sign-in takes the account's own profile place when it has
+ * one, else keeps a guest's place (now the account's); a place of another account is never
+ * shown, and is forgotten.
  */
 export function useDeviceLocation(
   initial: ChosenLocation = NO_LOCATION,
@@ -75,6 +118,8 @@ export function useDeviceLocation(
   const [restored, setRestored] = useState(false);
   // The latest value, so that several changes before a redraw build on each other.
   const current = useRef(lastLocation);
+  // Whose the current location is (null: a guest's); saved beside it.
+  const placeOwner = useRef<string | null>(owner ?? null);
   const initialRef = useRef(initial);
   // Declared before the owner effect below, so that effect reads this render's `initial`.
   useEffect(() => {
@@ -84,41 +129,62 @@ export function useDeviceLocation(
   // Bumped by a change of owner, so a saved value read for the earlier one is dropped.
   const generation = useRef(0);
 
-  const commit = useCallback((next: ChosenLocation) => {
+  const commit = useCallback((next: ChosenLocation, whose: string | null) => {
     current.current = next;
+    placeOwner.current = whose;
     setLastLocation(next);
   }, []);
+
+  /** Someone else's place was here: the viewer's own (or none) instead, and the saved one goes. */
+  const replaceForeign = useCallback(
+    (viewer: string) => {
+      const next = { ...initialRef.current };
+      commit(next, viewer);
+      if (!hasCoordinates(next)) void forgetQuietly();
+    },
+    [commit],
+  );
 
   useEffect(() => {
     const before = ownerRef.current;
     if (owner === undefined || owner === before) return;
     ownerRef.current = owner;
-    if (before === undefined) return;
-    generation.current += 1;
-    const next = { ...initialRef.current };
-    commit(next);
-    if (!hasCoordinates(next)) void forgetQuietly();
-  }, [owner, commit]);
+    // Signed out: the place stays for whoever holds the phone.
+    if (owner === null) return;
+    if (before !== undefined) generation.current += 1;
+    if (before !== undefined && hasCoordinates(initialRef.current)) {
+      // A sign-in: the account's own place.
+      commit({ ...initialRef.current }, owner);
+    } else if (!shownTo(placeOwner.current, owner)) {
+      replaceForeign(owner);
+    } else if (placeOwner.current !== owner && hasCoordinates(current.current)) {
+      // A guest's place stays with the guest who signed in, and is theirs from now on.
+      placeOwner.current = owner;
+      void saveQuietly(current.current, owner);
+    }
+  }, [owner, commit, replaceForeign]);
 
   useEffect(() => {
     let alive = true;
     const started = generation.current;
     (async () => {
-      let saved: ChosenLocation | null = null;
+      let saved: SavedPlace | null = null;
       try {
-        const raw = await keyValueStore.getItem(LAST_LOCATION_KEY);
-        if (raw !== null) {
-          const parsed: unknown = JSON.parse(raw);
-          if (!isRecord(parsed)) throw new Error('Saved location is not a record');
-          saved = fromSaved(parsed);
-        }
+        saved = await readSaved();
       } catch (error) {
         console.warn('Loading the saved location failed', error);
       }
       if (!alive) return;
       if (started !== generation.current) saved = null;
-      // The saved value wins, also over a change made while it was being read.
-      if (saved) commit(saved);
+      const viewer = ownerRef.current;
+      if (saved && !shownTo(saved.owner, viewer)) {
+        // Another account's place: not for this one, and not kept for the next.
+        if (hasCoordinates(current.current)) void saveQuietly(current.current, placeOwner.current);
+        else void forgetQuietly();
+      } else if (saved) {
+        // The saved value wins, also over a change made while it was being read.
+        commit(saved.location, viewer ? viewer : saved.owner);
+      }
       setRestored(true);
     })();
     return () => {
@@ -129,11 +195,12 @@ export function useDeviceLocation(
   useEffect(() => {
     // A coordinate of exactly 0 counts as missing: such a location is never saved.
     if (!hasCoordinates(lastLocation)) return;
-    void saveQuietly(lastLocation);
+    void saveQuietly(lastLocation, placeOwner.current);
   }, [lastLocation]);
 
   const setLocation = useCallback(
-    (fields: Partial<ChosenLocation>) => commit({ ...current.current, ...fields }),
+    (fields: Partial<ChosenLocation>) =>
+      commit({ ...current.current, ...fields }, ownerRef.current ?? null),
     [commit],
   );
 
@@ -154,7 +221,7 @@ export function useDeviceLocation(
         longitude: position.longitude,
         address: current.current.address || '',
       };
-      commit(next);
+      commit(next, ownerRef.current ?? null);
       return next;
     } catch (error) {
       console.warn('Reading the device location failed', error);

@@ -433,47 +433,36 @@ describe('logout', () => {
   });
 });
 
-describe('what the phone keeps of a person', () => {
-  // One user's place and store favourites, beside keys that belong to the phone.
-  const traces = {
-    lastLocation: JSON.stringify({ latitude: -33.9, longitude: 18.8, address: '1 Dorp St' }),
+describe('what the phone keeps for whoever holds it', () => {
+  // Store favourites and the last place belong to the phone, beside the consent flag.
+  const phoneKeys = {
+    lastLocation: JSON.stringify({
+      latitude: -33.9,
+      longitude: 18.8,
+      address: '1 Dorp St',
+      ownerId: testUser().id,
+    }),
     fav_store_aaaaaaaaaaaaaaaaaaaaaaa1: '1',
     fav_store_aaaaaaaaaaaaaaaaaaaaaaa2: '0',
+    policyAccepted: 'true',
   };
-  const kept = { policyAccepted: 'true' };
-  const left = async () => keyValueStore.multiGet([...Object.keys(traces), ...Object.keys(kept)]);
   const other = { _id: 'u7', name: 'Sipho', email: 'sipho@zundra.demo' };
 
   it.each([
-    ['a sign-out', null, {}],
-    ['a sign-in of someone else', other, {}],
-    ['the same user signing in again', { ...testUser(), _id: testUser().id }, traces],
-  ])('after %s, what is left of them', async (_case, next, expected) => {
+    ['a sign-out', null],
+    ['a sign-in of someone else', other],
+    ['the same user signing in again', { ...testUser(), _id: testUser().id }],
+  ])('stays through %s', async (_case, next) => {
     const backend = createTestBackend().post('/auth/login', {
       data: { token: 'tok-7', user: next },
     });
-    await renderWithProviders(<Probe />, {
-      backend,
-      signedInAs: testUser(),
-      storage: { ...traces, ...kept },
-    });
+    await renderWithProviders(<Probe />, { backend, signedInAs: testUser(), storage: phoneKeys });
     await act(async () => {
       if (next) await seen.auth.login(String(next.email), 'pw');
       else await seen.auth.logout();
     });
-    const nulls = Object.fromEntries(Object.keys(traces).map((k) => [k, null]));
-    expect(await left()).toEqual({ ...nulls, ...expected, ...kept });
-  });
-
-  it('signs out all the same when they cannot be read', async () => {
-    await renderWithProviders(<Probe />, { signedInAs: testUser(), storage: traces });
-    jest.spyOn(keyValueStore, 'getAllKeys').mockRejectedValueOnce(new Error('disk full'));
-    await act(() => seen.auth.logout());
-    expect(seen.auth.user).toBeNull();
-    expect(console.warn).toHaveBeenCalledWith(
-      'Failed to forget the previous user',
-      expect.any(Error),
-    );
+    expect(seen.auth.user?.email ?? null).toBe(next?.email ?? null);
+    expect(await keyValueStore.multiGet(Object.keys(phoneKeys))).toEqual(phoneKeys);
   });
 });
 

@@ -18,8 +18,6 @@ import { secureStore } from '@/platform/secure-store';
 import { keyValueStore } from '@/platform/storage';
 import { onStorageChangedElsewhere } from '@/platform/storage-events';
 
-import { forgetUserTraces } from './user-traces';
-
 export interface Location {
   latitude: number;
   longitude: number;
@@ -160,18 +158,9 @@ function queueSessionWrite<T>(write: () => Promise<T>): Promise<T> {
   return next;
 }
 
-// A sign-out also forgets what the phone kept of that person (see user-traces).
-const clearSession = () =>
-  queueSessionWrite(async () => {
-    try {
-      await removeSession();
-    } finally {
-      await forgetUserTraces();
-    }
-  });
-
-const sameUser = (a: User | null, b: User) =>
-  a !== null && String(a.id ?? a.email) === String(b.id ?? b.email);
+// Only the session goes: store favourites and the last place are the phone's. A place that
+// came from this account's profile carries whose it is, and no other account is shown it.
+const clearSession = () => queueSessionWrite(removeSession);
 
 /** Saves a signed-in session under the real keys (used by sign-in and by test setup). */
 export function saveSession(token: string, user: User): Promise<void> {
@@ -281,11 +270,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         }
         const next = normalizeUserPayload(record);
         if (!next) throw new Error('Sign-in answer has no user');
-        const previous = userRef.current;
         const saved = await queueSessionWrite(async () => {
           if (!current()) return false;
-          // Someone else was signed in here: nothing of theirs stays for the new user.
-          if (previous && !sameUser(previous, next)) await forgetUserTraces();
           await writeSession(token, next);
           return true;
         });

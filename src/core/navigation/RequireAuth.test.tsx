@@ -58,6 +58,19 @@ describe('RequireAuth', () => {
     await waitFor(() => expect(currentRoute()).toEqual(toLogin()));
   });
 
+  it('lets a customer sent from the checkout to Login go back to the shop with "Back to Shopping"', async () => {
+    await renderApp();
+    await act(async () => navigationRef.navigate('Checkout'));
+    expect(await screen.findByText('Welcome Back')).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: 'Back to Shopping' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('HomeMain'));
+    expect(rootRouteNames()).toEqual(['MainTabs']);
+    // Some time later the customer is still in the shop, with the tabs, not back at Login.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(currentRoute()?.name).toBe('HomeMain');
+    expect(screen.getByRole('button', { name: /^Cart, tab/ })).toBeTruthy();
+  });
+
   it('leads a customer sent to the checkout (as "Proceed to Checkout" does) through Login and on to it', async () => {
     const backend = createTestBackend().post('/auth/login', {
       data: { token: 'tok', user: { _id: 'c1', email: 'thandi@zundra.demo', role: 'client' } },

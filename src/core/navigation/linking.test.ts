@@ -109,6 +109,30 @@ describe('web addresses and links', () => {
     );
   });
 
+  it.each([
+    ['VerifyEmail', 'verify-email', { redirectTo: 'Checkout' }],
+    ['ResetPassword', 'reset-password', {}],
+  ])(
+    'keeps the e-mail address out of the address of %s, and takes none from one',
+    (name, path, rest) => {
+      const state = {
+        routes: [
+          {
+            name: 'AuthStack',
+            state: { routes: [{ name, params: { email: 'zola@example.co.za', ...rest } }] },
+          },
+        ],
+      };
+      const written = getPathFromState(state as never, linkingConfig);
+      expect(written).not.toMatch(/zola|email=/);
+      expect(written.split('?')[0]).toBe(`/auth/${path}`);
+      expect(focused(`/auth/${path}?email=zola%40example.co.za&redirectTo=Checkout`)).toEqual({
+        name,
+        params: { redirectTo: 'Checkout' },
+      });
+    },
+  );
+
   it('keeps the texts a link may set', () => {
     expect(focused('/home/products?searchQuery=nails&category=Grocery').params).toEqual({
       searchQuery: 'nails',

@@ -67,9 +67,11 @@ const table: Config = {
         Onboarding: '',
         Login: 'login',
         Signup: 'signup',
-        VerifyEmail: 'verify-email',
+        // The code screens take the address from the half-way record, never from the address
+        // bar: it would stay in the browser's history.
+        VerifyEmail: { path: 'verify-email', stringify: { email: leaveOutOfUrl } },
         ForgotPassword: 'forgot-password',
-        ResetPassword: 'reset-password',
+        ResetPassword: { path: 'reset-password', stringify: { email: leaveOutOfUrl } },
       },
     },
     DriverStack: {
@@ -93,6 +95,12 @@ export const linkingConfig: Config = {
 
 type LinkState = ReturnType<typeof getStateFromPath>;
 
+/** Parameters a link never sets on a route besides the records (the code screens' address). */
+const NOT_FROM_LINKS: Record<string, readonly string[]> = {
+  VerifyEmail: ['email'],
+  ResetPassword: ['email'],
+};
+
 // The table maps nested screens, so a link can set any parameter of any of them, as text
 // (or a list of texts for a repeated key). Records never come from a link: drop them on
 // every route, so screens see them as absent.
@@ -105,6 +113,7 @@ function dropRecordParams(state: LinkState): LinkState {
       if (route.params) {
         const params: Record<string, unknown> = { ...route.params };
         for (const key of RECORD_PARAMS) delete params[key];
+        for (const key of NOT_FROM_LINKS[route.name] ?? []) delete params[key];
         next.params = params as typeof route.params;
       }
       if (route.state)
