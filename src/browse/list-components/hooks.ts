@@ -51,7 +51,7 @@ export function useCategorySheet() {
  */
 export function useListLocation(): ListPosition {
   const { user, booting } = useAuth();
-  // As on the home: another user's sign-in or a sign-out leaves none of the earlier location.
+  // As on the home: the holder keeps only a place that belongs to the user now signed in.
   const { lastLocation } = useDeviceLocation(
     {
       latitude: user?.location?.latitude ?? null,
