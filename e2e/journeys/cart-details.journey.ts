@@ -105,8 +105,9 @@ journey(
     // The way back from a list is called "Back", not after the route beneath.
     await page.getByRole('button', { name: 'Browse More Products' }).click();
     await page.getByPlaceholder('Search products...').waitFor();
-    await page.getByRole('link', { name: 'Go back', exact: true }).waitFor();
     assert.equal(await page.getByRole('link', { name: /HomeMain/ }).count(), 0);
+    await page.getByRole('link', { name: 'Back', exact: true }).click();
+    await page.getByRole('heading', { name: /^Hi .*, shop local!$/ }).waitFor();
 
     await app.goto(`/home/product?productId=${encodeURIComponent(pick.id)}`);
     await page.getByRole('heading', { name: pick.name, exact: true }).waitFor();

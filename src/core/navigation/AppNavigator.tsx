@@ -13,6 +13,7 @@ import { cartBadgeText, cartItemCount, cartTabLabel } from '@/cart/cart-badge';
 import { useCart } from '@/cart/cart-store';
 import { useAuth } from '@/core/auth/AuthContext';
 import { colors } from '@/core/theme';
+import { backButtonOptions } from '@/platform/header-back';
 import { keyValueStore } from '@/platform/storage';
 
 import { linking } from './linking';
@@ -48,8 +49,8 @@ const tabColors = {
   tabBarInactiveTintColor: colors.muted,
 } as const;
 
-// Back buttons say "Back", never the name of the route beneath ("HomeMain, back").
-const backTitle = { headerBackTitle: 'Back' } as const;
+const backButton = ({ navigation }: { navigation: { goBack(): void } }) =>
+  backButtonOptions(navigation);
 
 function tabIcon(name: IconName) {
   function TabIcon({ color, size }: { color: string; size: number }) {
@@ -63,7 +64,7 @@ const OrderConfirmationScreen = withRequireAuth(screens.OrderConfirmation);
 
 function HomeNavigator() {
   return (
-    <HomeStack.Navigator initialRouteName="HomeMain" screenOptions={backTitle}>
+    <HomeStack.Navigator initialRouteName="HomeMain" screenOptions={backButton}>
       <HomeStack.Screen
         name="HomeMain"
         component={screens.HomeMain}
@@ -100,7 +101,7 @@ function HomeNavigator() {
 
 function ProfileNavigator() {
   return (
-    <ProfileStack.Navigator initialRouteName="ProfileMain" screenOptions={backTitle}>
+    <ProfileStack.Navigator initialRouteName="ProfileMain" screenOptions={backButton}>
       <ProfileStack.Screen
         name="ProfileMain"
         component={screens.ProfileMain}
@@ -208,7 +209,7 @@ function MainTabsNavigator() {
 function AuthNavigator() {
   // Every sign-in screen is titled with its route name.
   return (
-    <AuthStack.Navigator initialRouteName="Onboarding" screenOptions={backTitle}>
+    <AuthStack.Navigator initialRouteName="Onboarding" screenOptions={backButton}>
       <AuthStack.Screen name="Onboarding" component={screens.Onboarding} />
       <AuthStack.Screen name="Login" component={screens.Login} />
       <AuthStack.Screen name="Signup" component={screens.Signup} />
@@ -243,7 +244,7 @@ function DriverNavigator() {
   return (
     <DriverStack.Navigator
       initialRouteName="DriverTabs"
-      screenOptions={{ headerShown: false, ...backTitle }}
+      screenOptions={(props) => ({ headerShown: false, ...backButton(props) })}
     >
       <DriverStack.Screen name="DriverTabs" component={DriverTabsNavigator} />
       <DriverStack.Screen
