@@ -176,9 +176,32 @@ describe('DriverOrderDetailScreen', () => {
     expect(screen.getByText('Order total: R0.00')).toBeTruthy();
   });
 
+  it('reads lists that are not lists as empty', async () => {
+    await openDetail(
+      makeOrder({
+        _ui: null,
+        statusHistory: {},
+        subOrders: [{ store: { storeName: 'Dorp Street Bakery' }, items: {} }],
+      } as unknown as Partial<DriverOrder>),
+    );
+    expect(screen.getByText('Order Subtotal: R0.00')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /Status History/ }));
+    expect(screen.getByRole('button', { name: /Status History/ })).toBeExpanded();
+    fireEvent.press(screen.getByRole('tab', { name: 'SubOrders' }));
+    expect(screen.getByText('Store: Dorp Street Bakery — N/A')).toBeTruthy();
+    expect(screen.getByText('Sub-total: R0.00')).toBeTruthy();
+  });
+
+  it('shows "No sub-orders" when the sub-orders are no list', async () => {
+    await openDetail(makeOrder({ subOrders: {}, _ui: {} } as unknown as Partial<DriverOrder>));
+    fireEvent.press(screen.getByRole('tab', { name: 'SubOrders' }));
+    expect(screen.getByText('No sub-orders')).toBeTruthy();
+  });
+
   it.each([
     ['no location', { location: undefined }],
     ['latitude 0', { location: { latitude: 0, longitude: 18.8 } }],
+    ['longitude 0', { location: { latitude: -33.9, longitude: 0 } }],
     ['latitude as text', { location: { latitude: '-33.9' as unknown as number, longitude: 18 } }],
   ])('offers no route map with %s', async (_, overrides) => {
     await openDetail(makeOrder(overrides));

@@ -5,8 +5,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import type { DriverStackScreenProps } from '@/core/navigation/types';
 import { colors, radius, spacing, statusColors } from '@/core/theme';
-import { DeliveryRouteMap } from '@/driver/maps';
+import { DeliveryRouteMap, deliveryPosition } from '@/driver/maps';
 import { cardLook, HistoryToggle, RouteMapButton, TabRow } from '@/driver/shared/driver-parts';
+import { listOf } from '@/driver/shared/records';
 
 import {
   type DriverAction,
@@ -37,8 +38,6 @@ const TABS: { key: TabKey; label: string }[] = [
   { key: 'subOrders', label: 'SubOrders' },
 ];
 
-const nonZero = (v: unknown) => typeof v === 'number' && Number.isFinite(v) && v !== 0;
-
 function DetailsCard({
   order,
   status,
@@ -55,7 +54,7 @@ function DetailsCard({
       <Text style={styles.text}>Client: {textOr(order.user?.name, 'Unknown')}</Text>
       <Text style={styles.text}>Email: {textOr(order.user?.email, 'N/A')}</Text>
       <Text style={styles.text}>Delivery Address: {textOr(order.address, 'N/A')}</Text>
-      {nonZero(order.location?.latitude) && (
+      {deliveryPosition(order) !== null && (
         <RouteMapButton onPress={onOpenMap} style={styles.mapButton}>
           View Route Map
         </RouteMapButton>
@@ -77,7 +76,7 @@ function DetailsCard({
         style={styles.toggle}
       />
       {historyOpen &&
-        (order.statusHistory ?? []).map((entry, i) => (
+        listOf(order.statusHistory).map((entry, i) => (
           <Text key={i} style={styles.history}>
             {historyLine(entry, true)}
           </Text>
@@ -87,7 +86,7 @@ function DetailsCard({
 }
 
 function SubOrdersCard({ order }: { order: DriverOrder }) {
-  const subs = order.subOrders ?? [];
+  const subs = listOf(order.subOrders);
   return (
     <View style={styles.card}>
       <Text style={styles.heading}>Sub-Orders:</Text>
@@ -99,7 +98,7 @@ function SubOrdersCard({ order }: { order: DriverOrder }) {
             {textOr(sub?.store?.address, 'N/A')}
           </Text>
           <Text style={styles.text}>Sub-Order Status: {textOr(sub?.status, 'N/A')}</Text>
-          {(sub?.items ?? []).map((item, ii) => {
+          {listOf(sub?.items).map((item, ii) => {
             const size = itemSize(item);
             const sku = item?.product?.sku;
             const description = item?.product?.description;

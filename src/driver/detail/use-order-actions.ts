@@ -6,10 +6,10 @@ import { describeFailure, getErrorMessage } from '@/core/api/client';
 import { showAlert } from '@/platform/alert';
 
 import { acceptOrder, declineOrder, setOrderStatus } from './driver-api';
-import { type DriverOrder, RETURNED } from './order-model';
+import { type DriverOrder, RETURNED, textOr } from './order-model';
 
 export function useOrderActions(order: DriverOrder | null, goBack: () => void) {
-  const [status, setStatus] = useState(order?.status ?? '');
+  const [status, setStatus] = useState(textOr(order?.status, ''));
   const [busy, setBusy] = useState(false);
   const [returnOpen, setReturnOpen] = useState(false);
   const [reason, setReason] = useState('');

@@ -161,17 +161,12 @@ describe('DriverRouteMapScreen', () => {
     expect(screen.getByText('Route Overview (3 stops)')).toBeOnTheScreen();
   });
 
-  it('a delivery latitude of 0 is a real coordinate', async () => {
-    await openMap(routeOrder({ location: { latitude: 0, longitude: 18.86 } }));
-    expect(screen.getByText('Route Overview (3 stops)')).toBeOnTheScreen();
-    expect(props('pin-customer').coordinate).toEqual({ latitude: 0, longitude: 18.86 });
-    expect(screen.getByTestId('line-store-0')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Navigate' })).toBeEnabled();
-  });
-
   it.each([
     ['no location', undefined],
     ['text coordinates', { latitude: '-33.9', longitude: '18.86' }],
+    ['latitude and longitude 0', { latitude: 0, longitude: 0 }],
+    ['latitude 0', { latitude: 0, longitude: 18.86 }],
+    ['longitude 0', { latitude: -33.9, longitude: 0 }],
   ])(
     'a delivery point with %s: stores only, no lines or distances, buttons disabled',
     async (_n, location) => {
@@ -259,6 +254,14 @@ describe('DriverRouteMapScreen', () => {
 });
 
 describe('stores', () => {
+  it('with coordinates as numeric text are pinned where the numbers say', async () => {
+    const textual = { ...HARDWARE, store: { ...HARDWARE.store, lat: '-33.95', lon: '18.87' } };
+    await openMap(routeOrder({ subOrders: [BAKERY, textual] }));
+    expect(screen.getByText('Route Overview (3 stops)')).toBeOnTheScreen();
+    expect(props('pin-store-1').coordinate).toEqual({ latitude: -33.95, longitude: 18.87 });
+    expect(screen.getByText(/^📍 Eikestad Hardware: \d+\.\dkm to delivery$/)).toBeOnTheScreen();
+  });
+
   it('keep their place number when an earlier store has no position', async () => {
     await openMap(
       routeOrder({ subOrders: [{ store: { storeName: 'Nowhere' } }, BAKERY, HARDWARE] }),
