@@ -21,13 +21,13 @@ import { useDriverOrders } from './use-driver-orders';
 type Props = DriverTabScreenProps<'Driver Dashboard'>;
 
 export function DriverHomeScreen({ navigation }: Props) {
-  const { orders, refreshing, load } = useDriverOrders();
+  const { orders, loaded, refreshing, load } = useDriverOrders();
   const [tab, setTab] = useState<DriverTabKey>('assigned');
   const [openHistories, setOpenHistories] = useState<Record<string, boolean>>({});
 
   const active = useMemo(() => activeOrders(orders), [orders]);
   const activeIds = useMemo(() => active.map((o) => o._id), [active]);
-  useActiveDeliveryTracking(activeIds);
+  useActiveDeliveryTracking(activeIds, loaded);
 
   const shown = useMemo(() => ordersOfTab(orders, tab), [orders, tab]);
 

@@ -24,6 +24,8 @@ export function useDriverOrders() {
   const [orders, setOrders] = useState<DriverOrder[]>([]);
   const [pending, setPending] = useState(0);
   const [settled, setSettled] = useState(false);
+  // Whether a list for this driver has come back yet (a failed load brings none).
+  const [loaded, setLoaded] = useState(false);
 
   // Another driver (or nobody): nothing of the previous one's list stays.
   const [owner, setOwner] = useState(who);
@@ -31,6 +33,7 @@ export function useDriverOrders() {
     setOwner(who);
     setOrders([]);
     setSettled(false);
+    setLoaded(false);
   }
 
   // Each load gets a number; an answer older than one already shown is dropped.
@@ -48,6 +51,7 @@ export function useDriverOrders() {
       if (run > shown.current && asked === whoRef.current) {
         shown.current = run;
         setOrders(list);
+        setLoaded(true);
       }
     } catch (error) {
       console.error('Failed to load orders', describeFailure(error));
@@ -79,5 +83,5 @@ export function useDriverOrders() {
     }, [load]),
   );
 
-  return { orders, refreshing: who !== null && (pending > 0 || !settled), load };
+  return { orders, loaded, refreshing: who !== null && (pending > 0 || !settled), load };
 }
