@@ -57,9 +57,14 @@ export function buildSaveBody(fields: ProfileFields, user: User | null): Profile
   return body;
 }
 
-/** "tel:" with a leading "+" and digits only, so nothing else can ride along in the link. */
+/**
+ * "tel:" with digits only, and the leading "+" only where the number has one: a national
+ * number such as "021 555 0100" must not become an international one. Nothing else can ride
+ * along in the link.
+ */
 export function telLink(phone: string): string {
-  return `tel:+${phone.replace(/\D/g, '')}`;
+  const plus = phone.trim().startsWith('+') ? '+' : '';
+  return `tel:${plus}${phone.replace(/\D/g, '')}`;
 }
 
 /** "mailto:" with the address encoded part by part (the "@" stays). */
