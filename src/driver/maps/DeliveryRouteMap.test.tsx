@@ -215,8 +215,22 @@ describe('DriverRouteMapScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Navigate' }));
     await user.press(await screen.findByRole('button', { name: 'Open Google Maps' }));
     expect(Linking.openURL).toHaveBeenLastCalledWith(
-      `${settings.directionsOrigin}/maps/dir/?api=1&destination=-33.9%2C18.86`,
+      'https://www.google.com/maps/dir/?api=1&destination=-33.9%2C18.86',
     );
+  });
+
+  it.each([
+    ['another origin', 'https://maps.example.org', 'https://maps.example.org/maps/dir/'],
+    // A phone has no page to be relative to.
+    ['"same-origin"', '', 'https://www.google.com/maps/dir/'],
+  ])('a build that names %s for directions opens it', async (_name, origin, page) => {
+    jest.replaceProperty(settings, 'directionsOrigin', origin);
+    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('No app handles this link'));
+    await openMap();
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Navigate' }));
+    await user.press(await screen.findByRole('button', { name: 'Open Google Maps' }));
+    expect(Linking.openURL).toHaveBeenLastCalledWith(`${page}?api=1&destination=-33.9%2C18.86`);
   });
 
   it.each([

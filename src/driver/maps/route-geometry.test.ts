@@ -274,7 +274,8 @@ describe('hand-off links', () => {
     );
   });
 
-  it('the directions origin defaults to the backend origin', () => {
-    expect(settings.directionsOrigin).toBe(settings.backendOrigin);
+  it("the directions origin defaults to Google's public page, not the backend", () => {
+    expect(settings.directionsOrigin).toBe('https://www.google.com');
+    expect(settings.directionsOrigin).not.toBe(settings.backendOrigin);
   });
 });
