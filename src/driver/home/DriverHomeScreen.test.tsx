@@ -102,6 +102,8 @@ describe('DriverHomeScreen', () => {
       ['Returned', ['Returned to Shop']],
       ['Assigned', ['Preparing', 'Ready for Pickup']],
     ];
+    // Phones reload by pulling the list; the browser's button is not drawn here.
+    expect(screen.queryByRole('button', { name: 'Refresh orders' })).toBeNull();
     for (const [tab, statuses] of tabs) {
       fireEvent.press(screen.getByRole('tab', { name: tab }));
       expect(screen.getByRole('tab', { name: tab })).toBeSelected();

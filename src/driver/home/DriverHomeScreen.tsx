@@ -14,6 +14,7 @@ import {
 import { RouteMapButton, TabRow } from '@/driver/shared/driver-parts';
 import { useActiveDeliveryTracking } from '@/driver/tracking';
 import { showAlert } from '@/platform/alert';
+import { RefreshButton } from '@/platform/refresh-button';
 
 import { OrderCard } from './OrderCard';
 import { useDriverOrders } from './use-driver-orders';
@@ -43,6 +44,7 @@ export function DriverHomeScreen({ navigation }: Props) {
     (order: DriverOrder) => navigation.navigate('DriverOrderDetail', { order }),
     [navigation],
   );
+  const reload = useCallback(() => void load(), [load]);
   const toggleHistory = useCallback(
     (id: string) => setOpenHistories((prev) => ({ ...prev, [id]: !prev[id] })),
     [],
@@ -67,13 +69,20 @@ export function DriverHomeScreen({ navigation }: Props) {
         )}
         extraData={openHistories}
         ListHeaderComponent={
-          <TabRow
-            tabs={DRIVER_TABS}
-            value={tab}
-            onChange={setTab}
-            style={styles.tabs}
-            textStyle={styles.tabText}
-          />
+          <View>
+            <RefreshButton
+              refreshing={refreshing}
+              onRefresh={reload}
+              accessibilityLabel="Refresh orders"
+            />
+            <TabRow
+              tabs={DRIVER_TABS}
+              value={tab}
+              onChange={setTab}
+              style={styles.tabs}
+              textStyle={styles.tabText}
+            />
+          </View>
         }
         ListEmptyComponent={
           refreshing ? (
@@ -84,7 +93,7 @@ export function DriverHomeScreen({ navigation }: Props) {
             <Text style={[styles.empty, styles.emptyText]}>No orders in this category.</Text>
           )
         }
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void load()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
         contentContainerStyle={styles.content}
         initialNumToRender={8}
         windowSize={7}
