@@ -1,5 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { StackActions } from '@react-navigation/native';
+import {
+  BackHandler,
+  DeviceEventEmitter,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Text,
+} from 'react-native';
 
 import { DENIED, mockedExpoLocation, setUpDriverScreens } from '@/test-utils/driver-location';
 import type { FakeBackend, FakeReply } from '@/test-utils/fake-backend';
@@ -350,36 +358,66 @@ describe('DriverOrderDetailScreen', () => {
     expect(currentRoute()?.name).toBe('DriverOrderDetail');
   });
 
-  it('Cancel closes the dialog and forgets the reason; back closes it and keeps it', async () => {
-    const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
-    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      listeners.push(handler);
-      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
-    });
+  it('Cancel closes the dialog and forgets the reason', async () => {
     const backend = createTestBackend();
     await openDetail(makeOrder({ status: 'Picked' }), backend);
-    const open = () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Set to Returned to Shop' }));
-    const reason = () => screen.getByPlaceholderText('Enter return reason');
-
-    open();
-    fireEvent.changeText(reason(), 'Wrong address');
+    fireEvent.press(screen.getByRole('button', { name: 'Set to Returned to Shop' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Enter return reason'), 'Wrong address');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByPlaceholderText('Enter return reason')).toBeNull();
-    open();
-    expect(reason().props.value).toBe('');
-
-    fireEvent.changeText(reason(), 'Customer away');
-    const before = listeners.length;
-    // The dialog's own handler is the newest one.
-    act(() => void listeners[before - 1]({} as never));
-    expect(screen.queryByPlaceholderText('Enter return reason')).toBeNull();
-    expect(listeners).toHaveLength(before - 1);
-    open();
-    expect(reason().props.value).toBe('Customer away');
-    expect(currentRoute()?.name).toBe('DriverOrderDetail');
+    fireEvent.press(screen.getByRole('button', { name: 'Set to Returned to Shop' }));
+    expect(screen.getByPlaceholderText('Enter return reason').props.value).toBe('');
     expect(backend.calls(status)).toHaveLength(0);
-    add.mockRestore();
+  });
+
+  const backActions: [string, () => void][] = [
+    // The header's back button and the iOS swipe pop the screen.
+    ['the header back or a swipe', () => testNavigationRef.dispatch(StackActions.pop())],
+    // The browser's back button arrives as a go-back.
+    ['a go-back (the browser back)', () => testNavigationRef.goBack()],
+    ...(Platform.OS === 'android'
+      ? ([['the Android back button', () => DeviceEventEmitter.emit('hardwareBackPress')]] as [
+          string,
+          () => void,
+        ][])
+      : []),
+  ];
+  it.each(backActions)('%s closes the dialog, keeps the reason and the screen', async (_, back) => {
+    const add = jest.spyOn(BackHandler, 'addEventListener');
+    const backend = createTestBackend();
+    await openDetail(makeOrder({ status: 'Picked' }), backend);
+    const callsBefore = add.mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Set to Returned to Shop' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Enter return reason'), 'Customer away');
+
+    act(() => back());
+    expect(screen.queryByPlaceholderText('Enter return reason')).toBeNull();
+    expect(currentRoute()?.name).toBe('DriverOrderDetail');
+    fireEvent.press(screen.getByRole('button', { name: 'Set to Returned to Shop' }));
+    expect(screen.getByPlaceholderText('Enter return reason').props.value).toBe('Customer away');
+    // No listener of its own: the browser has no BackHandler and logs an error for one.
+    expect(add.mock.calls.length).toBe(callsBefore);
+
+    // Closed, the dialog holds the screen no longer.
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    act(() => back());
+    await waitFor(() => expect(currentRoute()?.name).toBe('Driver Dashboard'));
+    expect(backend.calls(status)).toHaveLength(0);
+  });
+
+  it('a press on the backdrop hides the keyboard and keeps the dialog', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await openDetail(makeOrder({ status: 'In Transit' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Set to Returned to Shop' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Enter return reason'), 'Gate locked');
+    // Screen readers stay inside the modal dialog; the backdrop is there for a finger.
+    fireEvent.press(screen.getByTestId('return-dialog-backdrop', { includeHiddenElements: true }));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(screen.getByPlaceholderText('Enter return reason').props.value).toBe('Gate locked');
+    // On iPhones the dialog moves up with the keyboard, so Submit and Cancel stay in view.
+    const avoiding = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    expect(avoiding.props.testID).toBe('return-dialog');
+    expect(avoiding.props.behavior ?? null).toBe(Platform.OS === 'ios' ? 'padding' : null);
   });
 
   it('claims tracking for an order under way and releases it on leaving', async () => {
