@@ -222,7 +222,7 @@ describe('DriverOrderDetailScreen', () => {
     await openDetail(order);
     fireEvent.press(screen.getByRole('button', { name: /View Route Map/ }));
     await waitFor(() => expect(currentRoute()?.name).toBe('DriverRouteMap'));
-    expect(currentRoute()?.params).toEqual({ order });
+    expect(currentRoute()?.params).toEqual({ order, orderId: ID });
   });
 
   type ActionCase = [string, string, string, string, unknown, string, FakeReply, string];
@@ -472,5 +472,82 @@ describe('DriverOrderDetailScreen', () => {
     expect(backend.requests.map((r) => r.path)).toContain(
       '/drivers/orders/..%2Fusers%2Fme%3Fx%3D1/accept',
     );
+  });
+});
+
+describe('DriverOrderDetailScreen opened from its address', () => {
+  const other = makeOrder({ _id: '65f00000000000000000a002', status: 'Picked' });
+
+  function ordersBackend(reply: FakeReply | (() => FakeReply) = { data: [other, makeOrder()] }) {
+    const backend = createTestBackend();
+    backend.get('/drivers/orders', typeof reply === 'function' ? reply : () => reply);
+    return backend;
+  }
+
+  /** The screen as a reload or a shared link opens it: the id alone, nothing beneath. */
+  async function openAddress(orderId: unknown, backend = ordersBackend()) {
+    backend.post('/drivers/location', { data: { success: true } });
+    return renderScreen(DriverOrderDetailScreen, {
+      name: 'DriverOrderDetail',
+      params: { orderId },
+      signedInAs: testDriver(),
+      backend,
+      screenOptions: { headerShown: true, title: 'Order Detail' },
+    });
+  }
+
+  it("finds the order among the driver's orders, with a spinner while it looks", async () => {
+    const backend = createTestBackend();
+    let answer!: (reply: FakeReply) => void;
+    backend.get('/drivers/orders', () => new Promise<FakeReply>((r) => (answer = r)));
+    await openAddress(ID, backend);
+    expect(screen.getByRole('progressbar', { name: 'Loading order' })).toBeTruthy();
+    await act(async () => answer({ data: { data: [other, makeOrder()] } }));
+    expect(await screen.findByRole('heading', { name: `Order #${ID}` })).toBeTruthy();
+    expect(screen.getByText('Client: Ayanda Khumalo')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Accept' })).toBeTruthy();
+  });
+
+  it('with nothing beneath, its header leads back to the dashboard', async () => {
+    await openAddress(ID);
+    await screen.findByRole('heading', { name: `Order #${ID}` });
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Dashboard' }));
+    await waitFor(() =>
+      expect(currentRoute()).toEqual({
+        name: 'DriverTabs',
+        params: { screen: 'Driver Dashboard' },
+      }),
+    );
+  });
+
+  it.each([
+    ['an id that is not among them', '65f00000000000000000ffff', 1],
+    ['text that is no id', '../users/me', 0],
+    ['a repeated id (a list)', [ID, ID], 0],
+  ])('says "Order not found" for %s, with a way back', async (_name, orderId, asked) => {
+    const backend = ordersBackend();
+    await openAddress(orderId, backend);
+    expect(await screen.findByRole('heading', { name: 'Order not found' })).toBeTruthy();
+    expect(backend.calls('/drivers/orders', 'GET')).toHaveLength(asked);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back to Dashboard' }).at(-1)!);
+    await waitFor(() => expect(currentRoute()?.name).toBe('DriverTabs'));
+  });
+
+  it('says when the orders cannot be loaded, and tries again', async () => {
+    let reply: FakeReply = { status: 502, data: '<html>Bad gateway</html>' };
+    const backend = ordersBackend(() => reply);
+    await openAddress(ID, backend);
+    expect(await screen.findByRole('heading', { name: 'Could not load the order' })).toBeTruthy();
+    reply = { data: [makeOrder()] };
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: `Order #${ID}` })).toBeTruthy();
+    expect(console.error).toHaveBeenCalledWith('Failed to load the order', expect.anything());
+  });
+
+  it('takes the record when it has one, and asks nothing', async () => {
+    const backend = ordersBackend();
+    await openDetail({ ...makeOrder(), user: { name: 'From the list' } }, backend);
+    expect(screen.getByText('Client: From the list')).toBeTruthy();
+    expect(backend.calls('/drivers/orders', 'GET')).toHaveLength(0);
   });
 });

@@ -1,12 +1,14 @@
 // One assigned order: customer, address, route map, store parts and history, with the
 // driver's status moves.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DriverStackScreenProps } from '@/core/navigation/types';
 import { colors, radius, spacing, statusColors } from '@/core/theme';
 import { DeliveryRouteMap, deliveryPosition } from '@/driver/maps';
 import { cardLook, HistoryToggle, RouteMapButton, TabRow } from '@/driver/shared/driver-parts';
+import { BackToDashboard } from '@/driver/shared/back-to-dashboard';
+import { OrderLookup } from '@/driver/shared/order-lookup';
 import { listOf } from '@/driver/shared/records';
 
 import {
@@ -21,7 +23,6 @@ import {
   itemSize,
   itemUnitPrice,
   money,
-  orderFromParam,
   orderTotal,
   subOrderSubtotal,
   textOr,
@@ -29,6 +30,7 @@ import {
 import { ReturnDialog } from './ReturnDialog';
 import { useDetailTracking } from './use-detail-tracking';
 import { useOrderActions } from './use-order-actions';
+import { orderParams, useRouteOrder } from './use-route-order';
 
 type Props = DriverStackScreenProps<'DriverOrderDetail'>;
 type TabKey = 'details' | 'subOrders';
@@ -175,7 +177,7 @@ function OrderDetail({
   const [tab, setTab] = useState<TabKey>('details');
   useDetailTracking(order._id, status);
   const openMap = useCallback(
-    () => navigation.navigate('DriverRouteMap', { order }),
+    () => navigation.navigate('DriverRouteMap', orderParams(order)),
     [navigation, order],
   );
 
@@ -233,15 +235,31 @@ function OrderDetail({
 }
 
 export function DriverOrderDetailScreen({ navigation, route }: Props) {
-  const order = orderFromParam(route.params?.order);
+  // Opened from its address (a reload, a link) the screen has the order's id, not its record.
+  const found = useRouteOrder(route.params);
+  const toDashboard = useCallback(
+    () => navigation.replace('DriverTabs', { screen: 'Driver Dashboard' }),
+    [navigation],
+  );
 
-  // Opened from an address (a reload or a link) there is no order record: go to the list.
+  // Neither a record nor an id: there is nothing to show but the list.
   useEffect(() => {
-    if (!order) navigation.replace('DriverTabs', { screen: 'Driver Dashboard' });
-  }, [order, navigation]);
+    if (found.kind === 'none') toDashboard();
+  }, [found.kind, toDashboard]);
 
-  if (!order) return null;
-  return <OrderDetail key={order._id} order={order} navigation={navigation} />;
+  // Opened straight from an address there is no screen beneath to go back to.
+  useLayoutEffect(() => {
+    if (navigation.canGoBack()) return;
+    navigation.setOptions({
+      headerLeft: () => <BackToDashboard onPress={toDashboard} />,
+    });
+  }, [navigation, toDashboard]);
+
+  if (found.kind === 'none') return null;
+  if (found.kind !== 'ready') {
+    return <OrderLookup state={found} loadingLabel="Loading order" onDashboard={toDashboard} />;
+  }
+  return <OrderDetail key={found.order._id} order={found.order} navigation={navigation} />;
 }
 
 const styles = StyleSheet.create({

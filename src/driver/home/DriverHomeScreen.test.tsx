@@ -375,7 +375,8 @@ describe('DriverHomeScreen', () => {
       await screen.findByRole('button', { name: new RegExp(`Order #${assigned._id}`) }),
     );
     await waitFor(() => expect(currentRoute()?.name).toBe('DriverOrderDetail'));
-    expect(currentRoute()?.params).toEqual({ order: assigned });
+    // The record for the screen, its id for the address.
+    expect(currentRoute()?.params).toEqual({ order: assigned, orderId: assigned._id });
 
     // Declined on the detail: the backend no longer lists it.
     list = [];

@@ -11,6 +11,7 @@ import {
   activeOrders,
   ordersOfTab,
 } from '@/driver/detail/order-model';
+import { orderParams } from '@/driver/detail/use-route-order';
 import { RouteMapButton, TabRow } from '@/driver/shared/driver-parts';
 import { useActiveDeliveryTracking } from '@/driver/tracking';
 import { showAlert } from '@/platform/alert';
@@ -41,7 +42,7 @@ export function DriverHomeScreen({ navigation }: Props) {
   };
 
   const openOrder = useCallback(
-    (order: DriverOrder) => navigation.navigate('DriverOrderDetail', { order }),
+    (order: DriverOrder) => navigation.navigate('DriverOrderDetail', orderParams(order)),
     [navigation],
   );
   const reload = useCallback(() => void load(), [load]);

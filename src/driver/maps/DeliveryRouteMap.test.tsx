@@ -4,7 +4,13 @@ import { Linking } from 'react-native';
 import { settings } from '@/core/settings';
 import { grantDevicePosition, denyLocationPermission } from '@/platform/location-jest-mock';
 import { mockedExpoLocation } from '@/test-utils/driver-location';
-import { currentRoute, renderScreen, testDriver, testNavigationRef } from '@/test-utils/render';
+import {
+  createTestBackend,
+  currentRoute,
+  renderScreen,
+  testDriver,
+  testNavigationRef,
+} from '@/test-utils/render';
 
 import { DriverRouteMapScreen } from '.';
 import { BAKERY, DELIVERY, HARDWARE, routeOrder } from './test-fixtures';
@@ -264,6 +270,42 @@ describe('DriverRouteMapScreen', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('DriverTabs'));
     expect(currentRoute()?.params).toEqual({ screen: 'Driver Dashboard' });
     expect(expoLocation.watchPositionAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('DriverRouteMapScreen opened from its address', () => {
+  it("finds the order among the driver's, and goes back to that order's detail", async () => {
+    const order = routeOrder();
+    const backend = createTestBackend();
+    backend.get('/drivers/orders', {
+      data: [routeOrder({ _id: '65f1a2b3c4d5e6f708190000' }), order],
+    });
+    await renderScreen(DriverRouteMapScreen, {
+      name: 'DriverRouteMap',
+      params: { orderId: order._id },
+      signedInAs: testDriver(),
+      backend,
+    });
+    expect(await screen.findByText('Order #192a3b Route')).toBeOnTheScreen();
+    expect(backend.calls('/drivers/orders', 'GET')).toHaveLength(1);
+    expect(screen.getByText('Route Overview (3 stops)')).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Back to Order Details' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('DriverOrderDetail'));
+    expect(currentRoute()?.params).toEqual({ orderId: order._id });
+  });
+
+  it('says "Order not found" for an order that is not the driver\'s', async () => {
+    const backend = createTestBackend();
+    backend.get('/drivers/orders', { data: [] });
+    await renderScreen(DriverRouteMapScreen, {
+      name: 'DriverRouteMap',
+      params: { orderId: '65f1a2b3c4d5e6f708192a3b' },
+      signedInAs: testDriver(),
+      backend,
+    });
+    expect(await screen.findByRole('heading', { name: 'Order not found' })).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Back to Dashboard' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('DriverTabs'));
   });
 });
 
