@@ -5,6 +5,7 @@ import {
   DeviceEventEmitter,
   Keyboard,
   KeyboardAvoidingView,
+  Linking,
   Platform,
   Text,
 } from 'react-native';
@@ -142,6 +143,53 @@ describe('DriverOrderDetailScreen', () => {
     expect(screen.getByText('Stone-baked')).toBeTruthy();
     expect(screen.getByText('Sub-total: R60.00')).toBeTruthy();
     expect(screen.getByText('Order total: R120.50')).toBeTruthy();
+  });
+
+  it.each([
+    ['instructions', { instructions: 'Blue gate, ring twice.' }, 'Blue gate, ring twice.'],
+    ['deliveryInstructions', { deliveryInstructions: ' Flat 4 ' }, 'Flat 4'],
+    ['none', { instructions: '  ', deliveryInstructions: null }, null],
+  ])(
+    "shows the customer's delivery instructions (%s) under the address",
+    async (_, more, shown) => {
+      await openDetail(makeOrder(more));
+      const lines = screen
+        .getAllByText(/^(Delivery Address|Delivery Instructions|Phone):/)
+        .map((node) => String(node.props.children).split(':')[0]);
+      if (shown === null) {
+        expect(lines).toEqual(['Delivery Address', 'Phone']);
+        expect(screen.queryByText(/Delivery Instructions/)).toBeNull();
+      } else {
+        expect(lines).toEqual(['Delivery Address', 'Delivery Instructions', 'Phone']);
+        expect(screen.getByText(`Delivery Instructions: ${shown}`)).toBeTruthy();
+      }
+    },
+  );
+
+  it.each([
+    ['082 555 0101', 'tel:0825550101'],
+    ['+27 (82) 555-0101', 'tel:+27825550101'],
+  ])("calls the customer's phone %p as %p", async (phone, link) => {
+    jest.mocked(Linking.openURL).mockResolvedValue(true);
+    await openDetail(makeOrder({ phone }));
+    expect(screen.getByText(`Phone: ${phone}`)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Call customer' }));
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(link));
+  });
+
+  it.each([[null], ['none given'], ['']])('offers no call for the phone %p', async (phone) => {
+    await openDetail(makeOrder({ phone }));
+    expect(screen.getByText(/^Phone: /)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Call customer' })).toBeNull();
+  });
+
+  it('says so when the phone cannot dial', async () => {
+    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('No dialer'));
+    await openDetail(makeOrder());
+    fireEvent.press(screen.getByRole('button', { name: 'Call customer' }));
+    expect(
+      await screen.findByRole('alertdialog', { name: 'Unable to open phone dialer.' }),
+    ).toBeTruthy();
   });
 
   it('works out subtotals the backend left out, and leaves out an empty size and SKU', async () => {

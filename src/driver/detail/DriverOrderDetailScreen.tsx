@@ -1,5 +1,6 @@
 // One assigned order: customer, address, route map, store parts and history, with the
 // driver's status moves.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,13 +10,17 @@ import { DeliveryRouteMap, deliveryPosition } from '@/driver/maps';
 import { cardLook, HistoryToggle, RouteMapButton, TabRow } from '@/driver/shared/driver-parts';
 import { BackToDashboard } from '@/driver/shared/back-to-dashboard';
 import { OrderLookup } from '@/driver/shared/order-lookup';
+import { telLink } from '@/driver/shared/phone';
 import { listOf } from '@/driver/shared/records';
+import { showAlert } from '@/platform/alert';
+import { links } from '@/platform/links';
 
 import {
   type DriverAction,
   type DriverOrder,
   RETURNED,
   actionsFor,
+  deliveryInstructions,
   detailBadgeColor,
   historyLine,
   itemLineTotal,
@@ -51,18 +56,24 @@ function DetailsCard({
 }) {
   const [historyOpen, setHistoryOpen] = useState(false);
   const driver = order.customerDriverDetails;
+  const instructions = deliveryInstructions(order);
+  const phoneLink = typeof order.phone === 'string' ? telLink(order.phone) : null;
   return (
     <View style={styles.card}>
       <Text style={styles.text}>Client: {textOr(order.user?.name, 'Unknown')}</Text>
       <Text style={styles.text}>Email: {textOr(order.user?.email, 'N/A')}</Text>
       <Text style={styles.text}>Delivery Address: {textOr(order.address, 'N/A')}</Text>
+      {instructions ? <Text style={styles.text}>Delivery Instructions: {instructions}</Text> : null}
       {deliveryPosition(order) !== null && (
         <RouteMapButton onPress={onOpenMap} style={styles.mapButton}>
           View Route Map
         </RouteMapButton>
       )}
       <DeliveryRouteMap order={order} />
-      <Text style={styles.text}>Phone: {textOr(order.phone, 'N/A')}</Text>
+      <View style={styles.phoneRow}>
+        <Text style={styles.text}>Phone: {textOr(order.phone, 'N/A')}</Text>
+        {phoneLink ? <CallButton link={phoneLink} /> : null}
+      </View>
       {driver ? (
         <Text style={styles.text}>
           Customer-Specified Driver: {textOr(driver.name, 'N/A')} ({textOr(driver.email, 'N/A')})
@@ -84,6 +95,28 @@ function DetailsCard({
           </Text>
         ))}
     </View>
+  );
+}
+
+/** Calls the customer, as "Call" on the customer's own tracking card calls the driver. */
+function CallButton({ link }: { link: string }) {
+  const call = () => {
+    links.openURL(link).catch((error: unknown) => {
+      console.warn('Opening the dialer failed', error);
+      showAlert('Unable to open phone dialer.');
+    });
+  };
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      aria-label="Call customer"
+      onPress={call}
+      style={({ pressed }) => [styles.call, pressed && styles.pressed]}
+    >
+      <Ionicons name="call-outline" size={14} color={colors.onPrimary} aria-hidden />
+      <Text style={styles.callText}>Call</Text>
+    </Pressable>
   );
 }
 
@@ -290,6 +323,17 @@ const styles = StyleSheet.create({
   badgeText: { color: colors.white, fontSize: 12, fontWeight: '700' },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
   history: { fontSize: 12, color: colors.muted },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
+  call: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 32,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radius.chip,
+    backgroundColor: colors.primary,
+  },
+  callText: { color: colors.onPrimary, fontSize: 13, fontWeight: '700' },
   actions: { gap: spacing.sm, marginTop: spacing.md },
   action: { alignItems: 'center', paddingVertical: 12, borderRadius: 8 },
   accept: { backgroundColor: colors.primary },

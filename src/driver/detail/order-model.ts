@@ -60,6 +60,9 @@ export interface DriverOrder {
   address?: string | null;
   location?: { latitude?: number | null; longitude?: number | null } | null;
   phone?: string | null;
+  /** What the customer typed for the driver (either name). */
+  instructions?: string | null;
+  deliveryInstructions?: string | null;
   customerDriverDetails?: { name?: string; email?: string } | null;
   total?: number | null;
   _ui?: { itemsCount?: number | null; total?: number | null } | null;
@@ -262,6 +265,14 @@ export function historyLine(entry: StatusHistoryEntry | null, withNote: boolean)
   const when = date && !Number.isNaN(date.getTime()) ? date.toLocaleString() : String(stamp ?? '');
   const line = `${String(entry?.status ?? '')} - ${when} (by ${String(entry?.updatedBy ?? '')})`;
   return withNote && present(entry?.note) && entry?.note !== '' ? `${line} - ${entry?.note}` : line;
+}
+
+/** The customer's delivery instructions, or null when they typed none. */
+export function deliveryInstructions(order: DriverOrder): string | null {
+  for (const value of [order.instructions, order.deliveryInstructions]) {
+    if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  }
+  return null;
 }
 
 /** Route params are text on the web: only a record with an id counts as an order. */
