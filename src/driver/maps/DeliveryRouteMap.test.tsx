@@ -138,6 +138,44 @@ describe('DriverRouteMapScreen', () => {
     expect(console.warn).toHaveBeenCalledWith('No initial position yet:', expect.any(Error));
   });
 
+  it.each([
+    [
+      'allowed',
+      true,
+      'No GPS position is coming in. Location access is allowed: check that the location service is on.',
+    ],
+    [
+      'not allowed',
+      false,
+      'No GPS position is coming in. Location access is not allowed: allow it in the settings.',
+    ],
+  ])('after 20 s without a fix says so, location being %s', async (_name, allowed, text) => {
+    jest.useFakeTimers();
+    try {
+      expoLocation.getCurrentPositionAsync.mockRejectedValue(new Error('No fix yet'));
+      if (!allowed) {
+        denyLocationPermission();
+        expoLocation.getForegroundPermissionsAsync.mockResolvedValue({
+          status: 'denied',
+          granted: false,
+        });
+      }
+      await openMap(routeOrder(), false);
+      await act(() => jest.advanceTimersByTimeAsync(19000));
+      expect(screen.getByText('Waiting for GPS fix... Lines will appear soon')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText('Waiting for GPS fix... Lines will appear soon')).toBeNull();
+      if (allowed) {
+        // A fix at last: the note goes.
+        await act(async () => follow({ coords: DRIVER, timestamp: 3 }));
+        expect(screen.queryByTestId('gps-note')).toBeNull();
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a first fix that lands after a watched position does not move the driver back', async () => {
     let answer: (fix: unknown) => void = () => {};
     expoLocation.getCurrentPositionAsync.mockImplementation(

@@ -27,7 +27,7 @@ import {
   safeDistanceKmRounded,
   toLatLng,
 } from './route-geometry';
-import { useDriverPosition } from './use-driver-position';
+import { noFixText, useDriverPosition } from './use-driver-position';
 
 export interface DeliveryRouteMapProps {
   /** An order in its driver view; anything else shows the empty state. */
@@ -68,7 +68,7 @@ export function DeliveryRouteMap({
 }: DeliveryRouteMapProps) {
   const { points, region } = useMemo(() => calculateOptimalRegion(order), [order]);
   const delivery = useMemo(() => deliveryPosition(order), [order]);
-  const driver = useDriverPosition();
+  const { position: driver, noFix } = useDriverPosition();
   const mapRef = useRef<MapViewHandle>(null);
   const navigating = useRef(false);
 
@@ -133,7 +133,9 @@ export function DeliveryRouteMap({
               ))
             : null}
         </MapView>
-        {driver ? null : <GpsNote text="Waiting for GPS fix... Lines will appear soon" />}
+        {driver ? null : (
+          <GpsNote text={noFixText(noFix, 'Waiting for GPS fix... Lines will appear soon')} />
+        )}
       </View>
       {showDistances && delivery ? (
         <ScrollView style={mapStyles.distances} nestedScrollEnabled>

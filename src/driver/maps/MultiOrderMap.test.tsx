@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { grantDevicePosition } from '@/platform/location-jest-mock';
 import { mockedExpoLocation } from '@/test-utils/driver-location';
@@ -115,6 +115,23 @@ describe('MultiOrderMapScreen', () => {
       props('pin-store-a1-0').coordinate,
       props('pin-store-a1-0').coordinate,
     ]);
+  });
+
+  it('after 20 s without a fix says that no position is coming in', async () => {
+    jest.useFakeTimers();
+    try {
+      expoLocation.getCurrentPositionAsync.mockRejectedValue(new Error('No fix yet'));
+      await openMap([routeOrder({ _id: 'a1', subOrders: [BAKERY] })]);
+      expect(screen.getByText('Waiting for GPS fix...')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(20000));
+      expect(
+        screen.getByText(
+          'No GPS position is coming in. Location access is allowed: check that the location service is on.',
+        ),
+      ).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('no order with any position: the empty state', async () => {
