@@ -308,6 +308,35 @@ describe('DriverHomeScreen', () => {
     expect(expoLocation.stopLocationUpdatesAsync).not.toHaveBeenCalled();
   });
 
+  it('a reload that brings the same orders keeps the records it holds', async () => {
+    const same = [order('Ready for Pickup'), order('Preparing')];
+    const backend = createTestBackend();
+    // Each answer is parsed afresh, as from the network.
+    backend.get('/drivers/orders', () => ({ data: JSON.parse(JSON.stringify(same)) }));
+    await renderScreen(DriverHomeScreen, {
+      name: 'Driver Dashboard',
+      signedInAs: testDriver(),
+      backend,
+    });
+    const open = async () => {
+      fireEvent.press(
+        await screen.findByRole('button', { name: new RegExp(`Order #${same[0]._id}`) }),
+      );
+      await waitFor(() => expect(currentRoute()?.name).toBe('DriverOrderDetail'));
+      const shown = currentRoute()?.params?.order;
+      act(() => testNavigationRef.goBack());
+      await waitFor(() => expect(currentRoute()?.name).toBe('Driver Dashboard'));
+      return shown;
+    };
+    const first = await open();
+    await act(async () => {
+      await screen.getByTestId('driver-orders').props.refreshControl.props.onRefresh();
+    });
+    expect(orderLoads(backend)).toBeGreaterThanOrEqual(2);
+    expect(first).toEqual(same[0]);
+    expect(await open()).toBe(first);
+  });
+
   it('reloads every 30 s and stops when the screen goes away', async () => {
     jest.useFakeTimers();
     const backend = createTestBackend();

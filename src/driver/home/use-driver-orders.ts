@@ -10,6 +10,8 @@ import { useAuth } from '@/core/auth/AuthContext';
 import { type DriverOrder } from '@/driver/detail/order-model';
 import { fetchDriverOrders } from '@/driver/detail/driver-api';
 
+import { keepUnchanged } from './keep-unchanged';
+
 export const RELOAD_INTERVAL_MS = 30000;
 
 function userKey(user: { id?: unknown; email?: unknown } | null): string | null {
@@ -40,6 +42,10 @@ export function useDriverOrders() {
   const issued = useRef(0);
   const shown = useRef(0);
   const whoRef = useRef(who);
+  // The list last handed to the screen, to keep its unchanged records. A plain value (not an
+  // updater closure) goes to the state: React may keep the last update, and a closure would
+  // keep the whole answer with it.
+  const held = useRef<DriverOrder[]>([]);
 
   const load = useCallback(async () => {
     const asked = whoRef.current;
@@ -50,7 +56,8 @@ export function useDriverOrders() {
       const list = await fetchDriverOrders();
       if (run > shown.current && asked === whoRef.current) {
         shown.current = run;
-        setOrders(list);
+        held.current = keepUnchanged(held.current, list);
+        setOrders(held.current);
         setLoaded(true);
       }
     } catch (error) {
@@ -66,6 +73,7 @@ export function useDriverOrders() {
   useEffect(() => {
     whoRef.current = who;
     shown.current = issued.current;
+    held.current = [];
     if (who === null) return;
     // Starting a load is what this effect is for; its busy count is part of that.
     // eslint-disable-next-line react-hooks/set-state-in-effect
