@@ -75,8 +75,6 @@ export function useDriverOrders() {
     shown.current = issued.current;
     held.current = [];
     if (who === null) return;
-    // Starting a load is what this effect is for; its busy count is part of that.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
     const timer = setInterval(() => void load(), RELOAD_INTERVAL_MS);
     return () => clearInterval(timer);

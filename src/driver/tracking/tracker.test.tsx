@@ -625,10 +625,15 @@ describe('a relaunch by the system in the background', () => {
   afterEach(() => undo());
 
   /** No screen at all: only the bundle, the saved sign-in and the task's positions. */
-  async function relaunched(saved: 'driver' | 'customer' | null, orders: unknown[] | null) {
+  async function relaunched(
+    saved: 'driver' | 'customer' | null,
+    orders: unknown[] | (() => unknown[]),
+  ) {
     setTrackingSession(null);
     const backend = reportBackend();
-    if (orders) backend.get('/drivers/orders', { data: orders });
+    backend.get('/drivers/orders', () => ({
+      data: typeof orders === 'function' ? orders() : orders,
+    }));
     undo = backend.install(api);
     if (saved) {
       await saveSession(
@@ -655,6 +660,30 @@ describe('a relaunch by the system in the background', () => {
       `Bearer ${TEST_TOKEN}`,
     );
     expect(expoLocation.stopLocationUpdatesAsync).not.toHaveBeenCalled();
+  });
+
+  it('stops the task once the backend lists no delivery under way any more', async () => {
+    jest.useFakeTimers({ now: FIRST_STAMP });
+    try {
+      let listed: unknown[] = [underWay];
+      const backend = await relaunched('driver', () => listed);
+      await deliverFromTask(fix(-33.93, 18.86));
+      await act(async () => {
+        await trackerIdle();
+      });
+      await waitFor(() => expect(reports(backend)).toHaveLength(1));
+
+      listed = [{ ...underWay, status: 'Delivered' }];
+      await act(() => jest.advanceTimersByTimeAsync(30000));
+      await deliverFromTask(fix(-33.94, 18.87));
+      await act(async () => {
+        await trackerIdle();
+      });
+      expect(expoLocation.stopLocationUpdatesAsync).toHaveBeenCalledTimes(1);
+      expect(backend.calls('/drivers/orders', 'GET')).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

@@ -222,9 +222,6 @@ export function settleLeftoverTask(): Promise<void> {
   return settling;
 }
 
-/** Stops a background task left running by an earlier run, unless a delivery is under way. */
-export const stopLeftoverTask = settleLeftoverTask;
-
 function trackerIdleQueue(): Promise<void> {
   return queue.then(() => undefined);
 }
