@@ -1,6 +1,7 @@
 // Driver figures: position reports per minute while the browser's position moves every
-// second (the tracker asks for at least 10 s and 10 m between reports, so at most 6 are
-// expected), time to draw a driver home of 300 orders, and the JS heap after ten reloads of it.
+// second (the browser's watch, like an iPhone's, has no time filter: the tracker itself keeps
+// reports 10 s and 10 m apart, so at most 6 are expected), time to draw a driver home of 300
+// orders, and the JS heap after ten reloads of it.
 import type { Page } from 'playwright-core';
 
 import type { BenchContext, Figures } from './context';
@@ -43,7 +44,9 @@ export async function measureReports(ctx: BenchContext): Promise<Figures> {
       await page.waitForTimeout(1000);
     }
     const reports = (await count()) - before;
-    return { 'driver, position reports in 60 s while moving each second (at most 6)': reports };
+    return {
+      'driver, reports per minute, a position each second, as on iOS (at most 6)': reports,
+    };
   } finally {
     await page.close();
   }
@@ -53,8 +56,6 @@ export async function measureLongHome(ctx: BenchContext): Promise<Figures> {
   const servers = await ctx.startServers({ DEMO_DRIVER_ORDERS: ORDERS_PER_DRIVER });
   try {
     const times: number[] = [];
-    let heapBefore = 0;
-    let heapAfter = 0;
     for (let i = 0; i < ctx.runs; i++) {
       // With location allowed, so the tracker's permission alert stays away.
       const page = await ctx.newPage(servers.browser, { geolocation: start });
@@ -71,32 +72,46 @@ export async function measureLongHome(ctx: BenchContext): Promise<Figures> {
         { polling: 'raf', timeout: 60_000 },
       );
       times.push((await drawn.jsonValue()) as number);
-      if (i === 0) {
-        await page.waitForLoadState('networkidle');
-        heapBefore = await heapAfterGc(page);
-        // Ten reloads: each return to the Orders tab loads the list again.
-        for (let r = 0; r < 10; r++) {
-          await page
-            .getByRole('tab', { name: /Profile/ })
-            .first()
-            .click();
-          await page.getByRole('button', { name: 'Logout' }).waitFor();
-          const loaded = page.waitForResponse((res) => res.url().includes('/api/drivers/orders'));
-          await page
-            .getByRole('tab', { name: /Orders/ })
-            .first()
-            .click();
-          await loaded;
-          await page
-            .getByRole('button', { name: /^Order #/ })
-            .first()
-            .waitFor();
-        }
-        await page.waitForLoadState('networkidle');
-        heapAfter = await heapAfterGc(page);
-      }
       await page.close();
     }
+
+    // The heap on a page of its own, which no timing probe polls every frame.
+    const page = await ctx.newPage(servers.browser, { geolocation: start });
+    await signIn(page, servers.web.origin);
+    await page.goto(`${servers.web.origin}/driver`);
+    const firstCard = page.getByRole('button', { name: /^Order #/ }).first();
+    await firstCard.waitFor();
+    await page.waitForLoadState('networkidle');
+    const heapBefore = await heapAfterGc(page);
+    // Ten reloads of the list with the dashboard's Refresh button.
+    for (let r = 0; r < 10; r++) {
+      const loaded = page.waitForResponse((res) => res.url().includes('/api/drivers/orders'));
+      await page.getByRole('button', { name: 'Refresh orders' }).click();
+      await loaded;
+      await page.getByText('Refreshing…').waitFor({ state: 'detached' });
+    }
+    await page.waitForLoadState('networkidle');
+    const heapAfter = await heapAfterGc(page);
+    // Ten returns from the Profile tab, each of which loads the list again (the first also
+    // draws the Profile tab).
+    for (let r = 0; r < 10; r++) {
+      await page
+        .getByRole('tab', { name: /Profile/ })
+        .first()
+        .click();
+      await page.getByRole('button', { name: 'Logout' }).waitFor();
+      const loaded = page.waitForResponse((res) => res.url().includes('/api/drivers/orders'));
+      await page
+        .getByRole('tab', { name: /Orders/ })
+        .first()
+        .click();
+      await loaded;
+      await firstCard.waitFor();
+    }
+    await page.waitForLoadState('networkidle');
+    const heapAfterTabs = await heapAfterGc(page);
+    await page.close();
+
     return {
       [`driver home of ${ORDERS_PER_DRIVER} orders, first card drawn, median of ${ctx.runs} (ms)`]:
         Math.round(ctx.median(times)),
@@ -104,6 +119,10 @@ export async function measureLongHome(ctx: BenchContext): Promise<Figures> {
         mib(heapBefore),
       [`driver home of ${ORDERS_PER_DRIVER} orders, JS heap after GC, after ten reloads (MiB)`]:
         mib(heapAfter),
+      [`driver home of ${ORDERS_PER_DRIVER} orders, heap after ten reloads over the first (%, at most 10)`]:
+        ((heapAfter / heapBefore - 1) * 100).toFixed(1),
+      [`driver home of ${ORDERS_PER_DRIVER} orders, JS heap after GC, then ten returns from the Profile tab (MiB)`]:
+        mib(heapAfterTabs),
     };
   } finally {
     await servers.stop();

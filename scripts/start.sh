@@ -56,7 +56,9 @@ echo
 
 # In development the EXPO_PUBLIC_* values are read when the bundle is served, not inlined, so the
 # bundler cache stays valid between starts with other ports.
+# The driver's directions page is the demo backend's stand-in, so nothing leaves the machine.
 EXPO_PUBLIC_BACKEND_ORIGIN=${EXPO_PUBLIC_BACKEND_ORIGIN:-$backend_origin} \
+  EXPO_PUBLIC_DIRECTIONS_ORIGIN=${EXPO_PUBLIC_DIRECTIONS_ORIGIN:-$backend_origin} \
   EXPO_PUBLIC_GOOGLE_MAPS_API_KEY=${EXPO_PUBLIC_GOOGLE_MAPS_API_KEY:-demo-key} \
   npx expo start --web --port "$web_port" <&0 &
 web_pid=$!

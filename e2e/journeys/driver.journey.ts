@@ -108,11 +108,20 @@ journey(
     await web.close();
     await page.getByRole('button', { name: 'Back to Order Details' }).click();
 
-    // Return it: the reason is asked for and sent.
+    // Return it: the reason is asked for and sent. The browser's back closes the dialog and
+    // keeps the reason and the screen.
     await page.getByRole('button', { name: 'Set to Returned to Shop' }).click();
     await page.getByRole('heading', { name: 'Reason for Return' }).waitFor();
     await checkA11y('return dialog');
     await page.getByPlaceholder('Enter return reason').fill('Customer asked to collect instead');
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Reason for Return' }).waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: `Order #${inTransit._id}` }).waitFor();
+    await page.getByRole('button', { name: 'Set to Returned to Shop' }).click();
+    assert.equal(
+      await page.getByPlaceholder('Enter return reason').inputValue(),
+      'Customer asked to collect instead',
+    );
     await page.getByRole('button', { name: 'Submit' }).click();
     await answerAlert(page, 'Success', 'Order status updated to Returned to Shop');
     await page.getByRole('button', { name: 'View All Active Routes (2)' }).waitFor();
@@ -149,16 +158,186 @@ journey(
 );
 
 journey(
-  'a reloaded order address opens the dashboard instead of failing',
-  async ({ page, app, checkA11y }) => {
+  "a driver's screens reopen from their addresses, and the detail shows what the door needs",
+  async ({ page, app, backend, checkA11y }) => {
+    const seeded = await driverOrders(backend);
+    const inTransit = seeded.find((o) => o.status === 'In Transit');
+    assert.ok(inTransit?.instructions, 'the order in transit has delivery instructions');
+    const otherToken = await backend.token(accounts.secondDriver);
+    const others = (await backend.request('GET', '/api/drivers/orders', { token: otherToken }))
+      .data as AnyRecord[];
+    const notMine = others.find((o) => !seeded.some((s) => s._id === o._id));
+    assert.ok(notMine, 'the second driver has an order of their own');
+
     await skipConsent(page);
     await app.goto('/auth/login');
     await signInThroughLogin(page, accounts.driver);
+    await page.getByRole('button', { name: 'View All Active Routes (2)' }).waitFor();
+
+    // The browser has no pull-to-refresh: a button reloads the list.
+    const reloaded = page.waitForResponse((res) => res.url().includes('/api/drivers/orders'));
+    await page.getByRole('button', { name: 'Refresh orders' }).click();
+    await reloaded;
+    await page.getByRole('tab', { name: 'Accepted' }).click();
+    await orderCard(page, inTransit._id).click();
+
+    // What the driver needs at the door: the instructions and a way to call.
+    const heading = page.getByRole('heading', { name: `Order #${inTransit._id}` });
+    await heading.waitFor();
+    await page.getByText(`Delivery Instructions: ${inTransit.instructions}`).waitFor();
+    await page.getByText(`Phone: ${inTransit.phone}`).waitFor();
+    await page.getByRole('button', { name: 'Call customer' }).waitFor();
+
+    // A reload of the open order shows the same order, from the id in its address.
+    assert.equal(new URL(page.url()).pathname, '/driver/order');
+    assert.equal(new URL(page.url()).searchParams.get('orderId'), inTransit._id);
+    await page.reload();
+    await heading.waitFor();
+    await page.getByText(`Delivery Instructions: ${inTransit.instructions}`).waitFor();
+    await checkA11y('order detail opened from its address');
+
+    // The route map too; its way back leads to this order's detail.
+    await page.getByRole('button', { name: 'View Route Map' }).click();
+    const routeTitle = page.getByText(`Order #${String(inTransit._id).slice(-6)} Route`);
+    await routeTitle.waitFor();
+    assert.equal(new URL(page.url()).searchParams.get('orderId'), inTransit._id);
+    await page.reload();
+    await routeTitle.waitFor();
+    await page.getByText('Route Overview (3 stops)').waitFor();
+    await page.getByRole('button', { name: 'Back to Order Details' }).click();
+    await heading.waitFor();
+
+    // The map of all active routes reopens from the driver's orders under way.
+    await app.goto('/driver/orders-map');
+    await page.getByText(/^Multi-Order Route \(\d+ points\)$/).waitFor();
+    await page.getByText(/^Active Orders: 2 • Pins: \d+$/).waitFor();
+
+    // Another driver's order is not found, with a way back.
+    await app.goto(`/driver/order?orderId=${notMine._id}`);
+    await page.getByRole('heading', { name: 'Order not found' }).waitFor();
+    await checkA11y('order not found');
+    await page.getByRole('button', { name: 'Back to Dashboard' }).last().click();
     await page.getByRole('button', { name: /View All Active Routes/ }).waitFor();
+
+    // An address without any id still lands on the dashboard.
     await app.goto('/driver/order');
     await page.getByRole('button', { name: /View All Active Routes/ }).waitFor();
     assert.equal(await page.getByRole('heading', { name: /^Order #/ }).count(), 0);
-    await checkA11y('dashboard after a reloaded order address');
+
+    // Last (a headless browser handles no tel: link well): the call hands the number to the
+    // system, and the driver stays on the order.
+    await app.goto(`/driver/order?orderId=${inTransit._id}`);
+    await heading.waitFor();
+    await page.getByRole('button', { name: 'Call customer' }).click();
+    await heading.waitFor();
+    await page.getByText(`Delivery Instructions: ${inTransit.instructions}`).waitFor();
   },
-  { geolocation: start },
+  { geolocation: start, timeoutMs: 180_000 },
+);
+
+journey(
+  'odd answers keep the dashboard and its reports, and a point at 0, 0 draws no delivery',
+  async ({ page, context, app, backend }) => {
+    const seeded = await driverOrders(backend);
+    const inTransit = seeded.find((o) => o.status === 'In Transit');
+    assert.ok(inTransit);
+
+    // The network edge answers as odd backends do: the list wrapped in `data` with one
+    // delivery point at 0, 0; later an HTML page with status 200.
+    let odd: 'wrapped' | 'html' = 'wrapped';
+    await page.route('**/api/drivers/orders', async (route) => {
+      if (odd === 'html') {
+        await route.fulfill({
+          status: 200,
+          contentType: 'text/html',
+          body: '<!doctype html><title>Maintenance</title><h1>Back soon</h1>',
+        });
+        return;
+      }
+      const res = await route.fetch();
+      const list = (await res.json()) as AnyRecord[];
+      const at00 = list.map((o) =>
+        o._id === inTransit._id ? { ...o, location: { latitude: 0, longitude: 0 } } : o,
+      );
+      await route.fulfill({ response: res, json: { data: at00 } });
+    });
+
+    await skipConsent(page);
+    await app.goto('/auth/login');
+    await signInThroughLogin(page, accounts.driver);
+    await page.getByRole('button', { name: 'View All Active Routes (2)' }).waitFor();
+    await page.getByRole('tab', { name: 'Accepted' }).click();
+
+    // At 0, 0 the order has no delivery point: no pin, lines or distances, both buttons off.
+    await orderCard(page, inTransit._id).click();
+    await page.getByRole('heading', { name: `Order #${inTransit._id}` }).waitFor();
+    await page.getByText('Route Overview (2 stops)').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'View Route Map' }).count(), 0);
+    assert.equal(await page.getByText(/km to delivery/).count(), 0);
+    for (const name of ['Navigate', 'My Location']) {
+      assert.equal(await page.getByRole('button', { name }).getAttribute('aria-disabled'), 'true');
+    }
+    await page.goBack();
+
+    // An HTML page in place of the list is a failed load: the list and the reports stay.
+    odd = 'html';
+    const failed = page.waitForResponse((res) => res.url().includes('/api/drivers/orders'));
+    await page.getByRole('button', { name: 'Refresh orders' }).click();
+    await failed;
+    await page.getByText('Refreshing…').waitFor({ state: 'detached' });
+    await orderCard(page, inTransit._id).waitFor();
+    await page.getByRole('button', { name: 'View All Active Routes (2)' }).waitFor();
+    assert.equal(await page.getByText('No orders in this category.').count(), 0);
+    const before = await positionCount(backend);
+    const deadline = Date.now() + 30_000;
+    for (let step = 1; (await positionCount(backend)) <= before; step++) {
+      assert.ok(Date.now() < deadline, 'positions are still reported after the odd answer');
+      await context.setGeolocation({
+        latitude: start.latitude + step * 0.001,
+        longitude: start.longitude,
+      });
+      await page.waitForTimeout(500);
+    }
+  },
+  { geolocation: start, timeoutMs: 120_000 },
+);
+
+journey(
+  'without location the maps say so and keep their controls clear',
+  async ({ page, app }) => {
+    await skipConsent(page);
+    await app.goto('/auth/login');
+    await signInThroughLogin(page, accounts.driver);
+    // The tracker asks for location for the deliveries under way; this browser refuses it.
+    await answerAlert(
+      page,
+      'Location Required',
+      'Please allow location access in the settings  to enable tracking.',
+    );
+    await app.goto('/driver/orders-map');
+    await answerAlert(
+      page,
+      'Location Access',
+      'Please enable location to see your position on the map.',
+    );
+    const note = page.getByText('Waiting for GPS fix...', { exact: true });
+    await note.waitFor();
+    const zoomIn = page.getByRole('button', { name: 'Zoom in' });
+    const [a, b] = [await note.boundingBox(), await zoomIn.boundingBox()];
+    assert.ok(a && b);
+    assert.ok(
+      a.x + a.width <= b.x ||
+        b.x + b.width <= a.x ||
+        a.y + a.height <= b.y ||
+        b.y + b.height <= a.y,
+      'the note keeps clear of the zoom control',
+    );
+    await zoomIn.click();
+    await page
+      .getByText(
+        'No GPS position is coming in. Location access is not allowed: allow it in the settings.',
+      )
+      .waitFor({ timeout: 40_000 });
+  },
+  { timeoutMs: 120_000 },
 );

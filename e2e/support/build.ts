@@ -17,6 +17,8 @@ export function buildWeb(root: string, outDir: string, env: Record<string, strin
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         EXPO_PUBLIC_BACKEND_ORIGIN: 'same-origin',
+        // The demo backend's directions page, through the web server: nothing leaves the machine.
+        EXPO_PUBLIC_DIRECTIONS_ORIGIN: 'same-origin',
         EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: process.env.E2E_GOOGLE_MAPS_API_KEY ?? 'demo-key',
         ...env,
       },

@@ -12,6 +12,9 @@ function origin(value: string): string {
   return value === 'same-origin' ? '' : value.replace(/\/+$/, '');
 }
 
+/** Google's public driving-directions page, for drivers without the maps app. */
+export const GOOGLE_DIRECTIONS_ORIGIN = 'https://www.google.com';
+
 const backendOrigin = origin(read(process.env.EXPO_PUBLIC_BACKEND_ORIGIN, 'http://localhost:4000'));
 
 export const settings = {
@@ -23,8 +26,14 @@ export const settings = {
   googleMapsApiKey: process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY ?? '',
   /** Origin of the Google Maps Platform web services (geocoding, places). */
   googleMapsHost: origin(read(process.env.EXPO_PUBLIC_GOOGLE_MAPS_HOST, backendOrigin)),
-  /** Origin of the driving-directions web page (`/maps/dir/`), opened when no maps app is found. */
-  directionsOrigin: origin(read(process.env.EXPO_PUBLIC_DIRECTIONS_ORIGIN, backendOrigin)),
+  /**
+   * Origin of the driving-directions web page (`/maps/dir/`), opened when no maps app is found:
+   * Google's own unless the build names another (the demo backend serves a stand-in). Empty
+   * for "same-origin": the page's own origin in a browser, Google's on a phone.
+   */
+  directionsOrigin: origin(
+    read(process.env.EXPO_PUBLIC_DIRECTIONS_ORIGIN, GOOGLE_DIRECTIONS_ORIGIN),
+  ),
   /** Origin of the public web site: privacy page, download page and QR image. */
   webSiteOrigin: origin(read(process.env.EXPO_PUBLIC_WEB_SITE_ORIGIN, backendOrigin)),
   developerEmail: read(process.env.EXPO_PUBLIC_DEVELOPER_EMAIL, 'developers@zundra.demo'),

@@ -22,6 +22,8 @@ export const links = {
       return false;
     }
   },
+  /** The origin of the page the app runs in; a phone app has none. */
+  pageOrigin: (): string | null => null,
   /** The app's page in the phone's settings (permissions). */
   openSettings: (): Promise<void> => Linking.openSettings(),
   getInitialURL: (): Promise<string | null> => Linking.getInitialURL(),

@@ -48,3 +48,19 @@ describe('share in the browser', () => {
     await expect(links.share(content)).rejects.toThrow();
   });
 });
+
+describe('the page the app runs in', () => {
+  it("gives the page's origin, so a same-origin link is absolute", () => {
+    const own = Object.getOwnPropertyDescriptor(globalThis, 'location');
+    Object.defineProperty(globalThis, 'location', {
+      value: { origin: 'https://app.zundra.example', href: 'https://app.zundra.example/driver' },
+      configurable: true,
+    });
+    try {
+      expect(links.pageOrigin()).toBe('https://app.zundra.example');
+    } finally {
+      if (own) Object.defineProperty(globalThis, 'location', own);
+      else delete (globalThis as { location?: unknown }).location;
+    }
+  });
+});

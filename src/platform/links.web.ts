@@ -9,6 +9,8 @@ export const links = {
   openURL: (url: string): Promise<void> => Linking.openURL(url).then(() => undefined),
   /** A browser has no other apps to hand a link to. */
   openAppLink: (_url: string): Promise<boolean> => Promise.resolve(false),
+  pageOrigin: (): string | null =>
+    typeof window !== 'undefined' && window.location ? window.location.origin : null,
   openSettings: (): Promise<void> =>
     Promise.reject(new Error('The browser has no settings page for this site')),
   getInitialURL: (): Promise<string | null> =>

@@ -31,7 +31,7 @@ export interface PositionOptions {
 }
 
 export interface WatchOptions extends PositionOptions {
-  /** Minimum time between two updates, in milliseconds. */
+  /** Minimum time between two updates, in milliseconds. Android only: iPhones and browsers ignore it. */
   timeInterval?: number;
   /** Minimum distance between two updates, in metres. */
   distanceInterval?: number;

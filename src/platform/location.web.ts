@@ -71,7 +71,11 @@ function readPosition(options: PositionOptions): Promise<GeolocationPosition> {
   );
 }
 
-/** Starts a watch that honours the minimum time and distance between updates. */
+/**
+ * Starts a watch that honours the minimum distance between updates. Like an iPhone (where
+ * expo-location's time interval does nothing) it ignores the minimum time: callers that
+ * promise a pace enforce it themselves, and the browser shows whether they do.
+ */
 function startWatch(
   options: WatchOptions,
   onPosition: (p: DevicePosition) => void,
@@ -86,10 +90,7 @@ function startWatch(
   const id = geo.watchPosition(
     (raw) => {
       const next = toDevicePosition(raw);
-      if (last) {
-        if (next.timestamp - last.timestamp < (options.timeInterval ?? 0)) return;
-        if (metresBetween(last, next) < (options.distanceInterval ?? 0)) return;
-      }
+      if (last && metresBetween(last, next) < (options.distanceInterval ?? 0)) return;
       last = next;
       onPosition(next);
     },

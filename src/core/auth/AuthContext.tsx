@@ -167,6 +167,19 @@ export function saveSession(token: string, user: User): Promise<void> {
   return queueSessionWrite(() => writeSession(token, user));
 }
 
+/**
+ * The saved sign-in as the restore reads it, or null. For work that runs without the provider
+ * (a relaunch of the app by the system, only to deliver positions).
+ */
+export async function readSavedSession(): Promise<{ token: string; user: User } | null> {
+  const [storedUser, token] = await Promise.all([keyValueStore.getItem(USER_KEY), readToken()]);
+  if (!storedUser || !token) return null;
+  const parsed: unknown = JSON.parse(storedUser);
+  return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+    ? { token, user: parsed as User }
+    : null;
+}
+
 function failureDetails(error: unknown): unknown {
   const err = error as { response?: { data?: unknown }; message?: unknown } | null;
   return err?.response?.data ?? err?.message ?? error;

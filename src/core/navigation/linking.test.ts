@@ -80,6 +80,26 @@ describe('web addresses and links', () => {
     );
   });
 
+  it.each([
+    ['DriverOrderDetail', '/driver/order'],
+    ['DriverRouteMap', '/driver/route'],
+  ])("writes the order id, and never the order, into %s's address", (name, path) => {
+    const order = { _id: '65f1a2b3c4d5e6f708192a3b', status: 'Picked' };
+    const state = {
+      routes: [
+        {
+          name: 'DriverStack',
+          state: { routes: [{ name, params: { order, orderId: order._id } }], index: 0 },
+        },
+      ],
+    };
+    expect(getPathFromState(state as never, linkingConfig)).toBe(`${path}?orderId=${order._id}`);
+    expect(focused(`${path}?orderId=${order._id}`)).toEqual({
+      name,
+      params: { orderId: order._id },
+    });
+  });
+
   it("keeps a store's opening hours, which are text, in and out of its address", () => {
     const id = '65a1b2c3d4e5f60718293a4b';
     expect(focused(`/home/store?storeId=${id}&storeHours=Daily%2008%3A00`).params).toEqual({

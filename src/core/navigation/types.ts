@@ -62,10 +62,14 @@ export type AuthStackParamList = {
 
 export type DriverStackParamList = {
   DriverTabs: NavigatorScreenParams<DriverTabParamList> | undefined;
-  /** `order` is the backend's order record as the driver list holds it. */
-  DriverOrderDetail: { order: unknown };
-  DriverRouteMap: { order: unknown };
-  MultiOrderMap: { activeOrders: unknown[] };
+  /**
+   * `order` is the backend's order record as the driver list holds it, `orderId` its id beside
+   * it (the address carries only the id; the screen then finds the order by it).
+   */
+  DriverOrderDetail: { order?: unknown; orderId?: string } | undefined;
+  DriverRouteMap: { order?: unknown; orderId?: string } | undefined;
+  /** Opened from its address, the map shows the driver's orders under way. */
+  MultiOrderMap: { activeOrders?: unknown[] } | undefined;
 };
 
 export type DriverTabParamList = {

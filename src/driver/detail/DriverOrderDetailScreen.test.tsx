@@ -1,5 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { StackActions } from '@react-navigation/native';
+import {
+  BackHandler,
+  DeviceEventEmitter,
+  Keyboard,
+  KeyboardAvoidingView,
+  Linking,
+  Platform,
+  Text,
+} from 'react-native';
 
 import { DENIED, mockedExpoLocation, setUpDriverScreens } from '@/test-utils/driver-location';
 import type { FakeBackend, FakeReply } from '@/test-utils/fake-backend';
@@ -136,6 +145,53 @@ describe('DriverOrderDetailScreen', () => {
     expect(screen.getByText('Order total: R120.50')).toBeTruthy();
   });
 
+  it.each([
+    ['instructions', { instructions: 'Blue gate, ring twice.' }, 'Blue gate, ring twice.'],
+    ['deliveryInstructions', { deliveryInstructions: ' Flat 4 ' }, 'Flat 4'],
+    ['none', { instructions: '  ', deliveryInstructions: null }, null],
+  ])(
+    "shows the customer's delivery instructions (%s) under the address",
+    async (_, more, shown) => {
+      await openDetail(makeOrder(more));
+      const lines = screen
+        .getAllByText(/^(Delivery Address|Delivery Instructions|Phone):/)
+        .map((node) => String(node.props.children).split(':')[0]);
+      if (shown === null) {
+        expect(lines).toEqual(['Delivery Address', 'Phone']);
+        expect(screen.queryByText(/Delivery Instructions/)).toBeNull();
+      } else {
+        expect(lines).toEqual(['Delivery Address', 'Delivery Instructions', 'Phone']);
+        expect(screen.getByText(`Delivery Instructions: ${shown}`)).toBeTruthy();
+      }
+    },
+  );
+
+  it.each([
+    ['082 555 0101', 'tel:0825550101'],
+    ['+27 (82) 555-0101', 'tel:+27825550101'],
+  ])("calls the customer's phone %p as %p", async (phone, link) => {
+    jest.mocked(Linking.openURL).mockResolvedValue(true);
+    await openDetail(makeOrder({ phone }));
+    expect(screen.getByText(`Phone: ${phone}`)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Call customer' }));
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(link));
+  });
+
+  it.each([[null], ['none given'], ['']])('offers no call for the phone %p', async (phone) => {
+    await openDetail(makeOrder({ phone }));
+    expect(screen.getByText(/^Phone: /)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Call customer' })).toBeNull();
+  });
+
+  it('says so when the phone cannot dial', async () => {
+    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('No dialer'));
+    await openDetail(makeOrder());
+    fireEvent.press(screen.getByRole('button', { name: 'Call customer' }));
+    expect(
+      await screen.findByRole('alertdialog', { name: 'Unable to open phone dialer.' }),
+    ).toBeTruthy();
+  });
+
   it('works out subtotals the backend left out, and leaves out an empty size and SKU', async () => {
     await openDetail(
       makeOrder({
@@ -176,9 +232,32 @@ describe('DriverOrderDetailScreen', () => {
     expect(screen.getByText('Order total: R0.00')).toBeTruthy();
   });
 
+  it('reads lists that are not lists as empty', async () => {
+    await openDetail(
+      makeOrder({
+        _ui: null,
+        statusHistory: {},
+        subOrders: [{ store: { storeName: 'Dorp Street Bakery' }, items: {} }],
+      } as unknown as Partial<DriverOrder>),
+    );
+    expect(screen.getByText('Order Subtotal: R0.00')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /Status History/ }));
+    expect(screen.getByRole('button', { name: /Status History/ })).toBeExpanded();
+    fireEvent.press(screen.getByRole('tab', { name: 'SubOrders' }));
+    expect(screen.getByText('Store: Dorp Street Bakery — N/A')).toBeTruthy();
+    expect(screen.getByText('Sub-total: R0.00')).toBeTruthy();
+  });
+
+  it('shows "No sub-orders" when the sub-orders are no list', async () => {
+    await openDetail(makeOrder({ subOrders: {}, _ui: {} } as unknown as Partial<DriverOrder>));
+    fireEvent.press(screen.getByRole('tab', { name: 'SubOrders' }));
+    expect(screen.getByText('No sub-orders')).toBeTruthy();
+  });
+
   it.each([
     ['no location', { location: undefined }],
     ['latitude 0', { location: { latitude: 0, longitude: 18.8 } }],
+    ['longitude 0', { location: { latitude: -33.9, longitude: 0 } }],
     ['latitude as text', { location: { latitude: '-33.9' as unknown as number, longitude: 18 } }],
   ])('offers no route map with %s', async (_, overrides) => {
     await openDetail(makeOrder(overrides));
@@ -191,7 +270,7 @@ describe('DriverOrderDetailScreen', () => {
     await openDetail(order);
     fireEvent.press(screen.getByRole('button', { name: /View Route Map/ }));
     await waitFor(() => expect(currentRoute()?.name).toBe('DriverRouteMap'));
-    expect(currentRoute()?.params).toEqual({ order });
+    expect(currentRoute()?.params).toEqual({ order, orderId: ID });
   });
 
   type ActionCase = [string, string, string, string, unknown, string, FakeReply, string];
@@ -327,36 +406,66 @@ describe('DriverOrderDetailScreen', () => {
     expect(currentRoute()?.name).toBe('DriverOrderDetail');
   });
 
-  it('Cancel closes the dialog and forgets the reason; back closes it and keeps it', async () => {
-    const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
-    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      listeners.push(handler);
-      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
-    });
+  it('Cancel closes the dialog and forgets the reason', async () => {
     const backend = createTestBackend();
     await openDetail(makeOrder({ status: 'Picked' }), backend);
-    const open = () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Set to Returned to Shop' }));
-    const reason = () => screen.getByPlaceholderText('Enter return reason');
-
-    open();
-    fireEvent.changeText(reason(), 'Wrong address');
+    fireEvent.press(screen.getByRole('button', { name: 'Set to Returned to Shop' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Enter return reason'), 'Wrong address');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByPlaceholderText('Enter return reason')).toBeNull();
-    open();
-    expect(reason().props.value).toBe('');
-
-    fireEvent.changeText(reason(), 'Customer away');
-    const before = listeners.length;
-    // The dialog's own handler is the newest one.
-    act(() => void listeners[before - 1]({} as never));
-    expect(screen.queryByPlaceholderText('Enter return reason')).toBeNull();
-    expect(listeners).toHaveLength(before - 1);
-    open();
-    expect(reason().props.value).toBe('Customer away');
-    expect(currentRoute()?.name).toBe('DriverOrderDetail');
+    fireEvent.press(screen.getByRole('button', { name: 'Set to Returned to Shop' }));
+    expect(screen.getByPlaceholderText('Enter return reason').props.value).toBe('');
     expect(backend.calls(status)).toHaveLength(0);
-    add.mockRestore();
+  });
+
+  const backActions: [string, () => void][] = [
+    // The header's back button and the iOS swipe pop the screen.
+    ['the header back or a swipe', () => testNavigationRef.dispatch(StackActions.pop())],
+    // The browser's back button arrives as a go-back.
+    ['a go-back (the browser back)', () => testNavigationRef.goBack()],
+    ...(Platform.OS === 'android'
+      ? ([['the Android back button', () => DeviceEventEmitter.emit('hardwareBackPress')]] as [
+          string,
+          () => void,
+        ][])
+      : []),
+  ];
+  it.each(backActions)('%s closes the dialog, keeps the reason and the screen', async (_, back) => {
+    const add = jest.spyOn(BackHandler, 'addEventListener');
+    const backend = createTestBackend();
+    await openDetail(makeOrder({ status: 'Picked' }), backend);
+    const callsBefore = add.mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Set to Returned to Shop' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Enter return reason'), 'Customer away');
+
+    act(() => back());
+    expect(screen.queryByPlaceholderText('Enter return reason')).toBeNull();
+    expect(currentRoute()?.name).toBe('DriverOrderDetail');
+    fireEvent.press(screen.getByRole('button', { name: 'Set to Returned to Shop' }));
+    expect(screen.getByPlaceholderText('Enter return reason').props.value).toBe('Customer away');
+    // No listener of its own: the browser has no BackHandler and logs an error for one.
+    expect(add.mock.calls.length).toBe(callsBefore);
+
+    // Closed, the dialog holds the screen no longer.
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    act(() => back());
+    await waitFor(() => expect(currentRoute()?.name).toBe('Driver Dashboard'));
+    expect(backend.calls(status)).toHaveLength(0);
+  });
+
+  it('a press on the backdrop hides the keyboard and keeps the dialog', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await openDetail(makeOrder({ status: 'In Transit' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Set to Returned to Shop' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Enter return reason'), 'Gate locked');
+    // Screen readers stay inside the modal dialog; the backdrop is there for a finger.
+    fireEvent.press(screen.getByTestId('return-dialog-backdrop', { includeHiddenElements: true }));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(screen.getByPlaceholderText('Enter return reason').props.value).toBe('Gate locked');
+    // On iPhones the dialog moves up with the keyboard, so Submit and Cancel stay in view.
+    const avoiding = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    expect(avoiding.props.testID).toBe('return-dialog');
+    expect(avoiding.props.behavior ?? null).toBe(Platform.OS === 'ios' ? 'padding' : null);
   });
 
   it('claims tracking for an order under way and releases it on leaving', async () => {
@@ -411,5 +520,82 @@ describe('DriverOrderDetailScreen', () => {
     expect(backend.requests.map((r) => r.path)).toContain(
       '/drivers/orders/..%2Fusers%2Fme%3Fx%3D1/accept',
     );
+  });
+});
+
+describe('DriverOrderDetailScreen opened from its address', () => {
+  const other = makeOrder({ _id: '65f00000000000000000a002', status: 'Picked' });
+
+  function ordersBackend(reply: FakeReply | (() => FakeReply) = { data: [other, makeOrder()] }) {
+    const backend = createTestBackend();
+    backend.get('/drivers/orders', typeof reply === 'function' ? reply : () => reply);
+    return backend;
+  }
+
+  /** The screen as a reload or a shared link opens it: the id alone, nothing beneath. */
+  async function openAddress(orderId: unknown, backend = ordersBackend()) {
+    backend.post('/drivers/location', { data: { success: true } });
+    return renderScreen(DriverOrderDetailScreen, {
+      name: 'DriverOrderDetail',
+      params: { orderId },
+      signedInAs: testDriver(),
+      backend,
+      screenOptions: { headerShown: true, title: 'Order Detail' },
+    });
+  }
+
+  it("finds the order among the driver's orders, with a spinner while it looks", async () => {
+    const backend = createTestBackend();
+    let answer!: (reply: FakeReply) => void;
+    backend.get('/drivers/orders', () => new Promise<FakeReply>((r) => (answer = r)));
+    await openAddress(ID, backend);
+    expect(screen.getByRole('progressbar', { name: 'Loading order' })).toBeTruthy();
+    await act(async () => answer({ data: { data: [other, makeOrder()] } }));
+    expect(await screen.findByRole('heading', { name: `Order #${ID}` })).toBeTruthy();
+    expect(screen.getByText('Client: Ayanda Khumalo')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Accept' })).toBeTruthy();
+  });
+
+  it('with nothing beneath, its header leads back to the dashboard', async () => {
+    await openAddress(ID);
+    await screen.findByRole('heading', { name: `Order #${ID}` });
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Dashboard' }));
+    await waitFor(() =>
+      expect(currentRoute()).toEqual({
+        name: 'DriverTabs',
+        params: { screen: 'Driver Dashboard' },
+      }),
+    );
+  });
+
+  it.each([
+    ['an id that is not among them', '65f00000000000000000ffff', 1],
+    ['text that is no id', '../users/me', 0],
+    ['a repeated id (a list)', [ID, ID], 0],
+  ])('says "Order not found" for %s, with a way back', async (_name, orderId, asked) => {
+    const backend = ordersBackend();
+    await openAddress(orderId, backend);
+    expect(await screen.findByRole('heading', { name: 'Order not found' })).toBeTruthy();
+    expect(backend.calls('/drivers/orders', 'GET')).toHaveLength(asked);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back to Dashboard' }).at(-1)!);
+    await waitFor(() => expect(currentRoute()?.name).toBe('DriverTabs'));
+  });
+
+  it('says when the orders cannot be loaded, and tries again', async () => {
+    let reply: FakeReply = { status: 502, data: '<html>Bad gateway</html>' };
+    const backend = ordersBackend(() => reply);
+    await openAddress(ID, backend);
+    expect(await screen.findByRole('heading', { name: 'Could not load the order' })).toBeTruthy();
+    reply = { data: [makeOrder()] };
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: `Order #${ID}` })).toBeTruthy();
+    expect(console.error).toHaveBeenCalledWith('Failed to load the order', expect.anything());
+  });
+
+  it('takes the record when it has one, and asks nothing', async () => {
+    const backend = ordersBackend();
+    await openDetail({ ...makeOrder(), user: { name: 'From the list' } }, backend);
+    expect(screen.getByText('Client: From the list')).toBeTruthy();
+    expect(backend.calls('/drivers/orders', 'GET')).toHaveLength(0);
   });
 });

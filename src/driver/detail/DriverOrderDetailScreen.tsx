@@ -1,18 +1,26 @@
 // One assigned order: customer, address, route map, store parts and history, with the
 // driver's status moves.
-import { useCallback, useEffect, useState } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DriverStackScreenProps } from '@/core/navigation/types';
 import { colors, radius, spacing, statusColors } from '@/core/theme';
-import { DeliveryRouteMap } from '@/driver/maps';
+import { DeliveryRouteMap, deliveryPosition } from '@/driver/maps';
 import { cardLook, HistoryToggle, RouteMapButton, TabRow } from '@/driver/shared/driver-parts';
+import { BackToDashboard } from '@/driver/shared/back-to-dashboard';
+import { OrderLookup } from '@/driver/shared/order-lookup';
+import { telLink } from '@/driver/shared/phone';
+import { listOf } from '@/driver/shared/records';
+import { showAlert } from '@/platform/alert';
+import { links } from '@/platform/links';
 
 import {
   type DriverAction,
   type DriverOrder,
   RETURNED,
   actionsFor,
+  deliveryInstructions,
   detailBadgeColor,
   historyLine,
   itemLineTotal,
@@ -20,7 +28,6 @@ import {
   itemSize,
   itemUnitPrice,
   money,
-  orderFromParam,
   orderTotal,
   subOrderSubtotal,
   textOr,
@@ -28,6 +35,7 @@ import {
 import { ReturnDialog } from './ReturnDialog';
 import { useDetailTracking } from './use-detail-tracking';
 import { useOrderActions } from './use-order-actions';
+import { orderParams, useRouteOrder } from './use-route-order';
 
 type Props = DriverStackScreenProps<'DriverOrderDetail'>;
 type TabKey = 'details' | 'subOrders';
@@ -36,8 +44,6 @@ const TABS: { key: TabKey; label: string }[] = [
   { key: 'details', label: 'Details' },
   { key: 'subOrders', label: 'SubOrders' },
 ];
-
-const nonZero = (v: unknown) => typeof v === 'number' && Number.isFinite(v) && v !== 0;
 
 function DetailsCard({
   order,
@@ -50,18 +56,24 @@ function DetailsCard({
 }) {
   const [historyOpen, setHistoryOpen] = useState(false);
   const driver = order.customerDriverDetails;
+  const instructions = deliveryInstructions(order);
+  const phoneLink = typeof order.phone === 'string' ? telLink(order.phone) : null;
   return (
     <View style={styles.card}>
       <Text style={styles.text}>Client: {textOr(order.user?.name, 'Unknown')}</Text>
       <Text style={styles.text}>Email: {textOr(order.user?.email, 'N/A')}</Text>
       <Text style={styles.text}>Delivery Address: {textOr(order.address, 'N/A')}</Text>
-      {nonZero(order.location?.latitude) && (
+      {instructions ? <Text style={styles.text}>Delivery Instructions: {instructions}</Text> : null}
+      {deliveryPosition(order) !== null && (
         <RouteMapButton onPress={onOpenMap} style={styles.mapButton}>
           View Route Map
         </RouteMapButton>
       )}
       <DeliveryRouteMap order={order} />
-      <Text style={styles.text}>Phone: {textOr(order.phone, 'N/A')}</Text>
+      <View style={styles.phoneRow}>
+        <Text style={styles.text}>Phone: {textOr(order.phone, 'N/A')}</Text>
+        {phoneLink ? <CallButton link={phoneLink} /> : null}
+      </View>
       {driver ? (
         <Text style={styles.text}>
           Customer-Specified Driver: {textOr(driver.name, 'N/A')} ({textOr(driver.email, 'N/A')})
@@ -77,7 +89,7 @@ function DetailsCard({
         style={styles.toggle}
       />
       {historyOpen &&
-        (order.statusHistory ?? []).map((entry, i) => (
+        listOf(order.statusHistory).map((entry, i) => (
           <Text key={i} style={styles.history}>
             {historyLine(entry, true)}
           </Text>
@@ -86,8 +98,30 @@ function DetailsCard({
   );
 }
 
+/** Calls the customer, as "Call" on the customer's own tracking card calls the driver. */
+function CallButton({ link }: { link: string }) {
+  const call = () => {
+    links.openURL(link).catch((error: unknown) => {
+      console.warn('Opening the dialer failed', error);
+      showAlert('Unable to open phone dialer.');
+    });
+  };
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      aria-label="Call customer"
+      onPress={call}
+      style={({ pressed }) => [styles.call, pressed && styles.pressed]}
+    >
+      <Ionicons name="call-outline" size={14} color={colors.onPrimary} aria-hidden />
+      <Text style={styles.callText}>Call</Text>
+    </Pressable>
+  );
+}
+
 function SubOrdersCard({ order }: { order: DriverOrder }) {
-  const subs = order.subOrders ?? [];
+  const subs = listOf(order.subOrders);
   return (
     <View style={styles.card}>
       <Text style={styles.heading}>Sub-Orders:</Text>
@@ -99,7 +133,7 @@ function SubOrdersCard({ order }: { order: DriverOrder }) {
             {textOr(sub?.store?.address, 'N/A')}
           </Text>
           <Text style={styles.text}>Sub-Order Status: {textOr(sub?.status, 'N/A')}</Text>
-          {(sub?.items ?? []).map((item, ii) => {
+          {listOf(sub?.items).map((item, ii) => {
             const size = itemSize(item);
             const sku = item?.product?.sku;
             const description = item?.product?.description;
@@ -176,7 +210,7 @@ function OrderDetail({
   const [tab, setTab] = useState<TabKey>('details');
   useDetailTracking(order._id, status);
   const openMap = useCallback(
-    () => navigation.navigate('DriverRouteMap', { order }),
+    () => navigation.navigate('DriverRouteMap', orderParams(order)),
     [navigation, order],
   );
 
@@ -234,15 +268,31 @@ function OrderDetail({
 }
 
 export function DriverOrderDetailScreen({ navigation, route }: Props) {
-  const order = orderFromParam(route.params?.order);
+  // Opened from its address (a reload, a link) the screen has the order's id, not its record.
+  const found = useRouteOrder(route.params);
+  const toDashboard = useCallback(
+    () => navigation.replace('DriverTabs', { screen: 'Driver Dashboard' }),
+    [navigation],
+  );
 
-  // Opened from an address (a reload or a link) there is no order record: go to the list.
+  // Neither a record nor an id: there is nothing to show but the list.
   useEffect(() => {
-    if (!order) navigation.replace('DriverTabs', { screen: 'Driver Dashboard' });
-  }, [order, navigation]);
+    if (found.kind === 'none') toDashboard();
+  }, [found.kind, toDashboard]);
 
-  if (!order) return null;
-  return <OrderDetail key={order._id} order={order} navigation={navigation} />;
+  // Opened straight from an address there is no screen beneath to go back to.
+  useLayoutEffect(() => {
+    if (navigation.canGoBack()) return;
+    navigation.setOptions({
+      headerLeft: () => <BackToDashboard onPress={toDashboard} />,
+    });
+  }, [navigation, toDashboard]);
+
+  if (found.kind === 'none') return null;
+  if (found.kind !== 'ready') {
+    return <OrderLookup state={found} loadingLabel="Loading order" onDashboard={toDashboard} />;
+  }
+  return <OrderDetail key={found.order._id} order={found.order} navigation={navigation} />;
 }
 
 const styles = StyleSheet.create({
@@ -273,6 +323,17 @@ const styles = StyleSheet.create({
   badgeText: { color: colors.white, fontSize: 12, fontWeight: '700' },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
   history: { fontSize: 12, color: colors.muted },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
+  call: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 32,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radius.chip,
+    backgroundColor: colors.primary,
+  },
+  callText: { color: colors.onPrimary, fontSize: 13, fontWeight: '700' },
   actions: { gap: spacing.sm, marginTop: spacing.md },
   action: { alignItems: 'center', paddingVertical: 12, borderRadius: 8 },
   accept: { backgroundColor: colors.primary },

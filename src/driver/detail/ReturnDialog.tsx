@@ -1,9 +1,13 @@
 // Asks for the reason before goods go back to the shop. Drawn over the screen rather than in
-// a system modal, so that an error alert about the return still shows above it.
-import { useEffect } from 'react';
+// a system modal, so that an error alert about the return still shows above it. While it is
+// open the screen cannot be left: every back action (header, swipe, browser, Android's
+// button) closes the dialog instead and keeps what was typed.
+import { usePreventRemove } from '@react-navigation/native';
 import {
   ActivityIndicator,
-  BackHandler,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -21,7 +25,7 @@ interface Props {
   onChangeReason(text: string): void;
   onSubmit(): void;
   onCancel(): void;
-  /** The phone's back action. */
+  /** Any back action while the dialog is open. */
   onDismiss(): void;
 }
 
@@ -36,19 +40,22 @@ export function ReturnDialog({
 }: Props) {
   const blocked = busy || reason === '';
 
-  // The phone's back action closes the dialog instead of leaving the screen.
-  useEffect(() => {
-    if (!open) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onDismiss();
-      return true;
-    });
-    return () => sub.remove();
-  }, [open, onDismiss]);
+  usePreventRemove(open, onDismiss);
 
   if (!open) return null;
   return (
-    <View style={styles.backdrop}>
+    <KeyboardAvoidingView
+      style={styles.backdrop}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="return-dialog"
+    >
+      {/* The dimmed backdrop: a press hides the keyboard, the dialog stays. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={Keyboard.dismiss}
+        accessible={false}
+        testID="return-dialog-backdrop"
+      />
       <View style={styles.box} role="dialog" aria-modal aria-label="Reason for Return">
         <Text style={styles.title} role="heading" aria-level={2}>
           Reason for Return
@@ -89,7 +96,7 @@ export function ReturnDialog({
           </Pressable>
         </View>
       </View>
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 

@@ -1,6 +1,8 @@
 // The driver's order calls. Ids go into the path encoded.
 import { api } from '@/core/api/client';
 
+import { isRecord, listFromBody } from '@/driver/shared/records';
+
 import type { DriverOrder } from './order-model';
 
 function orderPath(id: string, action: string): string {
@@ -8,10 +10,27 @@ function orderPath(id: string, action: string): string {
   return `/drivers/orders/${encodeURIComponent(id)}/${action}`;
 }
 
-/** The orders assigned to the signed-in driver; an empty body is an empty list. */
-export async function fetchDriverOrders(signal?: AbortSignal): Promise<DriverOrder[]> {
-  const { data } = await api.get('/drivers/orders', { signal });
-  return Array.isArray(data) ? (data as DriverOrder[]) : [];
+export interface OrdersRequest {
+  signal?: AbortSignal;
+  /** Asks as this session rather than the one signed in now (a relaunch in the background). */
+  token?: string;
+}
+
+/**
+ * The orders assigned to the signed-in driver: the list as the body or in its `data` or
+ * `items`; an empty body is an empty list. Any other answer (an HTML page, say) fails, so the
+ * caller keeps what it holds.
+ */
+export async function fetchDriverOrders({ signal, token }: OrdersRequest = {}): Promise<
+  DriverOrder[]
+> {
+  const { data } = await api.get('/drivers/orders', {
+    signal,
+    ...(token ? { headers: { Authorization: `Bearer ${token}` } } : {}),
+  });
+  const list = listFromBody(data);
+  if (list === null) throw new Error('The orders answer holds no list');
+  return list.filter(isRecord) as unknown as DriverOrder[];
 }
 
 export async function acceptOrder(id: string): Promise<void> {

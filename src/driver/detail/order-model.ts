@@ -1,20 +1,30 @@
 // The driver's view of an order, and the pure rules the driver's screens read it by: tabs,
 // status actions, badge colours and the money fallbacks.
 import { colors, statusColors } from '@/core/theme';
+import {
+  firstPresent,
+  isPresent as present,
+  isRecord,
+  listOf,
+  numberFrom,
+} from '@/driver/shared/records';
+
+/** Amounts and counts arrive as numbers, and sometimes as numeric (or empty) text. */
+type LooseNumber = number | string | null;
 
 export interface DriverOrderItem {
   _id?: string;
-  product?: { name?: string; price?: number; sku?: string; description?: string } | null;
-  quantity?: number;
-  unitPrice?: number;
-  finalPrice?: number;
-  price?: number;
+  product?: { name?: string; price?: LooseNumber; sku?: string; description?: string } | null;
+  quantity?: LooseNumber;
+  unitPrice?: LooseNumber;
+  finalPrice?: LooseNumber;
+  price?: LooseNumber;
   size?: string | null;
   selectedSize?: string | null;
   _ui?: {
-    quantity?: number | null;
-    unitPrice?: number | null;
-    lineTotal?: number | null;
+    quantity?: LooseNumber;
+    unitPrice?: LooseNumber;
+    lineTotal?: LooseNumber;
     sizeLabel?: string | null;
   } | null;
 }
@@ -24,8 +34,8 @@ export interface DriverStore {
   storeName?: string;
   address?: string;
   location?: { coordinates?: unknown } | null;
-  lat?: number | null;
-  lon?: number | null;
+  lat?: LooseNumber;
+  lon?: LooseNumber;
 }
 
 export interface DriverSubOrder {
@@ -50,6 +60,9 @@ export interface DriverOrder {
   address?: string | null;
   location?: { latitude?: number | null; longitude?: number | null } | null;
   phone?: string | null;
+  /** What the customer typed for the driver (either name). */
+  instructions?: string | null;
+  deliveryInstructions?: string | null;
   customerDriverDetails?: { name?: string; email?: string } | null;
   total?: number | null;
   _ui?: { itemsCount?: number | null; total?: number | null } | null;
@@ -75,10 +88,11 @@ export const isUnderWay = (status: unknown) => UNDER_WAY.includes(String(status)
 
 export function ordersOfTab(orders: DriverOrder[], tab: DriverTabKey): DriverOrder[] {
   const statuses = DRIVER_TABS.find((t) => t.key === tab)?.statuses ?? [];
-  return orders.filter((o) => statuses.includes(o.status));
+  return orders.filter((o) => isRecord(o) && statuses.includes(String(o.status)));
 }
 
-export const activeOrders = (orders: DriverOrder[]) => orders.filter((o) => isUnderWay(o.status));
+export const activeOrders = (orders: DriverOrder[]) =>
+  orders.filter((o) => isRecord(o) && isUnderWay(o.status));
 
 export type DriverAction =
   | { kind: 'accept'; label: 'Accept' }
@@ -131,15 +145,27 @@ export function detailBadgeColor(status: string): string {
 
 // Reading loose records ------------------------------------------------------------------
 
-const present = (v: unknown) => v !== null && v !== undefined;
-
-function firstPresent(...values: unknown[]): unknown {
-  return values.find(present);
-}
-
 /** Empty texts and zeros count as absent. */
 function firstTruthy(...values: unknown[]): unknown {
   return values.find((v) => present(v) && v !== '' && v !== 0 && v !== false && !Number.isNaN(v));
+}
+
+/** The first amount given as a number or numeric text; empty texts count as absent. */
+function firstAmount(...values: unknown[]): number | null {
+  for (const v of values) {
+    const n = numberFrom(v);
+    if (n !== null) return n;
+  }
+  return null;
+}
+
+/** The first quantity that is a number other than 0 (numeric text counts). */
+function firstQuantity(...values: unknown[]): number | null {
+  for (const v of values) {
+    const n = numberFrom(v);
+    if (n !== null && n !== 0) return n;
+  }
+  return null;
 }
 
 function amount(value: unknown): number {
@@ -162,8 +188,8 @@ export function itemSize(item: DriverOrderItem | null | undefined): string | nul
 export function homeItemLine(item: DriverOrderItem | null | undefined): string {
   const name = text(item?.product?.name, 'Unknown product');
   const size = itemSize(item);
-  const quantity = firstTruthy(item?._ui?.quantity, item?.quantity) ?? 1;
-  const unit = firstPresent(
+  const quantity = firstQuantity(item?._ui?.quantity, item?.quantity) ?? 1;
+  const unit = firstAmount(
     item?._ui?.unitPrice,
     item?.unitPrice,
     item?.price,
@@ -175,11 +201,15 @@ export function homeItemLine(item: DriverOrderItem | null | undefined): string {
 /** The first two items of each of the first two sub-orders. */
 export function homeItemLines(order: DriverOrder): { key: string; line: string }[] {
   const lines: { key: string; line: string }[] = [];
-  (order.subOrders ?? []).slice(0, 2).forEach((sub, si) => {
-    (sub?.items ?? []).slice(0, 2).forEach((item, ii) => {
-      lines.push({ key: `${si}-${ii}`, line: homeItemLine(item) });
+  listOf(order.subOrders)
+    .slice(0, 2)
+    .forEach((sub, si) => {
+      listOf(sub?.items)
+        .slice(0, 2)
+        .forEach((item, ii) => {
+          lines.push({ key: `${si}-${ii}`, line: homeItemLine(item) });
+        });
     });
-  });
   return lines;
 }
 
@@ -207,8 +237,8 @@ export function itemLineTotal(item: DriverOrderItem | null | undefined): number 
 export function subOrderSubtotal(sub: DriverSubOrder | null | undefined): number {
   const given = sub?._ui?.subTotal;
   if (present(given) && amount(given) !== 0) return amount(given);
-  return (sub?.items ?? []).reduce((sum, item) => {
-    if (item?._ui && 'lineTotal' in item._ui) return sum + amount(item._ui.lineTotal);
+  return listOf(sub?.items).reduce<number>((sum, item) => {
+    if (isRecord(item?._ui) && 'lineTotal' in item._ui) return sum + amount(item._ui.lineTotal);
     const unit = amount(
       firstPresent(
         item?._ui?.unitPrice,
@@ -225,7 +255,7 @@ export function subOrderSubtotal(sub: DriverSubOrder | null | undefined): number
 export function orderTotal(order: DriverOrder): number {
   const given = order._ui?.total;
   if (present(given)) return amount(given);
-  return (order.subOrders ?? []).reduce((sum, sub) => sum + subOrderSubtotal(sub), 0);
+  return listOf(order.subOrders).reduce<number>((sum, sub) => sum + subOrderSubtotal(sub), 0);
 }
 
 /** "{status} - {local date and time} (by {updatedBy})", with " - {note}" when asked for. */
@@ -235,6 +265,14 @@ export function historyLine(entry: StatusHistoryEntry | null, withNote: boolean)
   const when = date && !Number.isNaN(date.getTime()) ? date.toLocaleString() : String(stamp ?? '');
   const line = `${String(entry?.status ?? '')} - ${when} (by ${String(entry?.updatedBy ?? '')})`;
   return withNote && present(entry?.note) && entry?.note !== '' ? `${line} - ${entry?.note}` : line;
+}
+
+/** The customer's delivery instructions, or null when they typed none. */
+export function deliveryInstructions(order: DriverOrder): string | null {
+  for (const value of [order.instructions, order.deliveryInstructions]) {
+    if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  }
+  return null;
 }
 
 /** Route params are text on the web: only a record with an id counts as an order. */

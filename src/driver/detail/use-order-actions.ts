@@ -1,18 +1,20 @@
 // The detail's actions: accept, decline and status moves, one request at a time, each ending
-// in an alert; after a success the screen goes back.
+// in an alert; after a success the screen goes back (once the return dialog, which holds the
+// screen while open, has closed).
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { describeFailure, getErrorMessage } from '@/core/api/client';
 import { showAlert } from '@/platform/alert';
 
 import { acceptOrder, declineOrder, setOrderStatus } from './driver-api';
-import { type DriverOrder, RETURNED } from './order-model';
+import { type DriverOrder, RETURNED, textOr } from './order-model';
 
 export function useOrderActions(order: DriverOrder | null, goBack: () => void) {
-  const [status, setStatus] = useState(order?.status ?? '');
+  const [status, setStatus] = useState(textOr(order?.status, ''));
   const [busy, setBusy] = useState(false);
   const [returnOpen, setReturnOpen] = useState(false);
   const [reason, setReason] = useState('');
+  const [done, setDone] = useState(false);
   // The press guard: state updates land a frame late, a ref at once.
   const busyRef = useRef(false);
   const mounted = useRef(true);
@@ -24,6 +26,11 @@ export function useOrderActions(order: DriverOrder | null, goBack: () => void) {
   }, []);
 
   const id = order?._id ?? '';
+
+  // Going back is this state's effect: the render before it has closed the return dialog.
+  useEffect(() => {
+    if (done) goBack();
+  }, [done, goBack]);
 
   const run = useCallback(
     async (
@@ -40,7 +47,7 @@ export function useOrderActions(order: DriverOrder | null, goBack: () => void) {
         // A screen left meanwhile (signed out, say) shows nothing more.
         if (!mounted.current) return;
         onSuccess();
-        goBack();
+        setDone(true);
       } catch (error) {
         console.error(failureLog, describeFailure(error));
         if (mounted.current) showAlert('Error', getErrorMessage(error, failureText));
@@ -49,7 +56,7 @@ export function useOrderActions(order: DriverOrder | null, goBack: () => void) {
         if (mounted.current) setBusy(false);
       }
     },
-    [goBack],
+    [],
   );
 
   const accept = useCallback(

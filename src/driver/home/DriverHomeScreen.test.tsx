@@ -102,6 +102,8 @@ describe('DriverHomeScreen', () => {
       ['Returned', ['Returned to Shop']],
       ['Assigned', ['Preparing', 'Ready for Pickup']],
     ];
+    // Phones reload by pulling the list; the browser's button is not drawn here.
+    expect(screen.queryByRole('button', { name: 'Refresh orders' })).toBeNull();
     for (const [tab, statuses] of tabs) {
       fireEvent.press(screen.getByRole('tab', { name: tab }));
       expect(screen.getByRole('tab', { name: tab })).toBeSelected();
@@ -147,6 +149,41 @@ describe('DriverHomeScreen', () => {
     expect(b.getByText('Client: Unknown')).toBeTruthy();
     expect(b.getByText('📍 N/A')).toBeTruthy();
     expect(b.getByText('Subtotal: R0.00')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'an empty unit price and a quantity of "0" in the display values',
+      { unitPrice: '', quantity: '0' },
+    ],
+    ['blank display values', { unitPrice: '  ', quantity: '' }],
+    ['display values as numeric text', { unitPrice: '25', quantity: '3' }],
+  ])('reads the item line past %s', async (_name, ui) => {
+    const o = order('Preparing', {
+      subOrders: [
+        { items: [{ product: { name: 'Farm Loaf' }, unitPrice: 25, quantity: 3, _ui: ui }] },
+      ],
+    });
+    await showHome([o]);
+    await screen.findByText(`Order #${o._id}`);
+    expect(card(o).getByText('Farm Loaf · x3 · R25.00')).toBeTruthy();
+  });
+
+  it('draws orders whose lists are not lists, and opens their history empty', async () => {
+    const odd = order('Preparing', {
+      subOrders: {},
+      statusHistory: {},
+    } as unknown as Partial<DriverOrder>);
+    const oddItems = order('Preparing', {
+      subOrders: [{ items: {} }, { items: 'Farm Loaf' }, 'not a sub-order'],
+    } as unknown as Partial<DriverOrder>);
+    await showHome([odd, oddItems]);
+    await screen.findByText(`Order #${odd._id}`);
+    expect(card(oddItems).getByText('Subtotal: R50.00')).toBeTruthy();
+    fireEvent.press(card(odd).getByRole('button', { name: /Status History/ }));
+    expect(card(odd).getByRole('button', { name: /Status History/ })).toBeExpanded();
+    expect(screen.getByText(`Order #${oddItems._id}`)).toBeTruthy();
+    expect(screen.queryByText(/Something went wrong/)).toBeNull();
   });
 
   it('opens and closes each card’s status history on its own', async () => {
@@ -223,6 +260,83 @@ describe('DriverHomeScreen', () => {
     expect(console.error).toHaveBeenCalledWith('Failed to load orders', expect.anything());
   });
 
+  it.each([
+    ['in `data`', (list: DriverOrder[]) => ({ data: { data: list } })],
+    ['in `items`', (list: DriverOrder[]) => ({ data: { items: list, total: list.length } })],
+    ['as the body', (list: DriverOrder[]) => ({ data: list })],
+  ])('lists the orders the backend sends %s', async (_name, reply) => {
+    const o = order('Ready for Pickup');
+    const backend = createTestBackend();
+    backend.get('/drivers/orders', reply([o]));
+    await renderScreen(DriverHomeScreen, {
+      name: 'Driver Dashboard',
+      signedInAs: testDriver(),
+      backend,
+    });
+    expect(await screen.findByText(`Order #${o._id}`)).toBeTruthy();
+  });
+
+  it.each([
+    ['an HTML page', { status: 200, data: '<!doctype html><html><body>Maintenance</body></html>' }],
+    ['a record without a list', { status: 200, data: { message: 'ok' } }],
+  ])('keeps the list and the reporting through %s', async (_name, odd) => {
+    const picked = order('Picked');
+    const waiting = order('Preparing');
+    const backend = createTestBackend();
+    let reply: FakeReply = { data: [picked, waiting] };
+    backend.get('/drivers/orders', () => reply);
+    backend.post('/drivers/location', { data: { success: true } });
+    await renderScreen(DriverHomeScreen, {
+      name: 'Driver Dashboard',
+      signedInAs: testDriver(),
+      backend,
+    });
+    await screen.findByText(`Order #${waiting._id}`);
+    await waitFor(() => expect(expoLocation.startLocationUpdatesAsync).toHaveBeenCalledTimes(1));
+    expoLocation.hasStartedLocationUpdatesAsync.mockResolvedValue(true);
+
+    reply = odd;
+    await act(async () => {
+      await screen.getByTestId('driver-orders').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(orderLoads(backend)).toBe(2));
+    expect(screen.getByText(`Order #${waiting._id}`)).toBeTruthy();
+    expect(screen.queryByText('No orders in this category.')).toBeNull();
+    expect(screen.getByRole('button', { name: /View All Active Routes \(1\)/ })).toBeTruthy();
+    expect(console.error).toHaveBeenCalledWith('Failed to load orders', expect.anything());
+    await act(async () => {});
+    expect(expoLocation.stopLocationUpdatesAsync).not.toHaveBeenCalled();
+  });
+
+  it('a reload that brings the same orders keeps the records it holds', async () => {
+    const same = [order('Ready for Pickup'), order('Preparing')];
+    const backend = createTestBackend();
+    // Each answer is parsed afresh, as from the network.
+    backend.get('/drivers/orders', () => ({ data: JSON.parse(JSON.stringify(same)) }));
+    await renderScreen(DriverHomeScreen, {
+      name: 'Driver Dashboard',
+      signedInAs: testDriver(),
+      backend,
+    });
+    const open = async () => {
+      fireEvent.press(
+        await screen.findByRole('button', { name: new RegExp(`Order #${same[0]._id}`) }),
+      );
+      await waitFor(() => expect(currentRoute()?.name).toBe('DriverOrderDetail'));
+      const shown = currentRoute()?.params?.order;
+      act(() => testNavigationRef.goBack());
+      await waitFor(() => expect(currentRoute()?.name).toBe('Driver Dashboard'));
+      return shown;
+    };
+    const first = await open();
+    await act(async () => {
+      await screen.getByTestId('driver-orders').props.refreshControl.props.onRefresh();
+    });
+    expect(orderLoads(backend)).toBeGreaterThanOrEqual(2);
+    expect(first).toEqual(same[0]);
+    expect(await open()).toBe(first);
+  });
+
   it('reloads every 30 s and stops when the screen goes away', async () => {
     jest.useFakeTimers();
     const backend = createTestBackend();
@@ -290,7 +404,8 @@ describe('DriverHomeScreen', () => {
       await screen.findByRole('button', { name: new RegExp(`Order #${assigned._id}`) }),
     );
     await waitFor(() => expect(currentRoute()?.name).toBe('DriverOrderDetail'));
-    expect(currentRoute()?.params).toEqual({ order: assigned });
+    // The record for the screen, its id for the address.
+    expect(currentRoute()?.params).toEqual({ order: assigned, orderId: assigned._id });
 
     // Declined on the detail: the backend no longer lists it.
     list = [];

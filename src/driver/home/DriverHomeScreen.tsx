@@ -11,9 +11,11 @@ import {
   activeOrders,
   ordersOfTab,
 } from '@/driver/detail/order-model';
+import { orderParams } from '@/driver/detail/use-route-order';
 import { RouteMapButton, TabRow } from '@/driver/shared/driver-parts';
 import { useActiveDeliveryTracking } from '@/driver/tracking';
 import { showAlert } from '@/platform/alert';
+import { RefreshButton } from '@/platform/refresh-button';
 
 import { OrderCard } from './OrderCard';
 import { useDriverOrders } from './use-driver-orders';
@@ -21,13 +23,13 @@ import { useDriverOrders } from './use-driver-orders';
 type Props = DriverTabScreenProps<'Driver Dashboard'>;
 
 export function DriverHomeScreen({ navigation }: Props) {
-  const { orders, refreshing, load } = useDriverOrders();
+  const { orders, loaded, refreshing, load } = useDriverOrders();
   const [tab, setTab] = useState<DriverTabKey>('assigned');
   const [openHistories, setOpenHistories] = useState<Record<string, boolean>>({});
 
   const active = useMemo(() => activeOrders(orders), [orders]);
   const activeIds = useMemo(() => active.map((o) => o._id), [active]);
-  useActiveDeliveryTracking(activeIds);
+  useActiveDeliveryTracking(activeIds, loaded);
 
   const shown = useMemo(() => ordersOfTab(orders, tab), [orders, tab]);
 
@@ -40,9 +42,10 @@ export function DriverHomeScreen({ navigation }: Props) {
   };
 
   const openOrder = useCallback(
-    (order: DriverOrder) => navigation.navigate('DriverOrderDetail', { order }),
+    (order: DriverOrder) => navigation.navigate('DriverOrderDetail', orderParams(order)),
     [navigation],
   );
+  const reload = useCallback(() => void load(), [load]);
   const toggleHistory = useCallback(
     (id: string) => setOpenHistories((prev) => ({ ...prev, [id]: !prev[id] })),
     [],
@@ -67,13 +70,20 @@ export function DriverHomeScreen({ navigation }: Props) {
         )}
         extraData={openHistories}
         ListHeaderComponent={
-          <TabRow
-            tabs={DRIVER_TABS}
-            value={tab}
-            onChange={setTab}
-            style={styles.tabs}
-            textStyle={styles.tabText}
-          />
+          <View>
+            <RefreshButton
+              refreshing={refreshing}
+              onRefresh={reload}
+              accessibilityLabel="Refresh orders"
+            />
+            <TabRow
+              tabs={DRIVER_TABS}
+              value={tab}
+              onChange={setTab}
+              style={styles.tabs}
+              textStyle={styles.tabText}
+            />
+          </View>
         }
         ListEmptyComponent={
           refreshing ? (
@@ -84,7 +94,7 @@ export function DriverHomeScreen({ navigation }: Props) {
             <Text style={[styles.empty, styles.emptyText]}>No orders in this category.</Text>
           )
         }
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void load()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
         contentContainerStyle={styles.content}
         initialNumToRender={8}
         windowSize={7}

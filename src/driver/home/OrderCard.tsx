@@ -14,6 +14,7 @@ import {
   textOr,
 } from '@/driver/detail/order-model';
 import { cardLook, HistoryToggle } from '@/driver/shared/driver-parts';
+import { listOf } from '@/driver/shared/records';
 
 interface Props {
   order: DriverOrder;
@@ -28,7 +29,7 @@ export const OrderCard = memo(function OrderCard({
   onOpen,
   onToggleHistory,
 }: Props) {
-  const history = order.statusHistory ?? [];
+  const history = listOf(order.statusHistory);
   return (
     <View style={styles.card}>
       <Pressable

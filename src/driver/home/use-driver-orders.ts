@@ -10,6 +10,8 @@ import { useAuth } from '@/core/auth/AuthContext';
 import { type DriverOrder } from '@/driver/detail/order-model';
 import { fetchDriverOrders } from '@/driver/detail/driver-api';
 
+import { keepUnchanged } from './keep-unchanged';
+
 export const RELOAD_INTERVAL_MS = 30000;
 
 function userKey(user: { id?: unknown; email?: unknown } | null): string | null {
@@ -24,6 +26,8 @@ export function useDriverOrders() {
   const [orders, setOrders] = useState<DriverOrder[]>([]);
   const [pending, setPending] = useState(0);
   const [settled, setSettled] = useState(false);
+  // Whether a list for this driver has come back yet (a failed load brings none).
+  const [loaded, setLoaded] = useState(false);
 
   // Another driver (or nobody): nothing of the previous one's list stays.
   const [owner, setOwner] = useState(who);
@@ -31,12 +35,17 @@ export function useDriverOrders() {
     setOwner(who);
     setOrders([]);
     setSettled(false);
+    setLoaded(false);
   }
 
   // Each load gets a number; an answer older than one already shown is dropped.
   const issued = useRef(0);
   const shown = useRef(0);
   const whoRef = useRef(who);
+  // The list last handed to the screen, to keep its unchanged records. A plain value (not an
+  // updater closure) goes to the state: React may keep the last update, and a closure would
+  // keep the whole answer with it.
+  const held = useRef<DriverOrder[]>([]);
 
   const load = useCallback(async () => {
     const asked = whoRef.current;
@@ -47,7 +56,9 @@ export function useDriverOrders() {
       const list = await fetchDriverOrders();
       if (run > shown.current && asked === whoRef.current) {
         shown.current = run;
-        setOrders(list);
+        held.current = keepUnchanged(held.current, list);
+        setOrders(held.current);
+        setLoaded(true);
       }
     } catch (error) {
       console.error('Failed to load orders', describeFailure(error));
@@ -62,9 +73,8 @@ export function useDriverOrders() {
   useEffect(() => {
     whoRef.current = who;
     shown.current = issued.current;
+    held.current = [];
     if (who === null) return;
-    // Starting a load is what this effect is for; its busy count is part of that.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
     const timer = setInterval(() => void load(), RELOAD_INTERVAL_MS);
     return () => clearInterval(timer);
@@ -79,5 +89,5 @@ export function useDriverOrders() {
     }, [load]),
   );
 
-  return { orders, refreshing: who !== null && (pending > 0 || !settled), load };
+  return { orders, loaded, refreshing: who !== null && (pending > 0 || !settled), load };
 }

@@ -4,7 +4,13 @@ import { Linking } from 'react-native';
 import { settings } from '@/core/settings';
 import { grantDevicePosition, denyLocationPermission } from '@/platform/location-jest-mock';
 import { mockedExpoLocation } from '@/test-utils/driver-location';
-import { currentRoute, renderScreen, testDriver, testNavigationRef } from '@/test-utils/render';
+import {
+  createTestBackend,
+  currentRoute,
+  renderScreen,
+  testDriver,
+  testNavigationRef,
+} from '@/test-utils/render';
 
 import { DriverRouteMapScreen } from '.';
 import { BAKERY, DELIVERY, HARDWARE, routeOrder } from './test-fixtures';
@@ -132,6 +138,44 @@ describe('DriverRouteMapScreen', () => {
     expect(console.warn).toHaveBeenCalledWith('No initial position yet:', expect.any(Error));
   });
 
+  it.each([
+    [
+      'allowed',
+      true,
+      'No GPS position is coming in. Location access is allowed: check that the location service is on.',
+    ],
+    [
+      'not allowed',
+      false,
+      'No GPS position is coming in. Location access is not allowed: allow it in the settings.',
+    ],
+  ])('after 20 s without a fix says so, location being %s', async (_name, allowed, text) => {
+    jest.useFakeTimers();
+    try {
+      expoLocation.getCurrentPositionAsync.mockRejectedValue(new Error('No fix yet'));
+      if (!allowed) {
+        denyLocationPermission();
+        expoLocation.getForegroundPermissionsAsync.mockResolvedValue({
+          status: 'denied',
+          granted: false,
+        });
+      }
+      await openMap(routeOrder(), false);
+      await act(() => jest.advanceTimersByTimeAsync(19000));
+      expect(screen.getByText('Waiting for GPS fix... Lines will appear soon')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText('Waiting for GPS fix... Lines will appear soon')).toBeNull();
+      if (allowed) {
+        // A fix at last: the note goes.
+        await act(async () => follow({ coords: DRIVER, timestamp: 3 }));
+        expect(screen.queryByTestId('gps-note')).toBeNull();
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a first fix that lands after a watched position does not move the driver back', async () => {
     let answer: (fix: unknown) => void = () => {};
     expoLocation.getCurrentPositionAsync.mockImplementation(
@@ -161,17 +205,12 @@ describe('DriverRouteMapScreen', () => {
     expect(screen.getByText('Route Overview (3 stops)')).toBeOnTheScreen();
   });
 
-  it('a delivery latitude of 0 is a real coordinate', async () => {
-    await openMap(routeOrder({ location: { latitude: 0, longitude: 18.86 } }));
-    expect(screen.getByText('Route Overview (3 stops)')).toBeOnTheScreen();
-    expect(props('pin-customer').coordinate).toEqual({ latitude: 0, longitude: 18.86 });
-    expect(screen.getByTestId('line-store-0')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Navigate' })).toBeEnabled();
-  });
-
   it.each([
     ['no location', undefined],
     ['text coordinates', { latitude: '-33.9', longitude: '18.86' }],
+    ['latitude and longitude 0', { latitude: 0, longitude: 0 }],
+    ['latitude 0', { latitude: 0, longitude: 18.86 }],
+    ['longitude 0', { latitude: -33.9, longitude: 0 }],
   ])(
     'a delivery point with %s: stores only, no lines or distances, buttons disabled',
     async (_n, location) => {
@@ -220,8 +259,22 @@ describe('DriverRouteMapScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Navigate' }));
     await user.press(await screen.findByRole('button', { name: 'Open Google Maps' }));
     expect(Linking.openURL).toHaveBeenLastCalledWith(
-      `${settings.directionsOrigin}/maps/dir/?api=1&destination=-33.9%2C18.86`,
+      'https://www.google.com/maps/dir/?api=1&destination=-33.9%2C18.86',
     );
+  });
+
+  it.each([
+    ['another origin', 'https://maps.example.org', 'https://maps.example.org/maps/dir/'],
+    // A phone has no page to be relative to.
+    ['"same-origin"', '', 'https://www.google.com/maps/dir/'],
+  ])('a build that names %s for directions opens it', async (_name, origin, page) => {
+    jest.replaceProperty(settings, 'directionsOrigin', origin);
+    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('No app handles this link'));
+    await openMap();
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Navigate' }));
+    await user.press(await screen.findByRole('button', { name: 'Open Google Maps' }));
+    expect(Linking.openURL).toHaveBeenLastCalledWith(`${page}?api=1&destination=-33.9%2C18.86`);
   });
 
   it.each([
@@ -258,7 +311,51 @@ describe('DriverRouteMapScreen', () => {
   });
 });
 
+describe('DriverRouteMapScreen opened from its address', () => {
+  it("finds the order among the driver's, and goes back to that order's detail", async () => {
+    const order = routeOrder();
+    const backend = createTestBackend();
+    backend.get('/drivers/orders', {
+      data: [routeOrder({ _id: '65f1a2b3c4d5e6f708190000' }), order],
+    });
+    await renderScreen(DriverRouteMapScreen, {
+      name: 'DriverRouteMap',
+      params: { orderId: order._id },
+      signedInAs: testDriver(),
+      backend,
+    });
+    expect(await screen.findByText('Order #192a3b Route')).toBeOnTheScreen();
+    expect(backend.calls('/drivers/orders', 'GET')).toHaveLength(1);
+    expect(screen.getByText('Route Overview (3 stops)')).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Back to Order Details' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('DriverOrderDetail'));
+    expect(currentRoute()?.params).toEqual({ orderId: order._id });
+  });
+
+  it('says "Order not found" for an order that is not the driver\'s', async () => {
+    const backend = createTestBackend();
+    backend.get('/drivers/orders', { data: [] });
+    await renderScreen(DriverRouteMapScreen, {
+      name: 'DriverRouteMap',
+      params: { orderId: '65f1a2b3c4d5e6f708192a3b' },
+      signedInAs: testDriver(),
+      backend,
+    });
+    expect(await screen.findByRole('heading', { name: 'Order not found' })).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Back to Dashboard' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('DriverTabs'));
+  });
+});
+
 describe('stores', () => {
+  it('with coordinates as numeric text are pinned where the numbers say', async () => {
+    const textual = { ...HARDWARE, store: { ...HARDWARE.store, lat: '-33.95', lon: '18.87' } };
+    await openMap(routeOrder({ subOrders: [BAKERY, textual] }));
+    expect(screen.getByText('Route Overview (3 stops)')).toBeOnTheScreen();
+    expect(props('pin-store-1').coordinate).toEqual({ latitude: -33.95, longitude: 18.87 });
+    expect(screen.getByText(/^📍 Eikestad Hardware: \d+\.\dkm to delivery$/)).toBeOnTheScreen();
+  });
+
   it('keep their place number when an earlier store has no position', async () => {
     await openMap(
       routeOrder({ subOrders: [{ store: { storeName: 'Nowhere' } }, BAKERY, HARDWARE] }),

@@ -3,7 +3,7 @@
 import { useMemo, useRef } from 'react';
 import { ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { settings } from '@/core/settings';
+import { GOOGLE_DIRECTIONS_ORIGIN, settings } from '@/core/settings';
 import { showAlert } from '@/platform/alert';
 import { links } from '@/platform/links';
 import { MapView, Polyline, type MapViewHandle } from '@/platform/map-view';
@@ -27,7 +27,7 @@ import {
   safeDistanceKmRounded,
   toLatLng,
 } from './route-geometry';
-import { useDriverPosition } from './use-driver-position';
+import { noFixText, useDriverPosition } from './use-driver-position';
 
 export interface DeliveryRouteMapProps {
   /** An order in its driver view; anything else shows the empty state. */
@@ -38,6 +38,11 @@ export interface DeliveryRouteMapProps {
   showControls?: boolean;
 }
 
+/** Where the directions page is: a "same-origin" setting means the page's own host, if any. */
+function directionsOrigin(): string {
+  return settings.directionsOrigin || links.pageOrigin() || GOOGLE_DIRECTIONS_ORIGIN;
+}
+
 /** Offers the directions web page when no maps app takes the navigation link. */
 export async function navigateTo(point: { lat: number; lon: number }): Promise<void> {
   if (await links.openAppLink(navigationLink(point))) return;
@@ -46,7 +51,7 @@ export async function navigateTo(point: { lat: number; lon: number }): Promise<v
     {
       text: 'Open Google Maps',
       onPress: () => {
-        links.openURL(directionsPageUrl(settings.directionsOrigin, point)).catch((error) => {
+        links.openURL(directionsPageUrl(directionsOrigin(), point)).catch((error) => {
           console.warn('Could not open the directions page:', error);
         });
       },
@@ -63,7 +68,7 @@ export function DeliveryRouteMap({
 }: DeliveryRouteMapProps) {
   const { points, region } = useMemo(() => calculateOptimalRegion(order), [order]);
   const delivery = useMemo(() => deliveryPosition(order), [order]);
-  const driver = useDriverPosition();
+  const { position: driver, noFix } = useDriverPosition();
   const mapRef = useRef<MapViewHandle>(null);
   const navigating = useRef(false);
 
@@ -128,7 +133,9 @@ export function DeliveryRouteMap({
               ))
             : null}
         </MapView>
-        {driver ? null : <GpsNote text="Waiting for GPS fix... Lines will appear soon" />}
+        {driver ? null : (
+          <GpsNote text={noFixText(noFix, 'Waiting for GPS fix... Lines will appear soon')} />
+        )}
       </View>
       {showDistances && delivery ? (
         <ScrollView style={mapStyles.distances} nestedScrollEnabled>

@@ -1,8 +1,9 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { grantDevicePosition } from '@/platform/location-jest-mock';
 import { mockedExpoLocation } from '@/test-utils/driver-location';
-import { currentRoute, renderScreen, testDriver } from '@/test-utils/render';
+import type { FakeBackend, FakeReply } from '@/test-utils/fake-backend';
+import { createTestBackend, currentRoute, renderScreen, testDriver } from '@/test-utils/render';
 
 import { MultiOrderMapScreen } from '.';
 import { BAKERY, DELIVERY, HARDWARE, routeOrder } from './test-fixtures';
@@ -31,11 +32,12 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function openMap(activeOrders: unknown) {
+async function openMap(activeOrders: unknown, backend?: FakeBackend) {
   return renderScreen(MultiOrderMapScreen, {
     name: 'MultiOrderMap',
     params: activeOrders === undefined ? undefined : { activeOrders },
     signedInAs: testDriver(),
+    backend,
   });
 }
 
@@ -115,6 +117,23 @@ describe('MultiOrderMapScreen', () => {
     ]);
   });
 
+  it('after 20 s without a fix says that no position is coming in', async () => {
+    jest.useFakeTimers();
+    try {
+      expoLocation.getCurrentPositionAsync.mockRejectedValue(new Error('No fix yet'));
+      await openMap([routeOrder({ _id: 'a1', subOrders: [BAKERY] })]);
+      expect(screen.getByText('Waiting for GPS fix...')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(20000));
+      expect(
+        screen.getByText(
+          'No GPS position is coming in. Location access is allowed: check that the location service is on.',
+        ),
+      ).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('no order with any position: the empty state', async () => {
     await openMap([
       routeOrder({ location: null, subOrders: [{ store: { storeName: 'Nowhere' } }] }),
@@ -134,14 +153,38 @@ describe('MultiOrderMapScreen', () => {
   });
 
   it.each([
-    ['no list', undefined],
+    ['no list (opened from its address)', undefined],
     ['a list given as text (a link)', 'a1,b2'],
     ['a record instead of a list', routeOrder()],
-  ])('with %s it opens the driver dashboard', async (_name, activeOrders) => {
-    await openMap(activeOrders);
+  ])("with %s it shows the driver's orders under way", async (_name, activeOrders) => {
+    const backend = createTestBackend();
+    backend.get('/drivers/orders', {
+      data: [
+        routeOrder({ _id: 'a1', status: 'Picked', subOrders: [BAKERY] }),
+        routeOrder({ _id: 'b2', status: 'Accepted', location: SECOND, subOrders: [] }),
+        routeOrder({ _id: 'c3', status: 'In Transit', location: SECOND, subOrders: [] }),
+      ],
+    });
+    await openMap(activeOrders, backend);
+    expect(await screen.findByText('Multi-Order Route (3 points)')).toBeOnTheScreen();
+    expect(screen.getByText('Active Orders: 2 • Pins: 3')).toBeOnTheScreen();
+    expect(screen.getByTestId('pin-customer-c3')).toBeOnTheScreen();
+    expect(screen.queryByTestId('pin-customer-b2')).toBeNull();
+    expect(currentRoute()?.name).toBe('MultiOrderMap');
+  });
+
+  it('says when the orders cannot be loaded, and tries again', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const backend = createTestBackend();
+    let reply: FakeReply = { networkError: true };
+    backend.get('/drivers/orders', () => reply);
+    await openMap(undefined, backend);
+    expect(await screen.findByText('Could not load the active orders')).toBeOnTheScreen();
+    reply = { data: [routeOrder({ _id: 'a1', subOrders: [] })] };
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByRole('progressbar', { name: 'Loading active orders' })).toBeOnTheScreen();
+    expect(await screen.findByText('Multi-Order Route (1 points)')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Dashboard' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('DriverTabs'));
-    expect(currentRoute()?.params).toEqual({ screen: 'Driver Dashboard' });
-    await act(async () => {});
-    expect(expoLocation.watchPositionAsync).not.toHaveBeenCalled();
   });
 });

@@ -24,7 +24,7 @@ import {
   toLatLng,
   type MapPoint,
 } from './route-geometry';
-import { useDriverPosition } from './use-driver-position';
+import { noFixText, useDriverPosition } from './use-driver-position';
 
 export interface MultiOrderMapProps {
   orders?: unknown[];
@@ -75,7 +75,7 @@ export function MultiOrderMap({
 }: MultiOrderMapProps) {
   const route = useMemo(() => multiOrderRoute(orders), [orders]);
   const region = useMemo(() => regionForPoints(route.points), [route]);
-  const driver = useDriverPosition();
+  const { position: driver, noFix } = useDriverPosition();
   const mapRef = useRef<MapViewHandle>(null);
 
   const { points, storeLines, anyDelivery } = route;
@@ -125,7 +125,7 @@ export function MultiOrderMap({
               ))
             : null}
         </MapView>
-        {driver ? null : <GpsNote text="Waiting for GPS fix..." />}
+        {driver ? null : <GpsNote text={noFixText(noFix, 'Waiting for GPS fix...')} />}
       </View>
       {showDistances ? (
         <Text style={mapStyles.summary}>

@@ -2,6 +2,7 @@ export { DeliveryRouteMap, type DeliveryRouteMapProps } from './DeliveryRouteMap
 export { MultiOrderMap, type MultiOrderMapProps } from './MultiOrderMap';
 export {
   calculateOptimalRegion,
+  deliveryPosition,
   getPinColor,
   getStoreCoordinates,
   haversineDistance,

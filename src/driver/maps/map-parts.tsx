@@ -13,6 +13,9 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export const MAP_HEIGHT = 350;
 
+/** Room the map's own controls take at its top right (zoom, my location): notes keep clear. */
+export const MAP_CONTROLS_INSET = 56;
+
 /** The map props both route maps share: the phone's own position and the map's own controls. */
 export const ROUTE_MAP_PROPS = {
   showsUserLocation: true,
@@ -80,8 +83,10 @@ export function FirstStoreLine({ from, store }: { from: LatLng; store: MapPoint 
 
 export function GpsNote({ text }: { text: string }) {
   return (
-    <View style={styles.note} pointerEvents="none">
-      <Text style={styles.noteText}>{text}</Text>
+    <View style={styles.note} pointerEvents="none" testID="gps-note">
+      <Text style={styles.noteText} role="status">
+        {text}
+      </Text>
     </View>
   );
 }
@@ -156,7 +161,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: spacing.sm,
     left: spacing.sm,
-    right: spacing.sm,
+    right: MAP_CONTROLS_INSET,
     padding: spacing.xs,
     borderRadius: 6,
     backgroundColor: colors.warningSoft,

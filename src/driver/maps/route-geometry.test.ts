@@ -34,7 +34,13 @@ describe('getStoreCoordinates', () => {
     ],
     ['zero values are valid', { location: { coordinates: [0, 0] } }, { lat: 0, lon: 0 }],
     ['lat and lon only', { lat: 0, lon: 18.8 }, { lat: 0, lon: 18.8 }],
-    ['lat and lon as text', { lat: '-33.9', lon: '18.8' }, null],
+    ['lat and lon as numeric text', { lat: '-33.9', lon: '18.8' }, { lat: -33.9, lon: 18.8 }],
+    [
+      'a coordinates pair as numeric text',
+      { location: { coordinates: ['28.05', '-26.2'] } },
+      { lat: -26.2, lon: 28.05 },
+    ],
+    ['lat and lon as other text', { lat: 'south', lon: '' }, null],
     ['NaN and Infinity', { lat: NaN, lon: Infinity }, null],
     ['only lat', { lat: -33.9 }, null],
     ['no position', { storeName: 'Hot Bread' }, null],
@@ -179,7 +185,10 @@ describe('calculateOptimalRegion', () => {
   });
 
   it.each([
-    ['latitude 0 is a real coordinate', { latitude: 0, longitude: 18.85 }, true],
+    ['a real point', { latitude: -33.9, longitude: 18.85 }, true],
+    ['latitude 0 is no point', { latitude: 0, longitude: 18.85 }, false],
+    ['longitude 0 is no point', { latitude: -33.9, longitude: 0 }, false],
+    ['0, 0 is no point', { latitude: 0, longitude: 0 }, false],
     ['text is not a coordinate', { latitude: '-33.9', longitude: '18.85' }, false],
     ['a missing longitude', { latitude: -33.9 }, false],
     ['no location', undefined, false],
@@ -240,13 +249,14 @@ describe('multi-order points', () => {
     ]);
   });
 
-  it('an order without a delivery point keeps its store pins without lines', () => {
+  it('an order without a delivery point (none, or at 0) keeps its store pins without lines', () => {
     const { points, storeLines } = multiOrderRoute([
       { _id: 'a1', location: { latitude: -33.9, longitude: 18.85 }, subOrders: [] },
       { _id: 'b2', location: null, subOrders: [bakery] },
+      { _id: 'c3', location: { latitude: 0, longitude: 0 }, subOrders: [bakery] },
       'not an order',
     ]);
-    expect(points.map((p) => p.id)).toEqual(['customer-a1', 'store-b2-0']);
+    expect(points.map((p) => p.id)).toEqual(['customer-a1', 'store-b2-0', 'store-c3-0']);
     expect(storeLines).toEqual([]);
   });
 });
@@ -264,7 +274,8 @@ describe('hand-off links', () => {
     );
   });
 
-  it('the directions origin defaults to the backend origin', () => {
-    expect(settings.directionsOrigin).toBe(settings.backendOrigin);
+  it("the directions origin defaults to Google's public page, not the backend", () => {
+    expect(settings.directionsOrigin).toBe('https://www.google.com');
+    expect(settings.directionsOrigin).not.toBe(settings.backendOrigin);
   });
 });

@@ -1,6 +1,9 @@
 // Positions, distances and the region of the driver's route maps. Records come from the
 // backend in loose shapes; a coordinate counts only when it is a finite number.
+import { isRecord, numberFrom, type AnyRecord } from '@/driver/shared/records';
 import type { LatLng, Region } from '@/platform/map-view';
+
+export { isRecord };
 
 export type PointType = 'customer' | 'store';
 
@@ -14,12 +17,6 @@ export interface MapPoint {
   storeName?: string;
   /** The order the point belongs to (multi-order map). */
   orderId?: string;
-}
-
-type AnyRecord = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is AnyRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const isCoordinate = (value: unknown): value is number =>
@@ -66,16 +63,18 @@ export function safeDistanceKmRounded(
 
 /**
  * A store's position: its `location.coordinates` when that is a pair of numbers (longitude
- * first), else its `lat` and `lon`; null without either. Zero is a valid value.
+ * first), else its `lat` and `lon`; null without either. Numeric text counts as its number,
+ * and zero is a valid value.
  */
 export function getStoreCoordinates(store: unknown): { lat: number; lon: number } | null {
   if (!isRecord(store)) return null;
   const coords = isRecord(store.location) ? store.location.coordinates : undefined;
-  if (Array.isArray(coords) && coords.length === 2 && coords.every(isCoordinate)) {
-    return { lat: coords[1] as number, lon: coords[0] as number };
+  if (Array.isArray(coords) && coords.length === 2) {
+    const [lon, lat] = coords.map(numberFrom);
+    if (lat !== null && lon !== null) return { lat, lon };
   }
-  if (isCoordinate(store.lat) && isCoordinate(store.lon)) return { lat: store.lat, lon: store.lon };
-  return null;
+  const [lat, lon] = [numberFrom(store.lat), numberFrom(store.lon)];
+  return lat !== null && lon !== null ? { lat, lon } : null;
 }
 
 export function getPinColor(type: string): string {
@@ -84,11 +83,14 @@ export function getPinColor(type: string): string {
   return 'blue';
 }
 
-/** The order's delivery point when its `location` holds a numeric latitude and longitude. */
+/**
+ * The order's delivery point when its `location` holds a latitude and a longitude that are
+ * numbers other than 0: a 0 stands for a point nobody set, not for the Gulf of Guinea.
+ */
 export function deliveryPosition(order: unknown): { lat: number; lon: number } | null {
   if (!isRecord(order) || !isRecord(order.location)) return null;
   const { latitude, longitude } = order.location;
-  return isCoordinate(latitude) && isCoordinate(longitude)
+  return isCoordinate(latitude) && isCoordinate(longitude) && latitude !== 0 && longitude !== 0
     ? { lat: latitude, lon: longitude }
     : null;
 }

@@ -1,12 +1,16 @@
-// The two map screens of the driver's stack. Their records arrive as route parameters; a web
-// reload or a link has none, so such a screen goes back to the dashboard instead.
+// The two map screens of the driver's stack. Their records arrive as route parameters; opened
+// from an address (a reload, a link) the route map has the order's id and finds the order, and
+// the multi-order map shows the driver's orders under way.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DriverStackScreenProps } from '@/core/navigation/types';
 import { colors, spacing } from '@/core/theme';
+import { useRouteActiveOrders, useRouteOrder } from '@/driver/detail/use-route-order';
+import { BackToDashboard } from '@/driver/shared/back-to-dashboard';
+import { OrderLookup } from '@/driver/shared/order-lookup';
 
 import { DeliveryRouteMap } from './DeliveryRouteMap';
 import { MultiOrderMap } from './MultiOrderMap';
@@ -16,27 +20,45 @@ type DriverNavigation =
   | DriverStackScreenProps<'DriverRouteMap'>['navigation']
   | DriverStackScreenProps<'MultiOrderMap'>['navigation'];
 
-function useDashboardWithout(missing: boolean, navigation: DriverNavigation) {
-  useEffect(() => {
-    if (!missing) return;
-    navigation.reset({
-      index: 0,
-      routes: [{ name: 'DriverTabs', params: { screen: 'Driver Dashboard' } }],
-    });
-  }, [missing, navigation]);
+function useToDashboard(navigation: DriverNavigation) {
+  return useCallback(
+    () =>
+      navigation.reset({
+        index: 0,
+        routes: [{ name: 'DriverTabs', params: { screen: 'Driver Dashboard' } }],
+      }),
+    [navigation],
+  );
 }
 
 export function DriverRouteMapScreen({
   navigation,
   route,
 }: DriverStackScreenProps<'DriverRouteMap'>) {
-  const order = (route.params as { order?: unknown } | undefined)?.order;
-  const missing = !isRecord(order);
-  useDashboardWithout(missing, navigation);
+  const found = useRouteOrder(route.params);
+  const toDashboard = useToDashboard(navigation);
+  useEffect(() => {
+    if (found.kind === 'none') toDashboard();
+  }, [found.kind, toDashboard]);
   const insets = useSafeAreaInsets();
-  if (!isRecord(order)) return null;
 
-  const shortId = String(order._id ?? '').slice(-6);
+  const order = found.kind === 'ready' ? found.order : null;
+  // Opened straight from its address there is no detail beneath: back opens the order's.
+  const back = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else if (order) navigation.replace('DriverOrderDetail', { orderId: order._id });
+    else toDashboard();
+  }, [navigation, order, toDashboard]);
+
+  if (found.kind === 'none') return null;
+  if (found.kind !== 'ready') {
+    return (
+      <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <OrderLookup state={found} loadingLabel="Loading route" onDashboard={toDashboard} />
+      </View>
+    );
+  }
+  const shortId = String(found.order._id ?? '').slice(-6);
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={styles.header}>
@@ -44,7 +66,7 @@ export function DriverRouteMapScreen({
           role="button"
           accessibilityRole="button"
           accessibilityLabel="Go back"
-          onPress={() => navigation.goBack()}
+          onPress={back}
           hitSlop={8}
           style={styles.back}
         >
@@ -55,13 +77,13 @@ export function DriverRouteMapScreen({
         </Text>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
-        <DeliveryRouteMap order={order} />
+        <DeliveryRouteMap order={found.order} />
       </ScrollView>
       <Pressable
         role="button"
         accessibilityRole="button"
         accessibilityLabel="Back to Order Details"
-        onPress={() => navigation.goBack()}
+        onPress={back}
         style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
       >
         <Ionicons name="checkmark-circle" size={20} color={colors.onPrimary} aria-hidden />
@@ -75,13 +97,28 @@ export function MultiOrderMapScreen({
   navigation,
   route,
 }: DriverStackScreenProps<'MultiOrderMap'>) {
-  const given = (route.params as { activeOrders?: unknown } | undefined)?.activeOrders;
-  const missing = !Array.isArray(given);
-  useDashboardWithout(missing, navigation);
-  if (!Array.isArray(given)) return null;
+  const found = useRouteActiveOrders(route.params?.activeOrders);
+  const toDashboard = useToDashboard(navigation);
+
+  // Opened straight from its address there is no dashboard beneath to go back to.
+  useLayoutEffect(() => {
+    if (navigation.canGoBack()) return;
+    navigation.setOptions({ headerLeft: () => <BackToDashboard onPress={toDashboard} /> });
+  }, [navigation, toDashboard]);
+
+  if (found.kind !== 'ready') {
+    return (
+      <OrderLookup
+        state={found}
+        loadingLabel="Loading active orders"
+        failedTitle="Could not load the active orders"
+        onDashboard={toDashboard}
+      />
+    );
+  }
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.body}>
-      <MultiOrderMap orders={given.filter(isRecord)} />
+      <MultiOrderMap orders={found.orders.filter(isRecord)} />
     </ScrollView>
   );
 }

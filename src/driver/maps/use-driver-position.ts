@@ -6,6 +6,12 @@ import type { LatLng } from '@/platform/map-view';
 
 export const DISPLAY_WATCH = { accuracy: 'high', timeInterval: 8000, distanceInterval: 5 } as const;
 
+/** How long a map waits for a first fix before it says that none is coming in. */
+export const FIX_PATIENCE_MS = 20000;
+
+/** No fix in time, and whether the app may read the position at all. */
+export type NoFix = { allowed: boolean } | null;
+
 function asLatLng(p: { latitude: number; longitude: number }): LatLng | null {
   return Number.isFinite(p.latitude) && Number.isFinite(p.longitude)
     ? { latitude: p.latitude, longitude: p.longitude }
@@ -14,23 +20,37 @@ function asLatLng(p: { latitude: number; longitude: number }): LatLng | null {
 
 /**
  * The driver's position for drawing on a map: one fix, then a watch that lasts as long as the
- * map. It only moves the pin; reporting to the backend is the tracker's.
+ * map. It only moves the pin; reporting to the backend is the tracker's. When no fix has come
+ * after 20 s, `noFix` says so, and whether location is allowed.
  */
-export function useDriverPosition(): LatLng | null {
+export function useDriverPosition(): { position: LatLng | null; noFix: NoFix } {
   const [position, setPosition] = useState<LatLng | null>(null);
+  const [waitedOut, setWaitedOut] = useState<NoFix>(null);
 
   useEffect(() => {
     let gone = false;
     let watched = false;
+    let fixed = false;
     let subscription: LocationSubscription | null = null;
     const show = (p: { latitude: number; longitude: number }) => {
       const next = asLatLng(p);
-      if (!gone && next) setPosition(next);
+      if (gone || !next) return;
+      fixed = true;
+      setPosition(next);
     };
     const follow = (p: { latitude: number; longitude: number }) => {
       watched = true;
       show(p);
     };
+    const patience = setTimeout(() => {
+      if (fixed) return;
+      locationService
+        .getForegroundPermission()
+        .catch(() => 'undetermined' as const)
+        .then((permission) => {
+          if (!gone && !fixed) setWaitedOut({ allowed: permission === 'granted' });
+        });
+    }, FIX_PATIENCE_MS);
     (async () => {
       try {
         const permission = await locationService.requestForegroundPermission();
@@ -61,9 +81,18 @@ export function useDriverPosition(): LatLng | null {
     })();
     return () => {
       gone = true;
+      clearTimeout(patience);
       subscription?.remove();
     };
   }, []);
 
-  return position;
+  return { position, noFix: position ? null : waitedOut };
+}
+
+/** The note over a map while it has no fix. */
+export function noFixText(noFix: NoFix, waiting: string): string {
+  if (!noFix) return waiting;
+  return noFix.allowed
+    ? 'No GPS position is coming in. Location access is allowed: check that the location service is on.'
+    : 'No GPS position is coming in. Location access is not allowed: allow it in the settings.';
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { Linking } from 'react-native';
 
 import { USER_KEY, type User } from '@/core/auth/AuthContext';
+import { settings } from '@/core/settings';
 import { keyValueStore } from '@/platform/storage';
 import type { FakeBackend, FakeReply } from '@/test-utils/fake-backend';
 import {
@@ -62,6 +63,8 @@ beforeEach(() => {
 afterEach(() => {
   jest.mocked(console.error).mockRestore();
   jest.mocked(console.warn).mockRestore();
+  // Settings replaced by a test.
+  jest.restoreAllMocks();
 });
 
 describe('DriverProfileScreen', () => {
@@ -286,6 +289,18 @@ describe('DriverProfileScreen', () => {
     expect(
       await screen.findByRole('alertdialog', { name: 'Unable to open phone dialer.' }),
     ).toBeTruthy();
+  });
+
+  it.each([
+    ['021 555 0100', 'tel:0215550100'],
+    ['+27 (21) 555-0100', 'tel:+27215550100'],
+    [' +27 21 555 0100 ', 'tel:+27215550100'],
+    ['0027 21 555 0100', 'tel:0027215550100'],
+  ])('calls the support number %p as %p', async (number, link) => {
+    jest.replaceProperty(settings, 'supportPhone', number);
+    await showProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Call Support' }));
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(link));
   });
 
   it('e-mails support, and ignores a failure', async () => {

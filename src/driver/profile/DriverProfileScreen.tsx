@@ -21,12 +21,13 @@ import type { DriverTabScreenProps } from '@/core/navigation/types';
 import { settings } from '@/core/settings';
 import { colors, spacing } from '@/core/theme';
 import { cardLook } from '@/driver/shared/driver-parts';
+import { telLink } from '@/driver/shared/phone';
 import { showAlert } from '@/platform/alert';
 import { links } from '@/platform/links';
 import { showToast } from '@/platform/toast';
 
 import type { ProfileFields } from './profile-rules';
-import { mailtoLink, telLink } from './profile-rules';
+import { mailtoLink } from './profile-rules';
 import { useDriverProfile } from './use-driver-profile';
 
 type Props = DriverTabScreenProps<'Driver Profile'>;
@@ -122,7 +123,12 @@ export function DriverProfileScreen({ navigation }: Props) {
   }
 
   const callSupport = () => {
-    links.openURL(telLink(settings.supportPhone)).catch((error: unknown) => {
+    const link = telLink(settings.supportPhone);
+    if (!link) {
+      showAlert('Unable to open phone dialer.');
+      return;
+    }
+    links.openURL(link).catch((error: unknown) => {
       console.warn('Opening the dialer failed', error);
       showAlert('Unable to open phone dialer.');
     });

@@ -1,4 +1,4 @@
-// The driver profile's field values, the save body built from them, and the support links.
+// The driver profile's field values, the save body built from them, and the support e-mail link.
 import type { User } from '@/core/auth/AuthContext';
 
 export interface ProfileFields {
@@ -55,11 +55,6 @@ export function buildSaveBody(fields: ProfileFields, user: User | null): Profile
   if (fields.driverName !== '') body.driverDetails.name = fields.driverName;
   if (fields.driverPhone !== '') body.driverDetails.phone = fields.driverPhone;
   return body;
-}
-
-/** "tel:" with a leading "+" and digits only, so nothing else can ride along in the link. */
-export function telLink(phone: string): string {
-  return `tel:+${phone.replace(/\D/g, '')}`;
 }
 
 /** "mailto:" with the address encoded part by part (the "@" stays). */

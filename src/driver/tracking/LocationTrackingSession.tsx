@@ -3,28 +3,32 @@ import { useLayoutEffect } from 'react';
 import { getAuthToken } from '@/core/api/client';
 import { useAuth } from '@/core/auth/AuthContext';
 
-import { setTrackingSession, stopLeftoverTask } from './tracker';
+import { setTrackingSession, settleLeftoverTask } from './tracker';
 
 /**
  * Ties the tracker to the signed-in user: a sign-out or another user drops every claim and
- * stops the watch and the background task. Mounted once, inside the auth provider. Layout
- * effects run before the screens' own effects, so a screen that starts tracking right after a
- * sign-in already finds the new user here.
+ * stops the watch and the background task; a new sign-in of the same driver carries the
+ * reports on under the new token. Mounted once, inside the auth provider. Layout effects run
+ * before the screens' own effects, so a screen that starts tracking right after a sign-in
+ * already finds the new user here.
  */
 export function LocationTrackingSession() {
-  const { user } = useAuth();
-  const userKey = user ? String(user.id ?? user.email) : null;
-  const role = user?.role ?? null;
+  const { user, booting } = useAuth();
 
   useLayoutEffect(() => {
-    void stopLeftoverTask();
+    void settleLeftoverTask();
   }, []);
 
+  // Every new user record counts: a sign-in of the same driver publishes one with its token.
+  // Until the saved sign-in is restored nobody is known, which is not a sign-out.
   useLayoutEffect(() => {
+    if (booting) return;
+    const userKey = user ? String(user.id ?? user.email) : null;
+    const role = user?.role ?? null;
     setTrackingSession(
       userKey !== null && role !== null ? { userKey, role, token: getAuthToken() } : null,
     );
-  }, [userKey, role]);
+  }, [booting, user]);
 
   return null;
 }

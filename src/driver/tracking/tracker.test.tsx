@@ -1,8 +1,9 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Linking } from 'react-native';
+import { Linking, Text } from 'react-native';
 
-import { useAuth, type AuthContextValue } from '@/core/auth/AuthContext';
+import { api } from '@/core/api/client';
+import { saveSession, useAuth, type AuthContextValue } from '@/core/auth/AuthContext';
 import { DENIED, GRANTED, mockedExpoLocation } from '@/test-utils/driver-location';
 import {
   createTestBackend,
@@ -12,7 +13,7 @@ import {
 } from '@/test-utils/render';
 
 import { startLocationTracking, stopLocationTracking, useActiveDeliveryTracking } from '.';
-import { resetLocationTracking, trackerIdle } from './tracker';
+import { resetLocationTracking, setTrackingSession, trackerIdle } from './tracker';
 
 jest.mock('expo-location', () =>
   jest
@@ -39,10 +40,16 @@ const TASK = 'zundra-background-location';
 type Fix = { coords: Record<string, number | null>; timestamp: number };
 type Listener = (fix: Fix) => void;
 
+const FIRST_STAMP = 1767000000000;
+let stamp = FIRST_STAMP;
+
+/** A position 10 s after the previous one (the least time between two reports). */
 function fix(latitude: number, longitude: number, extra: Record<string, number | null> = {}): Fix {
+  const timestamp = stamp;
+  stamp += 10000;
   return {
     coords: { latitude, longitude, accuracy: 6, heading: 90, speed: 4.2, altitude: null, ...extra },
-    timestamp: 1767000000000,
+    timestamp,
   };
 }
 
@@ -63,6 +70,7 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   removes = [];
   listeners = [];
+  stamp = FIRST_STAMP;
   backgroundRunning = false;
   permissions(true, false);
   expoLocation.watchPositionAsync.mockImplementation((async (_opts: unknown, cb: Listener) => {
@@ -272,7 +280,7 @@ describe('position reports', () => {
       accuracy: null,
       heading: null,
       speed: null,
-      timestamp: 1767000000000,
+      timestamp: FIRST_STAMP,
     });
   });
 
@@ -467,5 +475,244 @@ describe('sign-out and leftovers', () => {
     });
     expect(expoLocation.stopLocationUpdatesAsync).toHaveBeenCalledTimes(1);
     expect(reports(backend)).toHaveLength(0);
+  });
+});
+
+/** Positions a second apart along a line north, `metres` further each time. */
+function journey(seconds: number, metres: number, from = FIRST_STAMP): Fix[] {
+  const degreesPerMetre = 1 / 111195;
+  return Array.from({ length: seconds }, (_, i) => ({
+    coords: {
+      latitude: -33.93 + i * metres * degreesPerMetre,
+      longitude: 18.86,
+      accuracy: 5,
+      heading: 0,
+      speed: metres,
+      altitude: null,
+    },
+    timestamp: from + i * 1000,
+  }));
+}
+
+describe('reports at least 10 s and 10 m apart, whatever the phone delivers', () => {
+  it.each([
+    // iPhones ignore the watch's time interval: a moving phone delivers every second.
+    { path: 'watch', background: false, seconds: 60, metres: 20, sent: 6 },
+    { path: 'background task', background: true, seconds: 60, metres: 20, sent: 6 },
+    // Standing at a red light: one report, however long.
+    { path: 'watch', background: false, seconds: 60, metres: 0, sent: 1 },
+    // Walking pace, 11 m in 10 s: every tenth position is far enough.
+    { path: 'watch', background: false, seconds: 41, metres: 1.1, sent: 5 },
+  ])(
+    '$path, a position every second for $seconds s, $metres m apart: $sent reports',
+    async ({ background, seconds, metres, sent }) => {
+      const backend = await signedIn();
+      permissions(true, background);
+      await start();
+      const positions = journey(seconds, metres);
+      if (background) {
+        // Background positions come in batches.
+        for (let i = 0; i < positions.length; i += 7) {
+          await deliverFromTask(...positions.slice(i, i + 7));
+        }
+      } else {
+        for (const p of positions) await move(p);
+      }
+      await waitFor(() => expect(reports(backend)).toHaveLength(sent));
+      await act(async () => {});
+      expect(reports(backend)).toHaveLength(sent);
+      const stamps = reports(backend).map((r) => (r.body as { timestamp: number }).timestamp);
+      stamps.slice(1).forEach((t, i) => expect(t - stamps[i]).toBeGreaterThanOrEqual(10000));
+    },
+  );
+});
+
+describe('the token reports go out with', () => {
+  it('a new sign-in of the same driver carries the reports on under the new token', async () => {
+    const backend = await signedIn();
+    backend.post('/auth/login', {
+      data: { token: 'second-token-of-lwazi', user: { ...testDriver(), _id: testDriver().id } },
+    });
+    await setCount(2);
+    await move(fix(-33.93, 18.86));
+    await waitFor(() => expect(reports(backend)).toHaveLength(1));
+
+    await act(async () => {
+      await auth.login('driver.lwazi@zundra.demo', 'Lwazi#2026');
+    });
+    await act(async () => {
+      await trackerIdle();
+    });
+    expect(removes[0]).not.toHaveBeenCalled();
+    await move(fix(-33.94, 18.87));
+    await waitFor(() => expect(reports(backend)).toHaveLength(2));
+    expect(reports(backend)[1].headers.Authorization).toBe('Bearer second-token-of-lwazi');
+  });
+});
+
+let showHome: (shown: boolean) => void = () => {};
+
+/** The home that can be left and come back to (a new mount each time). */
+function Switcher() {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    showHome = setShown;
+  }, []);
+  return shown ? <HomeLike /> : null;
+}
+
+describe('the home’s claim', () => {
+  const underWay = { _id: '65f000000000000000000b01', status: 'In Transit' };
+
+  async function homeWithDeliveries(orders: () => unknown[]) {
+    const backend = reportBackend();
+    backend.get('/drivers/orders', () => ({ data: orders() }));
+    await renderWithProviders(<Switcher />, { signedInAs: testDriver(), backend });
+    await setCount(2);
+    return backend;
+  }
+
+  it('ends when the home comes back with no delivery under way', async () => {
+    await homeWithDeliveries(() => []);
+    await act(async () => showHome(false));
+    expect(removes[0]).not.toHaveBeenCalled();
+    await act(async () => showHome(true));
+    await setCount(0);
+    expect(removes[0]).toHaveBeenCalledTimes(1);
+  });
+
+  it('left with deliveries under way, lasts while the backend lists one, then ends', async () => {
+    jest.useFakeTimers({ now: FIRST_STAMP });
+    try {
+      let listed: unknown[] = [underWay];
+      const backend = await homeWithDeliveries(() => listed);
+      await act(async () => showHome(false));
+      await move(fix(-33.93, 18.86));
+      await waitFor(() => expect(reports(backend)).toHaveLength(1));
+
+      // Thirty seconds on the delivery is still under way: the reports go on.
+      await act(() => jest.advanceTimersByTimeAsync(30000));
+      await move(fix(-33.94, 18.86));
+      await act(async () => {
+        await trackerIdle();
+      });
+      expect(backend.calls('/drivers/orders', 'GET')).toHaveLength(1);
+      await waitFor(() => expect(reports(backend)).toHaveLength(2));
+      expect(removes[0]).not.toHaveBeenCalled();
+
+      // Delivered on another screen: the next check ends the claim and the watch.
+      listed = [];
+      await act(() => jest.advanceTimersByTimeAsync(30000));
+      await move(fix(-33.95, 18.86));
+      await act(async () => {
+        await trackerIdle();
+      });
+      expect(backend.calls('/drivers/orders', 'GET')).toHaveLength(2);
+      expect(removes[0]).toHaveBeenCalledTimes(1);
+      await move(fix(-33.96, 18.86));
+      await act(async () => {});
+      expect(reports(backend)).toHaveLength(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('a relaunch by the system in the background', () => {
+  const underWay = { _id: '65f000000000000000000b01', status: 'Picked' };
+  let undo: () => void = () => {};
+
+  afterEach(() => undo());
+
+  /** No screen at all: only the bundle, the saved sign-in and the task's positions. */
+  async function relaunched(
+    saved: 'driver' | 'customer' | null,
+    orders: unknown[] | (() => unknown[]),
+  ) {
+    setTrackingSession(null);
+    const backend = reportBackend();
+    backend.get('/drivers/orders', () => ({
+      data: typeof orders === 'function' ? orders() : orders,
+    }));
+    undo = backend.install(api);
+    if (saved) {
+      await saveSession(
+        TEST_TOKEN,
+        saved === 'driver' ? testDriver() : testDriver({ role: 'client' }),
+      );
+    }
+    backgroundRunning = true;
+    return backend;
+  }
+
+  it('keeps reporting under the saved token while a delivery is under way', async () => {
+    const backend = await relaunched('driver', [underWay]);
+    await deliverFromTask(fix(-33.93, 18.86), fix(-33.94, 18.87));
+    await act(async () => {
+      await trackerIdle();
+    });
+    await waitFor(() => expect(reports(backend)).toHaveLength(2));
+    expect(reports(backend).map((r) => r.headers.Authorization)).toEqual([
+      `Bearer ${TEST_TOKEN}`,
+      `Bearer ${TEST_TOKEN}`,
+    ]);
+    expect(backend.calls('/drivers/orders', 'GET')[0].headers.Authorization).toBe(
+      `Bearer ${TEST_TOKEN}`,
+    );
+    expect(expoLocation.stopLocationUpdatesAsync).not.toHaveBeenCalled();
+  });
+
+  it('stops the task once the backend lists no delivery under way any more', async () => {
+    jest.useFakeTimers({ now: FIRST_STAMP });
+    try {
+      let listed: unknown[] = [underWay];
+      const backend = await relaunched('driver', () => listed);
+      await deliverFromTask(fix(-33.93, 18.86));
+      await act(async () => {
+        await trackerIdle();
+      });
+      await waitFor(() => expect(reports(backend)).toHaveLength(1));
+
+      listed = [{ ...underWay, status: 'Delivered' }];
+      await act(() => jest.advanceTimersByTimeAsync(30000));
+      await deliverFromTask(fix(-33.94, 18.87));
+      await act(async () => {
+        await trackerIdle();
+      });
+      expect(expoLocation.stopLocationUpdatesAsync).toHaveBeenCalledTimes(1);
+      expect(backend.calls('/drivers/orders', 'GET')).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['no delivery is under way', 'driver' as const, [{ _id: 'x', status: 'Delivered' }]],
+    ['nobody is signed in', null, [underWay]],
+    ['a customer is signed in', 'customer' as const, [underWay]],
+  ])('stops the task when %s', async (_name, saved, orders) => {
+    const backend = await relaunched(saved, orders);
+    await deliverFromTask(fix(-33.93, 18.86));
+    await act(async () => {
+      await trackerIdle();
+    });
+    expect(expoLocation.stopLocationUpdatesAsync).toHaveBeenCalledTimes(1);
+    expect(reports(backend)).toHaveLength(0);
+  });
+
+  it('the app opened later (on the customer home) for the same driver keeps the task', async () => {
+    backgroundRunning = true;
+    const backend = reportBackend();
+    backend.get('/drivers/orders', { data: [underWay] });
+    await renderWithProviders(<Text>Hi there, shop local!</Text>, {
+      signedInAs: testDriver(),
+      backend,
+    });
+    await act(async () => {
+      await trackerIdle();
+    });
+    expect(expoLocation.stopLocationUpdatesAsync).not.toHaveBeenCalled();
+    await deliverFromTask(fix(-33.93, 18.86));
+    await waitFor(() => expect(reports(backend)).toHaveLength(1));
   });
 });

@@ -3,7 +3,18 @@
 // its own holder key, and the watch ends when the last claim is released. Opening and closing
 // run one after another, so racing starts never open two watches and a watch that finishes
 // opening after its last claim went away is removed at once.
+//
+// Reports go out at least 10 s and 10 m apart, whatever the location service delivers:
+// iPhones ignore the watch's time interval, and background batches may hold many positions.
+//
+// A claim whose screen went away while deliveries were under way (and a task the system
+// relaunched the app for) is kept only while the backend lists a delivery under way for the
+// driver: it is checked again at most every 30 s, as positions come in.
 import { api, describeFailure, getAuthToken } from '@/core/api/client';
+import { readSavedSession } from '@/core/auth/AuthContext';
+import { fetchDriverOrders } from '@/driver/detail/driver-api';
+import { activeOrders } from '@/driver/detail/order-model';
+import { haversineDistance } from '@/driver/maps/route-geometry';
 import { showAlert } from '@/platform/alert';
 import { links } from '@/platform/links';
 import {
@@ -17,11 +28,17 @@ export type TrackingResult = { success: true } | { success: false; error: string
 
 export const DEFAULT_HOLDER = 'default';
 
+/** The claim of the screens that list orders (the driver home). */
+export const ACTIVE_DELIVERIES_HOLDER = 'active-deliveries';
+
 export const REPORT_WATCH: WatchOptions = {
   accuracy: 'high',
   timeInterval: 10000,
   distanceInterval: 10,
 };
+
+/** How often a claim without its screen is checked against the backend's orders. */
+export const UNDER_WAY_CHECK_MS = 30000;
 
 const BACKGROUND_NOTICE = {
   notificationTitle: 'Zundra delivery tracking',
@@ -36,17 +53,28 @@ export interface TrackingSession {
   token: string | null;
 }
 
+interface HeldSession extends TrackingSession {
+  /** Read from the saved sign-in (a relaunch by the system), not yet confirmed by the app. */
+  fromStorage?: boolean;
+}
+
 type Running = { kind: 'watch'; subscription: LocationSubscription } | { kind: 'task' };
 
 interface Claim {
   /** Set once a start for this holder has opened (or found) the watch. */
   active: boolean;
+  /** Its screen went away: it lasts while the backend lists a delivery under way. */
+  checked?: boolean;
 }
 
 const claims = new Map<string, Claim>();
 let running: Running | null = null;
-let session: TrackingSession | null = null;
+let session: HeldSession | null = null;
 let queue: Promise<void> = Promise.resolve();
+let lastReport: DevicePosition | null = null;
+let lastCheck = 0;
+let checking: Promise<void> | null = null;
+let settling: Promise<void> | null = null;
 
 /** Runs location-service changes one at a time, in the order asked. */
 function serially(step: () => Promise<void>): Promise<void> {
@@ -55,28 +83,49 @@ function serially(step: () => Promise<void>): Promise<void> {
   return next;
 }
 
-/** Resolves once every queued open and close has run (tests wait on this). */
-export function trackerIdle(): Promise<void> {
-  return queue.then(() => undefined);
+/** Resolves once every queued open and close, and every check under way, has run. */
+export async function trackerIdle(): Promise<void> {
+  let seen: unknown;
+  do {
+    seen = queue;
+    await Promise.all([queue, checking, settling]);
+  } while (seen !== queue);
 }
 
 export function isTracking(): boolean {
   return running !== null;
 }
 
-function canReport(): boolean {
-  return (
-    session !== null &&
-    session.role === 'driver' &&
-    session.token !== null &&
-    getAuthToken() === session.token &&
-    claims.size > 0
+/** The token reports go out with now, or null when none may go out. */
+function reportToken(): string | null {
+  if (session === null || session.role !== 'driver' || session.token === null) return null;
+  if (claims.size === 0) return null;
+  const current = getAuthToken();
+  // A token other than the session's belongs to a sign-in the session has not followed yet.
+  if (current !== null ? current !== session.token : !session.fromStorage) return null;
+  return session.token;
+}
+
+/** At least 10 s and 10 m after the last report sent. */
+function farEnoughApart(position: DevicePosition): boolean {
+  if (lastReport === null) return true;
+  if (position.timestamp - lastReport.timestamp < (REPORT_WATCH.timeInterval ?? 0)) return false;
+  const km = haversineDistance(
+    lastReport.latitude,
+    lastReport.longitude,
+    position.latitude,
+    position.longitude,
   );
+  return km !== null && km * 1000 >= (REPORT_WATCH.distanceInterval ?? 0);
 }
 
 function report(position: DevicePosition): void {
-  if (!canReport()) return;
   if (!Number.isFinite(position.latitude) || !Number.isFinite(position.longitude)) return;
+  if (!Number.isFinite(position.timestamp)) return;
+  if (checkIsDue()) void checkHandedOverClaims();
+  const token = reportToken();
+  if (token === null || !farEnoughApart(position)) return;
+  lastReport = position;
   const body = {
     latitude: position.latitude,
     longitude: position.longitude,
@@ -86,33 +135,117 @@ function report(position: DevicePosition): void {
     timestamp: position.timestamp,
   };
   // Each position goes out at once; a failed report is lost, the watch goes on.
-  api.post('/drivers/location', body).catch((error: unknown) => {
-    console.warn('Failed to send location:', describeFailure(error));
-  });
+  api
+    .post('/drivers/location', body, { headers: { Authorization: `Bearer ${token}` } })
+    .catch((error: unknown) => {
+      console.warn('Failed to send location:', describeFailure(error));
+    });
 }
 
 function reportMany(positions: DevicePosition[]): void {
-  if (running?.kind !== 'task') {
-    // Positions from a task nobody in this run claimed (one left by an earlier run, or a
-    // relaunch by the system): stop it instead of reporting.
-    void serially(stopUnclaimedTask);
+  if (running?.kind === 'task') {
+    for (const p of positions) report(p);
     return;
   }
-  for (const p of positions) report(p);
+  // Positions from a task nobody in this run claimed: one left by an earlier run, or the
+  // system relaunched the app to deliver them. Kept only for a driver with a delivery under way.
+  void settleLeftoverTask().then(() => {
+    if (running?.kind === 'task') for (const p of positions) report(p);
+  });
 }
 
 // The task's handler must be in place as soon as the bundle loads, also when the system
 // relaunches the app only to deliver positions.
 locationService.setBackgroundHandler(reportMany);
 
-async function stopUnclaimedTask(): Promise<void> {
-  if (running?.kind === 'task') return;
-  if (await locationService.hasBackgroundUpdates()) await locationService.stopBackgroundUpdates();
+/**
+ * Whether the backend lists a delivery under way for this session: null when it gave no
+ * usable answer (offline, a server fault), false when it refused the session.
+ */
+async function deliveryUnderWay(token: string): Promise<boolean | null> {
+  try {
+    return activeOrders(await fetchDriverOrders({ token })).length > 0;
+  } catch (error) {
+    const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+    return typeof status === 'number' && status >= 400 && status < 500 ? false : null;
+  }
 }
 
-/** Stops a background task left running by an earlier run of the app, unless claimed since. */
-export function stopLeftoverTask(): Promise<void> {
-  return serially(stopUnclaimedTask);
+const sessionKey = (s: { userKey: string; role: string } | null) =>
+  s ? `${s.role}:${s.userKey}` : null;
+
+function savedUserKey(user: { id?: unknown; email?: unknown }): string {
+  return String(user.id ?? user.email);
+}
+
+/**
+ * A background task that runs without a claim of this run is kept for the saved driver while
+ * the backend lists a delivery under way (or cannot say), and stopped otherwise.
+ */
+export function settleLeftoverTask(): Promise<void> {
+  settling ??= (async () => {
+    try {
+      await trackerIdleQueue();
+      if (running || claims.size > 0) return;
+      if (!(await locationService.hasBackgroundUpdates())) return;
+      const saved = await readSavedSession().catch((error: unknown) => {
+        console.warn('Could not read the saved sign-in:', error);
+        return null;
+      });
+      const driver =
+        saved && saved.user.role === 'driver'
+          ? { userKey: savedUserKey(saved.user), role: 'driver', token: saved.token }
+          : null;
+      const underWay = driver ? await deliveryUnderWay(driver.token) : false;
+      await serially(async () => {
+        if (running || claims.size > 0) return;
+        const sameAsSignedIn =
+          session === null ||
+          (sessionKey(session) === sessionKey(driver) && session.token === driver?.token);
+        if (driver && underWay !== false && sameAsSignedIn) {
+          session ??= { ...driver, fromStorage: true };
+          running = { kind: 'task' };
+          claims.set(ACTIVE_DELIVERIES_HOLDER, { active: true, checked: true });
+          lastCheck = Date.now();
+          return;
+        }
+        if (await locationService.hasBackgroundUpdates()) {
+          await locationService.stopBackgroundUpdates();
+        }
+      });
+    } catch (error) {
+      console.warn('Could not settle the background location task:', error);
+    } finally {
+      settling = null;
+    }
+  })();
+  return settling;
+}
+
+function trackerIdleQueue(): Promise<void> {
+  return queue.then(() => undefined);
+}
+
+function checkIsDue(): boolean {
+  if (checking !== null || Date.now() - lastCheck < UNDER_WAY_CHECK_MS) return false;
+  return [...claims.values()].some((c) => c.checked);
+}
+
+/** Ends the claims of screens that went away once the backend lists no delivery under way. */
+function checkHandedOverClaims(): Promise<void> {
+  lastCheck = Date.now();
+  const askedFor = session;
+  checking = (async () => {
+    try {
+      const underWay = askedFor?.token ? await deliveryUnderWay(askedFor.token) : false;
+      if (session !== askedFor || underWay !== false) return;
+      const ended = [...claims].filter(([, c]) => c.checked).map(([holder]) => holder);
+      for (const holder of ended) stopLocationTracking(holder);
+    } finally {
+      checking = null;
+    }
+  })();
+  return checking;
 }
 
 function openWatch(background: boolean): Promise<void> {
@@ -135,6 +268,7 @@ function openWatch(background: boolean): Promise<void> {
 async function closeRunning(): Promise<void> {
   const current = running;
   running = null;
+  lastReport = null;
   if (!current) return;
   if (current.kind === 'watch') current.subscription.remove();
   else await locationService.stopBackgroundUpdates();
@@ -166,6 +300,8 @@ export async function startLocationTracking(
   const startedFor = session;
   const claim = claims.get(holder) ?? { active: false };
   const hadActiveClaim = claim.active;
+  // Its screen holds it again.
+  claim.checked = false;
   claims.set(holder, claim);
   // Released (or signed out) while this start was waiting.
   const withdrawn = () => claims.get(holder) !== claim || session !== startedFor;
@@ -217,19 +353,34 @@ export function stopLocationTracking(holder: string = DEFAULT_HOLDER): void {
   if (claims.size === 0) void closeWhenUnclaimed();
 }
 
+/**
+ * The screen behind `holder` goes away while deliveries are under way: its claim stays, and
+ * ends once the backend lists no delivery under way for the driver.
+ */
+export function handOverClaim(holder: string): void {
+  const claim = claims.get(holder);
+  if (!claim) return;
+  claim.checked = true;
+  lastCheck = Date.now();
+}
+
 /** Drops every claim and stops the watch and the background task (sign-out, user change). */
 export function resetLocationTracking(): Promise<void> {
   claims.clear();
+  lastCheck = 0;
   return serially(closeRunning);
 }
 
-function sameSession(a: TrackingSession | null, b: TrackingSession | null): boolean {
-  return a?.userKey === b?.userKey && a?.role === b?.role && a?.token === b?.token;
-}
-
-/** Who is signed in now; any change drops everything the previous user had running. */
+/**
+ * Who is signed in now. Another user (or nobody) drops everything the previous one had
+ * running; a new token for the same driver carries the reports on under that token.
+ */
 export function setTrackingSession(next: TrackingSession | null): void {
-  if (sameSession(session, next)) return;
-  session = next;
+  if (session === null && next === null) return;
+  if (session !== null && next !== null && sessionKey(session) === sessionKey(next)) {
+    session = { ...next };
+    return;
+  }
+  session = next ? { ...next } : null;
   void resetLocationTracking();
 }

@@ -1,24 +1,41 @@
 import { useEffect, useRef } from 'react';
 
-import { startLocationTracking, stopLocationTracking } from './tracker';
+import {
+  ACTIVE_DELIVERIES_HOLDER,
+  handOverClaim,
+  startLocationTracking,
+  stopLocationTracking,
+} from './tracker';
 
-/** The claim of the screens that list orders (the driver home). */
-export const ACTIVE_DELIVERIES_HOLDER = 'active-deliveries';
+export { ACTIVE_DELIVERIES_HOLDER };
 
 /**
  * Keeps the position reporting running while `activeOrderIds` holds any id: a start on the
- * first show and on every change of their number above 0, a stop when it falls to 0. Leaving
- * the screen keeps the claim; sign-out drops it.
+ * first show and on every change of their number above 0, a stop when it is 0. `known` is
+ * false until the screen has its first list, so an empty list before it changes nothing.
+ * Leaving the screen with deliveries under way hands the claim to the tracker, which keeps it
+ * while the backend lists a delivery under way; sign-out drops it.
  */
-export function useActiveDeliveryTracking(activeOrderIds: string[] = []): void {
+export function useActiveDeliveryTracking(activeOrderIds: string[] = [], known = true): void {
   const count = activeOrderIds.length;
   const previous = useRef<number | null>(null);
+  const latest = useRef(0);
 
   useEffect(() => {
+    if (!known) return;
+    latest.current = count;
     const before = previous.current;
     previous.current = count;
     if (before === count) return;
     if (count > 0) void startLocationTracking(ACTIVE_DELIVERIES_HOLDER);
-    else if (before !== null && before > 0) stopLocationTracking(ACTIVE_DELIVERIES_HOLDER);
-  }, [count]);
+    // Also ends a claim this screen handed over when it was left before.
+    else stopLocationTracking(ACTIVE_DELIVERIES_HOLDER);
+  }, [count, known]);
+
+  useEffect(
+    () => () => {
+      if (latest.current > 0) handOverClaim(ACTIVE_DELIVERIES_HOLDER);
+    },
+    [],
+  );
 }

@@ -1,0 +1,25 @@
+// The header's way back for a driver screen opened straight from its address, which has no
+// screen beneath it.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors, spacing } from '@/core/theme';
+
+export function BackToDashboard({ onPress }: { onPress(): void }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      aria-label="Back to Dashboard"
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.button}
+    >
+      <Ionicons name="arrow-back" size={24} color={colors.text} aria-hidden />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: spacing.xs, marginLeft: spacing.xs },
+});
