@@ -92,9 +92,9 @@ export async function measureLongHome(ctx: BenchContext): Promise<Figures> {
     }
     await page.waitForLoadState('networkidle');
     const heapAfter = await heapAfterGc(page);
-    // Ten returns from the Profile tab, each of which loads the list again (the first also
-    // draws the Profile tab).
-    for (let r = 0; r < 10; r++) {
+    // Returns from the Profile tab, each of which loads the list again. The first also draws
+    // the Profile tab and compiles its code, so the heap is read after it and after ten.
+    const returnFromProfile = async () => {
       await page
         .getByRole('tab', { name: /Profile/ })
         .first()
@@ -107,7 +107,11 @@ export async function measureLongHome(ctx: BenchContext): Promise<Figures> {
         .click();
       await loaded;
       await firstCard.waitFor();
-    }
+    };
+    await returnFromProfile();
+    await page.waitForLoadState('networkidle');
+    const heapAfterFirstTab = await heapAfterGc(page);
+    for (let r = 1; r < 10; r++) await returnFromProfile();
     await page.waitForLoadState('networkidle');
     const heapAfterTabs = await heapAfterGc(page);
     await page.close();
@@ -121,8 +125,12 @@ export async function measureLongHome(ctx: BenchContext): Promise<Figures> {
         mib(heapAfter),
       [`driver home of ${ORDERS_PER_DRIVER} orders, heap after ten reloads over the first (%, at most 10)`]:
         ((heapAfter / heapBefore - 1) * 100).toFixed(1),
-      [`driver home of ${ORDERS_PER_DRIVER} orders, JS heap after GC, then ten returns from the Profile tab (MiB)`]:
+      [`driver home of ${ORDERS_PER_DRIVER} orders, JS heap after GC, after the first return from the Profile tab (MiB)`]:
+        mib(heapAfterFirstTab),
+      [`driver home of ${ORDERS_PER_DRIVER} orders, JS heap after GC, after ten returns from the Profile tab (MiB)`]:
         mib(heapAfterTabs),
+      [`driver home of ${ORDERS_PER_DRIVER} orders, heap after ten returns over the first return (%, at most 10)`]:
+        ((heapAfterTabs / heapAfterFirstTab - 1) * 100).toFixed(1),
     };
   } finally {
     await servers.stop();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import {
   BackHandler,
@@ -404,6 +404,18 @@ describe('DriverOrderDetailScreen', () => {
     await expectAlert('Error', 'Please say why the goods go back.');
     expect(screen.getByPlaceholderText('Enter return reason').props.value).toBe('Shop closed');
     expect(currentRoute()?.name).toBe('DriverOrderDetail');
+  });
+
+  it('stops the reason for a return at the 500 characters the backend keeps', async () => {
+    const user = userEvent.setup();
+    await openDetail(makeOrder({ status: 'Picked' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Set to Returned to Shop' }));
+    const field = screen.getByPlaceholderText('Enter return reason');
+    fireEvent.changeText(field, 'r'.repeat(499));
+    await user.type(field, 'st', { skipPress: true, skipBlur: true });
+    expect(screen.getByPlaceholderText('Enter return reason').props.value).toBe(
+      `${'r'.repeat(499)}s`,
+    );
   });
 
   it('Cancel closes the dialog and forgets the reason', async () => {
