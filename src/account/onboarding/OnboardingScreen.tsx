@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AuthStackScreenProps } from '@/core/navigation/types';
-import { colors, spacing } from '@/core/theme';
+import { colors, spacing } from '@/theme';
 
 export function OnboardingScreen({ navigation }: AuthStackScreenProps<'Onboarding'>) {
   return (

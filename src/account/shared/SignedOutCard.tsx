@@ -5,7 +5,7 @@ import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/types';
-import { colors, spacing } from '@/core/theme';
+import { colors, spacing } from '@/theme';
 
 import { CardButton, cardStyles } from './card-parts';
 

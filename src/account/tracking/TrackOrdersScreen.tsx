@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SignedOutCard } from '@/account/shared/SignedOutCard';
 import { useAuth } from '@/core/auth/AuthContext';
-import { colors, spacing } from '@/core/theme';
+import { colors, spacing } from '@/theme';
 
 import { OrdersList } from './OrdersList';
 import type { OrdersView } from './order-model';

@@ -17,9 +17,9 @@ import { AddToWishlistButton } from '@/browse/product-card';
 import { describeFailure } from '@/core/api/client';
 import { useAuth } from '@/core/auth/AuthContext';
 import type { MainTabParamList } from '@/core/navigation/types';
-import { colors, radius, spacing } from '@/core/theme';
 import { RemoteImage } from '@/platform/image';
 import { showToast } from '@/platform/toast';
+import { colors, radius, spacing } from '@/theme';
 
 import { fetchWishlist, toWishlistItems, type WishlistItem } from './wishlist-store';
 

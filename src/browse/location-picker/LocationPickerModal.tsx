@@ -15,9 +15,9 @@ import {
 } from 'react-native';
 
 import { FIELD_LIMITS } from '@/core/field-rules';
-import { colors as c } from '@/core/theme';
 import { MapView, Marker, type MapViewHandle } from '@/platform/map-view';
 import { ModalHosts } from '@/platform/modal-hosts';
+import { colors as c } from '@/theme';
 
 import type { Prediction } from './google-maps';
 import { useLocationPicker, type LocationPickerInput } from './use-location-picker';

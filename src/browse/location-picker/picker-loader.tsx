@@ -9,7 +9,7 @@ import {
   useLazyModule,
 } from '@/core/navigation/lazy-screen';
 import { screenScripts } from '@/core/navigation/screen-scripts';
-import { colors } from '@/core/theme';
+import { colors } from '@/theme';
 
 import type { LocationPickerModalProps } from './LocationPickerModal';
 

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { normalizeStoreIdFromProduct } from '@/catalog/ids';
 import { round2, useCart } from '@/cart/cart-store';
-import { colors, radius } from '@/core/theme';
 import { showToast } from '@/platform/toast';
+import { colors, radius } from '@/theme';
 
 import {
   availableCountOf,

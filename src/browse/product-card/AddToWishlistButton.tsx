@@ -12,8 +12,8 @@ import {
 import { useWishlist } from '@/account/wishlist/wishlist-store';
 import { useAuth } from '@/core/auth/AuthContext';
 import type { MainTabParamList } from '@/core/navigation/types';
-import { colors, radius } from '@/core/theme';
 import { showToast } from '@/platform/toast';
+import { colors, radius } from '@/theme';
 
 import { firstPresent, isRecord, type CardItem } from './card-item';
 

@@ -11,9 +11,9 @@ import {
 
 import { isOutOfStock } from '@/catalog/stock';
 import { settings } from '@/core/settings';
-import { colors, radius } from '@/core/theme';
 import { RemoteImage } from '@/platform/image';
 import { showToast } from '@/platform/toast';
+import { colors, radius } from '@/theme';
 
 import { AddToCartButton } from './AddToCartButton';
 import { AddToWishlistButton } from './AddToWishlistButton';

@@ -20,9 +20,9 @@ import { productDetailParams } from '@/catalog/product-detail-routing';
 import type { Product } from '@/catalog/types';
 import { idParam } from '@/core/navigation/route-params';
 import type { HomeStackScreenProps } from '@/core/navigation/types';
-import { colors } from '@/core/theme';
 import { links } from '@/platform/links';
 import { showToast } from '@/platform/toast';
+import { colors } from '@/theme';
 
 import {
   COLLAPSED_ATTRIBUTES,

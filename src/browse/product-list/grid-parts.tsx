@@ -31,7 +31,7 @@ import {
   navigateToProductDetail,
   type ProductDetailNavigator,
 } from '@/catalog/product-detail-routing';
-import { colors, radius } from '@/core/theme';
+import { colors, radius } from '@/theme';
 
 import type { GridRow } from './catalog-view';
 import type { ListItem } from './list-items';

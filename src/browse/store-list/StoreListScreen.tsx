@@ -21,7 +21,7 @@ import { LoadingMoreFooter, useDebouncedSearch } from '@/browse/product-list';
 import { StoreHeader } from '@/browse/store-details';
 import { textParam } from '@/core/navigation/route-params';
 import type { HomeStackScreenProps, StoreDetailsParams } from '@/core/navigation/types';
-import { colors } from '@/core/theme';
+import { colors } from '@/theme';
 
 import { distanceText, filterStores, type Coordinates, type StoreItem } from './store-rules';
 import { useFavoriteStores } from './use-favorite-stores';

@@ -1,5 +1,5 @@
 // The order screens' names for the app palette.
-import { colors as app } from '@/core/theme';
+import { colors as app } from '@/theme';
 
 export const colors = {
   primary: app.primary,

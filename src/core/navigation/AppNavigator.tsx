@@ -12,9 +12,9 @@ import { POLICY_ACCEPTED_KEY, PolicyConsentScreen } from '@/account/consent/Poli
 import { cartBadgeText, cartItemCount, cartTabLabel } from '@/cart/cart-badge';
 import { useCart } from '@/cart/cart-store';
 import { useAuth } from '@/core/auth/AuthContext';
-import { colors } from '@/core/theme';
 import { backButtonOptions } from '@/platform/header-back';
 import { keyValueStore } from '@/platform/storage';
+import { colors } from '@/theme';
 
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';

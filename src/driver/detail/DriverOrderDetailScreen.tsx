@@ -5,7 +5,6 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DriverStackScreenProps } from '@/core/navigation/types';
-import { colors, radius, spacing, statusColors } from '@/core/theme';
 import { DeliveryRouteMap, deliveryPosition } from '@/driver/maps';
 import { cardLook, HistoryToggle, RouteMapButton, TabRow } from '@/driver/shared/driver-parts';
 import { BackToDashboard } from '@/driver/shared/back-to-dashboard';
@@ -14,6 +13,7 @@ import { telLink } from '@/driver/shared/phone';
 import { listOf } from '@/driver/shared/records';
 import { showAlert } from '@/platform/alert';
 import { links } from '@/platform/links';
+import { colors, radius, spacing, statusColors } from '@/theme';
 
 import {
   type DriverAction,

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import { FIELD_LIMITS } from '@/core/field-rules';
-import { colors, radius, spacing } from '@/core/theme';
+import { colors, radius, spacing } from '@/theme';
 
 interface Props {
   open: boolean;

@@ -3,7 +3,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { DriverTabScreenProps } from '@/core/navigation/types';
-import { colors, radius, spacing } from '@/core/theme';
 import {
   DRIVER_TABS,
   type DriverOrder,
@@ -16,6 +15,7 @@ import { RouteMapButton, TabRow } from '@/driver/shared/driver-parts';
 import { useActiveDeliveryTracking } from '@/driver/tracking';
 import { showAlert } from '@/platform/alert';
 import { RefreshButton } from '@/platform/refresh-button';
+import { colors, radius, spacing } from '@/theme';
 
 import { OrderCard } from './OrderCard';
 import { useDriverOrders } from './use-driver-orders';
