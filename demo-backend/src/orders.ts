@@ -12,7 +12,7 @@ import type {
   UserRec,
 } from './types.ts';
 import { DRIVER_STATUSES } from './types.ts';
-import { fail } from './http.ts';
+import { fail } from './http-error.ts';
 import { newObjectId, newReference } from './crypto.ts';
 import {
   coversSize,
