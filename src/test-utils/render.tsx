@@ -23,7 +23,7 @@ import { api, setAuthToken } from '@/core/api/client';
 import { AuthProvider, saveSession, useAuth, type User } from '@/core/auth/AuthContext';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { LocationTrackingSession } from '@/driver/tracking';
-import { placeholder } from '@/core/navigation/Placeholder';
+import { placeholder } from './placeholder-screen';
 import { AlertHost } from '@/platform/alert';
 import { keyValueStore } from '@/platform/storage';
 import { ToastHost } from '@/platform/toast';

@@ -15,12 +15,13 @@ import {
   TEST_TOKEN,
   testUser,
 } from '@/test-utils/render';
-
-import { product, SeedCart } from './test-fixtures';
+import { product, SeedCart } from '@/test-utils/cart-fixtures';
 
 jest.mock('expo-location', () =>
   jest
-    .requireActual<typeof import('@/platform/location-jest-mock')>('@/platform/location-jest-mock')
+    .requireActual<typeof import('@/test-utils/expo-location-mock')>(
+      '@/test-utils/expo-location-mock',
+    )
     .expoLocationMock(),
 );
 

@@ -7,7 +7,7 @@ import {
   denyLocationPermission,
   failDevicePosition,
   grantDevicePosition,
-} from '@/platform/location-jest-mock';
+} from '@/test-utils/expo-location-mock';
 
 import {
   formatLatLngLabel,
@@ -19,7 +19,9 @@ import {
 
 jest.mock('expo-location', () =>
   jest
-    .requireActual<typeof import('@/platform/location-jest-mock')>('@/platform/location-jest-mock')
+    .requireActual<typeof import('@/test-utils/expo-location-mock')>(
+      '@/test-utils/expo-location-mock',
+    )
     .expoLocationMock(),
 );
 

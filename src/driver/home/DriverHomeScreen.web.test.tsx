@@ -11,7 +11,9 @@ import { DriverHomeScreen } from './DriverHomeScreen';
 jest.mock('@/platform/refresh-button', () => jest.requireActual('@/platform/refresh-button.web'));
 jest.mock('expo-location', () =>
   jest
-    .requireActual<typeof import('@/platform/location-jest-mock')>('@/platform/location-jest-mock')
+    .requireActual<typeof import('@/test-utils/expo-location-mock')>(
+      '@/test-utils/expo-location-mock',
+    )
     .expoLocationMock(),
 );
 jest.mock('expo-task-manager', () => ({
