@@ -20,9 +20,9 @@ import {
   testNavigationRef,
 } from '@/test-utils/render';
 import { ACTIONS_BY_STATUS } from '@/test-utils/driver-statuses';
+import type { DriverOrder } from '@/driver/order-model';
 
 import { DriverOrderDetailScreen } from './DriverOrderDetailScreen';
-import type { DriverOrder } from './order-model';
 
 jest.mock('expo-location', () =>
   jest

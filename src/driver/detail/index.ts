@@ -1,2 +1,1 @@
 export { DriverOrderDetailScreen } from './DriverOrderDetailScreen';
-export * from './order-model';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Pressable, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth/AuthContext';
-import type { DriverOrder } from '@/driver/detail';
+import type { DriverOrder } from '@/driver/order-model';
 import { mockedExpoLocation, setUpDriverScreens } from '@/test-utils/driver-location';
 import type { FakeBackend, FakeReply } from '@/test-utils/fake-backend';
 import {

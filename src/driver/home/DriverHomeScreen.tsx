@@ -9,8 +9,8 @@ import {
   type DriverTabKey,
   activeOrders,
   ordersOfTab,
-} from '@/driver/detail/order-model';
-import { orderParams } from '@/driver/detail/use-route-order';
+} from '@/driver/order-model';
+import { orderParams } from '@/driver/use-route-order';
 import { RouteMapButton, TabRow } from '@/driver/shared/driver-parts';
 import { useActiveDeliveryTracking } from '@/driver/tracking';
 import { showAlert } from '@/platform/alert';

@@ -1,7 +1,7 @@
 // The driver home as the browser draws it: no pull-to-refresh there, so a button reloads.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { DriverOrder } from '@/driver/detail';
+import type { DriverOrder } from '@/driver/order-model';
 import { setUpDriverScreens } from '@/test-utils/driver-location';
 import type { FakeReply } from '@/test-utils/fake-backend';
 import { createTestBackend, renderScreen, testDriver } from '@/test-utils/render';

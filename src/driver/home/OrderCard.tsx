@@ -11,7 +11,7 @@ import {
   listBadgeColor,
   money,
   textOr,
-} from '@/driver/detail/order-model';
+} from '@/driver/order-model';
 import { cardLook, HistoryToggle } from '@/driver/shared/driver-parts';
 import { listOf } from '@/driver/shared/records';
 import { colors, radius, spacing } from '@/theme';

@@ -7,8 +7,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { describeFailure } from '@/core/api/client';
 import { useAuth } from '@/core/auth/AuthContext';
-import { type DriverOrder } from '@/driver/detail/order-model';
-import { fetchDriverOrders } from '@/driver/detail/driver-api';
+import { type DriverOrder } from '@/driver/order-model';
+import { fetchDriverOrders } from '@/driver/driver-api';
 
 import { keepUnchanged } from './keep-unchanged';
 

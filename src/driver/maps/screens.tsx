@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DriverStackScreenProps } from '@/core/navigation/types';
-import { useRouteActiveOrders, useRouteOrder } from '@/driver/detail/use-route-order';
+import { useRouteActiveOrders, useRouteOrder } from '@/driver/use-route-order';
 import { BackToDashboard } from '@/driver/shared/back-to-dashboard';
 import { OrderLookup } from '@/driver/shared/order-lookup';
 import { colors, spacing } from '@/theme';

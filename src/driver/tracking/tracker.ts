@@ -12,8 +12,8 @@
 // driver: it is checked again at most every 30 s, as positions come in.
 import { api, describeFailure, getAuthToken } from '@/core/api/client';
 import { readSavedSession } from '@/core/auth/AuthContext';
-import { fetchDriverOrders } from '@/driver/detail/driver-api';
-import { activeOrders } from '@/driver/detail/order-model';
+import { fetchDriverOrders } from '@/driver/driver-api';
+import { activeOrders } from '@/driver/order-model';
 import { haversineDistance } from '@/driver/maps/route-geometry';
 import { showAlert } from '@/platform/alert';
 import { links } from '@/platform/links';
