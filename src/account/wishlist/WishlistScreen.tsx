@@ -13,7 +13,6 @@ import {
   View,
 } from 'react-native';
 
-import { AddToWishlistButton } from '@/browse/product-card';
 import { describeFailure } from '@/core/api/client';
 import { useAuth } from '@/core/auth/AuthContext';
 import type { MainTabParamList } from '@/core/navigation/types';
@@ -21,6 +20,7 @@ import { RemoteImage } from '@/platform/image';
 import { showToast } from '@/platform/toast';
 import { colors, radius, spacing } from '@/theme';
 
+import { AddToWishlistButton } from './AddToWishlistButton';
 import { fetchWishlist, toWishlistItems, type WishlistItem } from './wishlist-store';
 
 export { toWishlistItems };

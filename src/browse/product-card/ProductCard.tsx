@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { AddToWishlistButton } from '@/account/wishlist/AddToWishlistButton';
 import { isOutOfStock } from '@/catalog/stock';
 import { settings } from '@/core/settings';
 import { RemoteImage } from '@/platform/image';
@@ -16,7 +17,6 @@ import { showToast } from '@/platform/toast';
 import { colors, radius } from '@/theme';
 
 import { AddToCartButton } from './AddToCartButton';
-import { AddToWishlistButton } from './AddToWishlistButton';
 import { formatRand, isPresent, storeNameOf, type CardItem } from './card-item';
 import { countRender } from './render-counts';
 

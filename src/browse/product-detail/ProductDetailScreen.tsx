@@ -14,7 +14,8 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { AddToCartButton, AddToWishlistButton, ProductCard } from '@/browse/product-card';
+import { AddToWishlistButton } from '@/account/wishlist/AddToWishlistButton';
+import { AddToCartButton, ProductCard } from '@/browse/product-card';
 import { useCart } from '@/cart/cart-store';
 import { productDetailParams } from '@/catalog/product-detail-routing';
 import type { Product } from '@/catalog/types';

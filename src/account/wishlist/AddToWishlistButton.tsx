@@ -9,13 +9,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useWishlist } from '@/account/wishlist/wishlist-store';
+import { firstPresent, isRecord, type CardItem } from '@/browse/product-card/card-item';
 import { useAuth } from '@/core/auth/AuthContext';
 import type { MainTabParamList } from '@/core/navigation/types';
 import { showToast } from '@/platform/toast';
 import { colors, radius } from '@/theme';
 
-import { firstPresent, isRecord, type CardItem } from './card-item';
+import { useWishlist } from './wishlist-store';
 
 export interface AddToWishlistButtonProps {
   /** The item, or a bare product id. */
