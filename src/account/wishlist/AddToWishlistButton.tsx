@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { firstPresent, isRecord, type CardItem } from '@/browse/product-card/card-item';
+import { firstPresent, isRecord } from '@/catalog/loose';
 import { useAuth } from '@/core/auth/AuthContext';
 import type { MainTabParamList } from '@/core/navigation/types';
 import { showToast } from '@/platform/toast';
@@ -18,8 +18,8 @@ import { colors, radius } from '@/theme';
 import { useWishlist } from './wishlist-store';
 
 export interface AddToWishlistButtonProps {
-  /** The item, or a bare product id. */
-  product?: CardItem | string | number | null;
+  /** The item (a record with its `id` or `_id`), or a bare product id. */
+  product?: object | string | number | null;
   style?: StyleProp<ViewStyle>;
   /** After each successful change: whether the item is now listed, and the new entries. */
   onChange?: (inWishlist: boolean, entries: unknown) => void;
