@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { describeFailure } from '@/core/api/client';
 import { useAuth } from '@/core/auth/AuthContext';
-import { idParam } from '@/core/navigation/route-params';
+import { idParam } from '@/core/routes/route-params';
 
 import { fetchDriverOrders } from './driver-api';
 import { activeOrders, type DriverOrder, orderFromParam } from './order-model';

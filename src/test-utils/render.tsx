@@ -21,7 +21,7 @@ import { WishlistProvider } from '@/account/wishlist/wishlist-store';
 import { CartProvider } from '@/cart/cart-store';
 import { api, setAuthToken } from '@/core/api/client';
 import { AuthProvider, saveSession, useAuth, type User } from '@/core/auth/AuthContext';
-import { navigationRef } from '@/core/navigation/navigationRef';
+import { navigationRef } from '@/core/routes/navigationRef';
 import { LocationTrackingSession } from '@/driver/tracking';
 import { placeholder } from './placeholder-screen';
 import { AlertHost } from '@/platform/alert';

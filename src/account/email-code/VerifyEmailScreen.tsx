@@ -4,8 +4,8 @@ import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { useAuth } from '@/core/auth/AuthContext';
-import { safeRedirectTo } from '@/core/navigation/pending-auth';
-import type { AuthStackScreenProps } from '@/core/navigation/types';
+import { safeRedirectTo } from '@/core/routes/pending-auth';
+import type { AuthStackScreenProps } from '@/core/routes/types';
 
 import { codeFormProblem } from './auth-rules';
 import { completeRegistration } from './code-api';

@@ -9,8 +9,8 @@ import {
   readPendingAuth,
   sentAtOf,
   type PendingAuth,
-} from '@/core/navigation/pending-auth';
-import { textParam } from '@/core/navigation/route-params';
+} from '@/core/routes/pending-auth';
+import { textParam } from '@/core/routes/route-params';
 
 /** Actions by which a customer leaves a screen backwards (the header's back, a back gesture). */
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP']);

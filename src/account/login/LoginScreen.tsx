@@ -14,9 +14,9 @@ import {
   SubmitButton,
 } from '@/account/email-code/form-parts';
 import { useAuth } from '@/core/auth/AuthContext';
-import { clearPendingAuth, safeRedirectTo } from '@/core/navigation/pending-auth';
-import { rootNavigation } from '@/core/navigation/root-navigation';
-import type { AuthStackScreenProps } from '@/core/navigation/types';
+import { clearPendingAuth, safeRedirectTo } from '@/core/routes/pending-auth';
+import { rootNavigation } from '@/core/routes/root-navigation';
+import type { AuthStackScreenProps } from '@/core/routes/types';
 import { showAlert } from '@/platform/alert';
 
 export { isPlausibleEmail };

@@ -15,7 +15,7 @@ import {
 import { describeFailure } from '@/core/api/client';
 import { useAuth, type User } from '@/core/auth/AuthContext';
 import { FIELD_LIMITS, INVALID_PHONE_MESSAGE, isValidPhone } from '@/core/field-rules';
-import type { ProfileStackScreenProps } from '@/core/navigation/types';
+import type { ProfileStackScreenProps } from '@/core/routes/types';
 import { settings } from '@/core/settings';
 import { showAlert } from '@/platform/alert';
 import { RemoteImage } from '@/platform/image';

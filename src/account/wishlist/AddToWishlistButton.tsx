@@ -11,7 +11,7 @@ import {
 
 import { firstPresent, isRecord } from '@/catalog/loose';
 import { useAuth } from '@/core/auth/AuthContext';
-import type { MainTabParamList } from '@/core/navigation/types';
+import type { MainTabParamList } from '@/core/routes/types';
 import { showToast } from '@/platform/toast';
 import { colors, radius } from '@/theme';
 

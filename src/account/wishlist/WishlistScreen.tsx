@@ -15,7 +15,7 @@ import {
 
 import { describeFailure } from '@/core/api/client';
 import { useAuth } from '@/core/auth/AuthContext';
-import type { MainTabParamList } from '@/core/navigation/types';
+import type { MainTabParamList } from '@/core/routes/types';
 import { RemoteImage } from '@/platform/image';
 import { showToast } from '@/platform/toast';
 import { colors, radius, spacing } from '@/theme';

@@ -22,8 +22,8 @@ import {
 } from '@/catalog/location';
 import { settings } from '@/core/settings';
 import { useAuth, type Location } from '@/core/auth/AuthContext';
-import { flagParam } from '@/core/navigation/route-params';
-import type { HomeStackScreenProps } from '@/core/navigation/types';
+import { flagParam } from '@/core/routes/route-params';
+import type { HomeStackScreenProps } from '@/core/routes/types';
 import { LocationPickerModal, type SavedLocation } from '@/browse/location-picker';
 import { colors as c } from '@/theme';
 

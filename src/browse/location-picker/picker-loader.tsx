@@ -7,7 +7,7 @@ import {
   ScreenLoadFailed,
   ScreenLoading,
   useLazyModule,
-} from '@/core/navigation/lazy-screen';
+} from '@/core/routes/lazy-screen';
 import { screenScripts } from '@/core/navigation/screen-scripts';
 import { colors } from '@/theme';
 

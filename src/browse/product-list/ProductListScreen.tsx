@@ -8,8 +8,8 @@ import {
   useListLocation,
   useSortCycle,
 } from '@/browse/list-components';
-import { textParam } from '@/core/navigation/route-params';
-import type { HomeStackScreenProps } from '@/core/navigation/types';
+import { textParam } from '@/core/routes/route-params';
+import type { HomeStackScreenProps } from '@/core/routes/types';
 import { showToast } from '@/platform/toast';
 
 import { fetchActiveSpecialsPage, fetchProductsPage } from './catalog-api';

@@ -24,8 +24,8 @@ import {
   type GridRow,
   type ListItem,
 } from '@/browse/product-list';
-import { textParam } from '@/core/navigation/route-params';
-import type { HomeStackScreenProps } from '@/core/navigation/types';
+import { textParam } from '@/core/routes/route-params';
+import type { HomeStackScreenProps } from '@/core/routes/types';
 
 import {
   matchesSpecialCategory,

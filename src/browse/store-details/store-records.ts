@@ -2,8 +2,8 @@
 import { byArrival, listProduct, listSpecial, type ListItem } from '@/browse/product-list';
 import { resolveId } from '@/catalog/ids';
 import { normalizeProduct } from '@/catalog/records';
-import { idParam, textParam } from '@/core/navigation/route-params';
-import type { StoreDetailsParams } from '@/core/navigation/types';
+import { idParam, textParam } from '@/core/routes/route-params';
+import type { StoreDetailsParams } from '@/core/routes/types';
 
 type AnyRecord = Record<string, unknown>;
 

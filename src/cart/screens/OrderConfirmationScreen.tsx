@@ -14,7 +14,7 @@ import {
 
 import { describeFailure, getErrorMessage } from '@/core/api/client';
 import { FIELD_LIMITS } from '@/core/field-rules';
-import type { RootStackScreenProps } from '@/core/navigation/types';
+import type { RootStackScreenProps } from '@/core/routes/types';
 import { showAlert } from '@/platform/alert';
 import { colors } from '@/theme';
 

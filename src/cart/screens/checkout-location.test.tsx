@@ -6,7 +6,7 @@ import { Pressable, Text } from 'react-native';
 import { api } from '@/core/api/client';
 import { saveSession, useAuth } from '@/core/auth/AuthContext';
 import { AppNavigator } from '@/core/navigation/AppNavigator';
-import { navigationRef } from '@/core/navigation/navigationRef';
+import { navigationRef } from '@/core/routes/navigationRef';
 import { keyValueStore } from '@/platform/storage';
 import {
   createTestBackend,

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 
 import { api } from '@/core/api/client';
 import { AppNavigator } from '@/core/navigation/AppNavigator';
-import { navigationRef } from '@/core/navigation/navigationRef';
+import { navigationRef } from '@/core/routes/navigationRef';
 import { keyValueStore } from '@/platform/storage';
 import { createTestBackend, currentRoute, Providers } from '@/test-utils/render';
 import { product, SeedCart } from '@/test-utils/cart-fixtures';

@@ -13,7 +13,7 @@ import {
 import type { ReactNode } from 'react';
 
 import { api, getAuthToken, setAuthToken } from '@/core/api/client';
-import { rootNavigation, type NavigationHandle } from '@/core/navigation/root-navigation';
+import { rootNavigation, type NavigationHandle } from '@/core/routes/root-navigation';
 import { secureStore } from '@/platform/secure-store';
 import { keyValueStore } from '@/platform/storage';
 import { onStorageChangedElsewhere } from '@/platform/storage-events';

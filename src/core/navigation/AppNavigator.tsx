@@ -12,15 +12,9 @@ import { POLICY_ACCEPTED_KEY, PolicyConsentScreen } from '@/account/consent/Poli
 import { cartBadgeText, cartItemCount, cartTabLabel } from '@/cart/cart-badge';
 import { useCart } from '@/cart/cart-store';
 import { useAuth } from '@/core/auth/AuthContext';
-import { backButtonOptions } from '@/platform/header-back';
-import { keyValueStore } from '@/platform/storage';
-import { colors } from '@/theme';
-
-import { linking } from './linking';
-import { navigationRef } from './navigationRef';
-import { usePendingAuthRestore } from './pending-auth';
-import { withRequireAuth } from './RequireAuth';
-import { screens } from './screens';
+import { linking } from '@/core/routes/linking';
+import { navigationRef } from '@/core/routes/navigationRef';
+import { usePendingAuthRestore } from '@/core/routes/pending-auth';
 import type {
   AuthStackParamList,
   DriverStackParamList,
@@ -29,7 +23,13 @@ import type {
   MainTabParamList,
   ProfileStackParamList,
   RootStackParamList,
-} from './types';
+} from '@/core/routes/types';
+import { backButtonOptions } from '@/platform/header-back';
+import { keyValueStore } from '@/platform/storage';
+import { colors } from '@/theme';
+
+import { withRequireAuth } from './RequireAuth';
+import { screens } from './screens';
 
 export { RequireAuth } from './RequireAuth';
 

@@ -2,7 +2,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import type { DriverTabScreenProps } from '@/core/navigation/types';
+import type { DriverTabScreenProps } from '@/core/routes/types';
 import {
   DRIVER_TABS,
   type DriverOrder,

@@ -17,7 +17,7 @@ import {
 
 import { useAuth } from '@/core/auth/AuthContext';
 import { FIELD_LIMITS } from '@/core/field-rules';
-import type { DriverTabScreenProps } from '@/core/navigation/types';
+import type { DriverTabScreenProps } from '@/core/routes/types';
 import { settings } from '@/core/settings';
 import { cardLook } from '@/driver/shared/driver-parts';
 import { telLink } from '@/driver/shared/phone';
