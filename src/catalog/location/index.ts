@@ -6,4 +6,4 @@ export {
   useDeviceLocation,
   type DeviceLocationHolder,
 } from './use-device-location';
-export { NO_LOCATION, type ChosenLocation } from './types';
+export { NO_LOCATION, type ChosenLocation, type Location } from './types';
