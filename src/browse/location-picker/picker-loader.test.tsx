@@ -7,9 +7,7 @@ import { scriptNetwork } from '@/test-utils/fake-screen-scripts';
 import { createTestBackend, renderScreen } from '@/test-utils/render';
 
 jest.mock('./picker-loader', () => jest.requireActual('./picker-loader.tsx'));
-jest.mock('@/core/navigation/screen-scripts', () =>
-  require('@/test-utils/fake-screen-scripts').fakeScreenScripts(),
-);
+jest.mock('./picker-script', () => require('@/test-utils/fake-screen-scripts').fakePickerScript());
 
 beforeEach(() => {
   scriptNetwork.reset();

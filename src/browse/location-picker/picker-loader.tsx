@@ -8,12 +8,12 @@ import {
   ScreenLoading,
   useLazyModule,
 } from '@/core/routes/lazy-screen';
-import { screenScripts } from '@/core/navigation/screen-scripts';
 import { colors } from '@/theme';
 
 import type { LocationPickerModalProps } from './LocationPickerModal';
+import { pickerScript } from './picker-script';
 
-const picker = lazyModule('the location picker', screenScripts.locationPicker);
+const picker = lazyModule('the location picker', pickerScript);
 
 function LoadedPicker(props: LocationPickerModalProps) {
   const { value: loaded, failed, retry } = useLazyModule(picker);
