@@ -2,7 +2,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '@/core/settings';
+import { settings } from '@/core';
 import { links } from '@/platform/links';
 import { keyValueStore } from '@/platform/storage';
 import { colors, spacing } from '@/theme';

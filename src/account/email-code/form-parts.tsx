@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 
 import { KeyboardScroll } from '@/account/shared/KeyboardScroll';
 import { links } from '@/platform/links';
-import { settings } from '@/core/settings';
+import { settings } from '@/core';
 import { colors, spacing } from '@/theme';
 
 export function FormScroll({ children }: { children: ReactNode }) {

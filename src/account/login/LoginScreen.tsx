@@ -13,10 +13,13 @@ import {
   PasswordField,
   SubmitButton,
 } from '@/account/email-code/form-parts';
-import { useAuth } from '@/core/auth/AuthContext';
-import { clearPendingAuth, safeRedirectTo } from '@/core/routes/pending-auth';
-import { rootNavigation } from '@/core/routes/root-navigation';
-import type { AuthStackScreenProps } from '@/core/routes/types';
+import {
+  type AuthStackScreenProps,
+  clearPendingAuth,
+  rootNavigation,
+  safeRedirectTo,
+  useAuth,
+} from '@/core';
 import { showAlert } from '@/platform/alert';
 
 export { isPlausibleEmail };

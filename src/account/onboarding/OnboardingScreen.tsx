@@ -1,7 +1,7 @@
 // First screen of the sign-in stack: the ways to sign in or to sign up.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AuthStackScreenProps } from '@/core/routes/types';
+import type { AuthStackScreenProps } from '@/core';
 import { colors, spacing } from '@/theme';
 
 export function OnboardingScreen({ navigation }: AuthStackScreenProps<'Onboarding'>) {

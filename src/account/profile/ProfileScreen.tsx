@@ -12,11 +12,16 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { describeFailure } from '@/core/api/client';
-import { useAuth, type User } from '@/core/auth/AuthContext';
-import { FIELD_LIMITS, INVALID_PHONE_MESSAGE, isValidPhone } from '@/core/field-rules';
-import type { ProfileStackScreenProps } from '@/core/routes/types';
-import { settings } from '@/core/settings';
+import {
+  describeFailure,
+  FIELD_LIMITS,
+  INVALID_PHONE_MESSAGE,
+  isValidPhone,
+  type ProfileStackScreenProps,
+  settings,
+  useAuth,
+  type User,
+} from '@/core';
 import { showAlert } from '@/platform/alert';
 import { RemoteImage } from '@/platform/image';
 import { links } from '@/platform/links';

@@ -10,8 +10,7 @@ import {
 } from 'react-native';
 
 import { firstPresent, isRecord } from '@/catalog/loose';
-import { useAuth } from '@/core/auth/AuthContext';
-import type { MainTabParamList } from '@/core/routes/types';
+import { type MainTabParamList, useAuth } from '@/core';
 import { showToast } from '@/platform/toast';
 import { colors, radius } from '@/theme';
 

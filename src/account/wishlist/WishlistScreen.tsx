@@ -13,9 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { describeFailure } from '@/core/api/client';
-import { useAuth } from '@/core/auth/AuthContext';
-import type { MainTabParamList } from '@/core/routes/types';
+import { describeFailure, type MainTabParamList, useAuth } from '@/core';
 import { RemoteImage } from '@/platform/image';
 import { showToast } from '@/platform/toast';
 import { colors, radius, spacing } from '@/theme';

@@ -20,10 +20,7 @@ import {
   useDeviceLocation,
   type ChosenLocation,
 } from '@/catalog/location';
-import { settings } from '@/core/settings';
-import { useAuth, type Location } from '@/core/auth/AuthContext';
-import { flagParam } from '@/core/routes/route-params';
-import type { HomeStackScreenProps } from '@/core/routes/types';
+import { flagParam, type HomeStackScreenProps, type Location, settings, useAuth } from '@/core';
 import { LocationPickerModal, type SavedLocation } from '@/browse/location-picker';
 import { colors as c } from '@/theme';
 

@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import { FIELD_LIMITS } from '@/core/field-rules';
+import { FIELD_LIMITS } from '@/core';
 import { MapView, Marker, type MapViewHandle } from '@/platform/map-view';
 import { ModalHosts } from '@/platform/modal-hosts';
 import { colors as c } from '@/theme';

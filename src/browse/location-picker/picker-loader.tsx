@@ -2,12 +2,7 @@
 // sheet opens; until then the sheet shows the loading look (or a retry, offline) in its place.
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  lazyModule,
-  ScreenLoadFailed,
-  ScreenLoading,
-  useLazyModule,
-} from '@/core/routes/lazy-screen';
+import { lazyModule, ScreenLoadFailed, ScreenLoading, useLazyModule } from '@/core';
 import { colors } from '@/theme';
 
 import type { LocationPickerModalProps } from './LocationPickerModal';

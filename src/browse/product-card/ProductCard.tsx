@@ -11,7 +11,7 @@ import {
 
 import { AddToWishlistButton } from '@/account/wishlist/AddToWishlistButton';
 import { isOutOfStock } from '@/catalog/stock';
-import { settings } from '@/core/settings';
+import { settings } from '@/core';
 import { RemoteImage } from '@/platform/image';
 import { showToast } from '@/platform/toast';
 import { colors, radius } from '@/theme';

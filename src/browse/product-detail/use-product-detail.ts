@@ -4,8 +4,7 @@
 import { isAxiosError } from 'axios';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { describeFailure } from '@/core/api/client';
-import { idParam, recordParam } from '@/core/routes/route-params';
+import { describeFailure, idParam, recordParam } from '@/core';
 import { normalizeStoreIdFromProduct, resolveId } from '@/catalog/ids';
 import type { Product } from '@/catalog/types';
 

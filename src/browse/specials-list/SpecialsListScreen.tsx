@@ -24,8 +24,7 @@ import {
   type GridRow,
   type ListItem,
 } from '@/browse/product-list';
-import { textParam } from '@/core/routes/route-params';
-import type { HomeStackScreenProps } from '@/core/routes/types';
+import { type HomeStackScreenProps, textParam } from '@/core';
 
 import {
   matchesSpecialCategory,

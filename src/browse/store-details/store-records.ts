@@ -2,8 +2,7 @@
 import { byArrival, listProduct, listSpecial, type ListItem } from '@/browse/product-list';
 import { resolveId } from '@/catalog/ids';
 import { normalizeProduct } from '@/catalog/records';
-import { idParam, textParam } from '@/core/routes/route-params';
-import type { StoreDetailsParams } from '@/core/routes/types';
+import { idParam, type StoreDetailsParams, textParam } from '@/core';
 
 type AnyRecord = Record<string, unknown>;
 

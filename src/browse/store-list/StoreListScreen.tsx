@@ -19,8 +19,7 @@ import {
 } from '@/browse/list-components';
 import { LoadingMoreFooter, useDebouncedSearch } from '@/browse/product-list';
 import { StoreHeader } from '@/browse/store-details';
-import { textParam } from '@/core/routes/route-params';
-import type { HomeStackScreenProps, StoreDetailsParams } from '@/core/routes/types';
+import { type HomeStackScreenProps, type StoreDetailsParams, textParam } from '@/core';
 import { colors } from '@/theme';
 
 import { distanceText, filterStores, type Coordinates, type StoreItem } from './store-rules';

@@ -6,7 +6,7 @@ import { useCart } from '@/cart/cart-store';
 import type { CartLine } from '@/cart/cart-types';
 import { normalizeProduct } from '@/catalog/records';
 import { cartLineAvailableCount } from '@/catalog/stock';
-import type { MainTabScreenProps } from '@/core/routes/types';
+import type { MainTabScreenProps } from '@/core';
 import { showAlert } from '@/platform/alert';
 import { RemoteImage } from '@/platform/image';
 import { colors } from '@/theme';

@@ -14,9 +14,7 @@ import {
 
 import { useCart } from '@/cart/cart-store';
 import { type CheckoutDraft, useCheckoutDraft } from '@/cart/checkout-draft';
-import { useAuth, type User } from '@/core/auth/AuthContext';
-import { FIELD_LIMITS } from '@/core/field-rules';
-import type { RootStackScreenProps } from '@/core/routes/types';
+import { FIELD_LIMITS, type RootStackScreenProps, useAuth, type User } from '@/core';
 import { showAlert } from '@/platform/alert';
 import { DatePickerField } from '@/platform/date-picker';
 import { middayOf } from '@/platform/date-picker-types';

@@ -12,9 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { describeFailure, getErrorMessage } from '@/core/api/client';
-import { FIELD_LIMITS } from '@/core/field-rules';
-import type { RootStackScreenProps } from '@/core/routes/types';
+import { describeFailure, FIELD_LIMITS, getErrorMessage, type RootStackScreenProps } from '@/core';
 import { showAlert } from '@/platform/alert';
 import { colors } from '@/theme';
 

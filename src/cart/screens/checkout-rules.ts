@@ -3,7 +3,7 @@
 import type { CartLine } from '@/cart/cart-types';
 import { normalizeProduct, normalizeSpecial } from '@/catalog/records';
 import { cartLineAvailableCount } from '@/catalog/stock';
-import { INVALID_PHONE_MESSAGE, isValidPhone } from '@/core/field-rules';
+import { INVALID_PHONE_MESSAGE, isValidPhone } from '@/core';
 
 export type DeliveryMethod = 'external' | 'own' | 'pickup';
 

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { DriverStackScreenProps } from '@/core/routes/types';
+import type { DriverStackScreenProps } from '@/core';
 import { DeliveryRouteMap, deliveryPosition } from '@/driver/maps';
 import {
   type DriverAction,

@@ -15,7 +15,7 @@ import {
   View,
 } from 'react-native';
 
-import { FIELD_LIMITS } from '@/core/field-rules';
+import { FIELD_LIMITS } from '@/core';
 import { colors, radius, spacing } from '@/theme';
 
 interface Props {

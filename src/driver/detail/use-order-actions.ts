@@ -3,7 +3,7 @@
 // screen while open, has closed).
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { describeFailure, getErrorMessage } from '@/core/api/client';
+import { describeFailure, getErrorMessage } from '@/core';
 import { acceptOrder, declineOrder, setOrderStatus } from '@/driver/driver-api';
 import { type DriverOrder, RETURNED, textOr } from '@/driver/order-model';
 import { showAlert } from '@/platform/alert';

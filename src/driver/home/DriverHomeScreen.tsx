@@ -2,7 +2,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import type { DriverTabScreenProps } from '@/core/routes/types';
+import type { DriverTabScreenProps } from '@/core';
 import {
   DRIVER_TABS,
   type DriverOrder,

@@ -5,8 +5,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { describeFailure } from '@/core/api/client';
-import { useAuth } from '@/core/auth/AuthContext';
+import { describeFailure, useAuth } from '@/core';
 import { type DriverOrder } from '@/driver/order-model';
 import { fetchDriverOrders } from '@/driver/driver-api';
 

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { DriverStackScreenProps } from '@/core/routes/types';
+import type { DriverStackScreenProps } from '@/core';
 import { useRouteActiveOrders, useRouteOrder } from '@/driver/use-route-order';
 import { BackToDashboard } from '@/driver/shared/back-to-dashboard';
 import { OrderLookup } from '@/driver/shared/order-lookup';

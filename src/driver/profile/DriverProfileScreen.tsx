@@ -15,10 +15,7 @@ import {
   View,
 } from 'react-native';
 
-import { useAuth } from '@/core/auth/AuthContext';
-import { FIELD_LIMITS } from '@/core/field-rules';
-import type { DriverTabScreenProps } from '@/core/routes/types';
-import { settings } from '@/core/settings';
+import { type DriverTabScreenProps, FIELD_LIMITS, settings, useAuth } from '@/core';
 import { cardLook } from '@/driver/shared/driver-parts';
 import { telLink } from '@/driver/shared/phone';
 import { showAlert } from '@/platform/alert';
