@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { firstPresent, isRecord } from '@/catalog/loose';
+import { firstPresent, isRecord } from '@/catalog';
 import { type MainTabParamList, useAuth } from '@/core';
 import { showToast } from '@/platform/toast';
 import { colors, radius } from '@/theme';

@@ -11,9 +11,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { resolveId } from '@/catalog/ids';
-import { normalizeProduct } from '@/catalog/records';
-import type { Product } from '@/catalog/types';
+import { normalizeProduct, type Product, resolveId } from '@/catalog';
 import { api, AuthContext, type User } from '@/core';
 import { showToast } from '@/platform/toast';
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { normalizeStoreIdFromProduct } from '@/catalog/ids';
+import { normalizeStoreIdFromProduct } from '@/catalog';
 import { round2, useCart } from '@/cart/cart-store';
 import { showToast } from '@/platform/toast';
 import { colors, radius } from '@/theme';

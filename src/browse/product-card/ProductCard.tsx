@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { AddToWishlistButton } from '@/account/wishlist/AddToWishlistButton';
-import { isOutOfStock } from '@/catalog/stock';
+import { isOutOfStock } from '@/catalog';
 import { settings } from '@/core';
 import { RemoteImage } from '@/platform/image';
 import { showToast } from '@/platform/toast';

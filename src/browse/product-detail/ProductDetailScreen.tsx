@@ -17,8 +17,7 @@ import {
 import { AddToWishlistButton } from '@/account/wishlist/AddToWishlistButton';
 import { AddToCartButton, ProductCard } from '@/browse/product-card';
 import { useCart } from '@/cart/cart-store';
-import { productDetailParams } from '@/catalog/product-detail-routing';
-import type { Product } from '@/catalog/types';
+import { type Product, productDetailParams } from '@/catalog';
 import { type HomeStackScreenProps, idParam } from '@/core';
 import { links } from '@/platform/links';
 import { showToast } from '@/platform/toast';

@@ -5,8 +5,7 @@ import { isAxiosError } from 'axios';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { describeFailure, idParam, recordParam } from '@/core';
-import { normalizeStoreIdFromProduct, resolveId } from '@/catalog/ids';
-import type { Product } from '@/catalog/types';
+import { normalizeStoreIdFromProduct, type Product, resolveId } from '@/catalog';
 
 import {
   attributesOf,

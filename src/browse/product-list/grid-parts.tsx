@@ -27,10 +27,7 @@ import {
   type ListTab,
 } from '@/browse/list-components';
 import { ProductCard } from '@/browse/product-card';
-import {
-  navigateToProductDetail,
-  type ProductDetailNavigator,
-} from '@/catalog/product-detail-routing';
+import { navigateToProductDetail, type ProductDetailNavigator } from '@/catalog';
 import { colors, radius } from '@/theme';
 
 import type { GridRow } from './catalog-view';

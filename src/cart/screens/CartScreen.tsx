@@ -4,8 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { useCart } from '@/cart/cart-store';
 import type { CartLine } from '@/cart/cart-types';
-import { normalizeProduct } from '@/catalog/records';
-import { cartLineAvailableCount } from '@/catalog/stock';
+import { cartLineAvailableCount, normalizeProduct } from '@/catalog';
 import type { MainTabScreenProps } from '@/core';
 import { showAlert } from '@/platform/alert';
 import { RemoteImage } from '@/platform/image';
