@@ -17,8 +17,8 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
-import { WishlistProvider } from '@/account/wishlist/wishlist-store';
-import { CartProvider } from '@/cart/cart-store';
+import { WishlistProvider } from '@/account';
+import { CartProvider } from '@/cart';
 import { api, setAuthToken } from '@/core/api/client';
 import { AuthProvider, saveSession, useAuth, type User } from '@/core/auth/AuthContext';
 import { navigationRef } from '@/core/routes/navigationRef';

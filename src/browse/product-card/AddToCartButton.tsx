@@ -3,7 +3,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { normalizeStoreIdFromProduct } from '@/catalog';
-import { round2, useCart } from '@/cart/cart-store';
+import { round2, useCart } from '@/cart';
 import { showToast } from '@/platform/toast';
 import { colors, radius } from '@/theme';
 

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AddToWishlistButton } from '@/account/wishlist/AddToWishlistButton';
+import { AddToWishlistButton } from '@/account';
 import { isOutOfStock } from '@/catalog';
 import { settings } from '@/core';
 import { RemoteImage } from '@/platform/image';

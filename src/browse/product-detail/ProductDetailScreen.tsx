@@ -14,9 +14,9 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { AddToWishlistButton } from '@/account/wishlist/AddToWishlistButton';
+import { AddToWishlistButton } from '@/account';
 import { AddToCartButton, ProductCard } from '@/browse/product-card';
-import { useCart } from '@/cart/cart-store';
+import { useCart } from '@/cart';
 import { type Product, productDetailParams } from '@/catalog';
 import { type HomeStackScreenProps, idParam } from '@/core';
 import { links } from '@/platform/links';

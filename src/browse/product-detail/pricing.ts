@@ -1,7 +1,7 @@
 // Pricing of the product detail: the active special of a product, the priced product with its
 // sizes, the values of the customer's current choice and the record the add button puts into
 // the cart. Pure functions, no React and no I/O.
-import { round2 } from '@/cart/cart-store';
+import { round2 } from '@/cart';
 import {
   isOutOfStock,
   normalizeSpecial,
