@@ -1,1 +1,0 @@
-export { DriverOrderDetailScreen } from './DriverOrderDetailScreen';
