@@ -16,7 +16,6 @@ export { DeepLinkHandler } from './deep-links';
 export { ErrorBoundary } from './ErrorBoundary';
 export { FIELD_LIMITS, INVALID_PHONE_MESSAGE, isValidPhone } from './field-rules';
 export {
-  LOAD_FAILED_TEXT,
   lazyModule,
   ScreenLoadFailed,
   ScreenLoading,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { Pressable, RefreshControl, Text } from 'react-native';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { LAST_LOCATION_KEY } from '@/catalog/location';
+import { LAST_LOCATION_KEY } from '@/catalog/location/use-device-location';
 import { useAuth } from '@/core/auth/AuthContext';
 import { settings } from '@/core/settings';
 import { googleMapsHttp } from '@/browse/location-picker/google-maps';

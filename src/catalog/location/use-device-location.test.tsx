@@ -9,13 +9,8 @@ import {
   grantDevicePosition,
 } from '@/test-utils/expo-location-mock';
 
-import {
-  formatLatLngLabel,
-  LAST_LOCATION_KEY,
-  readSavedPlace,
-  useDeviceLocation,
-  type ChosenLocation,
-} from '.';
+import { formatLatLngLabel, readSavedPlace, useDeviceLocation, type ChosenLocation } from '.';
+import { LAST_LOCATION_KEY } from './use-device-location';
 
 jest.mock('expo-location', () =>
   jest
