@@ -2,11 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { WishlistProvider } from '@/account/wishlist/wishlist-store';
-import { CartProvider } from '@/cart/cart-store';
-import { AuthProvider } from '@/core/auth/AuthContext';
-import { DeepLinkHandler } from '@/core/deep-links';
-import { ErrorBoundary } from '@/core/ErrorBoundary';
+import { WishlistProvider } from '@/account';
+import { CartProvider } from '@/cart';
+import { AuthProvider, DeepLinkHandler, ErrorBoundary } from '@/core';
 import { LocationTrackingSession } from '@/driver/tracking';
 import { AppNavigator } from '@/core/navigation/AppNavigator';
 import { AlertHost } from '@/platform/alert';

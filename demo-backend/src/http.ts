@@ -2,19 +2,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoState } from './state.ts';
 import type { UserRec } from './types.ts';
 import { tokenDigest } from './crypto.ts';
+import { fail } from './http-error.ts';
 import { isPlainObject } from './util.ts';
-
-/** A failure the customer can read: answered as `{ message }` with its HTTP status. */
-export class HttpError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export const fail = (status: number, message: string) => new HttpError(status, message);
 
 export function bearerToken(req: FastifyRequest): string | null {
   const header = req.headers.authorization;

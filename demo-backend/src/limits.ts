@@ -1,4 +1,4 @@
-import { fail } from './http.ts';
+import { fail } from './http-error.ts';
 
 export const MINUTE_MS = 60 * 1000;
 export const HOUR_MS = 60 * MINUTE_MS;

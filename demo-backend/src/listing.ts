@@ -1,6 +1,7 @@
 import type { ProductRec, SpecialRec, StoreRec } from './types.ts';
 import type { DemoState } from './state.ts';
-import { fail, place, type Query } from './http.ts';
+import { fail } from './http-error.ts';
+import { place, type Query } from './http.ts';
 import { isActive, offerFor } from './pricing.ts';
 import { haversineKm, round2 } from './util.ts';
 

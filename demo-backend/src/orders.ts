@@ -11,7 +11,8 @@ import type {
   SubOrderRec,
   UserRec,
 } from './types.ts';
-import { fail } from './http.ts';
+import { DRIVER_STATUSES } from './types.ts';
+import { fail } from './http-error.ts';
 import { newObjectId, newReference } from './crypto.ts';
 import {
   coversSize,
@@ -429,13 +430,6 @@ export function settlePayment(ctx: Ctx, order: OrderRec, outcome: PaymentOutcome
   }
 }
 
-export const DRIVER_STATUSES = [
-  'Accepted',
-  'Picked',
-  'In Transit',
-  'Delivered',
-  'Returned to Shop',
-] as const;
 const WAITING = ['Preparing', 'Ready for Pickup'];
 const NEXT: Record<string, readonly string[]> = {
   Preparing: ['Accepted'],

@@ -184,7 +184,7 @@ function worker(): Worker | null {
   if (poolBroken) return null;
   try {
     if (workers.length < POOL_SIZE) {
-      const w = new Worker(join(__dirname, 'art', 'worker.ts'));
+      const w = new Worker(join(__dirname, 'png-worker.ts'));
       w.unref();
       w.on('message', (msg: { id: number; png?: Uint8Array; error?: string }) => {
         const job = waiting.get(msg.id);

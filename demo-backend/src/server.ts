@@ -5,7 +5,7 @@ import { resolveOptions, type DemoSettings } from './options.ts';
 import { DemoState } from './state.ts';
 import { Presenter } from './present.ts';
 import type { Ctx } from './context.ts';
-import { HttpError } from './http.ts';
+import { HttpError } from './http-error.ts';
 import { DAY_MS } from './limits.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerUserRoutes } from './routes/users.ts';

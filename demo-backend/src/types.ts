@@ -7,6 +7,15 @@ export const CATEGORIES = [
 ] as const;
 export type Category = (typeof CATEGORIES)[number];
 
+/** The statuses a driver sets, in the order a delivery goes through them (or back to the shop). */
+export const DRIVER_STATUSES = [
+  'Accepted',
+  'Picked',
+  'In Transit',
+  'Delivered',
+  'Returned to Shop',
+] as const;
+
 export type Availability = 'in_stock' | 'limited_stock' | 'out_of_stock';
 
 /** Stock as the catalogue tells it; each record uses one of these forms, or none. */

@@ -10,8 +10,12 @@ import {
   type ReactNode,
 } from 'react';
 
-import { normalizeStoreIdFromProduct, resolveId } from '@/catalog/ids';
-import { isOutOfStock, numericAvailableCount } from '@/catalog/stock';
+import {
+  isOutOfStock,
+  normalizeStoreIdFromProduct,
+  numericAvailableCount,
+  resolveId,
+} from '@/catalog';
 import { showAlert } from '@/platform/alert';
 import { pageSession } from '@/platform/page-session';
 

@@ -1,5 +1,5 @@
 // The cart line and the order request built from the cart at checkout.
-import type { Product, Special } from '@/catalog/types';
+import type { Product, Special } from '@/catalog';
 
 /** The store key of lines whose store could not be found. */
 export const DEFAULT_STORE_KEY = 'default-store';

@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { AuthContext } from '@/core/auth/AuthContext';
+import { AuthContext } from '@/core';
 
 export interface CheckoutDraft {
   /** Only the fields the customer changed; the rest follow the profile. */

@@ -1,5 +1,5 @@
 // Builds the order request from the cart and the checkout form. Pure apart from log lines.
-import { normalizeProduct, normalizeSpecial } from '@/catalog/records';
+import { normalizeProduct, normalizeSpecial } from '@/catalog';
 
 import {
   CHECKOUT_ERRORS,

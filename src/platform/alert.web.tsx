@@ -5,7 +5,7 @@
 import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/theme';
+import { colors } from '@/theme';
 
 import type { AlertButton, AlertRequest } from './alert-types';
 

@@ -6,7 +6,7 @@ import type { CSSProperties } from 'react';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/core/theme';
+import { colors } from '@/theme';
 
 import type { PictureSource, RemoteImageProps } from './image-types';
 

@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, radius, spacing } from '@/core/theme';
+import { colors, radius, spacing } from '@/theme';
 
 import type { RefreshButtonProps } from './refresh-button-types';
 

@@ -1,10 +1,11 @@
 // What the driver tests share around the expo-location stand-in. Each test file still mocks the
 // module itself (jest.mock must sit in the file), with `expoLocationMock` from
-// '@/platform/location-jest-mock'.
+// '@/test-utils/expo-location-mock'.
 import { act } from '@testing-library/react-native';
 
 import { resetLocationTracking } from '@/driver/tracking/tracker';
-import type { expoLocationMock } from '@/platform/location-jest-mock';
+
+import type { expoLocationMock } from './expo-location-mock';
 
 export type ExpoLocationMock = ReturnType<typeof expoLocationMock>;
 

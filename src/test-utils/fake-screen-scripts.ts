@@ -6,6 +6,8 @@
 //   jest.mock('@/core/navigation/screen-scripts', () =>
 //     require('@/test-utils/fake-screen-scripts').fakeScreenScripts(),
 //   );
+//
+// and the same for the location picker's script with `fakePickerScript()`.
 
 export const scriptNetwork = {
   online: true,
@@ -64,9 +66,17 @@ export function fakeScreenScripts(): { screenScripts: Scripts } {
     signIn: script('sign-in', () => jest.requireActual('@/core/navigation/chunks/sign-in')),
     account: script('account', () => jest.requireActual('@/core/navigation/chunks/account')),
     driver: script('driver', () => jest.requireActual('@/core/navigation/chunks/driver')),
-    locationPicker: script('location picker', () =>
+  };
+  return { screenScripts };
+}
+
+type PickerScript = typeof import('@/browse/location-picker/picker-script').pickerScript;
+
+/** The location picker's script, for `jest.mock('@/browse/location-picker/picker-script', …)`. */
+export function fakePickerScript(): { pickerScript: PickerScript } {
+  return {
+    pickerScript: script('location picker', () =>
       jest.requireActual('@/browse/location-picker/LocationPickerModal'),
     ),
   };
-  return { screenScripts };
 }

@@ -17,13 +17,13 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
-import { WishlistProvider } from '@/account/wishlist/wishlist-store';
-import { CartProvider } from '@/cart/cart-store';
+import { WishlistProvider } from '@/account';
+import { CartProvider } from '@/cart';
 import { api, setAuthToken } from '@/core/api/client';
 import { AuthProvider, saveSession, useAuth, type User } from '@/core/auth/AuthContext';
-import { navigationRef } from '@/core/navigation/navigationRef';
+import { navigationRef } from '@/core/routes/navigationRef';
 import { LocationTrackingSession } from '@/driver/tracking';
-import { placeholder } from '@/core/navigation/Placeholder';
+import { placeholder } from './placeholder-screen';
 import { AlertHost } from '@/platform/alert';
 import { keyValueStore } from '@/platform/storage';
 import { ToastHost } from '@/platform/toast';

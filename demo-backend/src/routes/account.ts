@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import type { UserRec } from '../types.ts';
-import { body, fail, params, requireUser } from '../http.ts';
+import { fail } from '../http-error.ts';
+import { body, params, requireUser } from '../http.ts';
 import { newObjectId } from '../crypto.ts';
 import { isId } from '../util.ts';
 

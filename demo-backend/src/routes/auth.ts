@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context.ts';
 import type { UserRec } from '../types.ts';
-import { body, fail } from '../http.ts';
+import { fail } from '../http-error.ts';
+import { body } from '../http.ts';
 import {
   hashPassword,
   newObjectId,

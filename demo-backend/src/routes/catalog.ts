@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
-import { fail, pageOf, paging, params, query } from '../http.ts';
+import { fail } from '../http-error.ts';
+import { pageOf, paging, params, query } from '../http.ts';
 import { listProducts, listSpecials, listStores } from '../listing.ts';
 
 export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {

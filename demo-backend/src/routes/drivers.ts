@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
-import { body, fail, params, requireDriver } from '../http.ts';
+import { fail } from '../http-error.ts';
+import { body, params, requireDriver } from '../http.ts';
 import { acceptOrder, declineOrder, driverOrder, moveOrder } from '../orders.ts';
 
 function optionalNumber(value: unknown): number | null {

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import type { ContactRec, LocationRec, UserRec } from '../types.ts';
-import { body, fail, requireUser } from '../http.ts';
+import { fail } from '../http-error.ts';
+import { body, requireUser } from '../http.ts';
 import { isPlainObject } from '../util.ts';
 import { FIELD_LIMITS, isPhoneNumber } from '../field-limits.ts';
 

@@ -14,7 +14,7 @@ import type {
   SubOrderRec,
   WishEntry,
 } from '../types.ts';
-import { CATEGORIES } from '../types.ts';
+import { CATEGORIES, DRIVER_STATUSES } from '../types.ts';
 import { DAY_MS, haversineKm, Prng, round2, seedId, slug } from '../util.ts';
 import { PALETTE, PICTURE_VARIANTS } from '../png.ts';
 import {
@@ -36,7 +36,6 @@ import {
 } from './catalog.ts';
 import { DEMO_ACCOUNTS, type AccountSeed } from './accounts.ts';
 import { pictureOf } from './pictures.ts';
-import { DRIVER_STATUSES } from '../orders.ts';
 
 export { DEMO_ACCOUNTS } from './accounts.ts';
 

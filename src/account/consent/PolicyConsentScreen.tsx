@@ -2,10 +2,10 @@
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '@/core/settings';
-import { colors, spacing } from '@/core/theme';
+import { settings } from '@/core';
 import { links } from '@/platform/links';
 import { keyValueStore } from '@/platform/storage';
+import { colors, spacing } from '@/theme';
 
 export const POLICY_ACCEPTED_KEY = 'policyAccepted';
 export const privacyPolicyUrl = () => `${settings.webSiteOrigin}/privacy.html`;

@@ -2,8 +2,7 @@
 // that the reset screen reopens if the user leaves to read the e-mail.
 import { useState } from 'react';
 
-import { clearPendingAuth } from '@/core/navigation/pending-auth';
-import type { AuthStackScreenProps } from '@/core/navigation/types';
+import { type AuthStackScreenProps, clearPendingAuth } from '@/core';
 
 import { requestResetCode } from './code-steps';
 import { EmailField, FormLink, FormScroll, FormTitle, SubmitButton } from './form-parts';

@@ -8,16 +8,16 @@ import {
   renderScreen,
   rootRouteNames,
 } from '@/test-utils/render';
-
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { ResetPasswordScreen } from './ResetPasswordScreen';
 import {
   alertShown,
   expectNoSecretsAfterEach,
   failNextPendingAuthRemoval,
   later,
   pendingRecord,
-} from './test-helpers';
+} from '@/test-utils/email-code';
+
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { ResetPasswordScreen } from './ResetPasswordScreen';
 
 const EMAIL = 'sipho@zundra.demo';
 const CODE = '739104';

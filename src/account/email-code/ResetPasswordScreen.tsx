@@ -3,8 +3,7 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useAuth } from '@/core/auth/AuthContext';
-import type { AuthStackScreenProps } from '@/core/navigation/types';
+import { type AuthStackScreenProps, useAuth } from '@/core';
 
 import { codeFormProblem } from './auth-rules';
 import { resetPassword } from './code-api';

@@ -8,15 +8,15 @@ import {
   renderScreen,
   rootRouteNames,
 } from '@/test-utils/render';
-
-import { SignupScreen } from './SignupScreen';
 import {
   alertShown,
   expectNoSecretsAfterEach,
   failNextPendingAuthRemoval,
   later,
   pendingRecord,
-} from './test-helpers';
+} from '@/test-utils/email-code';
+
+import { SignupScreen } from './SignupScreen';
 import { VerifyEmailScreen } from './VerifyEmailScreen';
 
 const EMAIL = 'zola@example.co.za';

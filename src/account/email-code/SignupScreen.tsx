@@ -2,8 +2,7 @@
 // recorded so that the code screen reopens if the customer leaves to read the e-mail.
 import { useState } from 'react';
 
-import { safeRedirectTo } from '@/core/navigation/pending-auth';
-import type { AuthStackScreenProps } from '@/core/navigation/types';
+import { type AuthStackScreenProps, safeRedirectTo } from '@/core';
 
 import { requestSignupCode } from './code-steps';
 import {

@@ -3,9 +3,7 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useAuth } from '@/core/auth/AuthContext';
-import { safeRedirectTo } from '@/core/navigation/pending-auth';
-import type { AuthStackScreenProps } from '@/core/navigation/types';
+import { type AuthStackScreenProps, safeRedirectTo, useAuth } from '@/core';
 
 import { codeFormProblem } from './auth-rules';
 import { completeRegistration } from './code-api';

@@ -1,5 +1,5 @@
 // The backend calls of sign-up and password reset. Only success or failure is read.
-import { api } from '@/core/api/client';
+import { api } from '@/core';
 
 export async function sendSignupCode(email: string): Promise<void> {
   await api.post('/auth/send-code', { email });

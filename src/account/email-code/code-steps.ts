@@ -1,7 +1,6 @@
 // What the sign-up and reset screens do around their requests: ask for a code and record the
 // flow, and show a failure the same way everywhere.
-import { describeFailure, getErrorMessage } from '@/core/api/client';
-import { savePendingAuth, type RedirectTarget } from '@/core/navigation/pending-auth';
+import { describeFailure, getErrorMessage, type RedirectTarget, savePendingAuth } from '@/core';
 import { showAlert } from '@/platform/alert';
 
 import { sendResetCode, sendSignupCode } from './code-api';

@@ -3,9 +3,9 @@ import { forwardRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { KeyboardScroll } from '@/account/shared/KeyboardScroll';
-import { colors, spacing } from '@/core/theme';
 import { links } from '@/platform/links';
-import { settings } from '@/core/settings';
+import { settings } from '@/core';
+import { colors, spacing } from '@/theme';
 
 export function FormScroll({ children }: { children: ReactNode }) {
   return (

@@ -3,14 +3,14 @@
 // code screen backwards ends the flow.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '@/core/navigation/navigationRef';
-import { openedWithoutLink } from '@/core/navigation/pending-auth';
+import { navigationRef } from '@/core/routes/navigationRef';
+import { openedWithoutLink } from '@/core/routes/pending-auth';
 import { createTestBackend, currentRoute, renderApp, renderScreen } from '@/test-utils/render';
+import { alertShown, expectNoSecretsAfterEach, pendingRecord } from '@/test-utils/email-code';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { SignupScreen } from './SignupScreen';
-import { alertShown, expectNoSecretsAfterEach, pendingRecord } from './test-helpers';
 import { VerifyEmailScreen } from './VerifyEmailScreen';
 
 const EMAIL = 'zola@example.co.za';

@@ -2,7 +2,7 @@
 // with it, once per press; the half-way record goes once somebody is signed in.
 import { useCallback } from 'react';
 
-import { clearPendingAuth } from '@/core/navigation/pending-auth';
+import { clearPendingAuth } from '@/core';
 import { showAlert } from '@/platform/alert';
 
 import { attemptOrAlert } from './code-steps';

@@ -4,13 +4,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import {
-  clearPendingAuth,
-  readPendingAuth,
-  sentAtOf,
-  type PendingAuth,
-} from '@/core/navigation/pending-auth';
-import { textParam } from '@/core/navigation/route-params';
+import { clearPendingAuth, type PendingAuth, readPendingAuth, sentAtOf, textParam } from '@/core';
 
 /** Actions by which a customer leaves a screen backwards (the header's back, a back gesture). */
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP']);

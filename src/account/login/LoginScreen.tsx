@@ -13,10 +13,13 @@ import {
   PasswordField,
   SubmitButton,
 } from '@/account/email-code/form-parts';
-import { useAuth } from '@/core/auth/AuthContext';
-import { clearPendingAuth, safeRedirectTo } from '@/core/navigation/pending-auth';
-import { rootNavigation } from '@/core/navigation/root-navigation';
-import type { AuthStackScreenProps } from '@/core/navigation/types';
+import {
+  type AuthStackScreenProps,
+  clearPendingAuth,
+  rootNavigation,
+  safeRedirectTo,
+  useAuth,
+} from '@/core';
 import { showAlert } from '@/platform/alert';
 
 export { isPlausibleEmail };

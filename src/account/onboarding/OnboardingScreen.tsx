@@ -1,8 +1,8 @@
 // First screen of the sign-in stack: the ways to sign in or to sign up.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AuthStackScreenProps } from '@/core/navigation/types';
-import { colors, spacing } from '@/core/theme';
+import type { AuthStackScreenProps } from '@/core';
+import { colors, spacing } from '@/theme';
 
 export function OnboardingScreen({ navigation }: AuthStackScreenProps<'Onboarding'>) {
   return (

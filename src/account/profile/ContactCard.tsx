@@ -5,9 +5,9 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useOnePress } from '@/account/email-code/use-one-press';
 import { BusyCardButton, CardButton, cardStyles } from '@/account/shared/card-parts';
-import { FIELD_LIMITS } from '@/core/field-rules';
-import { colors, spacing } from '@/core/theme';
+import { FIELD_LIMITS } from '@/core';
 import { showToast } from '@/platform/toast';
+import { colors, spacing } from '@/theme';
 
 export interface ContactDraft {
   subject: string;

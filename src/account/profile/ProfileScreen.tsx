@@ -12,16 +12,21 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { describeFailure } from '@/core/api/client';
-import { useAuth, type User } from '@/core/auth/AuthContext';
-import { FIELD_LIMITS, INVALID_PHONE_MESSAGE, isValidPhone } from '@/core/field-rules';
-import type { ProfileStackScreenProps } from '@/core/navigation/types';
-import { settings } from '@/core/settings';
-import { colors, radius, spacing } from '@/core/theme';
+import {
+  describeFailure,
+  FIELD_LIMITS,
+  INVALID_PHONE_MESSAGE,
+  isValidPhone,
+  type ProfileStackScreenProps,
+  settings,
+  useAuth,
+  type User,
+} from '@/core';
 import { showAlert } from '@/platform/alert';
 import { RemoteImage } from '@/platform/image';
 import { links } from '@/platform/links';
 import { showToast } from '@/platform/toast';
+import { colors, radius, spacing } from '@/theme';
 
 import { SignedOutCard } from '@/account/shared/SignedOutCard';
 import { KeyboardScroll } from '@/account/shared/KeyboardScroll';

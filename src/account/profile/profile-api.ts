@@ -1,5 +1,5 @@
 // The profile screen's backend calls.
-import { api } from '@/core/api/client';
+import { api } from '@/core';
 
 /** Saves the changed fields; the answer is the updated user record. */
 export async function saveProfile(body: Record<string, unknown>): Promise<unknown> {

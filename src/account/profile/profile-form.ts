@@ -1,6 +1,5 @@
 // The profile form: its texts filled from the signed-in user, and the body a save sends.
-import type { User } from '@/core/auth/AuthContext';
-import { settings } from '@/core/settings';
+import { settings, type User } from '@/core';
 
 export interface ProfileForm {
   name: string;

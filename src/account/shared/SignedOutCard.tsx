@@ -4,8 +4,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '@/core/navigation/types';
-import { colors, spacing } from '@/core/theme';
+import type { RootStackParamList } from '@/core';
+import { colors, spacing } from '@/theme';
 
 import { CardButton, cardStyles } from './card-parts';
 

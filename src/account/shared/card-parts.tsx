@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius, spacing } from '@/core/theme';
+import { colors, radius, spacing } from '@/theme';
 
 /** A plain button of a card; `style` places it (a width, a margin). */
 export function CardButton({

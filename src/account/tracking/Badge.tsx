@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, statusColors } from '@/core/theme';
+import { colors, statusColors } from '@/theme';
 
 /** A status in a coloured label; the colour carries the meaning, the text repeats it. */
 export const Badge = memo(function Badge({ label, color }: { label: string; color: string }) {

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, statusColors } from '@/core/theme';
 import { links } from '@/platform/links';
+import { colors, statusColors } from '@/theme';
 
 import { Badge, subOrderBadgeColor } from './Badge';
 import { formatDateShort } from './format-date';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/theme';
+import { colors } from '@/theme';
 
 import { OrderCard } from './OrderCard';
 import { type Order, type OrdersView, orderId } from './order-model';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/theme';
+import { colors } from '@/theme';
 
 import { type OrderLine, rand, readLine } from './order-model';
 

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SignedOutCard } from '@/account/shared/SignedOutCard';
-import { useAuth } from '@/core/auth/AuthContext';
-import { colors, spacing } from '@/core/theme';
+import { useAuth } from '@/core';
+import { colors, spacing } from '@/theme';
 
 import { OrdersList } from './OrdersList';
 import type { OrdersView } from './order-model';

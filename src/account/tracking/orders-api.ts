@@ -1,4 +1,4 @@
-import { api } from '@/core/api/client';
+import { api } from '@/core';
 
 import type { Order } from './order-model';
 

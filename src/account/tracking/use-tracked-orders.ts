@@ -3,7 +3,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAuth } from '@/core/auth/AuthContext';
+import { useAuth } from '@/core';
 import { showAlert } from '@/platform/alert';
 
 import {

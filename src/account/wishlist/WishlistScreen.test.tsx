@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 
 import { useAuth, type AuthContextValue } from '@/core/auth/AuthContext';
 import type { FakeReply } from '@/test-utils/fake-backend';
-import { AddToWishlistButton } from '@/browse/product-card';
 import {
   createTestBackend,
   currentRoute,
@@ -12,6 +11,7 @@ import {
   testUser,
 } from '@/test-utils/render';
 
+import { AddToWishlistButton } from './AddToWishlistButton';
 import { WishlistScreen } from './WishlistScreen';
 
 let auth: AuthContextValue;

@@ -13,14 +13,12 @@ import {
   View,
 } from 'react-native';
 
-import { AddToWishlistButton } from '@/browse/product-card';
-import { describeFailure } from '@/core/api/client';
-import { useAuth } from '@/core/auth/AuthContext';
-import type { MainTabParamList } from '@/core/navigation/types';
-import { colors, radius, spacing } from '@/core/theme';
+import { describeFailure, type MainTabParamList, useAuth } from '@/core';
 import { RemoteImage } from '@/platform/image';
 import { showToast } from '@/platform/toast';
+import { colors, radius, spacing } from '@/theme';
 
+import { AddToWishlistButton } from './AddToWishlistButton';
 import { fetchWishlist, toWishlistItems, type WishlistItem } from './wishlist-store';
 
 export { toWishlistItems };

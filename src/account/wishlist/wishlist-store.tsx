@@ -11,11 +11,8 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { resolveId } from '@/catalog/ids';
-import { normalizeProduct } from '@/catalog/records';
-import type { Product } from '@/catalog/types';
-import { api } from '@/core/api/client';
-import { AuthContext, type User } from '@/core/auth/AuthContext';
+import { normalizeProduct, type Product, resolveId } from '@/catalog';
+import { api, AuthContext, type User } from '@/core';
 import { showToast } from '@/platform/toast';
 
 /** A wishlist entry as the backend sends it. */

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SEARCH_MAX_LENGTH } from '@/browse/list-components';
-import { colors as c } from '@/core/theme';
+import { colors as c } from '@/theme';
 
 import { Logo } from './Logo';
 

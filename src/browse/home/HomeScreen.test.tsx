@@ -2,11 +2,11 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { Pressable, RefreshControl, Text } from 'react-native';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { LAST_LOCATION_KEY } from '@/catalog/location';
+import { LAST_LOCATION_KEY } from '@/catalog/location/use-device-location';
 import { useAuth } from '@/core/auth/AuthContext';
 import { settings } from '@/core/settings';
 import { googleMapsHttp } from '@/browse/location-picker/google-maps';
-import { grantDevicePosition } from '@/platform/location-jest-mock';
+import { grantDevicePosition } from '@/test-utils/expo-location-mock';
 import { createFakeBackend } from '@/test-utils/fake-backend';
 import {
   createTestBackend,
@@ -23,7 +23,9 @@ import { HomeScreen } from './HomeScreen';
 
 jest.mock('expo-location', () =>
   jest
-    .requireActual<typeof import('@/platform/location-jest-mock')>('@/platform/location-jest-mock')
+    .requireActual<typeof import('@/test-utils/expo-location-mock')>(
+      '@/test-utils/expo-location-mock',
+    )
     .expoLocationMock(),
 );
 

@@ -20,12 +20,9 @@ import {
   useDeviceLocation,
   type ChosenLocation,
 } from '@/catalog/location';
-import { settings } from '@/core/settings';
-import { useAuth, type Location } from '@/core/auth/AuthContext';
-import { flagParam } from '@/core/navigation/route-params';
-import type { HomeStackScreenProps } from '@/core/navigation/types';
-import { colors as c } from '@/core/theme';
+import { flagParam, type HomeStackScreenProps, type Location, settings, useAuth } from '@/core';
 import { LocationPickerModal, type SavedLocation } from '@/browse/location-picker';
+import { colors as c } from '@/theme';
 
 import { HOME_CATEGORIES } from './categories';
 import { HomeHeader } from './HomeHeader';

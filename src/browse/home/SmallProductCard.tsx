@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors as c } from '@/core/theme';
+import { colors as c } from '@/theme';
 
 import { TileFrame, TilePicture, TilePressTarget, tileStyles } from './tile';
 

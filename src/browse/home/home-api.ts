@@ -1,7 +1,6 @@
 // The backend calls of the home screen.
 import type { ChosenLocation } from '@/catalog/location';
-import { api } from '@/core/api/client';
-import type { Location } from '@/core/auth/AuthContext';
+import { api, type Location } from '@/core';
 
 import { listOrNull } from './tiles';
 

@@ -3,8 +3,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors as c } from '@/core/theme';
 import { RemoteImage } from '@/platform/image';
+import { colors as c } from '@/theme';
 
 export const tileStyles = StyleSheet.create({
   card: {

@@ -1,9 +1,13 @@
 // The home's tiles, made from the backend's records, and the rule for what a tap on a
 // product or special tile opens.
-import { resolveId } from '@/catalog/ids';
-import { readListAnswer } from '@/catalog/paging';
-import { normalizeProduct, normalizeSpecial, normalizeStore } from '@/catalog/records';
-import { specialPrice } from '@/catalog/special-price';
+import {
+  normalizeProduct,
+  normalizeSpecial,
+  normalizeStore,
+  readListAnswer,
+  resolveId,
+  specialPrice,
+} from '@/catalog';
 
 type Loose = Record<string, unknown>;
 

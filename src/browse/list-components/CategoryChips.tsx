@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { colors, radius } from '@/core/theme';
+import { colors, radius } from '@/theme';
 
 /** Chips shown in the strip; longer lists are reached through "More" and the sheet. */
 export const MAX_CHIPS = 10;

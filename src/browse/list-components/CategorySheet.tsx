@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '@/core/theme';
 import { ModalHosts } from '@/platform/modal-hosts';
+import { colors } from '@/theme';
 
 const ROW_HEIGHT = 48;
 

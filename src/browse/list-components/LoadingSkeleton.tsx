@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, radius } from '@/core/theme';
+import { colors, radius } from '@/theme';
 
 export interface LoadingSkeletonProps {
   /** "product" (two columns), "store" (rows with a small block) or any other (one column). */

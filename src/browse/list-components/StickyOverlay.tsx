@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius } from '@/core/theme';
 import { showToast } from '@/platform/toast';
+import { colors, radius } from '@/theme';
 
 /** The view filter of a list screen. */
 export type ListTab = 'All' | 'Specials' | 'Categories';

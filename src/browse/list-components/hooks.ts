@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { FlatList, TextInput } from 'react-native';
 
 import { locationOwner, useDeviceLocation } from '@/catalog/location';
-import { useAuth } from '@/core/auth/AuthContext';
+import { useAuth } from '@/core';
 import { showToast } from '@/platform/toast';
 
 import { useStickyOverlay } from './overlay-rule';

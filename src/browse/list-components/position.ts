@@ -1,6 +1,6 @@
 // Where a list looks from. A held location may carry its coordinates as numeric text (a profile
 // as the backend sent it), and a coordinate of 0 means no location anywhere in this app.
-import { numberFrom } from '@/catalog/loose';
+import { numberFrom } from '@/catalog';
 
 export interface ListPosition {
   latitude: number | null;

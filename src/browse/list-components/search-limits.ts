@@ -1,4 +1,4 @@
 // The backend refuses longer search texts with a 400; the fields stop typing here instead.
-import { FIELD_LIMITS } from '@/core/field-rules';
+import { FIELD_LIMITS } from '@/core';
 
 export const SEARCH_MAX_LENGTH = FIELD_LIMITS.search;

@@ -14,7 +14,7 @@ import { formatLatLngLabel, useDeviceLocation, type ChosenLocation } from '@/cat
 import { settings } from '@/core/settings';
 import { AlertHost } from '@/platform/alert';
 import { showToast, ToastHost } from '@/platform/toast';
-import { denyLocationPermission, grantDevicePosition } from '@/platform/location-jest-mock';
+import { denyLocationPermission, grantDevicePosition } from '@/test-utils/expo-location-mock';
 import { createFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
 
 import { googleMapsHttp } from './google-maps';
@@ -23,7 +23,9 @@ import type { SavedLocation } from './use-location-picker';
 
 jest.mock('expo-location', () =>
   jest
-    .requireActual<typeof import('@/platform/location-jest-mock')>('@/platform/location-jest-mock')
+    .requireActual<typeof import('@/test-utils/expo-location-mock')>(
+      '@/test-utils/expo-location-mock',
+    )
     .expoLocationMock(),
 );
 

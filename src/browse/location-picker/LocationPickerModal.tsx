@@ -14,10 +14,10 @@ import {
   View,
 } from 'react-native';
 
-import { FIELD_LIMITS } from '@/core/field-rules';
-import { colors as c } from '@/core/theme';
+import { FIELD_LIMITS } from '@/core';
 import { MapView, Marker, type MapViewHandle } from '@/platform/map-view';
 import { ModalHosts } from '@/platform/modal-hosts';
+import { colors as c } from '@/theme';
 
 import type { Prediction } from './google-maps';
 import { useLocationPicker, type LocationPickerInput } from './use-location-picker';

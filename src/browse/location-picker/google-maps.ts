@@ -2,7 +2,7 @@
 // backend client): they live on their own host and take the Maps key, not the user's token.
 import { create } from 'axios';
 
-import { settings } from '@/core/settings';
+import { settings } from '@/core';
 
 export const googleMapsHttp = create({
   baseURL: settings.googleMapsHost,

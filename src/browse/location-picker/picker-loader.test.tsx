@@ -2,14 +2,12 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { HomeScreen } from '@/browse/home/HomeScreen';
-import { LOAD_FAILED_TEXT } from '@/core/navigation/lazy-screen';
+import { LOAD_FAILED_TEXT } from '@/core/routes/lazy-screen';
 import { scriptNetwork } from '@/test-utils/fake-screen-scripts';
 import { createTestBackend, renderScreen } from '@/test-utils/render';
 
 jest.mock('./picker-loader', () => jest.requireActual('./picker-loader.tsx'));
-jest.mock('@/core/navigation/screen-scripts', () =>
-  require('@/test-utils/fake-screen-scripts').fakeScreenScripts(),
-);
+jest.mock('./picker-script', () => require('@/test-utils/fake-screen-scripts').fakePickerScript());
 
 beforeEach(() => {
   scriptNetwork.reset();

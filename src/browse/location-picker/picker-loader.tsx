@@ -2,18 +2,13 @@
 // sheet opens; until then the sheet shows the loading look (or a retry, offline) in its place.
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  lazyModule,
-  ScreenLoadFailed,
-  ScreenLoading,
-  useLazyModule,
-} from '@/core/navigation/lazy-screen';
-import { screenScripts } from '@/core/navigation/screen-scripts';
-import { colors } from '@/core/theme';
+import { lazyModule, ScreenLoadFailed, ScreenLoading, useLazyModule } from '@/core';
+import { colors } from '@/theme';
 
 import type { LocationPickerModalProps } from './LocationPickerModal';
+import { pickerScript } from './picker-script';
 
-const picker = lazyModule('the location picker', screenScripts.locationPicker);
+const picker = lazyModule('the location picker', pickerScript);
 
 function LoadedPicker(props: LocationPickerModalProps) {
   const { value: loaded, failed, retry } = useLazyModule(picker);

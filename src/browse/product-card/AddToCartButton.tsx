@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { normalizeStoreIdFromProduct } from '@/catalog/ids';
-import { round2, useCart } from '@/cart/cart-store';
-import { colors, radius } from '@/core/theme';
+import { normalizeStoreIdFromProduct } from '@/catalog';
+import { round2, useCart } from '@/cart';
 import { showToast } from '@/platform/toast';
+import { colors, radius } from '@/theme';
 
 import {
   availableCountOf,

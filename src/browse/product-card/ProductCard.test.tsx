@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Text } from 'react-native';
 
 import { useCart } from '@/cart/cart-store';
-import { colors } from '@/core/theme';
 import { renderScreen } from '@/test-utils/render';
+import { colors } from '@/theme';
 
 import { ProductCard } from './ProductCard';
 import type { CardItem } from './card-item';

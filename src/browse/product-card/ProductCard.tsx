@@ -9,14 +9,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isOutOfStock } from '@/catalog/stock';
-import { settings } from '@/core/settings';
-import { colors, radius } from '@/core/theme';
+import { AddToWishlistButton } from '@/account';
+import { isOutOfStock } from '@/catalog';
+import { settings } from '@/core';
 import { RemoteImage } from '@/platform/image';
 import { showToast } from '@/platform/toast';
+import { colors, radius } from '@/theme';
 
 import { AddToCartButton } from './AddToCartButton';
-import { AddToWishlistButton } from './AddToWishlistButton';
 import { formatRand, isPresent, storeNameOf, type CardItem } from './card-item';
 import { countRender } from './render-counts';
 

@@ -1,7 +1,6 @@
 // What the add button shows and allows, derived from the item, the chosen size, the quantity
 // and the cart's lines. Pure, so the button can memoise each part on its own inputs.
-import { resolveId } from '@/catalog/ids';
-import { isOutOfStock, numericAvailableCount } from '@/catalog/stock';
+import { isOutOfStock, numericAvailableCount, resolveId } from '@/catalog';
 
 import { asRecord, firstPresent, isRecord, type AnyRecord, type CardItem } from './card-item';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/core/theme';
+import { colors } from '@/theme';
 
 import { discountBadgeText } from './pricing';
 

@@ -14,15 +14,14 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { AddToCartButton, AddToWishlistButton, ProductCard } from '@/browse/product-card';
-import { useCart } from '@/cart/cart-store';
-import { productDetailParams } from '@/catalog/product-detail-routing';
-import type { Product } from '@/catalog/types';
-import { idParam } from '@/core/navigation/route-params';
-import type { HomeStackScreenProps } from '@/core/navigation/types';
-import { colors } from '@/core/theme';
+import { AddToWishlistButton } from '@/account';
+import { AddToCartButton, ProductCard } from '@/browse/product-card';
+import { useCart } from '@/cart';
+import { type Product, productDetailParams } from '@/catalog';
+import { type HomeStackScreenProps, idParam } from '@/core';
 import { links } from '@/platform/links';
 import { showToast } from '@/platform/toast';
+import { colors } from '@/theme';
 
 import {
   COLLAPSED_ATTRIBUTES,

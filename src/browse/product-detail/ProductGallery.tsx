@@ -13,9 +13,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colors } from '@/core/theme';
 import { RemoteImage } from '@/platform/image';
 import { ModalHosts } from '@/platform/modal-hosts';
+import { colors } from '@/theme';
 
 import {
   clampIndex,

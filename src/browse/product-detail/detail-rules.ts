@@ -1,9 +1,14 @@
 // Pure rules of the product detail screen: what it fetches, how the stepper moves and how the
 // texts of its sections are cut.
-import { resolveId } from '@/catalog/ids';
-import { normalizeProduct, normalizeStore } from '@/catalog/records';
-import { availabilityLabelToText, isOutOfStock, numericAvailableCount } from '@/catalog/stock';
-import type { Product } from '@/catalog/types';
+import {
+  availabilityLabelToText,
+  isOutOfStock,
+  normalizeProduct,
+  normalizeStore,
+  numericAvailableCount,
+  type Product,
+  resolveId,
+} from '@/catalog';
 
 import type { PricedProduct, PricedSize } from './pricing';
 import { isSpecialWrapper, readList } from './pricing';

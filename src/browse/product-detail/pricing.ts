@@ -1,12 +1,16 @@
 // Pricing of the product detail: the active special of a product, the priced product with its
 // sizes, the values of the customer's current choice and the record the add button puts into
 // the cart. Pure functions, no React and no I/O.
-import { round2 } from '@/cart/cart-store';
-import { resolveId } from '@/catalog/ids';
-import { normalizeSpecial } from '@/catalog/records';
-import { specialPrice } from '@/catalog/special-price';
-import { isOutOfStock, numericAvailableCount } from '@/catalog/stock';
-import type { Product, Size } from '@/catalog/types';
+import { round2 } from '@/cart';
+import {
+  isOutOfStock,
+  normalizeSpecial,
+  numericAvailableCount,
+  type Product,
+  resolveId,
+  type Size,
+  specialPrice,
+} from '@/catalog';
 
 export { round2 };
 

@@ -1,6 +1,6 @@
 // Backend reads of the product detail. A failed request resolves to null (the screen carries on
 // with what it has; the client has already logged the failure).
-import { api } from '@/core/api/client';
+import { api } from '@/core';
 
 function id(value: string): string {
   return encodeURIComponent(value);

@@ -4,10 +4,8 @@
 import { isAxiosError } from 'axios';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { describeFailure } from '@/core/api/client';
-import { idParam, recordParam } from '@/core/navigation/route-params';
-import { normalizeStoreIdFromProduct, resolveId } from '@/catalog/ids';
-import type { Product } from '@/catalog/types';
+import { describeFailure, idParam, recordParam } from '@/core';
+import { normalizeStoreIdFromProduct, type Product, resolveId } from '@/catalog';
 
 import {
   attributesOf,

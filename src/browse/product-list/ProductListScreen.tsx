@@ -8,8 +8,7 @@ import {
   useListLocation,
   useSortCycle,
 } from '@/browse/list-components';
-import { textParam } from '@/core/navigation/route-params';
-import type { HomeStackScreenProps } from '@/core/navigation/types';
+import { type HomeStackScreenProps, textParam } from '@/core';
 import { showToast } from '@/platform/toast';
 
 import { fetchActiveSpecialsPage, fetchProductsPage } from './catalog-api';

@@ -1,5 +1,5 @@
 // Backend calls of the catalogue lists; each gives the answer's body.
-import { api } from '@/core/api/client';
+import { api } from '@/core';
 
 export async function fetchProductsPage(params: Record<string, unknown>): Promise<unknown> {
   const { data } = await api.get('/products', { params });

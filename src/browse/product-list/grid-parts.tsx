@@ -27,11 +27,8 @@ import {
   type ListTab,
 } from '@/browse/list-components';
 import { ProductCard } from '@/browse/product-card';
-import {
-  navigateToProductDetail,
-  type ProductDetailNavigator,
-} from '@/catalog/product-detail-routing';
-import { colors, radius } from '@/core/theme';
+import { navigateToProductDetail, type ProductDetailNavigator } from '@/catalog';
+import { colors, radius } from '@/theme';
 
 import type { GridRow } from './catalog-view';
 import type { ListItem } from './list-items';

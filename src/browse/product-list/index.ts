@@ -11,10 +11,7 @@ export { useDebouncedSearch } from './use-debounced-search';
 export {
   byArrival,
   categoryList,
-  matchesCategoryExactly,
-  matchesSearch,
   PRODUCT_SORTS,
-  SORT_BUTTON_LABEL,
   SORT_CYCLE,
   SORT_MODE_LABEL,
   toRows,
@@ -24,31 +21,23 @@ export {
   type ViewOptions,
 } from './catalog-view';
 export {
-  getParamsWithLocation,
   listFirstPageProduct,
   listProduct,
   listSpecial,
   randomId,
-  readPage,
   type CatalogQuery,
   type ListItem,
   type PageInfo,
 } from './list-items';
 export {
-  CARD_HEIGHT,
   catalogLoadingText,
   EmptyGrid,
-  gridCellWidth,
   GridList,
   GridListHeader,
-  GridRowView,
   LoadingMoreFooter,
-  ROW_GAP,
-  ROW_HEIGHT,
-  TabRow,
   useGridRowRenderer,
   type GridListHeaderProps,
   type GridListProps,
   type GridRowViewProps,
 } from './grid-parts';
-export { fetchActiveSpecialsPage, fetchProductsPage } from './catalog-api';
+export { fetchActiveSpecialsPage } from './catalog-api';

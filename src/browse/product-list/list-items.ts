@@ -1,9 +1,6 @@
 // The grid cells of the catalogue lists and how backend records become them.
 import type { CardItem } from '@/browse/product-card';
-import { resolveId } from '@/catalog/ids';
-import { readListAnswer } from '@/catalog/paging';
-import { normalizeProduct } from '@/catalog/records';
-import { specialPrice } from '@/catalog/special-price';
+import { normalizeProduct, readListAnswer, resolveId, specialPrice } from '@/catalog';
 
 type AnyRecord = Record<string, unknown>;
 

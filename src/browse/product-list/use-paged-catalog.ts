@@ -2,7 +2,7 @@
 // collection keyed by product id. The list screens share it and state only their differences.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { describeFailure } from '@/core/api/client';
+import { describeFailure } from '@/core';
 import { showToast } from '@/platform/toast';
 
 import { getParamsWithLocation, readPage, type CatalogQuery, type ListItem } from './list-items';

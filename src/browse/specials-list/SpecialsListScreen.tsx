@@ -24,8 +24,7 @@ import {
   type GridRow,
   type ListItem,
 } from '@/browse/product-list';
-import { textParam } from '@/core/navigation/route-params';
-import type { HomeStackScreenProps } from '@/core/navigation/types';
+import { type HomeStackScreenProps, textParam } from '@/core';
 
 import {
   matchesSpecialCategory,

@@ -1,8 +1,6 @@
 // Cells of the specials grid and how they are ordered. Pure: no React, no I/O.
 import { randomId, type ListItem } from '@/browse/product-list';
-import { resolveId } from '@/catalog/ids';
-import { specialPrice } from '@/catalog/special-price';
-import { availabilityLabelToText, isOutOfStock } from '@/catalog/stock';
+import { availabilityLabelToText, isOutOfStock, resolveId, specialPrice } from '@/catalog';
 
 type AnyRecord = Record<string, unknown>;
 

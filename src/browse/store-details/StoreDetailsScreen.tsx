@@ -27,7 +27,7 @@ import {
   type GridRow,
   type SortMode,
 } from '@/browse/product-list';
-import type { HomeStackScreenProps } from '@/core/navigation/types';
+import type { HomeStackScreenProps } from '@/core';
 
 import { fetchStoreProductsPage, fetchStoreSpecialsPage } from './store-api';
 import {

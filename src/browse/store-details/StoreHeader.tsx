@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius } from '@/core/theme';
 import { RemoteImage } from '@/platform/image';
+import { colors, radius } from '@/theme';
 
 export interface StoreHeaderStore {
   id?: string | null;

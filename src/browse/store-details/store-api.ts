@@ -1,6 +1,6 @@
 // Backend calls of one store's lists. The id may come from a web address, so it enters the
 // path only encoded, as one segment.
-import { api } from '@/core/api/client';
+import { api } from '@/core';
 
 const segment = (storeId: string) => encodeURIComponent(storeId);
 

@@ -1,9 +1,7 @@
 // What the store details screen reads from its route and from the store's two lists. Pure.
 import { byArrival, listProduct, listSpecial, type ListItem } from '@/browse/product-list';
-import { resolveId } from '@/catalog/ids';
-import { normalizeProduct } from '@/catalog/records';
-import { idParam, textParam } from '@/core/navigation/route-params';
-import type { StoreDetailsParams } from '@/core/navigation/types';
+import { normalizeProduct, resolveId } from '@/catalog';
+import { idParam, type StoreDetailsParams, textParam } from '@/core';
 
 type AnyRecord = Record<string, unknown>;
 

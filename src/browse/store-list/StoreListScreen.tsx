@@ -19,9 +19,8 @@ import {
 } from '@/browse/list-components';
 import { LoadingMoreFooter, useDebouncedSearch } from '@/browse/product-list';
 import { StoreHeader } from '@/browse/store-details';
-import { textParam } from '@/core/navigation/route-params';
-import type { HomeStackScreenProps, StoreDetailsParams } from '@/core/navigation/types';
-import { colors } from '@/core/theme';
+import { type HomeStackScreenProps, type StoreDetailsParams, textParam } from '@/core';
+import { colors } from '@/theme';
 
 import { distanceText, filterStores, type Coordinates, type StoreItem } from './store-rules';
 import { useFavoriteStores } from './use-favorite-stores';

@@ -1,9 +1,13 @@
 // The store list's query, how its answers are read and each card's distance. Pure.
 import { listPosition } from '@/browse/list-components/position';
-import { resolveId } from '@/catalog/ids';
-import { numberFrom, recordsIn, type Loose } from '@/catalog/loose';
-import { readListAnswer } from '@/catalog/paging';
-import { normalizeStore } from '@/catalog/records';
+import {
+  type Loose,
+  normalizeStore,
+  numberFrom,
+  readListAnswer,
+  recordsIn,
+  resolveId,
+} from '@/catalog';
 
 type AnyRecord = Loose;
 

@@ -2,7 +2,7 @@
 // included, so it keeps a plain list rather than the keyed map of usePagedCatalog.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { api, describeFailure } from '@/core/api/client';
+import { api, describeFailure } from '@/core';
 import { showToast } from '@/platform/toast';
 
 import {

@@ -10,10 +10,10 @@ import {
 } from '@/test-utils/render';
 
 import { normalizeProduct } from '@/catalog/records';
+import { line, product, SeedCart, STORE_A, STORE_B } from '@/test-utils/cart-fixtures';
 
 import { CartScreen } from './CartScreen';
 import { CheckoutScreen } from './CheckoutScreen';
-import { line, product, SeedCart, STORE_A, STORE_B } from './test-fixtures';
 
 const Stack = makeTestStack([{ name: 'Cart', component: CartScreen }]);
 

@@ -4,13 +4,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { useCart } from '@/cart/cart-store';
 import type { CartLine } from '@/cart/cart-types';
-import { normalizeProduct } from '@/catalog/records';
-import { cartLineAvailableCount } from '@/catalog/stock';
-import type { MainTabScreenProps } from '@/core/navigation/types';
+import { cartLineAvailableCount, normalizeProduct } from '@/catalog';
+import type { MainTabScreenProps } from '@/core';
 import { showAlert } from '@/platform/alert';
 import { RemoteImage } from '@/platform/image';
+import { colors } from '@/theme';
 
-import { colors, rand } from './theme';
+import { rand } from './theme';
 import { UNKNOWN_STORE, useStoreNames } from './useStoreNames';
 
 type Props = MainTabScreenProps<'Cart'>;
@@ -49,7 +49,7 @@ const CartLineRow = memo(function CartLineRow({ line, onChangeQuantity, onRemove
         />
       ) : (
         <View style={[styles.image, styles.imagePlaceholder]}>
-          <Ionicons name="image-outline" size={28} color={colors.textMuted} />
+          <Ionicons name="image-outline" size={28} color={colors.muted} />
         </View>
       )}
       <View style={styles.lineBody}>
@@ -142,7 +142,7 @@ export function CartScreen({ navigation }: Props) {
           My Cart
         </Text>
         <View style={styles.centered}>
-          <Ionicons name="cart-outline" size={72} color={colors.textMuted} />
+          <Ionicons name="cart-outline" size={72} color={colors.muted} />
           <Text style={styles.emptyText}>Your cart is empty</Text>
           <Pressable
             accessibilityRole="button"
@@ -215,9 +215,9 @@ export function CartScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.surface },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  loadingText: { fontSize: 16, color: colors.textMuted },
+  loadingText: { fontSize: 16, color: colors.muted },
   heading: {
     fontSize: 24,
     fontWeight: '700',
@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 18, color: colors.text },
   list: { paddingBottom: 16, gap: 12 },
   card: {
-    backgroundColor: colors.surface,
+    backgroundColor: colors.card,
     borderRadius: 12,
     marginHorizontal: 16,
     padding: 12,
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
   storeName: { fontSize: 17, fontWeight: '700', color: colors.text, flex: 1 },
   badge: {
     backgroundColor: colors.selected,
-    color: colors.link,
+    color: colors.primaryDark,
     fontSize: 13,
     fontWeight: '600',
     borderRadius: 10,
@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', gap: 10 },
   image: { width: 64, height: 64, borderRadius: 8 },
   imagePlaceholder: {
-    backgroundColor: colors.background,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
   lineName: { fontSize: 15, fontWeight: '600', color: colors.text },
   prices: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   unitPrice: { fontSize: 15, color: colors.text },
-  referencePrice: { fontSize: 13, color: colors.textMuted, textDecorationLine: 'line-through' },
+  referencePrice: { fontSize: 13, color: colors.muted, textDecorationLine: 'line-through' },
   lineFooter: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -276,8 +276,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stepDisabled: { borderColor: colors.border, opacity: 0.5 },
-  stepText: { fontSize: 18, color: colors.link, fontWeight: '700' },
-  limitNote: { fontSize: 13, color: colors.textMuted },
+  stepText: { fontSize: 18, color: colors.primaryDark, fontWeight: '700' },
+  limitNote: { fontSize: 13, color: colors.muted },
   quantity: { minWidth: 24, textAlign: 'center', fontSize: 15, color: colors.text },
   lineTotal: { fontSize: 15, fontWeight: '700', color: colors.text },
   // The icon stays small; its 44 × 44 target takes no more room in the row than the icon.
@@ -289,7 +289,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   footer: {
-    backgroundColor: colors.surface,
+    backgroundColor: colors.card,
     borderTopWidth: 1,
     borderTopColor: colors.border,
     padding: 16,
@@ -307,7 +307,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   checkoutButton: { flex: 1 },
-  primaryButtonText: { color: colors.primaryText, fontSize: 16, fontWeight: '700' },
+  primaryButtonText: { color: colors.onPrimary, fontSize: 16, fontWeight: '700' },
   clearButton: {
     padding: 10,
     borderRadius: 10,

@@ -10,9 +10,9 @@ import {
   renderWithProviders,
   testUser,
 } from '@/test-utils/render';
+import { line, product, SeedCart, STORE_A, STORE_B } from '@/test-utils/cart-fixtures';
 
 import { CheckoutScreen } from './CheckoutScreen';
-import { line, product, SeedCart, STORE_A, STORE_B } from './test-fixtures';
 
 const Stack = makeTestStack([{ name: 'Checkout', component: CheckoutScreen }]);
 

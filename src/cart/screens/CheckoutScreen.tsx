@@ -14,12 +14,11 @@ import {
 
 import { useCart } from '@/cart/cart-store';
 import { type CheckoutDraft, useCheckoutDraft } from '@/cart/checkout-draft';
-import { useAuth, type User } from '@/core/auth/AuthContext';
-import { FIELD_LIMITS } from '@/core/field-rules';
-import type { RootStackScreenProps } from '@/core/navigation/types';
+import { FIELD_LIMITS, type RootStackScreenProps, useAuth, type User } from '@/core';
 import { showAlert } from '@/platform/alert';
 import { DatePickerField } from '@/platform/date-picker';
 import { middayOf } from '@/platform/date-picker-types';
+import { colors } from '@/theme';
 
 import {
   type CheckoutForm,
@@ -28,7 +27,7 @@ import {
   orderStores,
   orderStoresLine,
 } from './checkout-rules';
-import { colors, rand } from './theme';
+import { rand } from './theme';
 import { useCheckoutUser } from './useCheckoutUser';
 import { useDeliveryQuote } from './useDeliveryQuote';
 import { usePlaceOrder } from './usePlaceOrder';
@@ -184,7 +183,7 @@ export function CheckoutScreen({ navigation }: Props) {
   if (cartItems.length === 0) {
     return (
       <View style={[styles.screen, styles.empty]}>
-        <Ionicons name="cart-outline" size={72} color={colors.textMuted} aria-hidden />
+        <Ionicons name="cart-outline" size={72} color={colors.muted} aria-hidden />
         <Text style={styles.heading} role="heading">
           Your cart is empty
         </Text>
@@ -272,7 +271,7 @@ export function CheckoutScreen({ navigation }: Props) {
             value={fields.phone}
             onChangeText={setField('phone')}
             placeholder="Enter phone number"
-            placeholderTextColor={colors.textMuted}
+            placeholderTextColor={colors.muted}
             keyboardType="phone-pad"
             maxLength={FIELD_LIMITS.phone}
             accessibilityLabel="Phone Number"
@@ -288,7 +287,7 @@ export function CheckoutScreen({ navigation }: Props) {
               value={fields.driverName}
               onChangeText={setField('driverName')}
               placeholder="Driver full name"
-              placeholderTextColor={colors.textMuted}
+              placeholderTextColor={colors.muted}
               maxLength={FIELD_LIMITS.name}
               accessibilityLabel="Driver Full Name"
             />
@@ -298,7 +297,7 @@ export function CheckoutScreen({ navigation }: Props) {
               value={fields.driverPhone}
               onChangeText={setField('driverPhone')}
               placeholder="Driver phone number"
-              placeholderTextColor={colors.textMuted}
+              placeholderTextColor={colors.muted}
               keyboardType="phone-pad"
               maxLength={FIELD_LIMITS.phone}
               accessibilityLabel="Driver Phone"
@@ -309,7 +308,7 @@ export function CheckoutScreen({ navigation }: Props) {
               value={fields.driverEmail}
               onChangeText={setField('driverEmail')}
               placeholder="Driver email (optional)"
-              placeholderTextColor={colors.textMuted}
+              placeholderTextColor={colors.muted}
               keyboardType="email-address"
               autoCapitalize="none"
               maxLength={FIELD_LIMITS.email}
@@ -346,7 +345,7 @@ export function CheckoutScreen({ navigation }: Props) {
             value={fields.instructions}
             onChangeText={setField('instructions')}
             placeholder="E.g. leave at reception, call on arrival, unit 5B, gate code 1234"
-            placeholderTextColor={colors.textMuted}
+            placeholderTextColor={colors.muted}
             multiline
             maxLength={FIELD_LIMITS.instructions}
             accessibilityLabel="Delivery / Order Instructions (optional)"
@@ -379,7 +378,7 @@ export function CheckoutScreen({ navigation }: Props) {
           style={[styles.placeButton, busyText !== null && styles.dimmed]}
         >
           {feePending && !placing ? (
-            <ActivityIndicator size="small" color={colors.primaryText} aria-hidden />
+            <ActivityIndicator size="small" color={colors.onPrimary} aria-hidden />
           ) : null}
           <Text style={styles.placeButtonText}>{busyText ?? 'Place Order'}</Text>
         </Pressable>
@@ -389,7 +388,7 @@ export function CheckoutScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 16, paddingTop: 48, gap: 12, paddingBottom: 40 },
   heading: { fontSize: 20, fontWeight: '700', color: colors.text },
   subheading: { fontSize: 17, fontWeight: '700', color: colors.text },
@@ -402,15 +401,15 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.border,
-    backgroundColor: colors.surface,
+    backgroundColor: colors.card,
   },
   optionSelected: { borderColor: colors.primary, backgroundColor: colors.selected },
   optionLabel: { flex: 1, fontSize: 15, color: colors.text },
   optionFee: { fontSize: 15, fontWeight: '600', color: colors.text },
-  section: { gap: 6, backgroundColor: colors.surface, borderRadius: 10, padding: 12 },
-  label: { fontSize: 14, fontWeight: '600', color: colors.textMuted },
+  section: { gap: 6, backgroundColor: colors.card, borderRadius: 10, padding: 12 },
+  label: { fontSize: 14, fontWeight: '600', color: colors.muted },
   value: { fontSize: 15, color: colors.text },
-  note: { fontSize: 13, color: colors.textMuted },
+  note: { fontSize: 13, color: colors.muted },
   input: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -419,7 +418,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     fontSize: 16,
     color: colors.text,
-    backgroundColor: colors.surface,
+    backgroundColor: colors.card,
   },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
   secondaryButton: {
@@ -430,8 +429,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 12,
   },
-  secondaryButtonText: { color: colors.link, fontWeight: '600', fontSize: 15 },
-  summary: { gap: 4, backgroundColor: colors.surface, borderRadius: 10, padding: 12 },
+  secondaryButtonText: { color: colors.primaryDark, fontWeight: '600', fontSize: 15 },
+  summary: { gap: 4, backgroundColor: colors.card, borderRadius: 10, padding: 12 },
   summaryLine: { fontSize: 15, color: colors.text },
   total: { fontSize: 17, fontWeight: '700', color: colors.text },
   placeButton: {
@@ -443,7 +442,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  placeButtonText: { color: colors.primaryText, fontSize: 17, fontWeight: '700' },
+  placeButtonText: { color: colors.onPrimary, fontSize: 17, fontWeight: '700' },
   dimmed: { opacity: 0.6 },
   empty: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   browseButton: {

@@ -13,10 +13,10 @@ import {
 import { Pressable, Text } from 'react-native';
 
 import { useCart } from '@/cart/cart-store';
+import { product, SeedCart } from '@/test-utils/cart-fixtures';
 
 import { CartScreen } from './CartScreen';
 import { OrderConfirmationScreen } from './OrderConfirmationScreen';
-import { product, SeedCart } from './test-fixtures';
 
 const ORDER_ID = '6650f0c0ffee0000000000aa';
 

@@ -12,13 +12,11 @@ import {
   View,
 } from 'react-native';
 
-import { describeFailure, getErrorMessage } from '@/core/api/client';
-import { FIELD_LIMITS } from '@/core/field-rules';
-import type { RootStackScreenProps } from '@/core/navigation/types';
+import { describeFailure, FIELD_LIMITS, getErrorMessage, type RootStackScreenProps } from '@/core';
 import { showAlert } from '@/platform/alert';
+import { colors } from '@/theme';
 
 import { submitFeedback } from './order-api';
-import { colors } from './theme';
 import { MAX_RETRIES, usePaymentVerification } from './usePaymentVerification';
 
 export const FEEDBACK_LIMIT = FIELD_LIMITS.feedback;
@@ -258,7 +256,7 @@ function OrderConfirmation({
               onChangeText={(text) => setFeedback(text.slice(0, FEEDBACK_LIMIT))}
               maxLength={FEEDBACK_LIMIT}
               placeholder="What went well? What could be improved?"
-              placeholderTextColor={colors.textMuted}
+              placeholderTextColor={colors.muted}
               accessibilityLabel="Tell us more"
             />
             <Text style={styles.counter}>{`${feedback.length}/${FEEDBACK_LIMIT}`}</Text>
@@ -273,7 +271,7 @@ function OrderConfirmation({
               onPress={() => void onSubmitFeedback()}
             >
               {submitting ? (
-                <ActivityIndicator color={colors.primaryText} />
+                <ActivityIndicator color={colors.onPrimary} />
               ) : (
                 <Text style={styles.primaryButtonText}>Submit Feedback</Text>
               )}
@@ -299,16 +297,16 @@ function OrderConfirmation({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 16, paddingTop: 48 },
-  card: { backgroundColor: colors.surface, borderRadius: 12, padding: 16, gap: 12 },
+  card: { backgroundColor: colors.card, borderRadius: 12, padding: 16, gap: 12 },
   title: { fontSize: 20, fontWeight: '700', color: colors.text },
   statusBlock: { alignItems: 'center', gap: 10 },
   message: { fontSize: 15, color: colors.text, textAlign: 'center' },
   box: { borderRadius: 10, padding: 14, gap: 10 },
-  successBox: { backgroundColor: colors.successBg },
+  successBox: { backgroundColor: colors.successSoft },
   successText: { color: colors.success, fontSize: 16, fontWeight: '600', textAlign: 'center' },
-  failureBox: { backgroundColor: colors.dangerBg },
+  failureBox: { backgroundColor: colors.dangerSoft },
   failureText: { color: colors.danger, fontSize: 15, textAlign: 'center' },
   primaryButton: {
     backgroundColor: colors.primary,
@@ -318,7 +316,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'stretch',
   },
-  primaryButtonText: { color: colors.primaryText, fontSize: 16, fontWeight: '600' },
+  primaryButtonText: { color: colors.onPrimary, fontSize: 16, fontWeight: '600' },
   dimmed: { opacity: 0.5 },
   keptCart: { gap: 10, alignItems: 'center' },
   secondaryButton: {
@@ -330,17 +328,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'stretch',
   },
-  secondaryButtonText: { color: colors.link, fontSize: 16, fontWeight: '600' },
+  secondaryButtonText: { color: colors.primaryDark, fontSize: 16, fontWeight: '600' },
   linkButton: { paddingVertical: 8, paddingHorizontal: 8 },
   linkText: {
-    color: colors.link,
+    color: colors.primaryDark,
     fontSize: 15,
     fontWeight: '600',
     textDecorationLine: 'underline',
   },
   feedback: { gap: 8, marginTop: 8 },
   sectionText: { fontSize: 16, fontWeight: '600', color: colors.text },
-  label: { fontSize: 14, fontWeight: '600', color: colors.textMuted },
+  label: { fontSize: 14, fontWeight: '600', color: colors.muted },
   stars: { flexDirection: 'row', gap: 8 },
   star: { fontSize: 30, color: colors.star },
   chips: { gap: 8, paddingVertical: 2 },
@@ -350,11 +348,11 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingVertical: 6,
     paddingHorizontal: 12,
-    backgroundColor: colors.surface,
+    backgroundColor: colors.card,
   },
   chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
   chipText: { color: colors.text, fontSize: 14 },
-  chipTextSelected: { color: colors.primaryText },
+  chipTextSelected: { color: colors.onPrimary },
   input: {
     minHeight: 100,
     borderWidth: 1,
@@ -365,6 +363,6 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlignVertical: 'top',
   },
-  counter: { alignSelf: 'flex-end', color: colors.textMuted, fontSize: 13 },
+  counter: { alignSelf: 'flex-end', color: colors.muted, fontSize: 13 },
   links: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -6,7 +6,7 @@ import { Pressable, Text } from 'react-native';
 import { api } from '@/core/api/client';
 import { saveSession, useAuth } from '@/core/auth/AuthContext';
 import { AppNavigator } from '@/core/navigation/AppNavigator';
-import { navigationRef } from '@/core/navigation/navigationRef';
+import { navigationRef } from '@/core/routes/navigationRef';
 import { keyValueStore } from '@/platform/storage';
 import {
   createTestBackend,
@@ -15,12 +15,13 @@ import {
   TEST_TOKEN,
   testUser,
 } from '@/test-utils/render';
-
-import { product, SeedCart } from './test-fixtures';
+import { product, SeedCart } from '@/test-utils/cart-fixtures';
 
 jest.mock('expo-location', () =>
   jest
-    .requireActual<typeof import('@/platform/location-jest-mock')>('@/platform/location-jest-mock')
+    .requireActual<typeof import('@/test-utils/expo-location-mock')>(
+      '@/test-utils/expo-location-mock',
+    )
     .expoLocationMock(),
 );
 

@@ -1,9 +1,8 @@
 // Pure rules of the checkout form: the customer's position, the fee, validation and the profile
 // update sent after an order.
 import type { CartLine } from '@/cart/cart-types';
-import { normalizeProduct, normalizeSpecial } from '@/catalog/records';
-import { cartLineAvailableCount } from '@/catalog/stock';
-import { INVALID_PHONE_MESSAGE, isValidPhone } from '@/core/field-rules';
+import { cartLineAvailableCount, normalizeProduct, normalizeSpecial } from '@/catalog';
+import { INVALID_PHONE_MESSAGE, isValidPhone } from '@/core';
 
 export type DeliveryMethod = 'external' | 'own' | 'pickup';
 

@@ -5,15 +5,16 @@ import { Linking } from 'react-native';
 
 import { api } from '@/core/api/client';
 import { AppNavigator } from '@/core/navigation/AppNavigator';
-import { navigationRef } from '@/core/navigation/navigationRef';
+import { navigationRef } from '@/core/routes/navigationRef';
 import { keyValueStore } from '@/platform/storage';
 import { createTestBackend, currentRoute, Providers } from '@/test-utils/render';
-
-import { product, SeedCart } from './test-fixtures';
+import { product, SeedCart } from '@/test-utils/cart-fixtures';
 
 jest.mock('expo-location', () =>
   jest
-    .requireActual<typeof import('@/platform/location-jest-mock')>('@/platform/location-jest-mock')
+    .requireActual<typeof import('@/test-utils/expo-location-mock')>(
+      '@/test-utils/expo-location-mock',
+    )
     .expoLocationMock(),
 );
 

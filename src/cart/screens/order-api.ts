@@ -1,7 +1,7 @@
 // Backend calls of the cart, checkout and confirmation screens.
 import type { AxiosResponse } from 'axios';
 
-import { api } from '@/core/api/client';
+import { api } from '@/core';
 
 /**
  * A payment reference comes from outside the app (a link), so it only ever travels as one

@@ -6,7 +6,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { locationOwner, readSavedPlace, type ChosenLocation } from '@/catalog/location';
-import type { Location, User } from '@/core/auth/AuthContext';
+import type { Location, User } from '@/core';
 
 /** Whether the account's own location can be delivered to (it has both coordinates). */
 const hasOwnPlace = (user: User) => Boolean(user.location?.latitude && user.location?.longitude);

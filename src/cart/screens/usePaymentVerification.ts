@@ -1,7 +1,7 @@
 // Finds the order behind a payment reference and polls until its payment is settled.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { describeFailure } from '@/core/api/client';
+import { describeFailure } from '@/core';
 import { useCart } from '@/cart/cart-store';
 
 import { fetchOrderByReference, verifyOrderPayment } from './order-api';

@@ -4,9 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { buildCheckoutPayload } from '@/cart/checkout-payload';
 import type { CartLine } from '@/cart/cart-types';
-import { describeFailure, getErrorMessage } from '@/core/api/client';
-import { useAuth, type Location } from '@/core/auth/AuthContext';
-import { settings } from '@/core/settings';
+import { describeFailure, getErrorMessage, type Location, settings, useAuth } from '@/core';
 import { showAlert } from '@/platform/alert';
 import { links } from '@/platform/links';
 

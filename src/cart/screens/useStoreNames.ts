@@ -2,7 +2,7 @@
 // for stores the list did not name.
 import { useEffect, useRef, useState } from 'react';
 
-import { normalizeStore } from '@/catalog/records';
+import { normalizeStore } from '@/catalog';
 
 import { fetchStoreById, fetchStoreList } from './order-api';
 import { isBackendId } from './checkout-rules';

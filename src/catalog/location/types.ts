@@ -1,3 +1,10 @@
+/** A place: its coordinates in degrees and the address shown for it. */
+export interface Location {
+  latitude: number;
+  longitude: number;
+  address: string;
+}
+
 /** The location a customer screen works with; coordinates are null until one is chosen. */
 export interface ChosenLocation {
   latitude: number | null;

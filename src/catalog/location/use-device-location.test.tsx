@@ -7,19 +7,16 @@ import {
   denyLocationPermission,
   failDevicePosition,
   grantDevicePosition,
-} from '@/platform/location-jest-mock';
+} from '@/test-utils/expo-location-mock';
 
-import {
-  formatLatLngLabel,
-  LAST_LOCATION_KEY,
-  readSavedPlace,
-  useDeviceLocation,
-  type ChosenLocation,
-} from '.';
+import { formatLatLngLabel, readSavedPlace, useDeviceLocation, type ChosenLocation } from '.';
+import { LAST_LOCATION_KEY } from './use-device-location';
 
 jest.mock('expo-location', () =>
   jest
-    .requireActual<typeof import('@/platform/location-jest-mock')>('@/platform/location-jest-mock')
+    .requireActual<typeof import('@/test-utils/expo-location-mock')>(
+      '@/test-utils/expo-location-mock',
+    )
     .expoLocationMock(),
 );
 

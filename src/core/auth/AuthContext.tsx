@@ -12,17 +12,14 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
+import type { Location } from '@/catalog/location';
 import { api, getAuthToken, setAuthToken } from '@/core/api/client';
-import { rootNavigation, type NavigationHandle } from '@/core/navigation/root-navigation';
+import { rootNavigation, type NavigationHandle } from '@/core/routes/root-navigation';
 import { secureStore } from '@/platform/secure-store';
 import { keyValueStore } from '@/platform/storage';
 import { onStorageChangedElsewhere } from '@/platform/storage-events';
 
-export interface Location {
-  latitude: number;
-  longitude: number;
-  address: string;
-}
+export type { Location };
 
 export interface DriverDetails {
   name?: string;

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { api } from '@/core/api/client';
 import { saveSession } from '@/core/auth/AuthContext';
-import { navigationRef } from '@/core/navigation/navigationRef';
+import { navigationRef } from '@/core/routes/navigationRef';
 import { keyValueStore } from '@/platform/storage';
 import type { FakeBackend } from '@/test-utils/fake-backend';
 import { createTestBackend, renderApp, TEST_TOKEN, testUser } from '@/test-utils/render';

@@ -2,7 +2,7 @@
 // References that arrive before navigation is ready wait in the shared queue.
 import { useEffect, useState } from 'react';
 
-import { navigationRef } from '@/core/navigation/navigationRef';
+import { navigationRef } from '@/core/routes/navigationRef';
 import { links } from '@/platform/links';
 
 import { enqueue, queuedCount, removeFirst, takeAll } from './link-queue';

@@ -1,2 +1,1 @@
-export { DeepLinkHandler, handleIncomingLink } from './DeepLinkHandler';
-export { onPaymentResult, type PaymentResult } from './onPaymentResult';
+export { DeepLinkHandler } from './DeepLinkHandler';

@@ -1,4 +1,4 @@
-import { navigationRef } from '@/core/navigation/navigationRef';
+import { navigationRef } from '@/core/routes/navigationRef';
 
 export interface PaymentResult {
   status?: string;

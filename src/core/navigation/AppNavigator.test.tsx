@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { navigationRef } from '@/core/routes/navigationRef';
 import { keyValueStore } from '@/platform/storage';
 import { currentRoute, renderApp, rootRouteNames, testDriver, testUser } from '@/test-utils/render';
-
-import { navigationRef } from './navigationRef';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

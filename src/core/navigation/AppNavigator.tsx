@@ -8,19 +8,10 @@ import type { ComponentProps } from 'react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { POLICY_ACCEPTED_KEY, PolicyConsentScreen } from '@/account/consent/PolicyConsentScreen';
-import { cartBadgeText, cartItemCount, cartTabLabel } from '@/cart/cart-badge';
-import { useCart } from '@/cart/cart-store';
 import { useAuth } from '@/core/auth/AuthContext';
-import { colors } from '@/core/theme';
-import { backButtonOptions } from '@/platform/header-back';
-import { keyValueStore } from '@/platform/storage';
-
-import { linking } from './linking';
-import { navigationRef } from './navigationRef';
-import { usePendingAuthRestore } from './pending-auth';
-import { withRequireAuth } from './RequireAuth';
-import { screens } from './screens';
+import { linking } from '@/core/routes/linking';
+import { navigationRef } from '@/core/routes/navigationRef';
+import { usePendingAuthRestore } from '@/core/routes/pending-auth';
 import type {
   AuthStackParamList,
   DriverStackParamList,
@@ -29,7 +20,13 @@ import type {
   MainTabParamList,
   ProfileStackParamList,
   RootStackParamList,
-} from './types';
+} from '@/core/routes/types';
+import { backButtonOptions } from '@/platform/header-back';
+import { keyValueStore } from '@/platform/storage';
+import { colors } from '@/theme';
+
+import { withRequireAuth } from './RequireAuth';
+import { POLICY_ACCEPTED_KEY, PolicyConsentScreen, screens, useCartBadge } from './screens';
 
 export { RequireAuth } from './RequireAuth';
 
@@ -168,17 +165,15 @@ const cartTabIcon = tabIcon('cart-outline');
 
 /** The cart tab's badge and label follow the cart's units. */
 function useCartTabOptions() {
-  const { cartItems } = useCart();
-  const count = useMemo(() => cartItemCount(cartItems), [cartItems]);
-  const badge = cartBadgeText(count);
+  const { text: badge, label } = useCartBadge();
   return useMemo(
     () => ({
       tabBarLabel: badge ? cartLabelWithCount(badge) : 'Cart',
       tabBarIcon: cartTabIcon,
       // An empty cart keeps the tab bar's own label and name.
-      tabBarAccessibilityLabel: count > 0 ? cartTabLabel(count) : undefined,
+      tabBarAccessibilityLabel: label,
     }),
-    [count, badge],
+    [badge, label],
   );
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { useAuth } from '@/core/auth/AuthContext';
+import { navigationRef } from '@/core/routes/navigationRef';
 import {
   createTestBackend,
   currentRoute,
@@ -11,7 +12,6 @@ import {
   testUser,
 } from '@/test-utils/render';
 
-import { navigationRef } from './navigationRef';
 import { withRequireAuth } from './RequireAuth';
 
 function Secret() {

@@ -7,8 +7,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { useEffect } from 'react';
 
 import { useAuth } from '@/core/auth/AuthContext';
-
-import { safeRedirectTo } from './pending-auth';
+import { safeRedirectTo } from '@/core/routes/pending-auth';
 
 export function RequireAuth({ children }: { children: ReactNode }) {
   const { user, booting } = useAuth();

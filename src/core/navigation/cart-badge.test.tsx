@@ -1,8 +1,7 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
+import { navigationRef } from '@/core/routes/navigationRef';
 import { createTestBackend, renderApp } from '@/test-utils/render';
-
-import { navigationRef } from './navigationRef';
 
 const STORE_ID = 'cccccccccccccccccccccccc';
 

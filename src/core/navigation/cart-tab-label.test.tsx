@@ -2,9 +2,8 @@
 // an earlier test in the same file could hide it.
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
+import { navigationRef } from '@/core/routes/navigationRef';
 import { createTestBackend, renderApp } from '@/test-utils/render';
-
-import { navigationRef } from './navigationRef';
 
 const STORE_ID = 'cccccccccccccccccccccccc';
 const BREAD = {

@@ -3,11 +3,10 @@
 // once in stays in.
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { LOAD_FAILED_TEXT } from '@/core/routes/lazy-screen';
+import { navigationRef } from '@/core/routes/navigationRef';
 import { scriptNetwork } from '@/test-utils/fake-screen-scripts';
 import { currentRoute, renderApp, testDriver, testUser } from '@/test-utils/render';
-
-import { LOAD_FAILED_TEXT } from './lazy-screen';
-import { navigationRef } from './navigationRef';
 
 jest.mock('./lazy-screens', () => jest.requireActual('./lazy-screens.ts'));
 jest.mock('./screen-scripts', () =>

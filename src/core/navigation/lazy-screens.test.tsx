@@ -2,10 +2,9 @@
 // route still opens its own screen, by a navigation, a link or a restored sign-up.
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { navigationRef } from '@/core/routes/navigationRef';
 import { scriptNetwork } from '@/test-utils/fake-screen-scripts';
 import { currentRoute, renderApp, testDriver, testUser } from '@/test-utils/render';
-
-import { navigationRef } from './navigationRef';
 
 jest.mock('./lazy-screens', () => jest.requireActual('./lazy-screens.ts'));
 

@@ -1,6 +1,7 @@
 // The screens off the first road, each group in a script of its own that the browser fetches
 // when one of its screens is first opened. Phones carry them in the app (lazy-screens.native.ts).
-import { lazyModule, lazyScreen } from './lazy-screen';
+import { lazyModule, lazyScreen } from '@/core/routes/lazy-screen';
+
 import { screenScripts } from './screen-scripts';
 
 const checkout = lazyModule('the checkout screens', screenScripts.checkout);

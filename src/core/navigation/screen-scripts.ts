@@ -5,5 +5,4 @@ export const screenScripts = {
   signIn: () => import('./chunks/sign-in'),
   account: () => import('./chunks/account'),
   driver: () => import('./chunks/driver'),
-  locationPicker: () => import('@/browse/location-picker/LocationPickerModal'),
 };

@@ -19,14 +19,16 @@ import {
   testDriver,
   testNavigationRef,
 } from '@/test-utils/render';
+import { ACTIONS_BY_STATUS } from '@/test-utils/driver-statuses';
+import type { DriverOrder } from '@/driver/order-model';
 
 import { DriverOrderDetailScreen } from './DriverOrderDetailScreen';
-import type { DriverOrder } from './order-model';
-import { ACTIONS_BY_STATUS } from './test-fixtures';
 
 jest.mock('expo-location', () =>
   jest
-    .requireActual<typeof import('@/platform/location-jest-mock')>('@/platform/location-jest-mock')
+    .requireActual<typeof import('@/test-utils/expo-location-mock')>(
+      '@/test-utils/expo-location-mock',
+    )
     .expoLocationMock(),
 );
 jest.mock('expo-task-manager', () => ({

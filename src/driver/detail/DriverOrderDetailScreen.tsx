@@ -4,17 +4,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { DriverStackScreenProps } from '@/core/navigation/types';
-import { colors, radius, spacing, statusColors } from '@/core/theme';
+import type { DriverStackScreenProps } from '@/core';
 import { DeliveryRouteMap, deliveryPosition } from '@/driver/maps';
-import { cardLook, HistoryToggle, RouteMapButton, TabRow } from '@/driver/shared/driver-parts';
-import { BackToDashboard } from '@/driver/shared/back-to-dashboard';
-import { OrderLookup } from '@/driver/shared/order-lookup';
-import { telLink } from '@/driver/shared/phone';
-import { listOf } from '@/driver/shared/records';
-import { showAlert } from '@/platform/alert';
-import { links } from '@/platform/links';
-
 import {
   type DriverAction,
   type DriverOrder,
@@ -31,11 +22,20 @@ import {
   orderTotal,
   subOrderSubtotal,
   textOr,
-} from './order-model';
+} from '@/driver/order-model';
+import { cardLook, HistoryToggle, RouteMapButton, TabRow } from '@/driver/shared/driver-parts';
+import { BackToDashboard } from '@/driver/shared/back-to-dashboard';
+import { OrderLookup } from '@/driver/shared/order-lookup';
+import { telLink } from '@/driver/shared/phone';
+import { listOf } from '@/driver/shared/records';
+import { orderParams, useRouteOrder } from '@/driver/use-route-order';
+import { showAlert } from '@/platform/alert';
+import { links } from '@/platform/links';
+import { colors, radius, spacing, statusColors } from '@/theme';
+
 import { ReturnDialog } from './ReturnDialog';
 import { useDetailTracking } from './use-detail-tracking';
 import { useOrderActions } from './use-order-actions';
-import { orderParams, useRouteOrder } from './use-route-order';
 
 type Props = DriverStackScreenProps<'DriverOrderDetail'>;
 type TabKey = 'details' | 'subOrders';

@@ -15,8 +15,8 @@ import {
   View,
 } from 'react-native';
 
-import { FIELD_LIMITS } from '@/core/field-rules';
-import { colors, radius, spacing } from '@/core/theme';
+import { FIELD_LIMITS } from '@/core';
+import { colors, radius, spacing } from '@/theme';
 
 interface Props {
   open: boolean;

@@ -2,10 +2,9 @@
 // so leaving it never ends tracking that the driver home still wants.
 import { useEffect } from 'react';
 
+import { isUnderWay } from '@/driver/order-model';
 import { startLocationTracking, stopLocationTracking } from '@/driver/tracking';
 import { showAlert } from '@/platform/alert';
-
-import { isUnderWay } from './order-model';
 
 export function useDetailTracking(orderId: string | null, status: string) {
   useEffect(() => {

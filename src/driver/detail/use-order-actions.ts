@@ -3,11 +3,10 @@
 // screen while open, has closed).
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { describeFailure, getErrorMessage } from '@/core/api/client';
+import { describeFailure, getErrorMessage } from '@/core';
+import { acceptOrder, declineOrder, setOrderStatus } from '@/driver/driver-api';
+import { type DriverOrder, RETURNED, textOr } from '@/driver/order-model';
 import { showAlert } from '@/platform/alert';
-
-import { acceptOrder, declineOrder, setOrderStatus } from './driver-api';
-import { type DriverOrder, RETURNED, textOr } from './order-model';
 
 export function useOrderActions(order: DriverOrder | null, goBack: () => void) {
   const [status, setStatus] = useState(textOr(order?.status, ''));

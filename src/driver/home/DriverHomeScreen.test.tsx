@@ -2,8 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Pressable, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth/AuthContext';
-import type { DriverOrder } from '@/driver/detail';
-import { STATUSES_ACROSS_TABS } from '@/driver/detail/test-fixtures';
+import type { DriverOrder } from '@/driver/order-model';
 import { mockedExpoLocation, setUpDriverScreens } from '@/test-utils/driver-location';
 import type { FakeBackend, FakeReply } from '@/test-utils/fake-backend';
 import {
@@ -13,12 +12,15 @@ import {
   testDriver,
   testNavigationRef,
 } from '@/test-utils/render';
+import { STATUSES_ACROSS_TABS } from '@/test-utils/driver-statuses';
 
 import { DriverHomeScreen } from './DriverHomeScreen';
 
 jest.mock('expo-location', () =>
   jest
-    .requireActual<typeof import('@/platform/location-jest-mock')>('@/platform/location-jest-mock')
+    .requireActual<typeof import('@/test-utils/expo-location-mock')>(
+      '@/test-utils/expo-location-mock',
+    )
     .expoLocationMock(),
 );
 jest.mock('expo-task-manager', () => ({

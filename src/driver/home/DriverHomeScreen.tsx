@@ -2,20 +2,20 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import type { DriverTabScreenProps } from '@/core/navigation/types';
-import { colors, radius, spacing } from '@/core/theme';
+import type { DriverTabScreenProps } from '@/core';
 import {
   DRIVER_TABS,
   type DriverOrder,
   type DriverTabKey,
   activeOrders,
   ordersOfTab,
-} from '@/driver/detail/order-model';
-import { orderParams } from '@/driver/detail/use-route-order';
+} from '@/driver/order-model';
+import { orderParams } from '@/driver/use-route-order';
 import { RouteMapButton, TabRow } from '@/driver/shared/driver-parts';
 import { useActiveDeliveryTracking } from '@/driver/tracking';
 import { showAlert } from '@/platform/alert';
 import { RefreshButton } from '@/platform/refresh-button';
+import { colors, radius, spacing } from '@/theme';
 
 import { OrderCard } from './OrderCard';
 import { useDriverOrders } from './use-driver-orders';

@@ -1,7 +1,7 @@
 // The driver home as the browser draws it: no pull-to-refresh there, so a button reloads.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { DriverOrder } from '@/driver/detail';
+import type { DriverOrder } from '@/driver/order-model';
 import { setUpDriverScreens } from '@/test-utils/driver-location';
 import type { FakeReply } from '@/test-utils/fake-backend';
 import { createTestBackend, renderScreen, testDriver } from '@/test-utils/render';
@@ -11,7 +11,9 @@ import { DriverHomeScreen } from './DriverHomeScreen';
 jest.mock('@/platform/refresh-button', () => jest.requireActual('@/platform/refresh-button.web'));
 jest.mock('expo-location', () =>
   jest
-    .requireActual<typeof import('@/platform/location-jest-mock')>('@/platform/location-jest-mock')
+    .requireActual<typeof import('@/test-utils/expo-location-mock')>(
+      '@/test-utils/expo-location-mock',
+    )
     .expoLocationMock(),
 );
 jest.mock('expo-task-manager', () => ({

@@ -2,7 +2,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing } from '@/core/theme';
 import {
   type DriverOrder,
   historyLine,
@@ -12,9 +11,10 @@ import {
   listBadgeColor,
   money,
   textOr,
-} from '@/driver/detail/order-model';
+} from '@/driver/order-model';
 import { cardLook, HistoryToggle } from '@/driver/shared/driver-parts';
 import { listOf } from '@/driver/shared/records';
+import { colors, radius, spacing } from '@/theme';
 
 interface Props {
   order: DriverOrder;

@@ -5,10 +5,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { describeFailure } from '@/core/api/client';
-import { useAuth } from '@/core/auth/AuthContext';
-import { type DriverOrder } from '@/driver/detail/order-model';
-import { fetchDriverOrders } from '@/driver/detail/driver-api';
+import { describeFailure, useAuth } from '@/core';
+import { type DriverOrder } from '@/driver/order-model';
+import { fetchDriverOrders } from '@/driver/driver-api';
 
 import { keepUnchanged } from './keep-unchanged';
 

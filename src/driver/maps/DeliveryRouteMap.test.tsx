@@ -2,7 +2,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { settings } from '@/core/settings';
-import { grantDevicePosition, denyLocationPermission } from '@/platform/location-jest-mock';
+import { grantDevicePosition, denyLocationPermission } from '@/test-utils/expo-location-mock';
 import { mockedExpoLocation } from '@/test-utils/driver-location';
 import {
   createTestBackend,
@@ -11,13 +11,15 @@ import {
   testDriver,
   testNavigationRef,
 } from '@/test-utils/render';
+import { BAKERY, DELIVERY, HARDWARE, routeOrder } from '@/test-utils/driver-map-orders';
 
 import { DriverRouteMapScreen } from '.';
-import { BAKERY, DELIVERY, HARDWARE, routeOrder } from './test-fixtures';
 
 jest.mock('expo-location', () =>
   jest
-    .requireActual<typeof import('@/platform/location-jest-mock')>('@/platform/location-jest-mock')
+    .requireActual<typeof import('@/test-utils/expo-location-mock')>(
+      '@/test-utils/expo-location-mock',
+    )
     .expoLocationMock(),
 );
 

@@ -3,7 +3,7 @@
 import { useMemo, useRef } from 'react';
 import { ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { GOOGLE_DIRECTIONS_ORIGIN, settings } from '@/core/settings';
+import { GOOGLE_DIRECTIONS_ORIGIN, settings } from '@/core';
 import { showAlert } from '@/platform/alert';
 import { links } from '@/platform/links';
 import { MapView, Polyline, type MapViewHandle } from '@/platform/map-view';

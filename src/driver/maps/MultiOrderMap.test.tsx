@@ -1,16 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { grantDevicePosition } from '@/platform/location-jest-mock';
+import { grantDevicePosition } from '@/test-utils/expo-location-mock';
 import { mockedExpoLocation } from '@/test-utils/driver-location';
 import type { FakeBackend, FakeReply } from '@/test-utils/fake-backend';
 import { createTestBackend, currentRoute, renderScreen, testDriver } from '@/test-utils/render';
+import { BAKERY, DELIVERY, HARDWARE, routeOrder } from '@/test-utils/driver-map-orders';
 
 import { MultiOrderMapScreen } from '.';
-import { BAKERY, DELIVERY, HARDWARE, routeOrder } from './test-fixtures';
 
 jest.mock('expo-location', () =>
   jest
-    .requireActual<typeof import('@/platform/location-jest-mock')>('@/platform/location-jest-mock')
+    .requireActual<typeof import('@/test-utils/expo-location-mock')>(
+      '@/test-utils/expo-location-mock',
+    )
     .expoLocationMock(),
 );
 

@@ -3,9 +3,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, spacing } from '@/core/theme';
 import { cardLook } from '@/driver/shared/driver-parts';
 import { Marker, Polyline, type LatLng } from '@/platform/map-view';
+import { colors, spacing } from '@/theme';
 
 import { getPinColor, toLatLng, type MapPoint } from './route-geometry';
 

@@ -6,11 +6,11 @@ import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { DriverStackScreenProps } from '@/core/navigation/types';
-import { colors, spacing } from '@/core/theme';
-import { useRouteActiveOrders, useRouteOrder } from '@/driver/detail/use-route-order';
+import type { DriverStackScreenProps } from '@/core';
+import { useRouteActiveOrders, useRouteOrder } from '@/driver/use-route-order';
 import { BackToDashboard } from '@/driver/shared/back-to-dashboard';
 import { OrderLookup } from '@/driver/shared/order-lookup';
+import { colors, spacing } from '@/theme';
 
 import { DeliveryRouteMap } from './DeliveryRouteMap';
 import { MultiOrderMap } from './MultiOrderMap';

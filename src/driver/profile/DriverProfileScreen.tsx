@@ -15,16 +15,13 @@ import {
   View,
 } from 'react-native';
 
-import { useAuth } from '@/core/auth/AuthContext';
-import { FIELD_LIMITS } from '@/core/field-rules';
-import type { DriverTabScreenProps } from '@/core/navigation/types';
-import { settings } from '@/core/settings';
-import { colors, spacing } from '@/core/theme';
+import { type DriverTabScreenProps, FIELD_LIMITS, settings, useAuth } from '@/core';
 import { cardLook } from '@/driver/shared/driver-parts';
 import { telLink } from '@/driver/shared/phone';
 import { showAlert } from '@/platform/alert';
 import { links } from '@/platform/links';
 import { showToast } from '@/platform/toast';
+import { colors, spacing } from '@/theme';
 
 import type { ProfileFields } from './profile-rules';
 import { mailtoLink } from './profile-rules';

@@ -1,5 +1,5 @@
 // The driver profile's field values, the save body built from them, and the support e-mail link.
-import type { User } from '@/core/auth/AuthContext';
+import type { User } from '@/core';
 
 export interface ProfileFields {
   name: string;

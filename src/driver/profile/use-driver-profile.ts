@@ -1,9 +1,7 @@
 // The driver profile's editing state and its one save at a time.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api, describeFailure } from '@/core/api/client';
-import { useAuth } from '@/core/auth/AuthContext';
-import { INVALID_PHONE_MESSAGE, isValidPhone } from '@/core/field-rules';
+import { api, describeFailure, INVALID_PHONE_MESSAGE, isValidPhone, useAuth } from '@/core';
 import { showToast } from '@/platform/toast';
 
 import { type ProfileFields, buildSaveBody, fieldsFromUser } from './profile-rules';

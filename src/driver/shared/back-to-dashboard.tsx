@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, spacing } from '@/core/theme';
+import { colors, spacing } from '@/theme';
 
 export function BackToDashboard({ onPress }: { onPress(): void }) {
   return (

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radius, spacing } from '@/core/theme';
+import { colors, radius, spacing } from '@/theme';
 
 /** The look every driver card shares: surface, border and inner space. */
 export const cardLook = {

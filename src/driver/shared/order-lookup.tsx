@@ -2,7 +2,7 @@
 // cannot show one.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing } from '@/core/theme';
+import { colors, radius, spacing } from '@/theme';
 
 export type LookupState =
   { kind: 'loading' } | { kind: 'missing' } | { kind: 'failed'; retry(): void };

@@ -1,7 +1,6 @@
 import { useLayoutEffect } from 'react';
 
-import { getAuthToken } from '@/core/api/client';
-import { useAuth } from '@/core/auth/AuthContext';
+import { getAuthToken, useAuth } from '@/core';
 
 import { setTrackingSession, settleLeftoverTask } from './tracker';
 

@@ -10,10 +10,9 @@
 // A claim whose screen went away while deliveries were under way (and a task the system
 // relaunched the app for) is kept only while the backend lists a delivery under way for the
 // driver: it is checked again at most every 30 s, as positions come in.
-import { api, describeFailure, getAuthToken } from '@/core/api/client';
-import { readSavedSession } from '@/core/auth/AuthContext';
-import { fetchDriverOrders } from '@/driver/detail/driver-api';
-import { activeOrders } from '@/driver/detail/order-model';
+import { api, describeFailure, getAuthToken, readSavedSession } from '@/core';
+import { fetchDriverOrders } from '@/driver/driver-api';
+import { activeOrders } from '@/driver/order-model';
 import { haversineDistance } from '@/driver/maps/route-geometry';
 import { showAlert } from '@/platform/alert';
 import { links } from '@/platform/links';

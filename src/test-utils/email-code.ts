@@ -5,8 +5,8 @@ import { act, screen } from '@testing-library/react-native';
 import { inspect } from 'node:util';
 
 import { keyValueStore } from '@/platform/storage';
-import type { FakeReply } from '@/test-utils/fake-backend';
-import { currentRoute } from '@/test-utils/render';
+import type { FakeReply } from './fake-backend';
+import { currentRoute } from './render';
 
 export function alertShown(title: string, message: string) {
   expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();

@@ -9,17 +9,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useWishlist } from '@/account/wishlist/wishlist-store';
-import { useAuth } from '@/core/auth/AuthContext';
-import type { MainTabParamList } from '@/core/navigation/types';
-import { colors, radius } from '@/core/theme';
+import { firstPresent, isRecord } from '@/catalog';
+import { type MainTabParamList, useAuth } from '@/core';
 import { showToast } from '@/platform/toast';
+import { colors, radius } from '@/theme';
 
-import { firstPresent, isRecord, type CardItem } from './card-item';
+import { useWishlist } from './wishlist-store';
 
 export interface AddToWishlistButtonProps {
-  /** The item, or a bare product id. */
-  product?: CardItem | string | number | null;
+  /** The item (a record with its `id` or `_id`), or a bare product id. */
+  product?: object | string | number | null;
   style?: StyleProp<ViewStyle>;
   /** After each successful change: whether the item is now listed, and the new entries. */
   onChange?: (inWishlist: boolean, entries: unknown) => void;

@@ -3,9 +3,7 @@
 // own orders. Records never come from a link; the id is checked before it is looked up.
 import { useCallback, useEffect, useState } from 'react';
 
-import { describeFailure } from '@/core/api/client';
-import { useAuth } from '@/core/auth/AuthContext';
-import { idParam } from '@/core/navigation/route-params';
+import { describeFailure, idParam, useAuth } from '@/core';
 
 import { fetchDriverOrders } from './driver-api';
 import { activeOrders, type DriverOrder, orderFromParam } from './order-model';

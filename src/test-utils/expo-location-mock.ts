@@ -1,6 +1,6 @@
 // A stand-in for expo-location at the module edge, for jest:
 //   jest.mock('expo-location', () =>
-//     jest.requireActual<typeof import('@/platform/location-jest-mock')>('@/platform/location-jest-mock').expoLocationMock(),
+//     jest.requireActual<typeof import('@/test-utils/expo-location-mock')>('@/test-utils/expo-location-mock').expoLocationMock(),
 //   );
 // then steer it with `grantDevicePosition(...)`, `denyLocationPermission()`, `failDevicePosition()`.
 

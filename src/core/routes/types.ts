@@ -4,7 +4,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Location } from '@/core/auth/AuthContext';
+import type { Location } from '@/catalog/location';
 
 export type RootStackParamList = {
   PolicyConsent: undefined;

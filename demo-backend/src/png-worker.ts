@@ -1,6 +1,6 @@
 import { parentPort } from 'node:worker_threads';
-import { renderLogoPicture, renderProductPicture } from '../png.ts';
-import type { PictureJob } from '../png.ts';
+import { renderLogoPicture, renderProductPicture } from './png.ts';
+import type { PictureJob } from './png.ts';
 
 // Draws pictures off the main thread, so the backend keeps answering while it paints.
 parentPort?.on('message', (job: PictureJob) => {

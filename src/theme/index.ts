@@ -30,6 +30,8 @@ export const colors = {
   card: '#FFFFFF',
   /** Field and control outlines. */
   border: '#CBD2D9',
+  /** A chosen option's fill: text 13.0:1, green text 5.5:1 on it. */
+  selected: '#E8F3EC',
   /** Card outlines, separators and the empty part of a progress bar. */
   divider: '#E4E7EB',
   skeleton: '#E4E7EB',
@@ -43,6 +45,8 @@ export const colors = {
   /** Text on dangerSoft: 6.8:1. */
   dangerDark: '#991B1B',
   dangerSoft: '#FEE2E2',
+  /** Behind a success notice: success text 7.2:1 on it. */
+  successSoft: '#E8F5E9',
   /** Discount badges (white text). */
   discount: '#C62828',
   /** Warnings and pending states: white on it 5.0:1. */

@@ -7,8 +7,8 @@ import type { ComponentType } from 'react';
 import { createElement, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/theme';
 import { onBackOnline } from '@/platform/connectivity';
+import { colors } from '@/theme';
 
 export const LOAD_FAILED_TEXT = "This screen couldn't be loaded. Check your connection.";
 

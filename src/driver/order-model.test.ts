@@ -1,3 +1,5 @@
+import { ACTIONS_BY_STATUS, STATUSES_ACROSS_TABS } from '@/test-utils/driver-statuses';
+
 import {
   type DriverOrder,
   type DriverOrderItem,
@@ -14,7 +16,6 @@ import {
   ordersOfTab,
   subOrderSubtotal,
 } from './order-model';
-import { ACTIONS_BY_STATUS, STATUSES_ACROSS_TABS } from './test-fixtures';
 
 const order = (status: string, extra: Partial<DriverOrder> = {}): DriverOrder => ({
   _id: `id-${status}`,

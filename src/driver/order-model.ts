@@ -1,6 +1,5 @@
 // The driver's view of an order, and the pure rules the driver's screens read it by: tabs,
 // status actions, badge colours and the money fallbacks.
-import { colors, statusColors } from '@/core/theme';
 import {
   firstPresent,
   isPresent as present,
@@ -8,6 +7,7 @@ import {
   listOf,
   numberFrom,
 } from '@/driver/shared/records';
+import { colors, statusColors } from '@/theme';
 
 /** Amounts and counts arrive as numbers, and sometimes as numeric (or empty) text. */
 type LooseNumber = number | string | null;

@@ -1,5 +1,5 @@
 // The driver's order calls. Ids go into the path encoded.
-import { api } from '@/core/api/client';
+import { api } from '@/core';
 
 import { isRecord, listFromBody } from '@/driver/shared/records';
 

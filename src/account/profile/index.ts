@@ -1,2 +1,0 @@
-export { ProfileScreen } from './ProfileScreen';
-export { ContactCard, type ContactCardProps } from './ContactCard';

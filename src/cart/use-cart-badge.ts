@@ -1,0 +1,16 @@
+// The cart tab's count as the route tree draws it: the units in the cart, the badge's text, and
+// the tab's name for assistive technology (none for an empty cart, which keeps the tab's own).
+import { useMemo } from 'react';
+
+import { cartBadgeText, cartItemCount, cartTabLabel } from './cart-badge';
+import { useCart } from './cart-store';
+
+export function useCartBadge() {
+  const { cartItems } = useCart();
+  const count = useMemo(() => cartItemCount(cartItems), [cartItems]);
+  return {
+    count,
+    text: cartBadgeText(count),
+    label: count > 0 ? cartTabLabel(count) : undefined,
+  };
+}

@@ -1,0 +1,21 @@
+// Catalog's front: the catalogue's pure rules (ids, stock, records and their normalisers, the
+// loose-record readers, list paging, special prices, the way a tile opens the product detail).
+// The customer's location is a front of its own, `@/catalog/location`, since it holds a hook
+// on the device's location service.
+export { normalizeStoreIdFromProduct, resolveId } from './ids';
+export { firstPresent, isRecord, numberFrom, recordsIn, type Loose } from './loose';
+export { readListAnswer } from './paging';
+export {
+  navigateToProductDetail,
+  productDetailParams,
+  type ProductDetailNavigator,
+} from './product-detail-routing';
+export { normalizeProduct, normalizeSpecial, normalizeStore } from './records';
+export { specialPrice } from './special-price';
+export {
+  availabilityLabelToText,
+  cartLineAvailableCount,
+  isOutOfStock,
+  numericAvailableCount,
+} from './stock';
+export type { Product, Size, Special, Store } from './types';

@@ -1,0 +1,48 @@
+// Core's front: what the features and the app's root take from core. The route tree and its
+// screen registry (core/navigation) are not here, since they import the features' screens.
+export { api, describeFailure, getAuthToken, getErrorMessage } from './api/client';
+export {
+  AuthContext,
+  AuthProvider,
+  readSavedSession,
+  useAuth,
+  type AuthContextValue,
+  type CheckoutDetails,
+  type DriverDetails,
+  type Location,
+  type User,
+} from './auth/AuthContext';
+export { DeepLinkHandler } from './deep-links';
+export { ErrorBoundary } from './ErrorBoundary';
+export { FIELD_LIMITS, INVALID_PHONE_MESSAGE, isValidPhone } from './field-rules';
+export {
+  lazyModule,
+  ScreenLoadFailed,
+  ScreenLoading,
+  useLazyModule,
+  type LazyModule,
+} from './routes/lazy-screen';
+export {
+  clearPendingAuth,
+  readPendingAuth,
+  safeRedirectTo,
+  savePendingAuth,
+  sentAtOf,
+  type PendingAuth,
+  type RedirectTarget,
+} from './routes/pending-auth';
+export { rootNavigation, type NavigationHandle } from './routes/root-navigation';
+export { flagParam, idParam, recordParam, textParam } from './routes/route-params';
+export type {
+  AuthStackScreenProps,
+  DriverStackScreenProps,
+  DriverTabScreenProps,
+  HomeStackScreenProps,
+  MainTabParamList,
+  MainTabScreenProps,
+  ProfileStackScreenProps,
+  RootStackParamList,
+  RootStackScreenProps,
+  StoreDetailsParams,
+} from './routes/types';
+export { GOOGLE_DIRECTIONS_ORIGIN, settings } from './settings';

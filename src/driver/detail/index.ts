@@ -1,2 +1,0 @@
-export { DriverOrderDetailScreen } from './DriverOrderDetailScreen';
-export * from './order-model';

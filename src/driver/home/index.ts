@@ -1,1 +1,0 @@
-export { DriverHomeScreen } from './DriverHomeScreen';
