@@ -40,6 +40,7 @@ export interface CartLine {
 export interface CartProductInput {
   id?: unknown;
   _id?: unknown;
+  productId?: unknown;
   name?: unknown;
   storeId?: unknown;
   store?: unknown;

@@ -1,14 +1,11 @@
 // What the add button shows and allows, derived from the item, the chosen size, the quantity
-// and the cart's lines. Pure, so the button can memoise each part on its own inputs.
+// and the cart's lines. Pure, so the button can memoise each part on its own inputs. The line a
+// press adds, and the stock it is judged on, come from the cart's line builder.
 import { resolveId } from '@/catalog/ids';
-import { isOutOfStock, numericAvailableCount } from '@/catalog/stock';
+import { asRecord, firstPresent, type Loose } from '@/catalog/loose';
+import { isOutOfStock } from '@/catalog/stock';
 
-import { asRecord, firstPresent, isRecord, type AnyRecord, type CardItem } from './card-item';
-
-export function itemIdentifier(item: CardItem | null | undefined): string | null {
-  if (item === null || item === undefined) return null;
-  return resolveId(firstPresent(item.id, item._id, item));
-}
+import type { CardItem } from './card-item';
 
 export interface CartPresence {
   inCart: boolean;
@@ -40,31 +37,13 @@ function sizesOf(item: CardItem | null | undefined): unknown[] | null {
   return item && Array.isArray(item.sizes) ? item.sizes : null;
 }
 
-/** The chosen size's entry, or the item itself when no size is chosen; null when none matches. */
-export function stockTarget(
-  item: CardItem | null | undefined,
-  size: string | null,
-): AnyRecord | null {
-  if (!item) return null;
-  const sizes = sizesOf(item);
-  if (size !== null && sizes) {
-    const match = sizes.find((s) => isRecord(s) && String(s.name) === String(size));
-    return isRecord(match) ? match : null;
-  }
-  return item as AnyRecord;
-}
-
-export function availableCountOf(target: AnyRecord | null, size: string | null): number | null {
-  if (size !== null && target === null) return null;
-  return numericAvailableCount(target);
-}
-
 export interface AddCheckInput {
   item: CardItem | null | undefined;
   id: string | null;
   size: string | null;
   quantity: number;
-  target: AnyRecord | null;
+  /** The chosen size's entry, or the item itself; null when the item lists no such size. */
+  target: Loose | null;
   available: number | null;
 }
 
