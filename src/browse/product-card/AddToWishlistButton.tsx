@@ -10,12 +10,13 @@ import {
 } from 'react-native';
 
 import { useWishlist } from '@/account/wishlist/wishlist-store';
+import { firstPresent, isRecord } from '@/catalog/loose';
 import { useAuth } from '@/core/auth/AuthContext';
 import type { MainTabParamList } from '@/core/navigation/types';
 import { colors, radius } from '@/core/theme';
 import { showToast } from '@/platform/toast';
 
-import { firstPresent, isRecord, type CardItem } from './card-item';
+import type { CardItem } from './card-item';
 
 export interface AddToWishlistButtonProps {
   /** The item, or a bare product id. */

@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isPresent, plainText } from '@/catalog/loose';
+import { formatRand } from '@/catalog/money';
 import { isOutOfStock } from '@/catalog/stock';
 import { settings } from '@/core/settings';
 import { colors, radius } from '@/core/theme';
@@ -17,7 +19,7 @@ import { showToast } from '@/platform/toast';
 
 import { AddToCartButton } from './AddToCartButton';
 import { AddToWishlistButton } from './AddToWishlistButton';
-import { formatRand, isPresent, storeNameOf, type CardItem } from './card-item';
+import { storeNameOf, type CardItem } from './card-item';
 import { countRender } from './render-counts';
 
 export interface ProductCardProps {
@@ -29,10 +31,6 @@ export interface ProductCardProps {
 
 const EMPTY: CardItem = {};
 const placeholder = { uri: settings.placeholderImageUrl, width: 300, height: 300 };
-
-function text(value: unknown): string {
-  return isPresent(value) ? String(value) : '';
-}
 
 export function priceTexts(finalPrice: unknown, originalPrice: unknown, fromLabel: unknown) {
   const amount = Number(finalPrice ?? 0) || 0;
@@ -66,7 +64,7 @@ export const ProductCard = memo(function ProductCard({
   );
   const discount = discountText(product.discount, product.discountType);
   const image = Array.isArray(product.images) ? product.images[0] : undefined;
-  const name = text(product.name);
+  const name = plainText(product.name) ?? '';
   const storeName = storeNameOf(product);
   const grid = variant === 'grid';
 
@@ -112,7 +110,7 @@ export const ProductCard = memo(function ProductCard({
         </Text>
         {/* With a store line the description keeps one line, so the card keeps its height. */}
         <Text numberOfLines={storeName ? 1 : 2} style={styles.description}>
-          {text(product.description)}
+          {plainText(product.description) ?? ''}
         </Text>
         {storeName ? (
           <Text numberOfLines={1} style={styles.store} testID="card-store-name">

@@ -17,6 +17,7 @@ import {
 import { AddToCartButton, AddToWishlistButton, ProductCard } from '@/browse/product-card';
 import { useCart } from '@/cart/cart-store';
 import { productDetailParams } from '@/catalog/product-detail-routing';
+import { formatRand, round2 } from '@/catalog/money';
 import type { Product } from '@/catalog/types';
 import { idParam } from '@/core/navigation/route-params';
 import type { HomeStackScreenProps } from '@/core/navigation/types';
@@ -29,7 +30,6 @@ import {
   COLLAPSED_REVIEWS,
   DESCRIPTION_LIMIT,
   collapsedDescription,
-  money,
   relatedKey,
   shareMessage,
   shortStoreName,
@@ -42,7 +42,6 @@ import {
 } from './detail-rules';
 import { DiscountBadge } from './DiscountBadge';
 import type { PricedSize } from './pricing';
-import { round2 } from './pricing';
 import { ProductGallery } from './ProductGallery';
 import { useProductDetail } from './use-product-detail';
 
@@ -286,8 +285,10 @@ export function ProductDetailScreen({ route, navigation }: Props) {
       </Text>
 
       <View style={styles.priceRow}>
-        <Text style={styles.price}>{money(choice.currentPrice)}</Text>
-        {showOriginal ? <Text style={styles.original}>{money(choice.originalPrice!)}</Text> : null}
+        <Text style={styles.price}>{formatRand(choice.currentPrice)}</Text>
+        {showOriginal ? (
+          <Text style={styles.original}>{formatRand(choice.originalPrice!)}</Text>
+        ) : null}
       </View>
 
       {product.description ? <Description text={product.description} /> : null}
