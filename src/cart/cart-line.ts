@@ -4,6 +4,7 @@
 // order request reads the line as it is.
 import { normalizeStoreIdFromProduct, resolveId } from '@/catalog/ids';
 import {
+  asRecord,
   firstPresent,
   isPresent,
   isRecord,
@@ -14,7 +15,7 @@ import {
 import { round2 } from '@/catalog/money';
 import { isOutOfStock, numericAvailableCount } from '@/catalog/stock';
 
-import { DEFAULT_STORE_KEY, type CartLine } from './cart-types';
+import { DEFAULT_STORE_KEY, type CartLine, type OrderLine } from './cart-types';
 
 /** The store key of a line, always text; "default-store" when no store can be found. */
 export function normalizeStoreId(value: unknown): string {
@@ -133,4 +134,21 @@ export function lineRefusal({ line, name, stockTarget, availableCount }: DraftLi
     return `Cannot add "${name}": only ${availableCount} available.`;
   }
   return null;
+}
+
+/** What the order takes of a cart line, as the line holds it (see `OrderLine`). */
+export function orderLineOf(cartLine: unknown): OrderLine {
+  const line = asRecord(cartLine);
+  const special = Boolean(line.specialId);
+  return {
+    id: resolveId(special ? line.id || line.productId || null : line.id),
+    specialId: special ? resolveId(line.specialId) : null,
+    name: plainText(line.name) ?? '',
+    storeId: resolveId(line.storeId),
+    quantity: numberFrom(line.quantity) ?? 1,
+    price: numberFrom(special ? line.price : firstPresent(line.price, line.finalPrice)) ?? 0,
+    finalPrice:
+      numberFrom(special ? line.finalPrice : firstPresent(line.finalPrice, line.price)) ?? 0,
+    selectedSize: plainText(line.selectedSize),
+  };
 }

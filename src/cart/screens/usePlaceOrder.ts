@@ -6,7 +6,6 @@ import { buildCheckoutPayload } from '@/cart/checkout-payload';
 import type { CartLine } from '@/cart/cart-types';
 import { describeFailure, getErrorMessage } from '@/core/api/client';
 import { useAuth, type Location } from '@/core/auth/AuthContext';
-import { settings } from '@/core/settings';
 import { showAlert } from '@/platform/alert';
 import { links } from '@/platform/links';
 
@@ -73,7 +72,7 @@ export function usePlaceOrder({
     try {
       let paymentUrl: string;
       try {
-        const { payload, totals } = buildCheckoutPayload({
+        const { body } = buildCheckoutPayload({
           cartItems,
           address: form.address,
           phone: form.phone,
@@ -86,13 +85,9 @@ export function usePlaceOrder({
           pickupDate: form.pickupDate ?? undefined,
           instructions: form.instructions,
           customerLocation: customerLocation ?? undefined,
+          email: user?.email,
         });
-        const { data } = await createOrder({
-          ...payload,
-          initiatePayment: true,
-          amount: totals.total,
-          email: user?.email || settings.placeholderEmail,
-        });
+        const { data } = await createOrder(body);
         const url = data?.authorization_url;
         if (!url || !data?.reference) {
           showAlert('Payment Error', 'Failed to start payment.');
