@@ -21,8 +21,3 @@ export const colors = {
   disabled: '#767676',
   star: app.star,
 } as const;
-
-/** "R 12.50" */
-export function rand(amount: number): string {
-  return `R ${(Number.isFinite(amount) ? amount : 0).toFixed(2)}`;
-}
