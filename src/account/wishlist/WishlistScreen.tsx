@@ -17,6 +17,7 @@ import { AddToWishlistButton } from '@/browse/product-card';
 import { describeFailure } from '@/core/api/client';
 import { useAuth } from '@/core/auth/AuthContext';
 import type { MainTabParamList } from '@/core/navigation/types';
+import { formatRand } from '@/catalog/money';
 import { colors, radius, spacing } from '@/core/theme';
 import { RemoteImage } from '@/platform/image';
 import { showToast } from '@/platform/toast';
@@ -25,7 +26,7 @@ import { fetchWishlist, toWishlistItems, type WishlistItem } from './wishlist-st
 
 export { toWishlistItems };
 
-export const priceText = (item: WishlistItem) => `R ${item.product.finalPrice.toFixed(2)}`;
+export const priceText = (item: WishlistItem) => formatRand(item.product.finalPrice);
 
 const WishlistRow = memo(function WishlistRow({
   item,

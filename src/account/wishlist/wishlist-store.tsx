@@ -12,6 +12,7 @@ import {
 import type { ReactNode } from 'react';
 
 import { resolveId } from '@/catalog/ids';
+import { asRecord, isRecord, listOf } from '@/catalog/loose';
 import { normalizeProduct } from '@/catalog/records';
 import type { Product } from '@/catalog/types';
 import { api } from '@/core/api/client';
@@ -47,12 +48,8 @@ export interface WishlistContextValue {
 }
 
 function entriesOf(body: unknown): WishlistEntry[] {
-  const items = (body as { items?: unknown } | null | undefined)?.items;
-  return Array.isArray(items) ? (items as WishlistEntry[]) : [];
+  return listOf(asRecord(body).items) as WishlistEntry[];
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The product an entry is about: its `productId`, else its product's own id (so an entry
