@@ -3,14 +3,15 @@
 // screen while open, has closed).
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { nonEmptyText } from '@/catalog/loose';
 import { describeFailure, getErrorMessage } from '@/core/api/client';
 import { showAlert } from '@/platform/alert';
 
 import { acceptOrder, declineOrder, setOrderStatus } from './driver-api';
-import { type DriverOrder, RETURNED, textOr } from './order-model';
+import { type DriverOrder, RETURNED } from './order-model';
 
 export function useOrderActions(order: DriverOrder | null, goBack: () => void) {
-  const [status, setStatus] = useState(textOr(order?.status, ''));
+  const [status, setStatus] = useState(nonEmptyText(order?.status) ?? '');
   const [busy, setBusy] = useState(false);
   const [returnOpen, setReturnOpen] = useState(false);
   const [reason, setReason] = useState('');

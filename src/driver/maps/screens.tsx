@@ -6,6 +6,7 @@ import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isRecord } from '@/catalog/loose';
 import type { DriverStackScreenProps } from '@/core/navigation/types';
 import { colors, spacing } from '@/core/theme';
 import { useRouteActiveOrders, useRouteOrder } from '@/driver/detail/use-route-order';
@@ -14,7 +15,6 @@ import { OrderLookup } from '@/driver/shared/order-lookup';
 
 import { DeliveryRouteMap } from './DeliveryRouteMap';
 import { MultiOrderMap } from './MultiOrderMap';
-import { isRecord } from './route-geometry';
 
 type DriverNavigation =
   | DriverStackScreenProps<'DriverRouteMap'>['navigation']
