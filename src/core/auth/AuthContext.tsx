@@ -172,9 +172,7 @@ export async function readSavedSession(): Promise<{ token: string; user: User } 
   const [storedUser, token] = await Promise.all([keyValueStore.getItem(USER_KEY), readToken()]);
   if (!storedUser || !token) return null;
   const parsed: unknown = JSON.parse(storedUser);
-  return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-    ? { token, user: parsed as User }
-    : null;
+  return isRecord(parsed) ? { token, user: parsed as unknown as User } : null;
 }
 
 function failureDetails(error: unknown): unknown {
@@ -245,7 +243,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
             ]);
             if (read !== followed.current) return;
             const parsed: unknown = storedUser && token ? JSON.parse(storedUser) : null;
-            const next = parsed && typeof parsed === 'object' ? (parsed as User) : null;
+            const next = isRecord(parsed) ? (parsed as unknown as User) : null;
             const nextToken = next ? token : null;
             if (nextToken !== getAuthToken()) {
               sessionRef.current += 1;

@@ -45,8 +45,7 @@ export function buildSaveBody(fields: ProfileFields, user: User | null): Profile
   if (fields.deliveryInstructions !== '') body.deliveryInstructions = fields.deliveryInstructions;
   if (fields.deliveryAddress !== '') body.deliveryAddress = fields.deliveryAddress;
   const saved = user?.location;
-  const { address: _old, ...rest } =
-    saved && typeof saved === 'object' ? (saved as unknown as Record<string, unknown>) : {};
+  const { address: _old, ...rest } = asRecord(saved);
   body.location =
     fields.locationAddress !== '' ? { ...rest, address: fields.locationAddress } : rest;
   if (fields.driverName !== '') body.driverDetails.name = fields.driverName;
