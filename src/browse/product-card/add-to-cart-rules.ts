@@ -47,38 +47,41 @@ export interface AddCheckInput {
   available: number | null;
 }
 
-/** Why the button is disabled, in the order the checks run; null when it is enabled. */
-export function disabledReason({
+export type AddCheck = 'no-item' | 'size-required' | 'out-of-stock' | 'count';
+
+/** The first check a press fails, in the order the checks run; null when it may add. */
+function failedCheck({
   item,
   id,
   size,
   quantity,
   target,
   available,
-}: AddCheckInput): string | null {
+}: AddCheckInput): AddCheck | null {
   if (!item || !id) return 'no-item';
   const sizes = sizesOf(item);
   if (sizes && sizes.length > 0 && size === null) return 'size-required';
   if (!target || isOutOfStock(target)) return 'out-of-stock';
-  if (typeof available === 'number' && (available <= 0 || available < quantity)) return 'count';
+  if (typeof available === 'number' && available < quantity) return 'count';
   return null;
 }
 
+/** Why the button is disabled, in the order the checks run; null when it is enabled. */
+export function disabledReason(input: AddCheckInput): AddCheck | null {
+  // Nothing left to buy disables the button even for a quantity it would otherwise allow.
+  const nothingLeft = typeof input.available === 'number' && input.available <= 0;
+  return failedCheck(input) ?? (nothingLeft ? 'count' : null);
+}
+
+const REFUSALS: Record<Exclude<AddCheck, 'count'>, string> = {
+  'no-item': 'Invalid product',
+  'size-required': 'Please select a size',
+  'out-of-stock': 'Out of stock',
+};
+
 /** The refusal toast for a press, or null when the press may add. */
-export function pressRefusal({
-  item,
-  id,
-  size,
-  quantity,
-  target,
-  available,
-}: AddCheckInput): string | null {
-  if (!item || !id) return 'Invalid product';
-  const sizes = sizesOf(item);
-  if (sizes && sizes.length > 0 && size === null) return 'Please select a size';
-  if (!target || isOutOfStock(target)) return 'Out of stock';
-  if (typeof available === 'number' && available < quantity) {
-    return `Only ${available} items available`;
-  }
-  return null;
+export function pressRefusal(input: AddCheckInput): string | null {
+  const failed = failedCheck(input);
+  if (failed === null) return null;
+  return failed === 'count' ? `Only ${input.available} items available` : REFUSALS[failed];
 }
