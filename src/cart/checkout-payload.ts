@@ -1,4 +1,5 @@
-// Builds the order request from the cart and the checkout form. Pure apart from log lines.
+// Builds the order request from the cart and the checkout form. Pure apart from log lines and
+// the placeholder e-mail, a build setting.
 import { isBackendId } from '@/catalog/ids';
 import { numberFrom } from '@/catalog/loose';
 import { settings } from '@/core/settings';
