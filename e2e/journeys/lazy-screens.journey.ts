@@ -231,7 +231,16 @@ journey(
     assert.equal(await placeholder(String(failing.name)).isVisible(), true);
 
     // A slow picture: the placeholder meanwhile, then the picture, in a box of the same size.
+    // The grid is measured once both lists have answered the search, so that no late answer
+    // moves the card between the two looks.
+    const answered = (path: string) =>
+      page.waitForResponse((res) => {
+        const url = new URL(res.url());
+        return url.pathname === path && url.searchParams.get('search') === String(slow.name);
+      });
+    const searched = Promise.all([answered('/api/products'), answered('/api/specials/active')]);
     await search.fill(String(slow.name));
+    await searched;
     await placeholder(String(slow.name)).waitFor();
     const shown = picture(String(slow.name), slow.images[0]);
     assert.equal(await shown.evaluate((img) => getComputedStyle(img).opacity), '0');

@@ -3,13 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { AlertHost } from '@/platform/alert';
 
-import {
-  CartProvider,
-  normalizeStoreId,
-  round2,
-  useCart,
-  type CartContextValue,
-} from './cart-store';
+import { CartProvider, useCart, type CartContextValue } from './cart-store';
 import type { CartLine } from './cart-types';
 
 type Actions = Record<string, (cart: CartContextValue) => void>;
@@ -449,39 +443,4 @@ it('useCart outside its provider fails clearly', () => {
     'useCart must be used inside a CartProvider',
   );
   spy.mockRestore();
-});
-
-describe('round2', () => {
-  it.each<[unknown, number]>([
-    [45.555, 45.56],
-    [1.005, 1],
-    [2.5, 2.5],
-    [0.125, 0.13],
-    [-0.125, -0.12],
-    [19.999, 20],
-    [null, 0],
-    [undefined, 0],
-    [NaN, 0],
-    ['12.345', 12.35],
-    [Infinity, 0],
-  ])('%p gives %p', (value, expected) => {
-    expect(round2(value)).toBe(expected);
-  });
-});
-
-describe('normalizeStoreId', () => {
-  it.each<[unknown, string]>([
-    [null, 'default-store'],
-    [undefined, 'default-store'],
-    ['s-1', 's-1'],
-    [12, '12'],
-    [{ id: 's-2', _id: 'x' }, 's-2'],
-    [{ id: 0, _id: 's-3' }, 's-3'],
-    [{ storeId: 's-4' }, 's-4'],
-    [{ store: { _id: 's-5' } }, 's-5'],
-    [{ name: 'no id' }, 'default-store'],
-    [[], 'default-store'],
-  ])('%p gives %p', (value, expected) => {
-    expect(normalizeStoreId(value)).toBe(expected);
-  });
 });

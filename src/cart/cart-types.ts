@@ -1,5 +1,4 @@
 // The cart line and the order request built from the cart at checkout.
-import type { Product, Special } from '@/catalog';
 
 /** The store key of lines whose store could not be found. */
 export const DEFAULT_STORE_KEY = 'default-store';
@@ -40,6 +39,7 @@ export interface CartLine {
 export interface CartProductInput {
   id?: unknown;
   _id?: unknown;
+  productId?: unknown;
   name?: unknown;
   storeId?: unknown;
   store?: unknown;
@@ -88,6 +88,8 @@ export interface CheckoutInput {
   instructions?: string;
   includeClientPrices?: boolean;
   customerLocation?: CustomerLocation;
+  /** The signed-in customer's e-mail; the placeholder address goes in its place when empty. */
+  email?: string | null;
 }
 
 export interface OrderItem {
@@ -132,12 +134,31 @@ export interface CheckoutTotals {
   total: number;
 }
 
-/** A cart line after normalising: a special line as a Special, any other as a Product. */
-export type NormalizedOrderLine = Product | Special;
+/**
+ * What an order takes of one cart line, read as the line holds it. A line with a truthy
+ * `specialId` is a special line: its product id falls back to its `productId`, and its two
+ * prices do not stand in for each other.
+ */
+export interface OrderLine {
+  /** The product's id. */
+  id: string | null;
+  /** The special's id; null on a plain line. */
+  specialId: string | null;
+  name: string;
+  /** The store key the cart filed the line under. */
+  storeId: string | null;
+  quantity: number;
+  price: number;
+  finalPrice: number;
+  selectedSize: string | null;
+}
 
 export interface CheckoutResult {
   payload: CheckoutPayload;
-  normalizedItems: NormalizedOrderLine[];
+  /** The whole body of POST "/orders": the payload and the payment fields. */
+  body: OrderRequest;
+  /** The lines ordered (those with a valid store id), in cart order. */
+  normalizedItems: OrderLine[];
   totals: CheckoutTotals;
 }
 

@@ -1,3 +1,5 @@
+import { settings } from '@/core/settings';
+
 import { buildCheckoutPayload } from './checkout-payload';
 import type { CartLine, CheckoutInput } from './cart-types';
 
@@ -278,6 +280,21 @@ describe('buildCheckoutPayload', () => {
     expect(totals.total).toBe(19.99 * 2 + 5 + 20);
     expect(totals.total).not.toBe(64.98);
     expect(payload.deliveryFee).toBe(20);
+  });
+
+  it.each<[string, string | null | undefined, string]>([
+    ["the customer's own e-mail", 'thandi@zundra.demo', 'thandi@zundra.demo'],
+    ['the placeholder for an empty e-mail', '', settings.placeholderEmail],
+    ['the placeholder for a customer without e-mail', undefined, settings.placeholderEmail],
+  ])('gives the whole order body with %s', (_label, email, sent) => {
+    const { payload, body, totals } = buildCheckoutPayload({
+      cartItems: [line({ finalPrice: 19.99, quantity: 2 })],
+      deliveryFee: 20,
+      phone: '082',
+      email,
+    });
+    expect(body).toEqual({ ...payload, initiatePayment: true, amount: totals.total, email: sent });
+    expect(body.amount).toBe(19.99 * 2 + 20);
   });
 
   it('accepts lines that are already normalised products', () => {

@@ -1,47 +1,22 @@
-// Builds the order request from the cart and the checkout form. Pure apart from log lines.
-import { normalizeProduct, normalizeSpecial } from '@/catalog';
+// Builds the order request from the cart and the checkout form. Pure apart from log lines and
+// the placeholder e-mail, a build setting.
+import { isBackendId, numberFrom } from '@/catalog';
+import { settings } from '@/core';
 
+import { orderLineOf } from './cart-line';
 import {
   CHECKOUT_ERRORS,
   type CheckoutInput,
   type CheckoutPayload,
   type CheckoutResult,
   type DeliveryMethod,
-  type NormalizedOrderLine,
   type OrderItem,
+  type OrderLine,
   type SubOrder,
 } from './cart-types';
 
-const BACKEND_ID = /^[0-9a-fA-F]{24}$/;
-
-function isBackendId(value: unknown): value is string {
-  return typeof value === 'string' && BACKEND_ID.test(value);
-}
-
-function lineRecord(line: unknown): Record<string, unknown> {
-  return typeof line === 'object' && line !== null ? (line as Record<string, unknown>) : {};
-}
-
-function normalizeLine(line: unknown): NormalizedOrderLine {
-  const record = lineRecord(line);
-  return record.specialId
-    ? normalizeSpecial({ ...record, product: record })
-    : normalizeProduct(record);
-}
-
 function unitCount(quantity: number): number {
   return Number.isFinite(quantity) && quantity !== 0 ? quantity : 1;
-}
-
-/** The fee as a number; 0 when missing or unreadable. */
-function feeOf(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : 0;
-  return Number.isFinite(n) ? n : 0;
 }
 
 /** The calendar date of a moment in UTC, or null for a date that cannot be read. */
@@ -53,7 +28,7 @@ function utcDay(value: unknown): string | null {
   return Number.isNaN(date.getTime()) ? null : date.toISOString().slice(0, 10);
 }
 
-function toItem(line: NormalizedOrderLine, includeClientPrices: boolean): OrderItem {
+function toItem(line: OrderLine, includeClientPrices: boolean): OrderItem {
   const item: OrderItem = { product: line.id, quantity: unitCount(line.quantity) };
   if (line.specialId && line.specialId !== line.id) item.specialId = line.specialId;
   if (line.selectedSize) item.size = line.selectedSize;
@@ -66,8 +41,9 @@ function toItem(line: NormalizedOrderLine, includeClientPrices: boolean): OrderI
 
 /**
  * Splits the cart into one sub-order per store (in order of each store's first line), fixes the
- * client's prices per item and computes the totals. Fails with "Cart is empty",
- * "Invalid prices: {names}" or "No valid items with store information".
+ * client's prices per item, computes the totals and gives the whole order body. Each line is
+ * read as the cart holds it. Fails with "Cart is empty", "Invalid prices: {names}" or
+ * "No valid items with store information".
  */
 export function buildCheckoutPayload(input: CheckoutInput = {}): CheckoutResult {
   const {
@@ -81,11 +57,12 @@ export function buildCheckoutPayload(input: CheckoutInput = {}): CheckoutResult 
     instructions,
     includeClientPrices = true,
     customerLocation,
+    email,
   } = input ?? {};
 
   if (!Array.isArray(cartItems) || cartItems.length === 0) throw new Error(CHECKOUT_ERRORS.empty);
 
-  const lines = cartItems.map(normalizeLine);
+  const lines = cartItems.map(orderLineOf);
 
   const badPrices = lines.filter((l) => !(l.finalPrice > 0));
   if (badPrices.length > 0) {
@@ -117,7 +94,7 @@ export function buildCheckoutPayload(input: CheckoutInput = {}): CheckoutResult 
   }
 
   const subtotal = kept.reduce((sum, l) => sum + l.finalPrice * unitCount(l.quantity), 0);
-  const fee = feeOf(deliveryFee);
+  const fee = numberFrom(deliveryFee) ?? 0;
 
   const payload: CheckoutPayload = {
     subOrders: [...byStore.values()],
@@ -141,9 +118,16 @@ export function buildCheckoutPayload(input: CheckoutInput = {}): CheckoutResult 
   if (instructions) payload.instructions = instructions;
   if (customerLocation) payload.customerLocation = customerLocation;
 
+  const totals = { subtotal, deliveryFee: fee, total: subtotal + fee };
   return {
     payload,
+    body: {
+      ...payload,
+      initiatePayment: true,
+      amount: totals.total,
+      email: email || settings.placeholderEmail,
+    },
     normalizedItems: kept,
-    totals: { subtotal, deliveryFee: fee, total: subtotal + fee },
+    totals,
   };
 }

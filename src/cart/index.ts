@@ -1,5 +1,6 @@
 // Cart's front: the cart store and the tab's count. The cart, checkout and confirmation screens
 // are taken by the screen registry itself (the checkout's come in a script of their own on the
 // web).
-export { CartProvider, round2, useCart } from './cart-store';
+export { buildCartLine } from './cart-line';
+export { CartProvider, useCart } from './cart-store';
 export { useCartBadge } from './use-cart-badge';

@@ -2,6 +2,13 @@
 
 type Loose = Record<string, unknown>;
 
+const BACKEND_ID = /^[0-9a-f]{24}$/i;
+
+/** A backend id: a text of exactly 24 hexadecimal digits, in either case. */
+export function isBackendId(value: unknown): value is string {
+  return typeof value === 'string' && BACKEND_ID.test(value);
+}
+
 function isObjectLike(value: unknown): value is Loose {
   return (typeof value === 'object' && value !== null) || typeof value === 'function';
 }

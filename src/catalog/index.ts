@@ -2,8 +2,23 @@
 // loose-record readers, list paging, special prices, the way a tile opens the product detail).
 // The customer's location is a front of its own, `@/catalog/location`, since it holds a hook
 // on the device's location service.
-export { normalizeStoreIdFromProduct, resolveId } from './ids';
-export { firstPresent, isRecord, numberFrom, recordsIn, type Loose } from './loose';
+export { isBackendId, normalizeStoreIdFromProduct, resolveId } from './ids';
+export {
+  asRecord,
+  firstNumber,
+  firstPresent,
+  isPresent,
+  isRecord,
+  listIn,
+  listOf,
+  nonEmptyText,
+  numberFrom,
+  plainText,
+  recordsIn,
+  textFrom,
+  type Loose,
+} from './loose';
+export { formatRand, formatRandNoSpace, round2 } from './money';
 export { readListAnswer } from './paging';
 export {
   navigateToProductDetail,

@@ -1,11 +1,17 @@
-// Readers for what the backend sends in loose shapes. None throws, and none turns a missing
-// value into 0: each gives null (or an empty list) when the value cannot be read.
+// Readers for what the backend sends in loose shapes (and for what a link or a saved value
+// holds). None throws, and none turns a missing value into 0: each gives null (or an empty
+// list) when the value cannot be read, and the caller names its own default.
 
 export type Loose = Record<string, unknown>;
 
 /** A plain record: not null, not a list. */
 export function isRecord(value: unknown): value is Loose {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The record, or an empty one for anything else, so its fields can be read without checks. */
+export function asRecord(value: unknown): Loose {
+  return isRecord(value) ? value : {};
 }
 
 /** Neither null nor absent. */
@@ -42,19 +48,46 @@ export function textFrom(value: unknown): string | null {
   return null;
 }
 
+/** As `textFrom`, but an empty text is none either. */
+export function nonEmptyText(value: unknown): string | null {
+  const text = textFrom(value);
+  return text === '' ? null : text;
+}
+
+/**
+ * The text form of a plain value: text as it is, a number, boolean or bigint as its text.
+ * Records, lists and the rest give null, so they never show as "[object Object]".
+ */
+export function plainText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  return null;
+}
+
+/** A list field: the list itself, or an empty one for anything that is not a list. */
+export function listOf<T>(value: readonly T[] | null | undefined): T[];
+export function listOf(value: unknown): unknown[];
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
 /** The entries of a list that are records; null, numbers, texts and lists are dropped. */
 export function recordsIn(list: readonly unknown[]): Loose[] {
   return list.filter(isRecord);
 }
 
+const LIST_KEYS = ['data', 'items', 'stores'] as const;
+
 /**
- * The list of a list answer: the body itself when it is a list, else its `data`, `items` or
- * `stores` when that is one. Null when the body holds no list there.
+ * The list of a list answer: the body itself when it is a list, else the first of its `keys`
+ * (`data`, `items`, `stores`) that holds one. Null when the body holds no list there.
  */
-export function listIn(body: unknown): unknown[] | null {
+export function listIn(body: unknown, keys: readonly string[] = LIST_KEYS): unknown[] | null {
   if (Array.isArray(body)) return body;
   if (!isRecord(body)) return null;
-  for (const key of ['data', 'items', 'stores'] as const) {
+  for (const key of keys) {
     const value = body[key];
     if (Array.isArray(value)) return value;
   }

@@ -1,8 +1,7 @@
 // Every tile (plain product, product tile with its backend record, special) opens the same
 // detail screen. The detail screen treats its `product` parameter as a special when it carries
 // a nested `product` record, so specials must arrive wrapped or they lose their special price.
-
-type AnyRecord = Record<string, unknown>;
+import { isPresent, isRecord, type Loose } from './loose';
 
 export interface ProductDetailRouteParams {
   productId?: string;
@@ -14,14 +13,6 @@ export interface ProductDetailNavigator {
   navigate(name: 'ProductDetail', params: ProductDetailRouteParams): void;
 }
 
-function isObject(value: unknown): value is AnyRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
 /** Text of the first present candidate; undefined when none, or when that text is empty. */
 function idText(...candidates: unknown[]): string | undefined {
   const found = candidates.find(isPresent);
@@ -30,28 +21,28 @@ function idText(...candidates: unknown[]): string | undefined {
   return text === '' ? undefined : text;
 }
 
-function looksLikeSpecial(item: AnyRecord): boolean {
+function looksLikeSpecial(item: Loose): boolean {
   const hasPriceFields =
     isPresent(item.finalPrice) || isPresent(item.discount) || isPresent(item.discountValue);
-  if (isObject(item.product) && (item._id || item.id || hasPriceFields)) return true;
+  if (isRecord(item.product) && (item._id || item.id || hasPriceFields)) return true;
   const raw = item.raw;
   if (
-    isObject(raw) &&
-    (isObject(raw.product) || raw._id || isPresent(raw.finalPrice) || isPresent(raw.discount))
+    isRecord(raw) &&
+    (isRecord(raw.product) || raw._id || isPresent(raw.finalPrice) || isPresent(raw.discount))
   ) {
     return true;
   }
   if (item.specialId && item.productObj) return true;
-  if (isObject(item.special)) return true;
+  if (isRecord(item.special)) return true;
   return hasPriceFields && Boolean(item.specialId || item._id || item.id);
 }
 
-function specialWrapper(item: AnyRecord): AnyRecord {
+function specialWrapper(item: Loose): Loose {
   const raw = item.raw;
-  if (isObject(raw) && (isObject(raw.product) || raw._id)) return raw;
-  if (isObject(item.product)) return item;
+  if (isRecord(raw) && (isRecord(raw.product) || raw._id)) return raw;
+  if (isRecord(item.product)) return item;
   if (item.specialId && item.productObj) {
-    const wrapper: AnyRecord = {
+    const wrapper: Loose = {
       _id: item.specialId,
       id: item.specialId,
       product: item.productObj,
@@ -74,18 +65,18 @@ function specialWrapper(item: AnyRecord): AnyRecord {
   return item;
 }
 
-function paramsFor(item: AnyRecord): ProductDetailRouteParams {
+function paramsFor(item: Loose): ProductDetailRouteParams {
   if (looksLikeSpecial(item)) {
     const wrapper = specialWrapper(item);
     const nested = wrapper.product;
-    const productId = isObject(nested)
+    const productId = isRecord(nested)
       ? idText(nested.id, nested._id, wrapper._id, wrapper.id)
       : idText(wrapper._id, wrapper.id, nested);
     return { productId, product: wrapper };
   }
-  if (isObject(item.raw)) {
+  if (isRecord(item.raw)) {
     const raw = item.raw;
-    const shown = isObject(raw.product) ? raw.product : raw;
+    const shown = isRecord(raw.product) ? raw.product : raw;
     return { productId: idText(shown.id, shown._id, item.id, item._id), product: shown };
   }
   return { productId: idText(item.id, item._id), product: item };
@@ -107,12 +98,12 @@ export function navigateToProductDetail(
 export function productDetailParams(item: unknown): ProductDetailRouteParams {
   let params: ProductDetailRouteParams;
   try {
-    params = isObject(item) ? paramsFor(item) : { product: item };
+    params = isRecord(item) ? paramsFor(item) : { product: item };
   } catch {
     // A tap must always open the detail screen, even for a record we cannot read.
     let productId: string | undefined;
     try {
-      const record = item as AnyRecord;
+      const record = item as Loose;
       productId = idText(record.id, record._id);
     } catch {
       productId = undefined;

@@ -1,52 +1,17 @@
 // Turn loose backend records (and cart lines, and these functions' own output) into the
 // records the screens use. Every field has a fixed source order and a default.
 import { resolveId } from './ids';
+import {
+  asRecord,
+  firstPresent,
+  isPresent,
+  isRecord,
+  numberFrom,
+  plainText,
+  type Loose,
+} from './loose';
 import { availabilityLabelToText, isOutOfStock, numericAvailableCount } from './stock';
 import type { AvailabilityLabel, Product, Size, Special, Store, StoreLocation } from './types';
-
-type Loose = Record<string, unknown>;
-
-function asRecord(value: unknown): Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Loose)
-    : {};
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
-function firstPresent(...values: unknown[]): unknown {
-  return values.find(isPresent);
-}
-
-/** Plain values as their text; records and lists do not pass as text. */
-function text(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  return null;
-}
-
-function textOr(value: unknown, fallback: string): string {
-  return text(value) ?? fallback;
-}
-
-function textOrNull(value: unknown): string | null {
-  return text(value);
-}
-
-/** Amounts arrive as numbers, sometimes as numeric text; anything unusable reads as the fallback. */
-function amount(value: unknown, fallback: number): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : fallback;
-}
 
 /** A store's own field, unless it is empty text (a normalised Store defaults to ""). */
 function storeField(store: Loose, key: string): unknown {
@@ -55,9 +20,7 @@ function storeField(store: Loose, key: string): unknown {
 }
 
 function storeLocation(value: unknown): StoreLocation | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as StoreLocation)
-    : null;
+  return isRecord(value) ? (value as StoreLocation) : null;
 }
 
 /** Only text counts as a label, as in the stock rules. */
@@ -89,10 +52,10 @@ export function normalizeStore(raw: unknown): Store | null {
   const r = asRecord(raw);
   return {
     id: isBareId(raw) ? String(raw) : resolveId(r.id),
-    storeName: textOr(r.storeName, ''),
-    description: textOr(r.description, ''),
-    logo: textOrNull(r.logo),
-    address: textOr(r.address, ''),
+    storeName: plainText(r.storeName) ?? '',
+    description: plainText(r.description) ?? '',
+    logo: plainText(r.logo),
+    address: plainText(r.address) ?? '',
     location: storeLocation(r.location),
   };
 }
@@ -100,9 +63,9 @@ export function normalizeStore(raw: unknown): Store | null {
 function normalizeSize(raw: unknown): Size {
   const r = asRecord(raw);
   const size: Size = {
-    name: textOr(r.name, ''),
-    price: amount(firstPresent(r.price, r.finalPrice), 0),
-    finalPrice: amount(firstPresent(r.finalPrice, r.price), 0),
+    name: plainText(r.name) ?? '',
+    price: numberFrom(firstPresent(r.price, r.finalPrice)) ?? 0,
+    finalPrice: numberFrom(firstPresent(r.finalPrice, r.price)) ?? 0,
     availability: label(r.availability),
     availabilityText: labelText(r.availability),
     isOutOfStock: isOutOfStock(r),
@@ -138,26 +101,24 @@ export function normalizeProduct(raw: unknown): Product | null {
 
   const product: Product = {
     id: resolveId(r.id),
-    name: textOr(r.name, ''),
-    description: textOr(r.description, ''),
-    price: amount(firstPresent(r.price, r.finalPrice), 0),
-    finalPrice: amount(firstPresent(r.finalPrice, r.price), 0),
+    name: plainText(r.name) ?? '',
+    description: plainText(r.description) ?? '',
+    price: numberFrom(firstPresent(r.price, r.finalPrice)) ?? 0,
+    finalPrice: numberFrom(firstPresent(r.finalPrice, r.price)) ?? 0,
     images: Array.isArray(r.images)
       ? r.images.filter((i): i is string => typeof i === 'string')
       : [],
-    brand: textOrNull(r.brand),
-    category: textOr(r.category, 'Other'),
+    brand: plainText(r.brand),
+    category: plainText(r.category) ?? 'Other',
     // A storeId that names nothing falls through to the store.
     storeId:
       (isPresent(r.storeId) ? resolveId(r.storeId) : null) ??
       (hasStore && store.id ? resolveId(store.id) : isBareId(r.store) ? String(r.store) : null),
     store: hasStore ? normalizeStore(r.store as object) : null,
-    storeName: textOr(firstPresent(storeField(store, 'storeName'), r.storeName), ''),
-    storeLogo: textOrNull(firstPresent(storeField(store, 'logo'), r.storeLogo)),
-    storeDescription: textOrNull(
-      firstPresent(storeField(store, 'description'), r.storeDescription),
-    ),
-    storeAddress: textOr(firstPresent(storeField(store, 'address'), r.storeAddress), ''),
+    storeName: plainText(firstPresent(storeField(store, 'storeName'), r.storeName)) ?? '',
+    storeLogo: plainText(firstPresent(storeField(store, 'logo'), r.storeLogo)),
+    storeDescription: plainText(firstPresent(storeField(store, 'description'), r.storeDescription)),
+    storeAddress: plainText(firstPresent(storeField(store, 'address'), r.storeAddress)) ?? '',
     availability: label(r.availability),
     availabilityText: labelText(r.availability),
     isOutOfStock: isOutOfStock(r),
@@ -166,8 +127,8 @@ export function normalizeProduct(raw: unknown): Product | null {
       ? numericAvailableCount(r)
       : (carriedCount(r) ?? numericAvailableCount(r)),
     sizes: Array.isArray(r.sizes) ? r.sizes.map(normalizeSize) : [],
-    selectedSize: textOrNull(r.selectedSize),
-    quantity: amount(r.quantity, 1),
+    selectedSize: plainText(r.selectedSize),
+    quantity: numberFrom(r.quantity) ?? 1,
   };
   if (isPresent(r.specialId)) {
     const specialId = resolveId(r.specialId);
@@ -194,13 +155,13 @@ export function normalizeSpecial(raw: unknown): Special | null {
   return {
     id: resolveId(product.id || r.productId || null),
     specialId: resolveId(r.specialId || r.id || null),
-    name: textOr(firstPresent(r.name, product.name), ''),
+    name: plainText(firstPresent(r.name, product.name)) ?? '',
     storeId,
-    selectedSize: textOrNull(r.selectedSize),
-    quantity: amount(r.quantity, 1),
-    price: amount(r.price, 0),
-    finalPrice: amount(r.finalPrice, 0),
-    type: textOr(r.type, 'discount'),
+    selectedSize: plainText(r.selectedSize),
+    quantity: numberFrom(r.quantity) ?? 1,
+    price: numberFrom(r.price) ?? 0,
+    finalPrice: numberFrom(r.finalPrice) ?? 0,
+    type: plainText(r.type) ?? 'discount',
     store: r.store ? normalizeStore(r.store as object) : null,
     product: r.product ? normalizeProduct(r.product as object) : null,
   };

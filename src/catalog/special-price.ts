@@ -2,6 +2,7 @@
 // list, specials list, store page, product detail) reads it here, so one offer never shows two
 // prices, and an offer that lacks a field is never shown as free.
 import { firstPresent, isRecord, numberFrom, textFrom } from './loose';
+import { round2 } from './money';
 
 export interface SpecialPrice {
   /** What the customer pays under the special. */
@@ -12,8 +13,6 @@ export interface SpecialPrice {
   discount: number;
   discountType: string | null;
 }
-
-const cents = (value: number) => Math.round(value * 100) / 100;
 
 /** The special's prices, from a backend special record (its `product` nested or not). */
 export function specialPrice(raw: unknown): SpecialPrice {
@@ -36,7 +35,7 @@ export function specialPrice(raw: unknown): SpecialPrice {
   } else if (discount !== 0 && originalPrice !== null) {
     const percentage = (discountType ?? '').toLowerCase() === 'percentage';
     const discounted = percentage ? originalPrice * (1 - discount / 100) : originalPrice - discount;
-    finalPrice = Math.max(0, cents(discounted));
+    finalPrice = Math.max(0, round2(discounted));
   } else {
     finalPrice = originalPrice ?? 0;
   }

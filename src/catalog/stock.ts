@@ -1,4 +1,5 @@
 // Stock rules shared by the cart, the product card, the lists and the product detail.
+import { isRecord } from './loose';
 
 export interface CountOptions {
   /** Count assumed for "limited_stock" without an exact count. */
@@ -83,9 +84,7 @@ function carriedCount(fields: Loose, inStockCap: number): number | null {
 function chosenSize(fields: Loose): Loose | null {
   if (!Array.isArray(fields.sizes)) return null;
   const name = String(fields.selectedSize);
-  const match = fields.sizes.find(
-    (s) => typeof s === 'object' && s !== null && String((s as Loose).name) === name,
-  );
+  const match = fields.sizes.find((s) => isRecord(s) && String(s.name) === name);
   return (match as Loose | undefined) ?? null;
 }
 

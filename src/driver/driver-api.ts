@@ -1,7 +1,6 @@
 // The driver's order calls. Ids go into the path encoded.
 import { api } from '@/core';
-
-import { isRecord, listFromBody } from '@/driver/shared/records';
+import { asRecord, listIn, plainText, recordsIn } from '@/catalog';
 
 import type { DriverOrder } from './order-model';
 
@@ -28,9 +27,13 @@ export async function fetchDriverOrders({ signal, token }: OrdersRequest = {}): 
     signal,
     ...(token ? { headers: { Authorization: `Bearer ${token}` } } : {}),
   });
-  const list = listFromBody(data);
+  // An empty body is an empty list.
+  const list =
+    data === undefined || data === null || data === ''
+      ? []
+      : listIn(data, ['data', 'items', 'orders']);
   if (list === null) throw new Error('The orders answer holds no list');
-  return list.filter(isRecord) as unknown as DriverOrder[];
+  return recordsIn(list) as unknown as DriverOrder[];
 }
 
 export async function acceptOrder(id: string): Promise<void> {
@@ -50,6 +53,5 @@ export async function setOrderStatus(
   const body: { status: string; returnReason?: string } = { status };
   if (returnReason !== undefined) body.returnReason = returnReason;
   const { data } = await api.patch(orderPath(id, 'status'), body);
-  const answered = data && typeof data === 'object' ? (data as { status?: unknown }).status : null;
-  return answered === null || answered === undefined || answered === '' ? null : String(answered);
+  return plainText(asRecord(data).status) || null;
 }

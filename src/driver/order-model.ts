@@ -1,12 +1,15 @@
 // The driver's view of an order, and the pure rules the driver's screens read it by: tabs,
 // status actions, badge colours and the money fallbacks.
 import {
+  firstNumber,
   firstPresent,
   isPresent as present,
   isRecord,
   listOf,
+  nonEmptyText,
   numberFrom,
-} from '@/driver/shared/records';
+  formatRandNoSpace,
+} from '@/catalog';
 import { colors, statusColors } from '@/theme';
 
 /** Amounts and counts arrive as numbers, and sometimes as numeric (or empty) text. */
@@ -150,15 +153,6 @@ function firstTruthy(...values: unknown[]): unknown {
   return values.find((v) => present(v) && v !== '' && v !== 0 && v !== false && !Number.isNaN(v));
 }
 
-/** The first amount given as a number or numeric text; empty texts count as absent. */
-function firstAmount(...values: unknown[]): number | null {
-  for (const v of values) {
-    const n = numberFrom(v);
-    if (n !== null) return n;
-  }
-  return null;
-}
-
 /** The first quantity that is a number other than 0 (numeric text counts). */
 function firstQuantity(...values: unknown[]): number | null {
   for (const v of values) {
@@ -168,16 +162,6 @@ function firstQuantity(...values: unknown[]): number | null {
   return null;
 }
 
-function amount(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value);
-  return present(value) && Number.isFinite(n) ? n : 0;
-}
-
-export const money = (value: unknown) => `R${amount(value).toFixed(2)}`;
-
-const text = (value: unknown, fallback: string) =>
-  present(value) && String(value) !== '' ? String(value) : fallback;
-
 /** An item's size label, or null when it has none (an empty text is none). */
 export function itemSize(item: DriverOrderItem | null | undefined): string | null {
   const size = firstTruthy(item?._ui?.sizeLabel, item?.size, item?.selectedSize);
@@ -186,16 +170,16 @@ export function itemSize(item: DriverOrderItem | null | undefined): string | nul
 
 /** One item line of a driver home card. */
 export function homeItemLine(item: DriverOrderItem | null | undefined): string {
-  const name = text(item?.product?.name, 'Unknown product');
+  const name = nonEmptyText(item?.product?.name) ?? 'Unknown product';
   const size = itemSize(item);
   const quantity = firstQuantity(item?._ui?.quantity, item?.quantity) ?? 1;
-  const unit = firstAmount(
+  const unit = firstNumber(
     item?._ui?.unitPrice,
     item?.unitPrice,
     item?.price,
     item?.product?.price,
   );
-  return `${name}${size ? ` — ${size}` : ''} · x${String(quantity)} · ${money(unit)}`;
+  return `${name}${size ? ` — ${size}` : ''} · x${String(quantity)} · ${formatRandNoSpace(unit)}`;
 }
 
 /** The first two items of each of the first two sub-orders. */
@@ -213,21 +197,23 @@ export function homeItemLines(order: DriverOrder): { key: string; line: string }
   return lines;
 }
 
-export const homeItemsCount = (order: DriverOrder) => amount(order._ui?.itemsCount);
+export const homeItemsCount = (order: DriverOrder) => numberFrom(order._ui?.itemsCount) ?? 0;
 
 /** The driver home's "Subtotal": the display total, else the order's total. */
 export const homeSubtotal = (order: DriverOrder) =>
-  amount(firstPresent(order._ui?.total, order.total));
+  numberFrom(firstPresent(order._ui?.total, order.total)) ?? 0;
 
 export const itemQuantity = (item: DriverOrderItem | null | undefined) =>
-  amount(firstPresent(item?._ui?.quantity, item?.quantity) ?? 1);
+  numberFrom(firstPresent(item?._ui?.quantity, item?.quantity) ?? 1) ?? 0;
 
 export const itemUnitPrice = (item: DriverOrderItem | null | undefined) =>
-  amount(firstPresent(item?._ui?.unitPrice, item?.unitPrice, item?.price, item?.product?.price));
+  numberFrom(
+    firstPresent(item?._ui?.unitPrice, item?.unitPrice, item?.price, item?.product?.price),
+  ) ?? 0;
 
 export function itemLineTotal(item: DriverOrderItem | null | undefined): number {
   const line = item?._ui?.lineTotal;
-  return present(line) ? amount(line) : itemUnitPrice(item) * itemQuantity(item);
+  return present(line) ? (numberFrom(line) ?? 0) : itemUnitPrice(item) * itemQuantity(item);
 }
 
 /**
@@ -235,26 +221,28 @@ export function itemLineTotal(item: DriverOrderItem | null | undefined): number 
  * items (where the price paid, `finalPrice`, counts before the catalogue price).
  */
 export function subOrderSubtotal(sub: DriverSubOrder | null | undefined): number {
-  const given = sub?._ui?.subTotal;
-  if (present(given) && amount(given) !== 0) return amount(given);
+  const given = numberFrom(sub?._ui?.subTotal);
+  if (given !== null && given !== 0) return given;
   return listOf(sub?.items).reduce<number>((sum, item) => {
-    if (isRecord(item?._ui) && 'lineTotal' in item._ui) return sum + amount(item._ui.lineTotal);
-    const unit = amount(
-      firstPresent(
-        item?._ui?.unitPrice,
-        item?.unitPrice,
-        item?.finalPrice,
-        item?.price,
-        item?.product?.price,
-      ),
-    );
+    if (isRecord(item?._ui) && 'lineTotal' in item._ui)
+      return sum + (numberFrom(item._ui.lineTotal) ?? 0);
+    const unit =
+      numberFrom(
+        firstPresent(
+          item?._ui?.unitPrice,
+          item?.unitPrice,
+          item?.finalPrice,
+          item?.price,
+          item?.product?.price,
+        ),
+      ) ?? 0;
     return sum + unit * itemQuantity(item);
   }, 0);
 }
 
 export function orderTotal(order: DriverOrder): number {
   const given = order._ui?.total;
-  if (present(given)) return amount(given);
+  if (present(given)) return numberFrom(given) ?? 0;
   return listOf(order.subOrders).reduce<number>((sum, sub) => sum + subOrderSubtotal(sub), 0);
 }
 
@@ -282,5 +270,3 @@ export function orderFromParam(value: unknown): DriverOrder | null {
   if (typeof id !== 'string' || id.trim() === '') return null;
   return value as DriverOrder;
 }
-
-export const textOr = text;

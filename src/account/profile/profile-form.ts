@@ -1,5 +1,6 @@
 // The profile form: its texts filled from the signed-in user, and the body a save sends.
 import { settings, type User } from '@/core';
+import { asRecord, isRecord, type Loose, plainText } from '@/catalog';
 
 export interface ProfileForm {
   name: string;
@@ -13,25 +14,18 @@ export interface ProfileForm {
   driverEmail: string;
 }
 
-type AnyRecord = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is AnyRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
 export function formFromUser(user: User | null): ProfileForm {
-  const location = isRecord(user?.location) ? user.location : {};
-  const driver = isRecord(user?.driverDetails) ? user.driverDetails : {};
+  const location = asRecord(user?.location);
+  const driver = asRecord(user?.driverDetails);
   return {
-    name: text(user?.name),
-    phone: text(user?.phone),
-    deliveryInstructions: text(user?.deliveryInstructions),
-    deliveryAddress: text(user?.deliveryAddress),
-    locationAddress: text((location as AnyRecord).address),
-    driverName: text((driver as AnyRecord).name),
-    driverPhone: text((driver as AnyRecord).phone),
-    driverEmail: text((driver as AnyRecord).email),
+    name: plainText(user?.name) ?? '',
+    phone: plainText(user?.phone) ?? '',
+    deliveryInstructions: plainText(user?.deliveryInstructions) ?? '',
+    deliveryAddress: plainText(user?.deliveryAddress) ?? '',
+    locationAddress: plainText(location.address) ?? '',
+    driverName: plainText(driver.name) ?? '',
+    driverPhone: plainText(driver.phone) ?? '',
+    driverEmail: plainText(driver.email) ?? '',
   };
 }
 
@@ -44,9 +38,9 @@ export function hasDriverDetails(user: User | null): boolean {
  * backend. A user without a saved location sends none: an empty record would save a location
  * without coordinates.
  */
-export function buildProfileBody(form: ProfileForm, user: User): AnyRecord {
-  const body: AnyRecord = {};
-  const plain: [keyof AnyRecord, string][] = [
+export function buildProfileBody(form: ProfileForm, user: User): Loose {
+  const body: Loose = {};
+  const plain: [keyof Loose, string][] = [
     ['name', form.name],
     ['phone', form.phone],
     ['deliveryInstructions', form.deliveryInstructions],
@@ -55,13 +49,13 @@ export function buildProfileBody(form: ProfileForm, user: User): AnyRecord {
   for (const [key, value] of plain) if (value !== '') body[key] = value;
 
   if (isRecord(user.location)) {
-    const { address: _old, ...location } = user.location as AnyRecord;
+    const { address: _old, ...location } = user.location as Loose;
     body.location =
       form.locationAddress !== '' ? { ...location, address: form.locationAddress } : location;
   }
 
   if (hasDriverDetails(user)) {
-    const driver: AnyRecord = {};
+    const driver: Loose = {};
     if (form.driverName !== '') driver.name = form.driverName;
     if (form.driverPhone !== '') driver.phone = form.driverPhone;
     driver.email = form.driverEmail;

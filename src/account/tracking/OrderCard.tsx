@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { links } from '@/platform/links';
+import { formatRandNoSpace } from '@/catalog';
 import { colors, statusColors } from '@/theme';
+import { links } from '@/platform/links';
 
 import { Badge, subOrderBadgeColor } from './Badge';
 import { formatDateShort } from './format-date';
@@ -16,7 +17,6 @@ import {
   orderDriver,
   orderId,
   orderTotal,
-  rand,
   recentHistory,
   statusText,
   storeName,
@@ -70,7 +70,7 @@ export const OrderCard = memo(function OrderCard({
         </View>
         <View style={styles.headerRight}>
           <Badge label={statusText(order.status)} color={statusColors.order} />
-          <Text style={styles.total}>{rand(orderTotal(order))}</Text>
+          <Text style={styles.total}>{formatRandNoSpace(orderTotal(order))}</Text>
         </View>
       </View>
 

@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme';
+import { formatRandNoSpace } from '@/catalog';
 
-import { type OrderLine, rand, readLine } from './order-model';
+import { type OrderLine, readLine } from './order-model';
 
 export const ProductLine = memo(function ProductLine({ line }: { line: OrderLine }) {
   const { name, size, quantity, price, finalPrice } = readLine(line);
@@ -12,9 +13,11 @@ export const ProductLine = memo(function ProductLine({ line }: { line: OrderLine
       <Text style={styles.name}>{name}</Text>
       <Text style={styles.meta}>{`Size: ${size}  •  Qty: ${quantity}`}</Text>
       <View style={styles.prices}>
-        {price !== undefined ? <Text style={styles.price}>{`Price: ${rand(price)}`}</Text> : null}
+        {price !== undefined ? (
+          <Text style={styles.price}>{`Price: ${formatRandNoSpace(price)}`}</Text>
+        ) : null}
         {finalPrice !== undefined ? (
-          <Text style={styles.final}>{`Final: ${rand(finalPrice)}`}</Text>
+          <Text style={styles.final}>{`Final: ${formatRandNoSpace(finalPrice)}`}</Text>
         ) : null}
       </View>
     </View>

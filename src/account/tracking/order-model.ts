@@ -1,5 +1,6 @@
 // How the customer reads an order record: the backend sends loose shapes, so every field is
 // read with a fixed order of sources and a default.
+import { nonEmptyText, numberFrom } from '@/catalog';
 
 export interface OrderPerson {
   name?: string | null;
@@ -69,11 +70,6 @@ export const FINISHED_STATUSES = [
 export const PAID_PAYMENT_STATUSES = ['paid', 'success', 'accepted'];
 export const FAILED_PAYMENT_STATUSES = ['failed', 'cancelled'];
 
-const present = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined;
-
-const nonEmptyText = (v: unknown): string | undefined =>
-  present(v) && String(v) !== '' ? String(v) : undefined;
-
 export function orderId(order: Order): string {
   return String(order._id ?? order.id ?? '');
 }
@@ -98,19 +94,8 @@ export function progressStep(status: string | null | undefined): number {
 
 export const PROGRESS_STEPS = PROGRESS_STATUSES.length - 1;
 
-/** "R148.90": the tracking screen writes no space after the R. */
-export function rand(amount: number): string {
-  return `R${amount.toFixed(2)}`;
-}
-
-function toNumber(v: unknown): number | undefined {
-  if (!present(v) || v === '') return undefined;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : undefined;
-}
-
 export function orderTotal(order: Order): number {
-  return toNumber(order.total) ?? 0;
+  return numberFrom(order.total) ?? 0;
 }
 
 /** The order's own driver, else the first store part's. */
@@ -124,11 +109,11 @@ export function driverName(driver: OrderPerson | undefined): string {
 }
 
 export function driverPhone(driver: OrderPerson | undefined): string | undefined {
-  return nonEmptyText(driver?.phone);
+  return nonEmptyText(driver?.phone) ?? undefined;
 }
 
 export function driverEmail(driver: OrderPerson | undefined): string | undefined {
-  return nonEmptyText(driver?.email);
+  return nonEmptyText(driver?.email) ?? undefined;
 }
 
 /** The last five status changes, newest first. */
@@ -158,12 +143,12 @@ export interface LineView {
 }
 
 export function readLine(line: OrderLine): LineView {
-  const qty = toNumber(line.quantity);
+  const qty = numberFrom(line.quantity);
   return {
     name: nonEmptyText(line.product?.name) ?? nonEmptyText(line.name) ?? 'Unknown',
     size: nonEmptyText(line.size) ?? nonEmptyText(line.product?.selectedSize) ?? '—',
-    quantity: qty === undefined || qty === 0 ? 1 : qty,
-    price: toNumber(line.afterMarkup) ?? toNumber(line.price),
-    finalPrice: toNumber(line.finalPrice),
+    quantity: qty === null || qty === 0 ? 1 : qty,
+    price: numberFrom(line.afterMarkup) ?? numberFrom(line.price) ?? undefined,
+    finalPrice: numberFrom(line.finalPrice) ?? undefined,
   };
 }

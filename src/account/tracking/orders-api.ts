@@ -1,4 +1,5 @@
 import { api } from '@/core';
+import { isRecord } from '@/catalog';
 
 import type { Order } from './order-model';
 
@@ -18,5 +19,5 @@ export async function fetchMyOrders(): Promise<Order[]> {
 /** Asks the backend to check the order's payment with the payment provider. */
 export async function verifyPayment(id: string): Promise<VerifyPaymentReply | null> {
   const { data } = await api.post<unknown>(`/orders/${encodeURIComponent(id)}/verify-payment`);
-  return data !== null && typeof data === 'object' ? (data as VerifyPaymentReply) : null;
+  return isRecord(data) ? (data as VerifyPaymentReply) : null;
 }

@@ -11,8 +11,8 @@ import {
 
 import { firstPresent, isRecord } from '@/catalog';
 import { type MainTabParamList, useAuth } from '@/core';
-import { showToast } from '@/platform/toast';
 import { colors, radius } from '@/theme';
+import { showToast } from '@/platform/toast';
 
 import { useWishlist } from './wishlist-store';
 

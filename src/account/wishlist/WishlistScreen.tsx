@@ -14,16 +14,17 @@ import {
 } from 'react-native';
 
 import { describeFailure, type MainTabParamList, useAuth } from '@/core';
+import { formatRand } from '@/catalog';
+import { colors, radius, spacing } from '@/theme';
 import { RemoteImage } from '@/platform/image';
 import { showToast } from '@/platform/toast';
-import { colors, radius, spacing } from '@/theme';
 
 import { AddToWishlistButton } from './AddToWishlistButton';
 import { fetchWishlist, toWishlistItems, type WishlistItem } from './wishlist-store';
 
 export { toWishlistItems };
 
-export const priceText = (item: WishlistItem) => `R ${item.product.finalPrice.toFixed(2)}`;
+export const priceText = (item: WishlistItem) => formatRand(item.product.finalPrice);
 
 const WishlistRow = memo(function WishlistRow({
   item,

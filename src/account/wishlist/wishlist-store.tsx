@@ -2,6 +2,7 @@
 // this store holds the last answer so every heart button can show its state.
 import {
   createContext,
+  type ReactNode,
   useCallback,
   useContext,
   useEffect,
@@ -9,9 +10,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import type { ReactNode } from 'react';
 
-import { normalizeProduct, type Product, resolveId } from '@/catalog';
+import { asRecord, isRecord, listOf, normalizeProduct, type Product, resolveId } from '@/catalog';
 import { api, AuthContext, type User } from '@/core';
 import { showToast } from '@/platform/toast';
 
@@ -44,12 +44,8 @@ export interface WishlistContextValue {
 }
 
 function entriesOf(body: unknown): WishlistEntry[] {
-  const items = (body as { items?: unknown } | null | undefined)?.items;
-  return Array.isArray(items) ? (items as WishlistEntry[]) : [];
+  return listOf(asRecord(body).items) as WishlistEntry[];
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The product an entry is about: its `productId`, else its product's own id (so an entry

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors as c } from '@/theme';
+import { formatRand } from '@/catalog';
 
 import { TileFrame, TilePicture, TilePressTarget, tileStyles } from './tile';
 
@@ -23,8 +24,6 @@ export interface SmallProductCardProps<T extends SmallProductItem> {
   onPress?: (product: T) => void;
   columns?: number;
 }
-
-const money = (n: number) => `R ${n.toFixed(2)}`;
 
 function SmallProductCardInner<T extends SmallProductItem>({
   product,
@@ -57,9 +56,9 @@ function SmallProductCardInner<T extends SmallProductItem>({
       <View style={styles.priceRow}>
         <Text
           style={styles.price}
-        >{`${product.fromLabel ? 'From ' : ''}${money(finalPrice)}`}</Text>
+        >{`${product.fromLabel ? 'From ' : ''}${formatRand(finalPrice)}`}</Text>
         {original !== null && original !== undefined && Number(original) > finalPrice ? (
-          <Text style={styles.original}>{money(Number(original))}</Text>
+          <Text style={styles.original}>{formatRand(Number(original))}</Text>
         ) : null}
       </View>
       <View style={styles.footer}>

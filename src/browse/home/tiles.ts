@@ -1,15 +1,20 @@
 // The home's tiles, made from the backend's records, and the rule for what a tap on a
 // product or special tile opens.
 import {
+  asRecord,
+  firstPresent,
+  isPresent,
+  isRecord,
+  type Loose,
   normalizeProduct,
   normalizeSpecial,
   normalizeStore,
+  numberFrom,
+  plainText,
   readListAnswer,
   resolveId,
   specialPrice,
 } from '@/catalog';
-
-type Loose = Record<string, unknown>;
 
 export interface ProductTile {
   id: string;
@@ -45,32 +50,6 @@ export interface StoreTile {
   raw: unknown;
 }
 
-function record(value: unknown): Loose | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Loose)
-    : null;
-}
-
-const isPresent = (v: unknown) => v !== null && v !== undefined;
-
-function firstPresent(...values: unknown[]): unknown {
-  return values.find(isPresent);
-}
-
-function numberOrNull(value: unknown): number | null {
-  if (!isPresent(value) || value === '') return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
-}
-
-function numberOrZero(value: unknown): number {
-  return numberOrNull(value) ?? 0;
-}
-
-function textOrNull(value: unknown): string | null {
-  return isPresent(value) ? String(value) : null;
-}
-
 function ratingOf(...values: unknown[]): number | string | null {
   const v = firstPresent(...values);
   return typeof v === 'number' || typeof v === 'string' ? v : null;
@@ -85,20 +64,20 @@ function idOf(normalised: string | null, raw: Loose): string {
 }
 
 export function toProductTile(source: unknown): ProductTile {
-  const raw = record(source) ?? {};
+  const raw = asRecord(source);
   const product = normalizeProduct(raw);
-  const store = record(raw.store);
+  const store = asRecord(raw.store);
   const images = product.images;
   return {
     id: idOf(product.id, raw),
     name: product.name,
     title: product.name,
     finalPrice: Number(product.finalPrice),
-    originalPrice: numberOrNull(firstPresent(raw.originalPrice, raw.price)),
-    discount: numberOrZero(firstPresent(raw.discount, raw.discountValue)),
-    discountType: textOrNull(raw.discountType),
+    originalPrice: numberFrom(firstPresent(raw.originalPrice, raw.price)),
+    discount: numberFrom(firstPresent(raw.discount, raw.discountValue)) ?? 0,
+    discountType: plainText(raw.discountType),
     rating: ratingOf(raw.rating, raw.avgRating),
-    storeName: textOrNull(firstPresent(store?.storeName, raw.storeName)),
+    storeName: plainText(firstPresent(store.storeName, raw.storeName)),
     images,
     imagesPreview: images[0] ?? null,
     description: product.description,
@@ -107,8 +86,8 @@ export function toProductTile(source: unknown): ProductTile {
 }
 
 export function toSpecialTile(source: unknown): SpecialTile {
-  const raw = record(source) ?? {};
-  const product = record(raw.product) ?? raw;
+  const raw = asRecord(source);
+  const product = isRecord(raw.product) ? raw.product : raw;
   const special = normalizeSpecial(raw);
   // The same offer shows the same prices here as on every list and on its detail.
   const offer = specialPrice(raw);
@@ -117,7 +96,7 @@ export function toSpecialTile(source: unknown): SpecialTile {
     : isPresent(product.image)
       ? [String(product.image)]
       : [];
-  const name = String(firstPresent(raw.title, product.name) ?? 'Special');
+  const name = plainText(firstPresent(raw.title, product.name)) ?? 'Special';
   return {
     id: idOf(special.id, raw),
     name,
@@ -125,26 +104,26 @@ export function toSpecialTile(source: unknown): SpecialTile {
     finalPrice: offer.finalPrice,
     originalPrice: offer.originalPrice,
     discount: offer.discount,
-    discountType: textOrNull(raw.discountType),
+    discountType: plainText(raw.discountType),
     rating: ratingOf(product.rating),
-    storeName: textOrNull(firstPresent(product.storeName, raw.storeName)),
+    storeName: plainText(firstPresent(product.storeName, raw.storeName)),
     storeId: resolveId(
       firstPresent(
         product.storeId,
         raw.storeId,
-        record(product.store)?._id,
-        record(raw.store)?._id,
+        asRecord(product.store)._id,
+        asRecord(raw.store)._id,
       ),
     ),
     images,
     imagesPreview: images[0] ?? null,
-    description: String(firstPresent(raw.description, product.description) ?? ''),
+    description: plainText(firstPresent(raw.description, product.description)) ?? '',
     raw: source,
   };
 }
 
 export function toStoreTile(source: unknown): StoreTile {
-  const raw = record(source) ?? {};
+  const raw = asRecord(source);
   const store = normalizeStore(raw);
   const distance = firstPresent(raw.distanceKm, raw.distance, raw.distanceMeters, raw.dist);
   return {
@@ -156,8 +135,8 @@ export function toStoreTile(source: unknown): StoreTile {
     distance:
       typeof distance === 'number' && Number.isFinite(distance)
         ? `${distance.toFixed(2)} km`
-        : textOrNull(raw.distanceLabel),
-    logo: store.logo ?? textOrNull(raw.logo),
+        : plainText(raw.distanceLabel),
+    logo: store.logo ?? plainText(raw.logo),
     raw: source,
   };
 }
@@ -174,7 +153,7 @@ export function listOrNull(body: unknown): unknown[] | null {
 }
 
 function distanceKmOf(tile: StoreTile): number {
-  const n = numberOrNull(record(tile.raw)?.distanceKm);
+  const n = numberFrom(asRecord(tile.raw).distanceKm);
   return n ?? Number.POSITIVE_INFINITY;
 }
 
@@ -190,8 +169,8 @@ export function sortStoresByDistance(tiles: StoreTile[]): StoreTile[] {
 
 /** What the product detail is opened with for a product or special tile. */
 export function productDetailParams(tile: ProductTile): { productId?: string; product: unknown } {
-  const raw = record(tile.raw);
-  const nested = record(raw?.product);
+  const raw = isRecord(tile.raw) ? tile.raw : null;
+  const nested = isRecord(raw?.product) ? raw.product : null;
   const isSpecialWrapper =
     raw !== null &&
     nested !== null &&
@@ -204,7 +183,7 @@ export function productDetailParams(tile: ProductTile): { productId?: string; pr
       isPresent(raw.discount),
     );
   const shown: unknown = isSpecialWrapper ? raw : (nested ?? raw ?? tile);
-  const shownRecord = record(shown);
+  const shownRecord = isRecord(shown) ? shown : null;
   const id = firstPresent(tile.id, shownRecord?.id, shownRecord?._id, nested?.id, nested?._id);
   const productId = isPresent(id) ? String(id) : undefined;
   return productId === undefined ? { product: shown } : { productId, product: shown };

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { Keyboard } from 'react-native';
 
 import type { ChosenLocation } from '@/catalog/location';
+import { isPresent, numberFrom } from '@/catalog';
 import type { MapViewHandle } from '@/platform/map-view';
 
 import {
@@ -48,26 +49,18 @@ export interface LocationPickerInput {
   googleApiKey?: string | null;
 }
 
-const isPresent = (v: unknown) => v !== null && v !== undefined;
-
-function toNumber(v: unknown): number | null {
-  if (!isPresent(v)) return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : null;
-}
-
 function copyOf(location: LocationPickerInput['location']): PickedLocation {
   return {
-    latitude: toNumber(location?.latitude),
-    longitude: toNumber(location?.longitude),
+    latitude: numberFrom(location?.latitude),
+    longitude: numberFrom(location?.longitude),
     address: typeof location?.address === 'string' ? location.address : '',
   };
 }
 
 function coordinatesOf(result: GeocodeResult | undefined | null) {
   const loc = result?.geometry?.location;
-  const lat = isPresent(loc?.lat) ? toNumber(loc?.lat) : null;
-  const lng = isPresent(loc?.lng) ? toNumber(loc?.lng) : null;
+  const lat = numberFrom(loc?.lat);
+  const lng = numberFrom(loc?.lng);
   return lat !== null && lng !== null ? { latitude: lat, longitude: lng } : null;
 }
 

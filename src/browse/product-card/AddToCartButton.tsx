@@ -2,20 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { normalizeStoreIdFromProduct } from '@/catalog';
-import { round2, useCart } from '@/cart';
-import { showToast } from '@/platform/toast';
+import { plainText } from '@/catalog';
+import { buildCartLine, useCart } from '@/cart';
 import { colors, radius } from '@/theme';
+import { showToast } from '@/platform/toast';
 
-import {
-  availableCountOf,
-  cartPresence,
-  disabledReason,
-  itemIdentifier,
-  pressRefusal,
-  stockTarget,
-} from './add-to-cart-rules';
-import { firstPresent, type AnyRecord, type CardItem } from './card-item';
+import { cartPresence, disabledReason, pressRefusal } from './add-to-cart-rules';
+import type { CardItem } from './card-item';
 import { countRender } from './render-counts';
 
 export interface AddToCartButtonProps {
@@ -114,20 +107,24 @@ export function AddToCartButton({
 }: AddToCartButtonProps) {
   const { cartItems, addToCart } = useCart();
   const size = selectedSize ?? null;
-  const id = useMemo(() => itemIdentifier(product), [product]);
+  // What a press would add, and the stock it is judged on, as the cart itself will build it.
+  const draft = useMemo(
+    () => buildCartLine(product, { selectedSize: size, quantity }),
+    [product, size, quantity],
+  );
+  const id = draft.line.id;
   const { inCart, count } = useMemo(
     () => cartPresence(cartItems as readonly unknown[], id, size),
     [cartItems, id, size],
   );
-  const target = useMemo(() => stockTarget(product, size), [product, size]);
-  const available = useMemo(() => availableCountOf(target, size), [target, size]);
+  const target = product ? draft.stockTarget : null;
+  const available = draft.availableCount;
   const checks = { item: product, id, size, quantity, target, available };
   const reason = disabledReason(checks);
   const waitsForSize = reason === 'size-required' && onSizeRequired !== undefined;
   const disabled = reason !== null && !waitsForSize;
 
-  const name = product?.name;
-  const nameText = name === undefined || name === null ? '' : String(name);
+  const nameText = plainText(product?.name) ?? '';
   const label =
     variant === 'full'
       ? size !== null
@@ -146,26 +143,11 @@ export function AddToCartButton({
       return;
     }
     try {
-      const item = product as AnyRecord;
-      const finalPrice = round2(Number(firstPresent(target.finalPrice, target.price, 0)));
-      const unitPrice = round2(
-        Number(firstPresent(target.price, target.basePrice, item.price, item.basePrice, 0)),
-      );
-      const before = firstPresent(target.originalPrice, target.price);
-      const storeId = normalizeStoreIdFromProduct(item) || 'default-store';
-      const line: AnyRecord = {
-        ...item,
-        id,
-        productId: id,
-        storeId,
-        price: unitPrice,
-        finalPrice,
-        originalPrice: before === undefined ? null : round2(Number(before)),
-        selectedSize: size,
-      };
-      if (item.specialId) line.specialId = item.specialId;
-      else delete line.specialId;
-      addToCart(line, storeId, { merge: true, quantity });
+      // The line keeps the identifier the button counts by as its product id.
+      addToCart({ ...product, productId: id, selectedSize: size }, undefined, {
+        merge: true,
+        quantity,
+      });
       showToast({
         type: 'success',
         text1:

@@ -10,14 +10,14 @@ import {
 } from 'react-native';
 
 import { AddToWishlistButton } from '@/account';
-import { isOutOfStock } from '@/catalog';
+import { formatRand, isOutOfStock, isPresent, plainText } from '@/catalog';
 import { settings } from '@/core';
+import { colors, radius } from '@/theme';
 import { RemoteImage } from '@/platform/image';
 import { showToast } from '@/platform/toast';
-import { colors, radius } from '@/theme';
 
 import { AddToCartButton } from './AddToCartButton';
-import { formatRand, isPresent, storeNameOf, type CardItem } from './card-item';
+import { type CardItem, storeNameOf } from './card-item';
 import { countRender } from './render-counts';
 
 export interface ProductCardProps {
@@ -29,10 +29,6 @@ export interface ProductCardProps {
 
 const EMPTY: CardItem = {};
 const placeholder = { uri: settings.placeholderImageUrl, width: 300, height: 300 };
-
-function text(value: unknown): string {
-  return isPresent(value) ? String(value) : '';
-}
 
 export function priceTexts(finalPrice: unknown, originalPrice: unknown, fromLabel: unknown) {
   const amount = Number(finalPrice ?? 0) || 0;
@@ -66,7 +62,7 @@ export const ProductCard = memo(function ProductCard({
   );
   const discount = discountText(product.discount, product.discountType);
   const image = Array.isArray(product.images) ? product.images[0] : undefined;
-  const name = text(product.name);
+  const name = plainText(product.name) ?? '';
   const storeName = storeNameOf(product);
   const grid = variant === 'grid';
 
@@ -112,7 +108,7 @@ export const ProductCard = memo(function ProductCard({
         </Text>
         {/* With a store line the description keeps one line, so the card keeps its height. */}
         <Text numberOfLines={storeName ? 1 : 2} style={styles.description}>
-          {text(product.description)}
+          {plainText(product.description) ?? ''}
         </Text>
         {storeName ? (
           <Text numberOfLines={1} style={styles.store} testID="card-store-name">

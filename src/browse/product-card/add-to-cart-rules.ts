@@ -1,13 +1,9 @@
 // What the add button shows and allows, derived from the item, the chosen size, the quantity
-// and the cart's lines. Pure, so the button can memoise each part on its own inputs.
-import { isOutOfStock, numericAvailableCount, resolveId } from '@/catalog';
+// and the cart's lines. Pure, so the button can memoise each part on its own inputs. The line a
+// press adds, and the stock it is judged on, come from the cart's line builder.
+import { asRecord, firstPresent, isOutOfStock, resolveId, type Loose } from '@/catalog';
 
-import { asRecord, firstPresent, isRecord, type AnyRecord, type CardItem } from './card-item';
-
-export function itemIdentifier(item: CardItem | null | undefined): string | null {
-  if (item === null || item === undefined) return null;
-  return resolveId(firstPresent(item.id, item._id, item));
-}
+import type { CardItem } from './card-item';
 
 export interface CartPresence {
   inCart: boolean;
@@ -39,66 +35,51 @@ function sizesOf(item: CardItem | null | undefined): unknown[] | null {
   return item && Array.isArray(item.sizes) ? item.sizes : null;
 }
 
-/** The chosen size's entry, or the item itself when no size is chosen; null when none matches. */
-export function stockTarget(
-  item: CardItem | null | undefined,
-  size: string | null,
-): AnyRecord | null {
-  if (!item) return null;
-  const sizes = sizesOf(item);
-  if (size !== null && sizes) {
-    const match = sizes.find((s) => isRecord(s) && String(s.name) === String(size));
-    return isRecord(match) ? match : null;
-  }
-  return item as AnyRecord;
-}
-
-export function availableCountOf(target: AnyRecord | null, size: string | null): number | null {
-  if (size !== null && target === null) return null;
-  return numericAvailableCount(target);
-}
-
 export interface AddCheckInput {
   item: CardItem | null | undefined;
   id: string | null;
   size: string | null;
   quantity: number;
-  target: AnyRecord | null;
+  /** The chosen size's entry, or the item itself; null when the item lists no such size. */
+  target: Loose | null;
   available: number | null;
 }
 
-/** Why the button is disabled, in the order the checks run; null when it is enabled. */
-export function disabledReason({
+export type AddCheck = 'no-item' | 'size-required' | 'out-of-stock' | 'count';
+
+/** The first check a press fails, in the order the checks run; null when it may add. */
+function failedCheck({
   item,
   id,
   size,
   quantity,
   target,
   available,
-}: AddCheckInput): string | null {
+}: AddCheckInput): AddCheck | null {
   if (!item || !id) return 'no-item';
   const sizes = sizesOf(item);
   if (sizes && sizes.length > 0 && size === null) return 'size-required';
   if (!target || isOutOfStock(target)) return 'out-of-stock';
-  if (typeof available === 'number' && (available <= 0 || available < quantity)) return 'count';
+  if (typeof available === 'number' && available < quantity) return 'count';
   return null;
 }
 
+/** Why the button is disabled, in the order the checks run; null when it is enabled. */
+export function disabledReason(input: AddCheckInput): AddCheck | null {
+  // Nothing left to buy disables the button even for a quantity it would otherwise allow.
+  const nothingLeft = typeof input.available === 'number' && input.available <= 0;
+  return failedCheck(input) ?? (nothingLeft ? 'count' : null);
+}
+
+const REFUSALS: Record<Exclude<AddCheck, 'count'>, string> = {
+  'no-item': 'Invalid product',
+  'size-required': 'Please select a size',
+  'out-of-stock': 'Out of stock',
+};
+
 /** The refusal toast for a press, or null when the press may add. */
-export function pressRefusal({
-  item,
-  id,
-  size,
-  quantity,
-  target,
-  available,
-}: AddCheckInput): string | null {
-  if (!item || !id) return 'Invalid product';
-  const sizes = sizesOf(item);
-  if (sizes && sizes.length > 0 && size === null) return 'Please select a size';
-  if (!target || isOutOfStock(target)) return 'Out of stock';
-  if (typeof available === 'number' && available < quantity) {
-    return `Only ${available} items available`;
-  }
-  return null;
+export function pressRefusal(input: AddCheckInput): string | null {
+  const failed = failedCheck(input);
+  if (failed === null) return null;
+  return failed === 'count' ? `Only ${input.available} items available` : REFUSALS[failed];
 }

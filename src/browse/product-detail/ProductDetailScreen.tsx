@@ -17,18 +17,17 @@ import {
 import { AddToWishlistButton } from '@/account';
 import { AddToCartButton, ProductCard } from '@/browse/product-card';
 import { useCart } from '@/cart';
-import { type Product, productDetailParams } from '@/catalog';
+import { formatRand, type Product, productDetailParams, round2 } from '@/catalog';
 import { type HomeStackScreenProps, idParam } from '@/core';
+import { colors } from '@/theme';
 import { links } from '@/platform/links';
 import { showToast } from '@/platform/toast';
-import { colors } from '@/theme';
 
 import {
   COLLAPSED_ATTRIBUTES,
   COLLAPSED_REVIEWS,
   DESCRIPTION_LIMIT,
   collapsedDescription,
-  money,
   relatedKey,
   shareMessage,
   shortStoreName,
@@ -41,7 +40,6 @@ import {
 } from './detail-rules';
 import { DiscountBadge } from './DiscountBadge';
 import type { PricedSize } from './pricing';
-import { round2 } from './pricing';
 import { ProductGallery } from './ProductGallery';
 import { useProductDetail } from './use-product-detail';
 
@@ -285,8 +283,10 @@ export function ProductDetailScreen({ route, navigation }: Props) {
       </Text>
 
       <View style={styles.priceRow}>
-        <Text style={styles.price}>{money(choice.currentPrice)}</Text>
-        {showOriginal ? <Text style={styles.original}>{money(choice.originalPrice!)}</Text> : null}
+        <Text style={styles.price}>{formatRand(choice.currentPrice)}</Text>
+        {showOriginal ? (
+          <Text style={styles.original}>{formatRand(choice.originalPrice!)}</Text>
+        ) : null}
       </View>
 
       {product.description ? <Description text={product.description} /> : null}

@@ -2,28 +2,27 @@
 // texts of its sections are cut.
 import {
   availabilityLabelToText,
+  formatRand,
   isOutOfStock,
+  isPresent,
+  isRecord,
+  type Loose,
+  nonEmptyText,
   normalizeProduct,
   normalizeStore,
   numericAvailableCount,
   type Product,
   resolveId,
+  textFrom,
 } from '@/catalog';
 
-import type { PricedProduct, PricedSize } from './pricing';
-import { isSpecialWrapper, readList } from './pricing';
-
-type Loose = Record<string, unknown>;
+import { isSpecialWrapper, type PricedProduct, type PricedSize, readList } from './pricing';
 
 export const DESCRIPTION_LIMIT = 250;
 export const COLLAPSED_ATTRIBUTES = 4;
 export const COLLAPSED_REVIEWS = 3;
 export const STORE_NAME_LIMIT = 28;
 export const RELATED_LIMIT = 8;
-
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The record the screen shows: the product of a special wrapper, else the parameter itself. */
 export function baseRecord(param: unknown): Loose | null {
@@ -61,7 +60,7 @@ function pick(record: unknown, keys: readonly string[]): Loose {
   const out: Loose = {};
   if (!isRecord(record)) return out;
   for (const key of keys) {
-    if (record[key] !== undefined && record[key] !== null) out[key] = record[key];
+    if (isPresent(record[key])) out[key] = record[key];
   }
   return out;
 }
@@ -137,17 +136,9 @@ export function shortStoreName(name: string): string {
   return name.length > STORE_NAME_LIMIT ? `${name.slice(0, STORE_NAME_LIMIT - 2)}…` : name;
 }
 
-export function money(amount: number): string {
-  return `R ${amount.toFixed(2)}`;
-}
-
 export function shareMessage(name: string, currentPrice: number): string {
-  const price = currentPrice ? money(currentPrice) : '';
+  const price = currentPrice ? formatRand(currentPrice) : '';
   return `${name} — ${price}\nCheck it out!`;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** The store a product belongs to, with the product's own store fields as fallbacks. */
@@ -156,7 +147,7 @@ export function storeLink(priced: PricedProduct | null) {
   const store = normalizeStore(priced.store);
   const storeId = resolveId(store?.id ?? priced.storeId) || null;
   // A store record without a name must not hide the name the product itself carries.
-  const storeName = text(store?.storeName) || text(priced.storeName);
+  const storeName = nonEmptyText(store?.storeName) ?? nonEmptyText(priced.storeName) ?? '';
   return {
     storeId,
     name: storeName,
@@ -197,7 +188,7 @@ export function sizeChip(size: PricedSize): SizeChip {
   }
   return {
     name: String(size.name ?? ''),
-    priceText: price === null || price === undefined ? null : money(Number(price)),
+    priceText: isPresent(price) ? formatRand(Number(price)) : null,
     stockText,
     available,
   };
@@ -241,18 +232,12 @@ export interface Review {
   key: string;
 }
 
-function shownText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return null;
-}
-
 export function reviewsFromAnswer(body: unknown): Review[] {
   return readList(body)
     .filter(isRecord)
     .map((r, i) => ({
-      reviewer: shownText(r.user) ?? shownText(r.username) ?? 'User',
-      text: shownText(r.text) ?? shownText(r.body) ?? '',
+      reviewer: textFrom(r.user) ?? textFrom(r.username) ?? 'User',
+      text: textFrom(r.text) ?? textFrom(r.body) ?? '',
       key: String(r._id ?? r.id ?? i),
     }));
 }

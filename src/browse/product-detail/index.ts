@@ -7,8 +7,6 @@ export {
   findActiveSpecial,
   makeSpecialPricing,
   pricedProduct,
-  round2,
-  safeNum,
   type ButtonProduct,
   type PricedProduct,
   type SpecialPricing,

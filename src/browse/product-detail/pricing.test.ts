@@ -9,8 +9,6 @@ import {
   makeSpecialPricing,
   pricedProduct,
   readList,
-  round2,
-  safeNum,
   type SpecialPricing,
 } from './pricing';
 
@@ -47,31 +45,6 @@ function jacketSpecial(extra: Record<string, unknown> = {}) {
     ...extra,
   };
 }
-
-describe('safeNum and round2', () => {
-  it.each([
-    [12.5, 0, 12.5],
-    ['7.25', 0, 7.25],
-    ['abc', 0, 0],
-    [NaN, 3, 3],
-    [Infinity, 0, 0],
-    [null, 4, 4],
-    [undefined, 0, 0],
-    ['', 9, 9],
-  ])('safeNum(%p, %p) is %p', (value, fallback, expected) => {
-    expect(safeNum(value, fallback)).toBe(expected);
-  });
-
-  it.each([
-    [45.555, 45.56],
-    [1.005 * 1000, 1005],
-    [2.344, 2.34],
-    [null, 0],
-    [undefined, 0],
-  ])('round2(%p) is %p', (value, expected) => {
-    expect(round2(value)).toBe(expected);
-  });
-});
 
 describe('readList', () => {
   it.each([

@@ -1,20 +1,22 @@
 // Pricing of the product detail: the active special of a product, the priced product with its
 // sizes, the values of the customer's current choice and the record the add button puts into
 // the cart. Pure functions, no React and no I/O.
-import { round2 } from '@/cart';
 import {
+  firstPresent,
   isOutOfStock,
+  isPresent,
+  isRecord,
+  listIn,
+  type Loose,
   normalizeSpecial,
+  numberFrom,
   numericAvailableCount,
   type Product,
   resolveId,
+  round2,
   type Size,
   specialPrice,
 } from '@/catalog';
-
-export { round2 };
-
-type Loose = Record<string, unknown>;
 
 /** One size entry of a special, as the backend sends it. */
 export interface SpecialSize {
@@ -76,48 +78,19 @@ export type ButtonProduct = PricedProduct & {
   specialId?: string;
 };
 
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function present(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
-/** The first value that is neither null nor absent. */
-function firstPresent(...values: unknown[]): unknown {
-  return values.find(present);
-}
-
-function asText(value: unknown): string | null {
-  if (!present(value)) return null;
-  if (typeof value === 'object') return resolveId(value);
-  return String(value);
-}
-
-/** The value as a number when that is finite, else the fallback. */
-export function safeNum(value: unknown, fallback = 0): number {
-  let n = NaN;
-  if (typeof value === 'number') n = value;
-  else if (typeof value === 'string' && value.trim() !== '') n = Number(value);
-  return Number.isFinite(n) ? n : fallback;
-}
-
 /** A present price as a number (0 when it is not one), or null when there is none. */
 function priceOrNull(value: unknown): number | null {
-  return present(value) ? safeNum(value) : null;
+  return isPresent(value) ? (numberFrom(value) ?? 0) : null;
 }
 
 /** The list of an answer: its `data` when that is a list, else the body when it is one. */
 export function readList(body: unknown): unknown[] {
-  if (isRecord(body) && Array.isArray(body.data)) return body.data;
-  if (Array.isArray(body)) return body;
-  return [];
+  return listIn(body, ['data']) ?? [];
 }
 
 /** A special wrapper is any record whose `product` field is set. */
 export function isSpecialWrapper(param: unknown): param is Loose & { product: unknown } {
-  return isRecord(param) && present(param.product);
+  return isRecord(param) && isPresent(param.product);
 }
 
 export function makeSpecialPricing(special: Loose): SpecialPricing {
@@ -126,7 +99,7 @@ export function makeSpecialPricing(special: Loose): SpecialPricing {
   const { finalPrice } = specialPrice(special);
 
   let originalPrice: number | null = null;
-  if (present(special.originalPrice)) originalPrice = safeNum(special.originalPrice);
+  if (isPresent(special.originalPrice)) originalPrice = numberFrom(special.originalPrice) ?? 0;
   // A product named only by its id carries no price to compare with.
   else if (isRecord(special.product)) originalPrice = priceOrNull(normalized?.product?.price);
 
@@ -138,11 +111,11 @@ export function makeSpecialPricing(special: Loose): SpecialPricing {
   }
 
   return {
-    specialId: asText(firstPresent(special._id, special.id, normalized?.id)),
+    specialId: resolveId(firstPresent(special._id, special.id, normalized?.id)),
     finalPrice: Number.isFinite(finalPrice) ? finalPrice : null,
     originalPrice,
-    discount: safeNum(firstPresent(special.discountValue, special.discount)),
-    discountType: present(special.discountType) ? String(special.discountType) : null,
+    discount: numberFrom(firstPresent(special.discountValue, special.discount)) ?? 0,
+    discountType: isPresent(special.discountType) ? String(special.discountType) : null,
     sizes,
     appliesToSizes: Array.isArray(special.appliesToSizes)
       ? special.appliesToSizes.map((name) => String(name))
@@ -154,15 +127,15 @@ export function makeSpecialPricing(special: Loose): SpecialPricing {
 function specialProductKeys(special: Loose): string[] {
   const product = special.product;
   if (isRecord(product)) {
-    return [asText(product.id), asText(product._id)].filter((k): k is string => !!k);
+    return [resolveId(product.id), resolveId(product._id)].filter((k): k is string => !!k);
   }
-  const bare = asText(product);
+  const bare = resolveId(product);
   return bare ? [bare] : [];
 }
 
 /** The first active special that is on offer for the product with this id. */
 export function findActiveSpecial(specials: unknown[], productId: unknown): Loose | null {
-  const key = asText(productId) ?? '';
+  const key = resolveId(productId) ?? '';
   if (key === '') return null;
   for (const entry of specials) {
     try {
@@ -197,18 +170,18 @@ function priceSize(size: Size, special: SpecialPricing | null): PricedSize {
   if (entry) {
     return {
       ...size,
-      price: safeNum(firstPresent(entry.price, entry.basePrice, raw.price, raw.basePrice, 0)),
-      finalPrice: safeNum(
-        firstPresent(entry.finalPrice, entry.price, raw.finalPrice, raw.price, 0),
-      ),
-      originalPrice: safeNum(firstPresent(entry.price, raw.price, raw.basePrice, 0)),
+      price:
+        numberFrom(firstPresent(entry.price, entry.basePrice, raw.price, raw.basePrice, 0)) ?? 0,
+      finalPrice:
+        numberFrom(firstPresent(entry.finalPrice, entry.price, raw.finalPrice, raw.price, 0)) ?? 0,
+      originalPrice: numberFrom(firstPresent(entry.price, raw.price, raw.basePrice, 0)) ?? 0,
       stock: firstPresent(entry.stock, raw.stock, 0),
       availability: firstPresent(entry.availability, raw.availability),
     };
   }
   return {
     ...size,
-    price: safeNum(firstPresent(raw.price, raw.basePrice, 0)),
+    price: numberFrom(firstPresent(raw.price, raw.basePrice, 0)) ?? 0,
     finalPrice: priceOrNull(firstPresent(raw.finalPrice, raw.price)),
     originalPrice: priceOrNull(firstPresent(raw.originalPrice, raw.price)),
     stock: firstPresent(raw.stock, 0),
@@ -234,9 +207,11 @@ export function pricedProduct(
     return {
       ...product,
       sizes: priced,
-      finalPrice: smallest(priced.map((s) => safeNum(firstPresent(s.finalPrice, s.price, 0)))),
+      finalPrice: smallest(
+        priced.map((s) => numberFrom(firstPresent(s.finalPrice, s.price, 0)) ?? 0),
+      ),
       originalPrice: smallest(
-        priced.map((s) => safeNum(firstPresent(s.originalPrice, s.price, 0))),
+        priced.map((s) => numberFrom(firstPresent(s.originalPrice, s.price, 0)) ?? 0),
       ),
     };
   }
@@ -247,7 +222,7 @@ export function pricedProduct(
     finalPrice:
       special && special.finalPrice !== null
         ? special.finalPrice
-        : safeNum(firstPresent(raw.finalPrice, raw.price, 0)),
+        : (numberFrom(firstPresent(raw.finalPrice, raw.price, 0)) ?? 0),
     originalPrice: priceOrNull(firstPresent(special?.originalPrice, raw.originalPrice, raw.price)),
   };
 }
@@ -256,13 +231,13 @@ export function selectedSizeEntry(
   priced: PricedProduct | null,
   selectedSize: string | null | undefined,
 ): PricedSize | null {
-  if (!priced || !present(selectedSize)) return null;
+  if (!priced || !isPresent(selectedSize)) return null;
   return priced.sizes.find((s) => sameName(s.name, selectedSize)) ?? null;
 }
 
 function specialApplies(special: SpecialPricing | null, selectedSize: string | null | undefined) {
   if (!special || !special.specialId) return false;
-  const chosen = present(selectedSize) ? String(selectedSize) : null;
+  const chosen = isPresent(selectedSize) ? String(selectedSize) : null;
   if (special.appliesToSizes.length > 0) {
     return chosen !== null && special.appliesToSizes.includes(chosen);
   }
@@ -280,15 +255,15 @@ export function choiceValues(
   const p = (priced ?? {}) as Loose;
 
   const currentPrice = entry
-    ? safeNum(firstPresent(entry.finalPrice, entry.price, 0))
-    : safeNum(firstPresent(special?.finalPrice, p.finalPrice, p.price, 0));
+    ? (numberFrom(firstPresent(entry.finalPrice, entry.price, 0)) ?? 0)
+    : (numberFrom(firstPresent(special?.finalPrice, p.finalPrice, p.price, 0)) ?? 0);
   const originalPrice = entry
     ? priceOrNull(firstPresent(entry.originalPrice, entry.price))
     : priceOrNull(firstPresent(special?.originalPrice, p.originalPrice, p.price));
 
   // A size the product lacks, or a choice the record calls sold out, allows none; a choice that
   // tells no count has no limit.
-  const countTarget = present(selectedSize) ? entry : priced;
+  const countTarget = isPresent(selectedSize) ? entry : priced;
   let count: number | null = null;
   if (countTarget) {
     count = isOutOfStock(countTarget as never) ? 0 : numericAvailableCount(countTarget as never);
@@ -319,8 +294,8 @@ export function buttonProduct(
   const p = priced as Loose;
 
   const price = entry
-    ? round2(safeNum(firstPresent(entry.price, entry.basePrice, p.price, p.basePrice, 0)))
-    : round2(safeNum(firstPresent(p.price, p.basePrice, 0)));
+    ? round2(numberFrom(firstPresent(entry.price, entry.basePrice, p.price, p.basePrice, 0)) ?? 0)
+    : round2(numberFrom(firstPresent(p.price, p.basePrice, 0)) ?? 0);
 
   const { specialId: _ownSpecialId, ...rest } = priced;
   const result: ButtonProduct = {
@@ -332,10 +307,10 @@ export function buttonProduct(
     discount: choice.discount,
     discountType: choice.discountType,
     stock: choice.availableCount,
-    selectedSize: present(selectedSize) ? String(selectedSize) : null,
+    selectedSize: isPresent(selectedSize) ? String(selectedSize) : null,
   };
   if (choice.specialApplies) {
-    const tie = asText(firstPresent(special?.specialId, priced.specialId));
+    const tie = resolveId(firstPresent(special?.specialId, priced.specialId));
     if (tie) result.specialId = tie;
   }
   return result;
@@ -343,7 +318,7 @@ export function buttonProduct(
 
 /** The badge text of a discount, or null when there is none to show. */
 export function discountBadgeText(discount: unknown, discountType: unknown): string | null {
-  const value = safeNum(discount);
+  const value = numberFrom(discount) ?? 0;
   if (value <= 0) return null;
   return discountType === 'percentage' ? `${value}% OFF` : `R${value} OFF`;
 }

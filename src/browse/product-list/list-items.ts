@@ -1,8 +1,16 @@
 // The grid cells of the catalogue lists and how backend records become them.
 import type { CardItem } from '@/browse/product-card';
-import { normalizeProduct, readListAnswer, resolveId, specialPrice } from '@/catalog';
-
-type AnyRecord = Record<string, unknown>;
+import {
+  firstPresent,
+  isPresent,
+  isRecord,
+  type Loose,
+  normalizeProduct,
+  plainText,
+  readListAnswer,
+  resolveId,
+  specialPrice,
+} from '@/catalog';
 
 /** One grid cell: a card item with its place in the order of arrival. */
 export interface ListItem extends CardItem {
@@ -13,22 +21,6 @@ export interface ListItem extends CardItem {
   finalPrice?: unknown;
   __insertIndex?: number;
   [key: string]: unknown;
-}
-
-function isRecord(value: unknown): value is AnyRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
-function firstPresent(...values: unknown[]): unknown {
-  return values.find(isPresent);
-}
-
-function textOr(value: unknown, fallback: string): string {
-  return isPresent(value) ? String(value) : fallback;
 }
 
 /** Stand-in id for records without one, so they still get a cell of their own. */
@@ -50,15 +42,15 @@ export function listProduct(record: unknown): ListItem | null {
   const price = Number(firstPresent(r.price, r.finalPrice, 0));
   const item: ListItem = {
     id: resolveId(r.id) || resolveId(r._id) || randomId(),
-    name: textOr(r.name, ''),
+    name: plainText(r.name) ?? '',
     finalPrice: Number(firstPresent(r.finalPrice, r.price, 0)),
     price,
     originalPrice: isPresent(r.originalPrice) ? Number(r.originalPrice) : price,
     discount: isPresent(r.discount) ? Number(r.discount) : 0,
     discountType: r.discountType ? r.discountType : null,
     images: Array.isArray(r.images) ? r.images : [],
-    description: textOr(r.description, ''),
-    category: textOr(r.category, 'Other'),
+    description: plainText(r.description) ?? '',
+    category: plainText(r.category) ?? 'Other',
     sizes: Array.isArray(r.sizes)
       ? normalizeProduct({ sizes: r.sizes }).sizes.map(
           ({ availabilityText: _unused, ...size }) => ({
@@ -69,10 +61,9 @@ export function listProduct(record: unknown): ListItem | null {
         )
       : [],
     storeId: resolveId(r.storeId) || resolveId(r.store) || 'unknown',
-    storeName: textOr(
-      firstPresent(isRecord(r.store) ? r.store.storeName : undefined, r.storeName),
+    storeName:
+      plainText(firstPresent(isRecord(r.store) ? r.store.storeName : undefined, r.storeName)) ??
       'Unknown Store',
-    ),
     availableCount: typeof r.availableStock === 'number' ? r.availableStock : null,
     raw: record,
   };
@@ -126,7 +117,7 @@ export interface PageInfo {
 }
 
 export interface ReadPage {
-  records: AnyRecord[];
+  records: Loose[];
   pagination: PageInfo;
   /** Whether the answer held a list at all (possibly empty). */
   hasList: boolean;

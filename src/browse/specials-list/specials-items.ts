@@ -1,8 +1,18 @@
 // Cells of the specials grid and how they are ordered. Pure: no React, no I/O.
 import { randomId, type ListItem } from '@/browse/product-list';
-import { availabilityLabelToText, isOutOfStock, resolveId, specialPrice } from '@/catalog';
-
-type AnyRecord = Record<string, unknown>;
+import {
+  asRecord,
+  availabilityLabelToText,
+  firstPresent,
+  isOutOfStock,
+  isPresent,
+  isRecord,
+  type Loose,
+  numberFrom,
+  plainText,
+  resolveId,
+  specialPrice,
+} from '@/catalog';
 
 export type SpecialsSortMode = 'endingSoon' | 'highestDiscount' | 'nearest';
 
@@ -26,37 +36,15 @@ export interface SpecialsListItem extends ListItem {
   discount: number;
   startDate: unknown;
   endDate: unknown;
-  productObj: AnyRecord;
+  productObj: Loose;
 }
 
-function isRecord(value: unknown): value is AnyRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
-function firstPresent(...values: unknown[]): unknown {
-  return values.find(isPresent);
-}
-
-/** A number, or 0 for anything that gives no finite number. */
-function num(value: unknown): number {
-  const n = Number(value);
-  return isPresent(value) && Number.isFinite(n) ? n : 0;
-}
-
-function text(value: unknown, fallback: string): string {
-  return isPresent(value) ? String(value) : fallback;
-}
-
-function sizeOf(entry: unknown): AnyRecord {
-  const e = isRecord(entry) ? entry : {};
-  const size: AnyRecord = {
+function sizeOf(entry: unknown): Loose {
+  const e = asRecord(entry);
+  const size: Loose = {
     ...e,
-    stock: num(firstPresent(e.stock, e.availableStock, e.qty, e.quantity)),
-    name: text(firstPresent(e.name, e.label, e.size), ''),
+    stock: numberFrom(firstPresent(e.stock, e.availableStock, e.qty, e.quantity)) ?? 0,
+    name: plainText(firstPresent(e.name, e.label, e.size)) ?? '',
     price: firstPresent(e.price, e.finalPrice, e.amount, 0),
     finalPrice: firstPresent(e.finalPrice, e.price, e.amount, 0),
   };
@@ -72,7 +60,7 @@ export function specialsListItem(record: unknown): SpecialsListItem | null {
   const p = isRecord(s.product) ? s.product : s;
   const store = isRecord(s.store) ? s.store : isRecord(p.store) ? p.store : null;
 
-  const price = num(firstPresent(p.price, p.finalPrice, 0));
+  const price = numberFrom(firstPresent(p.price, p.finalPrice, 0)) ?? 0;
   // Priced as on every other screen; struck through only when it is a saving.
   const offer = specialPrice(s);
   const { finalPrice, discount } = offer;
@@ -87,16 +75,18 @@ export function specialsListItem(record: unknown): SpecialsListItem | null {
     specialId:
       resolveId(s._id) || resolveId(s.id) || resolveId(productId) || resolveId(s.productId) || null,
     id: resolveId(p.id) || resolveId(p._id) || randomId(),
-    name: text(p.name, ''),
+    name: plainText(p.name) ?? '',
     price,
     finalPrice,
     originalPrice: finalPrice < before ? before : null,
     discount,
     discountType: firstPresent(s.discountType, null),
     images: Array.isArray(p.images) ? p.images : [],
-    description: text(p.description, ''),
+    description: plainText(p.description) ?? '',
     storeId: store ? resolveId(store.id) || resolveId(store._id) || null : null,
-    storeName: store ? text(store.storeName, '') : text(p.storeName, 'Unknown Store'),
+    storeName: store
+      ? (plainText(store.storeName) ?? '')
+      : (plainText(p.storeName) ?? 'Unknown Store'),
     startDate: firstPresent(s.startDate, s.specialStartDate, null),
     endDate: firstPresent(s.endDate, s.specialEndDate, null),
     productObj: p,
@@ -121,8 +111,7 @@ function arrival(a: ListItem, b: ListItem): number {
 }
 
 function discountOf(item: ListItem): number {
-  const n = Number(item.discount);
-  return Number.isFinite(n) ? n : 0;
+  return numberFrom(item.discount) ?? 0;
 }
 
 export const SPECIALS_SORTS: Record<SpecialsSortMode, (a: ListItem, b: ListItem) => number> = {
@@ -143,7 +132,7 @@ export const SPECIALS_SORTS: Record<SpecialsSortMode, (a: ListItem, b: ListItem)
 /** Category chips compare without case; a cell's category falls back to its product's. */
 export function matchesSpecialCategory(item: ListItem, category: string): boolean {
   if (category.toLowerCase() === 'all') return true;
-  const productObj = isRecord(item.productObj) ? item.productObj : {};
+  const productObj = asRecord(item.productObj);
   const own = firstPresent(item.category, productObj.category, '');
   return String(own).toLowerCase() === category.toLowerCase();
 }

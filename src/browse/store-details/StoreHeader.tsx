@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { RemoteImage } from '@/platform/image';
+import { nonEmptyText, numberFrom } from '@/catalog';
 import { colors, radius } from '@/theme';
+import { RemoteImage } from '@/platform/image';
 
 export interface StoreHeaderStore {
   id?: string | null;
@@ -39,16 +40,9 @@ export interface StoreHeaderProps {
 
 const EMPTY: StoreHeaderStore = {};
 
-function textOf(value: unknown): string | null {
-  if (typeof value === 'string') return value === '' ? null : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
 function ratingText(rating: unknown): string | null {
-  if (rating === null || rating === undefined || rating === '') return null;
-  const n = Number(rating);
-  return Number.isFinite(n) ? `⭐ ${n.toFixed(1)}` : null;
+  const n = numberFrom(rating);
+  return n === null ? null : `⭐ ${n.toFixed(1)}`;
 }
 
 /** One store as a card: logo, name, address, facts, description and the favourite heart. */
@@ -62,12 +56,12 @@ export const StoreHeader = memo(function StoreHeader({
   showDistance = false,
   distance = null,
 }: StoreHeaderProps) {
-  const name = textOf(store.name) ?? textOf(store.storeName) ?? '';
-  const address = textOf(store.address);
+  const name = nonEmptyText(store.name) ?? nonEmptyText(store.storeName) ?? '';
+  const address = nonEmptyText(store.address);
   const rating = ratingText(store.rating);
-  const hours = textOf(store.hours);
-  const description = textOf(store.description);
-  const logo = textOf(store.logo);
+  const hours = nonEmptyText(store.hours);
+  const description = nonEmptyText(store.description);
+  const logo = nonEmptyText(store.logo);
   const distanceText =
     showDistance && distance !== null && distance !== undefined ? `${distance} km` : null;
 

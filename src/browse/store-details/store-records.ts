@@ -1,29 +1,15 @@
 // What the store details screen reads from its route and from the store's two lists. Pure.
 import { byArrival, listProduct, listSpecial, type ListItem } from '@/browse/product-list';
-import { normalizeProduct, resolveId } from '@/catalog';
+import {
+  asRecord,
+  isRecord,
+  nonEmptyText,
+  normalizeProduct,
+  numberFrom,
+  plainText,
+  resolveId,
+} from '@/catalog';
 import { idParam, type StoreDetailsParams, textParam } from '@/core';
-
-type AnyRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is AnyRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
-/** Plain text (or a number) as text; empty, missing or a record gives null. */
-function textOrNull(value: unknown): string | null {
-  if (typeof value === 'string') return value === '' ? null : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
-function finite(value: unknown): number {
-  const n = Number(value);
-  return isPresent(value) && Number.isFinite(n) ? n : 0;
-}
 
 export interface StoreInfo {
   storeId: string | null;
@@ -41,10 +27,8 @@ export interface StoreInfo {
 
 /** A rating as a number; text from a web address counts too. 0 and anything else give none. */
 export function ratingOrNull(value: unknown): number | null {
-  if (typeof value !== 'number' && typeof value !== 'string') return null;
-  if (typeof value === 'string' && value.trim() === '') return null;
-  const n = Number(value);
-  return Number.isFinite(n) && n !== 0 ? n : null;
+  const n = numberFrom(value);
+  return n !== null && n !== 0 ? n : null;
 }
 
 /** Coordinates only from a record holding two finite numbers; a link's text is no record. */
@@ -58,17 +42,17 @@ function locationOrNull(value: unknown): StoreInfo['userLocation'] {
 
 /** The route's parameters, each missing or empty one as null. */
 export function readStoreParams(params: StoreDetailsParams | undefined): StoreInfo {
-  const p: AnyRecord = isRecord(params) ? params : {};
+  const p = asRecord(params);
   return {
     // The id goes into request paths: only a backend id is one; a link may hold anything.
     storeId: idParam(p.storeId) ?? null,
-    storeName: textOrNull(p.storeName) ?? 'Unknown Store',
-    storeLogo: textOrNull(p.storeLogo),
-    storeAddress: textOrNull(p.storeAddress),
-    storeDescription: textOrNull(p.storeDescription),
-    storePhone: textOrNull(p.storePhone),
-    storeWebsite: textOrNull(p.storeWebsite),
-    storeHours: textOrNull(p.storeHours),
+    storeName: nonEmptyText(p.storeName) ?? 'Unknown Store',
+    storeLogo: nonEmptyText(p.storeLogo),
+    storeAddress: nonEmptyText(p.storeAddress),
+    storeDescription: nonEmptyText(p.storeDescription),
+    storePhone: nonEmptyText(p.storePhone),
+    storeWebsite: nonEmptyText(p.storeWebsite),
+    storeHours: nonEmptyText(p.storeHours),
     storeRating: ratingOrNull(p.storeRating),
     searchQuery: textParam(p.searchQuery) ?? '',
     userLocation: locationOrNull(p.userLocation),
@@ -91,13 +75,11 @@ export function storeProduct(record: unknown, store: StoreContext): ListItem | n
   return {
     ...base,
     id: id as string,
-    finalPrice: finite(base.finalPrice),
-    price: finite(base.price),
-    originalPrice: finite(base.originalPrice),
+    finalPrice: numberFrom(base.finalPrice) ?? 0,
+    price: numberFrom(base.price) ?? 0,
+    originalPrice: numberFrom(base.originalPrice) ?? 0,
     storeId: ownStoreId ?? (r.storeId || r.store || store.storeId || 'unknown'),
-    storeName:
-      (storeRecord && isPresent(storeRecord.storeName) ? String(storeRecord.storeName) : null) ??
-      (isPresent(r.storeName) ? String(r.storeName) : store.storeName),
+    storeName: plainText(storeRecord?.storeName) ?? plainText(r.storeName) ?? store.storeName,
     availableCount: null,
   };
 }
@@ -109,8 +91,8 @@ export function storeSpecial(record: unknown, store: StoreContext): ListItem | n
   const id = s && (nested ? resolveId(nested.id) : resolveId(s.id) || s._id);
   const base = s && listSpecial(s);
   if (!s || !id || !base) return null;
-  const originalPrice = finite(base.originalPrice);
-  const finalPrice = finite(base.finalPrice);
+  const originalPrice = numberFrom(base.originalPrice) ?? 0;
+  const finalPrice = numberFrom(base.finalPrice) ?? 0;
   const productStoreId = normalizeProduct(nested ?? s).storeId;
   const specialId =
     s._id || s.id || resolveId(nested ? nested.id : undefined) || resolveId(s.productId);

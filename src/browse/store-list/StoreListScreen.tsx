@@ -21,6 +21,7 @@ import { LoadingMoreFooter, useDebouncedSearch } from '@/browse/product-list';
 import { StoreHeader } from '@/browse/store-details';
 import { type HomeStackScreenProps, type StoreDetailsParams, textParam } from '@/core';
 import { colors } from '@/theme';
+import { nonEmptyText } from '@/catalog';
 
 import { distanceText, filterStores, type Coordinates, type StoreItem } from './store-rules';
 import { useFavoriteStores } from './use-favorite-stores';
@@ -28,20 +29,16 @@ import { useStorePages, type ListedStore } from './use-store-pages';
 
 type Props = HomeStackScreenProps<'StoreList'> & { searchQuery?: string };
 
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 /** What the details screen is told of a store; empty fields stay out of its web address. */
 export function storeDetailsParams(store: StoreItem): StoreDetailsParams {
   const rating = typeof store.rating === 'number' || typeof store.rating === 'string';
   return {
     storeId: store.id ?? undefined,
-    storeName: nonEmptyText(store.storeName),
-    storeDescription: nonEmptyText(store.description),
-    storeLogo: nonEmptyText(store.logo),
-    storeAddress: nonEmptyText(store.address),
-    storePhone: nonEmptyText(store.phone),
+    storeName: nonEmptyText(store.storeName) ?? undefined,
+    storeDescription: nonEmptyText(store.description) ?? undefined,
+    storeLogo: nonEmptyText(store.logo) ?? undefined,
+    storeAddress: nonEmptyText(store.address) ?? undefined,
+    storePhone: nonEmptyText(store.phone) ?? undefined,
     storeRating: rating ? (store.rating as number | string) : undefined,
     storeHours: store.hours ?? undefined,
   };

@@ -1,6 +1,9 @@
 // The store list's query, how its answers are read and each card's distance. Pure.
 import { listPosition } from '@/browse/list-components/position';
 import {
+  asRecord,
+  isPresent,
+  isRecord,
   type Loose,
   normalizeStore,
   numberFrom,
@@ -8,8 +11,6 @@ import {
   recordsIn,
   resolveId,
 } from '@/catalog';
-
-type AnyRecord = Loose;
 
 export const STORES_PAGE_SIZE = 20;
 export const MAX_STORES = 1200;
@@ -32,23 +33,6 @@ export interface StoreItem {
 export interface Coordinates {
   latitude: number | null | undefined;
   longitude: number | null | undefined;
-}
-
-function isRecord(value: unknown): value is AnyRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
-function coordinate(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
 }
 
 /** The query of one page: nearest first around a known position, else by the backend's default. */
@@ -119,9 +103,9 @@ function distanceOrNull(value: unknown): number | null {
 }
 
 export function storeItem(record: unknown): StoreItem {
-  const r = isRecord(record) ? record : {};
+  const r = asRecord(record);
   const store = normalizeStore(r);
-  const location = isRecord(store?.location) ? store.location : {};
+  const location = asRecord(store?.location);
   return {
     id: store?.id || resolveId(r._id) || resolveId(r.id),
     storeName: store?.storeName ?? '',
@@ -132,8 +116,8 @@ export function storeItem(record: unknown): StoreItem {
     phone: isPresent(r.phone) ? r.phone : '',
     rating: isPresent(r.rating) ? r.rating : null,
     hours: isPresent(r.hours) ? r.hours : null,
-    lat: coordinate(location.latitude) ?? coordinate(r.lat),
-    lon: coordinate(location.longitude) ?? coordinate(r.lon),
+    lat: numberFrom(location.latitude) ?? numberFrom(r.lat),
+    lon: numberFrom(location.longitude) ?? numberFrom(r.lon),
     distanceKm: distanceOrNull(r.distanceKm),
   };
 }

@@ -4,13 +4,12 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { useCart } from '@/cart/cart-store';
 import type { CartLine } from '@/cart/cart-types';
-import { cartLineAvailableCount, normalizeProduct } from '@/catalog';
+import { cartLineAvailableCount, formatRand, normalizeProduct } from '@/catalog';
 import type { MainTabScreenProps } from '@/core';
 import { showAlert } from '@/platform/alert';
 import { RemoteImage } from '@/platform/image';
 import { colors } from '@/theme';
 
-import { rand } from './theme';
 import { UNKNOWN_STORE, useStoreNames } from './useStoreNames';
 
 type Props = MainTabScreenProps<'Cart'>;
@@ -57,10 +56,13 @@ const CartLineRow = memo(function CartLineRow({ line, onChangeQuantity, onRemove
           {name}
         </Text>
         <View style={styles.prices}>
-          <Text style={styles.unitPrice}>{rand(unitPrice)}</Text>
+          <Text style={styles.unitPrice}>{formatRand(unitPrice)}</Text>
           {referencePrice > unitPrice ? (
-            <Text style={styles.referencePrice} accessibilityLabel={`Was ${rand(referencePrice)}`}>
-              {rand(referencePrice)}
+            <Text
+              style={styles.referencePrice}
+              accessibilityLabel={`Was ${formatRand(referencePrice)}`}
+            >
+              {formatRand(referencePrice)}
             </Text>
           ) : null}
         </View>
@@ -90,7 +92,7 @@ const CartLineRow = memo(function CartLineRow({ line, onChangeQuantity, onRemove
               <Text style={styles.stepText}>+</Text>
             </Pressable>
           </View>
-          <Text style={styles.lineTotal}>{rand(unitPrice * quantity)}</Text>
+          <Text style={styles.lineTotal}>{formatRand(unitPrice * quantity)}</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Remove item"
@@ -190,7 +192,7 @@ export function CartScreen({ navigation }: Props) {
       <View style={styles.footer}>
         <View style={styles.totalRow}>
           <Text style={styles.totalLabel}>Total</Text>
-          <Text style={styles.totalAmount}>{rand(totalPrice)}</Text>
+          <Text style={styles.totalAmount}>{formatRand(totalPrice)}</Text>
         </View>
         <View style={styles.footerButtons}>
           <Pressable

@@ -15,6 +15,7 @@ import {
 import { useCart } from '@/cart/cart-store';
 import { type CheckoutDraft, useCheckoutDraft } from '@/cart/checkout-draft';
 import { FIELD_LIMITS, type RootStackScreenProps, useAuth, type User } from '@/core';
+import { asRecord, formatRand, formatRandNoSpace, nonEmptyText, textFrom } from '@/catalog';
 import { showAlert } from '@/platform/alert';
 import { DatePickerField } from '@/platform/date-picker';
 import { middayOf } from '@/platform/date-picker-types';
@@ -27,7 +28,6 @@ import {
   orderStores,
   orderStoresLine,
 } from './checkout-rules';
-import { rand } from './theme';
 import { useCheckoutUser } from './useCheckoutUser';
 import { useDeliveryQuote } from './useDeliveryQuote';
 import { usePlaceOrder } from './usePlaceOrder';
@@ -67,19 +67,15 @@ function formatPickupDate(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function formFromUser(user: User | null) {
-  const driver = (user?.driverDetails ?? {}) as Record<string, unknown>;
+  const driver = asRecord(user?.driverDetails);
   return {
-    address: text(user?.location?.address) || text(user?.deliveryAddress),
-    phone: text(user?.phone),
-    driverName: text(driver.name),
-    driverPhone: text(driver.phone),
-    driverEmail: text(driver.email),
-    instructions: text(user?.deliveryInstructions),
+    address: nonEmptyText(user?.location?.address) ?? textFrom(user?.deliveryAddress) ?? '',
+    phone: textFrom(user?.phone) ?? '',
+    driverName: textFrom(driver.name) ?? '',
+    driverPhone: textFrom(driver.phone) ?? '',
+    driverEmail: textFrom(driver.email) ?? '',
+    instructions: textFrom(user?.deliveryInstructions) ?? '',
   };
 }
 
@@ -90,7 +86,8 @@ function locationLine(
 ): string {
   if (address.trim() !== '') return address;
   if (!location) return 'Not selected';
-  const profileAddress = text(user?.location?.address) || text(user?.deliveryAddress);
+  const profileAddress =
+    nonEmptyText(user?.location?.address) ?? textFrom(user?.deliveryAddress) ?? '';
   if (profileAddress.length > 5) return profileAddress;
   if (location.lat !== null && location.lon !== null) {
     return `${location.lat.toFixed(4)}, ${location.lon.toFixed(4)}`;
@@ -231,7 +228,7 @@ export function CheckoutScreen({ navigation }: Props) {
                   <Text style={styles.optionFee}>
                     {feePending || externalFee === null
                       ? 'calculating...'
-                      : `+ R${externalFee.toFixed(2)}`}
+                      : `+ ${formatRandNoSpace(externalFee)}`}
                   </Text>
                 ) : null}
               </Pressable>
@@ -353,14 +350,14 @@ export function CheckoutScreen({ navigation }: Props) {
         </View>
 
         <View style={styles.summary}>
-          <Text style={styles.summaryLine}>{`Order Subtotal: ${rand(totalPrice)}`}</Text>
+          <Text style={styles.summaryLine}>{`Order Subtotal: ${formatRand(totalPrice)}`}</Text>
           <Text style={styles.summaryLine}>
-            {`Delivery Fee: ${feePending ? 'calculating...' : rand(deliveryFee)}`}
+            {`Delivery Fee: ${feePending ? 'calculating...' : formatRand(deliveryFee)}`}
           </Text>
           <Text style={styles.note}>{storesLine}</Text>
           {/* No total with a fee that is not quoted yet: it would be a guess. */}
           <Text style={styles.total}>
-            {`Total: ${feePending ? 'calculating...' : rand(totalPrice + deliveryFee)}`}
+            {`Total: ${feePending ? 'calculating...' : formatRand(totalPrice + deliveryFee)}`}
           </Text>
         </View>
 

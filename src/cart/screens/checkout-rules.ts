@@ -1,7 +1,16 @@
 // Pure rules of the checkout form: the customer's position, the fee, validation and the profile
 // update sent after an order.
+import { orderLineOf } from '@/cart/cart-line';
 import type { CartLine } from '@/cart/cart-types';
-import { cartLineAvailableCount, normalizeProduct, normalizeSpecial } from '@/catalog';
+import {
+  cartLineAvailableCount,
+  isBackendId,
+  isPresent,
+  isRecord,
+  type Loose,
+  numberFrom,
+  recordsIn,
+} from '@/catalog';
 import { INVALID_PHONE_MESSAGE, isValidPhone } from '@/core';
 
 export type DeliveryMethod = 'external' | 'own' | 'pickup';
@@ -13,28 +22,15 @@ export interface CustomerLocation {
   lon: number | null;
 }
 
-type Loose = Record<string, unknown>;
-
-function isPresent(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
-function asNumberOrNull(value: unknown): number | null {
-  if (!isPresent(value)) return null;
-  const n = Number(value);
-  return Number.isNaN(n) ? null : n;
-}
-
 /** The signed-in user's position as the fee quote and the order request want it. */
 export function customerLocationOf(location: unknown): CustomerLocation | null {
-  if (!location || typeof location !== 'object') return null;
-  const loc = location as Loose;
-  if (Array.isArray(loc.coordinates)) {
-    return { lon: asNumberOrNull(loc.coordinates[0]), lat: asNumberOrNull(loc.coordinates[1]) };
+  if (!isRecord(location)) return null;
+  if (Array.isArray(location.coordinates)) {
+    return { lon: numberFrom(location.coordinates[0]), lat: numberFrom(location.coordinates[1]) };
   }
   return {
-    lat: asNumberOrNull(isPresent(loc.lat) ? loc.lat : loc.latitude),
-    lon: asNumberOrNull(isPresent(loc.lon) ? loc.lon : loc.longitude),
+    lat: numberFrom(isPresent(location.lat) ? location.lat : location.latitude),
+    lon: numberFrom(isPresent(location.lon) ? location.lon : location.longitude),
   };
 }
 
@@ -46,12 +42,6 @@ export function deliveryFeeFor(
   if (method !== 'external') return 0;
   const fee = quote?.deliveryFee;
   return typeof fee === 'number' && Number.isFinite(fee) ? fee : FALLBACK_DELIVERY_FEE;
-}
-
-const BACKEND_ID = /^[0-9a-fA-F]{24}$/;
-
-export function isBackendId(value: unknown): boolean {
-  return typeof value === 'string' && BACKEND_ID.test(value);
 }
 
 function blank(text: string | null | undefined): boolean {
@@ -72,16 +62,6 @@ export interface CheckoutForm {
 export interface ValidationProblem {
   title: string;
   message: string;
-}
-
-function normalizeLine(line: CartLine) {
-  const raw = line as unknown as Loose;
-  if (raw.specialId) {
-    const special = normalizeSpecial({ ...raw, product: raw });
-    return { name: special.name, finalPrice: special.finalPrice };
-  }
-  const product = normalizeProduct(raw);
-  return { name: product.name, finalPrice: product.finalPrice };
 }
 
 /** The first problem with the cart or form, in the order the customer is told them. */
@@ -106,7 +86,7 @@ export function validateCheckout(
   if (cartItems.length === 0)
     return { title: 'Cart is empty', message: 'Add products before checkout.' };
 
-  const lines = cartItems.map((line) => ({ line, normalized: normalizeLine(line) }));
+  const lines = cartItems.map((line) => ({ line, normalized: orderLineOf(line) }));
 
   const badPrices = lines.filter(({ normalized }) => {
     const price = normalized.finalPrice;
@@ -172,10 +152,8 @@ export interface OrderStore {
 }
 
 function storeEntries(quote: unknown): Loose[] {
-  const stores = quote && typeof quote === 'object' ? (quote as Loose).stores : null;
-  return Array.isArray(stores)
-    ? stores.filter((s): s is Loose => typeof s === 'object' && s !== null)
-    : [];
+  const stores = isRecord(quote) ? quote.stores : null;
+  return Array.isArray(stores) ? recordsIn(stores) : [];
 }
 
 /**

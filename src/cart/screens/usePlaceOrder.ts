@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { buildCheckoutPayload } from '@/cart/checkout-payload';
 import type { CartLine } from '@/cart/cart-types';
-import { describeFailure, getErrorMessage, type Location, settings, useAuth } from '@/core';
+import { describeFailure, getErrorMessage, type Location, useAuth } from '@/core';
 import { showAlert } from '@/platform/alert';
 import { links } from '@/platform/links';
 
@@ -71,7 +71,7 @@ export function usePlaceOrder({
     try {
       let paymentUrl: string;
       try {
-        const { payload, totals } = buildCheckoutPayload({
+        const { body } = buildCheckoutPayload({
           cartItems,
           address: form.address,
           phone: form.phone,
@@ -84,13 +84,9 @@ export function usePlaceOrder({
           pickupDate: form.pickupDate ?? undefined,
           instructions: form.instructions,
           customerLocation: customerLocation ?? undefined,
+          email: user?.email,
         });
-        const { data } = await createOrder({
-          ...payload,
-          initiatePayment: true,
-          amount: totals.total,
-          email: user?.email || settings.placeholderEmail,
-        });
+        const { data } = await createOrder(body);
         const url = data?.authorization_url;
         if (!url || !data?.reference) {
           showAlert('Payment Error', 'Failed to start payment.');

@@ -2,21 +2,14 @@
 // for stores the list did not name.
 import { useEffect, useRef, useState } from 'react';
 
-import { normalizeStore } from '@/catalog';
+import { asRecord, isBackendId, nonEmptyText, normalizeStore } from '@/catalog';
 
 import { fetchStoreById, fetchStoreList } from './order-api';
-import { isBackendId } from './checkout-rules';
 
 export const UNKNOWN_STORE = 'Unknown Store';
 
-type Loose = Record<string, unknown>;
-
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 export function storeNameOf(record: unknown): string {
-  const raw = (record && typeof record === 'object' ? record : {}) as Loose;
+  const raw = asRecord(record);
   let normalized: string | null = null;
   try {
     normalized = nonEmptyText(normalizeStore(raw).storeName);
@@ -27,7 +20,7 @@ export function storeNameOf(record: unknown): string {
 }
 
 function storeIdOf(record: unknown): string | null {
-  const raw = (record && typeof record === 'object' ? record : {}) as Loose;
+  const raw = asRecord(record);
   const id = normalizeStore(raw).id ?? raw._id ?? raw.id;
   return id === null || id === undefined || id === '' ? null : String(id);
 }
@@ -44,7 +37,7 @@ export function useStoreNames(storeKeys: string[]) {
     (async () => {
       try {
         const { data } = await fetchStoreList();
-        let list = (data as Loose | null)?.data;
+        let list = asRecord(data).data;
         if (!Array.isArray(list)) {
           console.warn('[Cart] Unexpected store list reply; no store names loaded');
           list = [];

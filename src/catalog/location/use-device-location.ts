@@ -2,6 +2,7 @@
 // "lastLocation", which each reads once when it is created and every one writes back.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { isRecord } from '@/catalog/loose';
 import { showAlert } from '@/platform/alert';
 import { locationService } from '@/platform/location';
 import { keyValueStore } from '@/platform/storage';
@@ -18,10 +19,6 @@ export interface DeviceLocationHolder {
   requestDeviceLocation(): Promise<ChosenLocation | null>;
   /** True once the saved location has been read (or found missing or unreadable). */
   restored: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The field of the saved record that says whose place it is; older records have none. */

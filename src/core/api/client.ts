@@ -1,6 +1,7 @@
 // The one backend client. Every screen and store reaches the backend through `api`.
 import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
+import { asRecord } from '@/catalog';
 import { settings } from '@/core/settings';
 
 export const REQUEST_TIMEOUT_MS = 15000;
@@ -77,9 +78,6 @@ api.interceptors.response.use(
 /** The backend's own `message` from a failure when it has one, else the fallback text. */
 export function getErrorMessage(error: unknown, fallback: string): string {
   const data = (error as { response?: { data?: unknown } } | null | undefined)?.response?.data;
-  if (data && typeof data === 'object') {
-    const message = (data as { message?: unknown }).message;
-    if (typeof message === 'string' && message.trim() !== '') return message;
-  }
-  return fallback;
+  const message = asRecord(data).message;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
 }

@@ -13,6 +13,7 @@ import {
 import type { ReactNode } from 'react';
 
 import type { Location } from '@/catalog/location';
+import { asRecord, firstPresent, isPresent, isRecord, type Loose, plainText } from '@/catalog';
 import { api, getAuthToken, setAuthToken } from '@/core/api/client';
 import { rootNavigation, type NavigationHandle } from '@/core/routes/root-navigation';
 import { secureStore } from '@/platform/secure-store';
@@ -78,31 +79,20 @@ const PLAIN_TOKEN_KEY = '@token';
 export const SECURE_TOKEN_KEY = 'zundra_auth_token';
 export const TOKEN_KEY = secureStore.isHardwareBacked ? SECURE_TOKEN_KEY : PLAIN_TOKEN_KEY;
 
-type AnyRecord = Record<string, unknown>;
-
-const isPresent = (value: unknown) => value !== undefined && value !== null;
-
-function firstPresent(record: AnyRecord, keys: string[], fallback: unknown): unknown {
-  for (const key of keys) {
-    if (isPresent(record[key])) return record[key];
-  }
-  return fallback;
-}
-
 /** Builds the User from any user-like record the backend returns; null for no record. */
 export function normalizeUserPayload(payload: unknown): User | null {
-  if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return null;
-  const raw = payload as AnyRecord;
+  if (!isRecord(payload)) return null;
+  const raw = payload;
   const user: User = {
-    id: firstPresent(raw, ['_id', 'id'], raw._id) as User['id'],
-    name: firstPresent(raw, ['name', 'fullName'], '') as string,
-    email: firstPresent(raw, ['email'], '') as string,
-    role: firstPresent(raw, ['role'], 'client') as string,
-    location: firstPresent(raw, ['location'], null) as Location | null,
-    phone: firstPresent(raw, ['phone', 'mobile'], null) as string | null,
-    deliveryAddress: firstPresent(raw, ['deliveryAddress', 'address'], null) as string | null,
-    driverDetails: firstPresent(raw, ['driverDetails'], null) as DriverDetails | null,
-    deliveryInstructions: firstPresent(raw, ['deliveryInstructions'], null) as string | null,
+    id: (firstPresent(raw._id, raw.id) ?? raw._id) as User['id'],
+    name: (firstPresent(raw.name, raw.fullName) ?? '') as string,
+    email: (firstPresent(raw.email) ?? '') as string,
+    role: (firstPresent(raw.role) ?? 'client') as string,
+    location: (firstPresent(raw.location) ?? null) as Location | null,
+    phone: (firstPresent(raw.phone, raw.mobile) ?? null) as string | null,
+    deliveryAddress: (firstPresent(raw.deliveryAddress, raw.address) ?? null) as string | null,
+    driverDetails: (firstPresent(raw.driverDetails) ?? null) as DriverDetails | null,
+    deliveryInstructions: (firstPresent(raw.deliveryInstructions) ?? null) as string | null,
   };
   if (user.id === undefined) delete user.id;
   if (isPresent(raw.status)) user.status = raw.status;
@@ -172,9 +162,7 @@ export async function readSavedSession(): Promise<{ token: string; user: User } 
   const [storedUser, token] = await Promise.all([keyValueStore.getItem(USER_KEY), readToken()]);
   if (!storedUser || !token) return null;
   const parsed: unknown = JSON.parse(storedUser);
-  return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-    ? { token, user: parsed as User }
-    : null;
+  return isRecord(parsed) ? { token, user: parsed as unknown as User } : null;
 }
 
 function failureDetails(error: unknown): unknown {
@@ -184,8 +172,7 @@ function failureDetails(error: unknown): unknown {
 
 function loginMessage(error: unknown): string {
   const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
-  const message = data && typeof data === 'object' ? (data as AnyRecord).message : undefined;
-  return isPresent(message) && String(message) !== '' ? String(message) : 'Login failed';
+  return plainText(asRecord(data).message) || 'Login failed';
 }
 
 export const AuthContext = createContext<AuthContextValue | undefined>(undefined);
@@ -246,7 +233,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
             ]);
             if (read !== followed.current) return;
             const parsed: unknown = storedUser && token ? JSON.parse(storedUser) : null;
-            const next = parsed && typeof parsed === 'object' ? (parsed as User) : null;
+            const next = isRecord(parsed) ? (parsed as unknown as User) : null;
             const nextToken = next ? token : null;
             if (nextToken !== getAuthToken()) {
               sessionRef.current += 1;
@@ -269,7 +256,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       try {
         const { data } = await api.post('/auth/login', { email, password });
         if (!current()) return true;
-        const body = (data && typeof data === 'object' ? data : {}) as AnyRecord;
+        const body = asRecord(data);
         const token = body.token;
         if (typeof token !== 'string' || token === '')
           throw new Error('Sign-in answer has no token');
@@ -358,7 +345,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           throw new Error('The answer is for another user');
         // An answer that leaves out the role or the id never changes them: a driver's profile
         // save must not turn the driver into a customer.
-        const raw = record as AnyRecord;
+        const raw = record as Loose;
         if (!isPresent(raw.role)) next.role = current.role;
         if (!isPresent(next.id)) {
           if (current.id !== undefined) next.id = current.id;

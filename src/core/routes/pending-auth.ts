@@ -2,6 +2,7 @@
 // reopens its screen at the next start, once navigation is ready.
 import { useEffect } from 'react';
 
+import { isRecord } from '@/catalog';
 import { links } from '@/platform/links';
 import { keyValueStore } from '@/platform/storage';
 
@@ -56,9 +57,7 @@ export async function readPendingAuth(): Promise<PendingAuth | null> {
     const raw = await keyValueStore.getItem(PENDING_AUTH_KEY);
     if (!raw) return null;
     const record: unknown = JSON.parse(raw);
-    return record && typeof record === 'object' && !Array.isArray(record)
-      ? (record as PendingAuth)
-      : null;
+    return isRecord(record) ? (record as unknown as PendingAuth) : null;
   } catch (error) {
     console.warn('Failed to read pending auth', error);
     return null;

@@ -1,22 +1,18 @@
 // Route parameters that came from a link or a web address are text. Screens read records,
 // ids and texts through these, so a link can never stand in for a record, and an id that
 // goes into a request path is a backend id.
+import { isBackendId, isRecord, type Loose } from '@/catalog';
 
 /** Parameters that carry records between screens; a link or an address never sets them. */
 export const RECORD_PARAMS = ['product', 'order', 'activeOrders', 'userLocation'] as const;
 
-type AnyRecord = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is AnyRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The record, or undefined for anything that is not one (a text from a link, a list, null). */
-export function recordParam(value: unknown): AnyRecord | undefined {
+export function recordParam(value: unknown): Loose | undefined {
   return isRecord(value) ? value : undefined;
 }
 
 /** A list of records, or undefined (a link repeats a query key as a list of texts). */
-export function recordListParam(value: unknown): AnyRecord[] | undefined {
+export function recordListParam(value: unknown): Loose[] | undefined {
   return Array.isArray(value) && value.every(isRecord) ? value : undefined;
 }
 
@@ -30,10 +26,8 @@ export function flagParam(value: unknown): boolean {
   return value === true || value === 'true';
 }
 
-const BACKEND_ID = /^[0-9a-f]{24}$/i;
-
 /** A backend id (24 hexadecimal digits), or undefined. */
 export function idParam(value: unknown): string | undefined {
   const text = textParam(value)?.trim();
-  return text && BACKEND_ID.test(text) ? text : undefined;
+  return isBackendId(text) ? text : undefined;
 }

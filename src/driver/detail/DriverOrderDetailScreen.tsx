@@ -4,8 +4,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { formatRandNoSpace, listOf, nonEmptyText } from '@/catalog';
 import type { DriverStackScreenProps } from '@/core';
-import { DeliveryRouteMap, deliveryPosition } from '@/driver/maps';
+import { deliveryPosition, DeliveryRouteMap } from '@/driver/maps';
 import {
   type DriverAction,
   type DriverOrder,
@@ -18,16 +19,13 @@ import {
   itemQuantity,
   itemSize,
   itemUnitPrice,
-  money,
   orderTotal,
   subOrderSubtotal,
-  textOr,
 } from '@/driver/order-model';
 import { cardLook, HistoryToggle, RouteMapButton, TabRow } from '@/driver/shared/driver-parts';
 import { BackToDashboard } from '@/driver/shared/back-to-dashboard';
 import { OrderLookup } from '@/driver/shared/order-lookup';
 import { telLink } from '@/driver/shared/phone';
-import { listOf } from '@/driver/shared/records';
 import { orderParams, useRouteOrder } from '@/driver/use-route-order';
 import { showAlert } from '@/platform/alert';
 import { links } from '@/platform/links';
@@ -60,9 +58,9 @@ function DetailsCard({
   const phoneLink = typeof order.phone === 'string' ? telLink(order.phone) : null;
   return (
     <View style={styles.card}>
-      <Text style={styles.text}>Client: {textOr(order.user?.name, 'Unknown')}</Text>
-      <Text style={styles.text}>Email: {textOr(order.user?.email, 'N/A')}</Text>
-      <Text style={styles.text}>Delivery Address: {textOr(order.address, 'N/A')}</Text>
+      <Text style={styles.text}>Client: {nonEmptyText(order.user?.name) ?? 'Unknown'}</Text>
+      <Text style={styles.text}>Email: {nonEmptyText(order.user?.email) ?? 'N/A'}</Text>
+      <Text style={styles.text}>Delivery Address: {nonEmptyText(order.address) ?? 'N/A'}</Text>
       {instructions ? <Text style={styles.text}>Delivery Instructions: {instructions}</Text> : null}
       {deliveryPosition(order) !== null && (
         <RouteMapButton onPress={onOpenMap} style={styles.mapButton}>
@@ -71,15 +69,16 @@ function DetailsCard({
       )}
       <DeliveryRouteMap order={order} />
       <View style={styles.phoneRow}>
-        <Text style={styles.text}>Phone: {textOr(order.phone, 'N/A')}</Text>
+        <Text style={styles.text}>Phone: {nonEmptyText(order.phone) ?? 'N/A'}</Text>
         {phoneLink ? <CallButton link={phoneLink} /> : null}
       </View>
       {driver ? (
         <Text style={styles.text}>
-          Customer-Specified Driver: {textOr(driver.name, 'N/A')} ({textOr(driver.email, 'N/A')})
+          Customer-Specified Driver: {nonEmptyText(driver.name) ?? 'N/A'} (
+          {nonEmptyText(driver.email) ?? 'N/A'})
         </Text>
       ) : null}
-      <Text style={styles.strong}>Order Subtotal: {money(orderTotal(order))}</Text>
+      <Text style={styles.strong}>Order Subtotal: {formatRandNoSpace(orderTotal(order))}</Text>
       <View style={[styles.badge, { backgroundColor: detailBadgeColor(status) }]}>
         <Text style={styles.badgeText}>Status: {status.toUpperCase()}</Text>
       </View>
@@ -129,10 +128,10 @@ function SubOrdersCard({ order }: { order: DriverOrder }) {
       {subs.map((sub, si) => (
         <View key={sub?._id ?? si} style={styles.sub}>
           <Text style={styles.strong}>
-            Store: {textOr(sub?.store?.storeName, 'Unknown Store')} —{' '}
-            {textOr(sub?.store?.address, 'N/A')}
+            Store: {nonEmptyText(sub?.store?.storeName) ?? 'Unknown Store'} —{' '}
+            {nonEmptyText(sub?.store?.address) ?? 'N/A'}
           </Text>
-          <Text style={styles.text}>Sub-Order Status: {textOr(sub?.status, 'N/A')}</Text>
+          <Text style={styles.text}>Sub-Order Status: {nonEmptyText(sub?.status) ?? 'N/A'}</Text>
           {listOf(sub?.items).map((item, ii) => {
             const size = itemSize(item);
             const sku = item?.product?.sku;
@@ -140,22 +139,22 @@ function SubOrdersCard({ order }: { order: DriverOrder }) {
             return (
               <View key={item?._id ?? ii} style={styles.item}>
                 <Text style={styles.itemName}>
-                  {textOr(item?.product?.name, 'Unknown Product')}
+                  {nonEmptyText(item?.product?.name) ?? 'Unknown Product'}
                 </Text>
                 {size !== null && <Text style={styles.small}>Size: {size}</Text>}
                 <Text style={styles.small}>
                   {sku ? `SKU: ${sku} · ` : ''}Qty: {itemQuantity(item)}
                 </Text>
-                <Text style={styles.small}>Unit: {money(itemUnitPrice(item))}</Text>
-                <Text style={styles.small}>Line: {money(itemLineTotal(item))}</Text>
+                <Text style={styles.small}>Unit: {formatRandNoSpace(itemUnitPrice(item))}</Text>
+                <Text style={styles.small}>Line: {formatRandNoSpace(itemLineTotal(item))}</Text>
                 {description ? <Text style={styles.small}>{description}</Text> : null}
               </View>
             );
           })}
-          <Text style={styles.strong}>Sub-total: {money(subOrderSubtotal(sub))}</Text>
+          <Text style={styles.strong}>Sub-total: {formatRandNoSpace(subOrderSubtotal(sub))}</Text>
         </View>
       ))}
-      <Text style={styles.total}>Order total: {money(orderTotal(order))}</Text>
+      <Text style={styles.total}>Order total: {formatRandNoSpace(orderTotal(order))}</Text>
     </View>
   );
 }

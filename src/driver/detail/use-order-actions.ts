@@ -5,11 +5,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { describeFailure, getErrorMessage } from '@/core';
 import { acceptOrder, declineOrder, setOrderStatus } from '@/driver/driver-api';
-import { type DriverOrder, RETURNED, textOr } from '@/driver/order-model';
+import { type DriverOrder, RETURNED } from '@/driver/order-model';
 import { showAlert } from '@/platform/alert';
-
+import { nonEmptyText } from '@/catalog';
 export function useOrderActions(order: DriverOrder | null, goBack: () => void) {
-  const [status, setStatus] = useState(textOr(order?.status, ''));
+  const [status, setStatus] = useState(nonEmptyText(order?.status) ?? '');
   const [busy, setBusy] = useState(false);
   const [returnOpen, setReturnOpen] = useState(false);
   const [reason, setReason] = useState('');

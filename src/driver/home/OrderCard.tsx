@@ -2,6 +2,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatRandNoSpace, listOf, nonEmptyText } from '@/catalog';
+import { colors, radius, spacing } from '@/theme';
 import {
   type DriverOrder,
   historyLine,
@@ -9,12 +11,8 @@ import {
   homeItemsCount,
   homeSubtotal,
   listBadgeColor,
-  money,
-  textOr,
 } from '@/driver/order-model';
 import { cardLook, HistoryToggle } from '@/driver/shared/driver-parts';
-import { listOf } from '@/driver/shared/records';
-import { colors, radius, spacing } from '@/theme';
 
 interface Props {
   order: DriverOrder;
@@ -44,10 +42,10 @@ export const OrderCard = memo(function OrderCard({
           </Text>
           <Text style={styles.muted}>{homeItemsCount(order)} items</Text>
         </View>
-        <Text style={styles.text}>Client: {textOr(order.user?.name, 'Unknown')}</Text>
-        <Text style={styles.text}>📍 {textOr(order.address, 'N/A')}</Text>
+        <Text style={styles.text}>Client: {nonEmptyText(order.user?.name) ?? 'Unknown'}</Text>
+        <Text style={styles.text}>📍 {nonEmptyText(order.address) ?? 'N/A'}</Text>
         <View style={styles.row}>
-          <Text style={styles.subtotal}>Subtotal: {money(homeSubtotal(order))}</Text>
+          <Text style={styles.subtotal}>Subtotal: {formatRandNoSpace(homeSubtotal(order))}</Text>
           <View style={[styles.badge, { backgroundColor: listBadgeColor(order.status) }]}>
             <Text style={styles.badgeText}>{order.status}</Text>
           </View>

@@ -3,6 +3,7 @@
 import { useMemo, useRef } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { isRecord } from '@/catalog';
 import { MapView, Polyline, type LatLng, type MapViewHandle } from '@/platform/map-view';
 
 import {
@@ -18,7 +19,6 @@ import {
 } from './map-parts';
 import {
   deliveryPosition,
-  isRecord,
   multiOrderPoints,
   regionForPoints,
   toLatLng,

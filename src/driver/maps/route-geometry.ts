@@ -1,9 +1,7 @@
 // Positions, distances and the region of the driver's route maps. Records come from the
 // backend in loose shapes; a coordinate counts only when it is a finite number.
-import { isRecord, numberFrom, type AnyRecord } from '@/driver/shared/records';
+import { isRecord, nonEmptyText, numberFrom, plainText, type Loose } from '@/catalog';
 import type { LatLng, Region } from '@/platform/map-view';
-
-export { isRecord };
 
 export type PointType = 'customer' | 'store';
 
@@ -21,13 +19,6 @@ export interface MapPoint {
 
 const isCoordinate = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
-
-const isPresent = (value: unknown) => value !== undefined && value !== null;
-
-/** A value shown as text: its text form when present and not empty, else the fallback. */
-function textOr(value: unknown, fallback: string): string {
-  return isPresent(value) && String(value) !== '' ? String(value) : fallback;
-}
 
 export function toRadians(degrees: number): number {
   return (degrees * Math.PI) / 180;
@@ -95,24 +86,24 @@ export function deliveryPosition(order: unknown): { lat: number; lon: number } |
     : null;
 }
 
-function subOrdersOf(order: AnyRecord): unknown[] {
+function subOrdersOf(order: Loose): unknown[] {
   return Array.isArray(order.subOrders) ? order.subOrders : [];
 }
 
-function storePoints(order: AnyRecord, idPrefix: string, orderId?: string): MapPoint[] {
+function storePoints(order: Loose, idPrefix: string, orderId?: string): MapPoint[] {
   const points: MapPoint[] = [];
   subOrdersOf(order).forEach((sub, i) => {
     const store = isRecord(sub) ? sub.store : undefined;
     const at = getStoreCoordinates(store);
     if (!at || !isRecord(store)) return;
-    const storeName = isPresent(store.storeName) ? String(store.storeName) : undefined;
+    const storeName = plainText(store.storeName) ?? undefined;
     points.push({
       id: `${idPrefix}${i}`,
       lat: at.lat,
       lon: at.lon,
       type: 'store',
-      title: textOr(store.storeName, `Store ${i + 1}`),
-      address: textOr(store.address, ''),
+      title: nonEmptyText(store.storeName) ?? `Store ${i + 1}`,
+      address: nonEmptyText(store.address) ?? '',
       storeName,
       ...(orderId !== undefined ? { orderId } : {}),
     });
@@ -131,7 +122,7 @@ export function routePoints(order: unknown): MapPoint[] {
       ...delivery,
       type: 'customer',
       title: 'Delivery',
-      address: textOr(order.address, 'Customer'),
+      address: nonEmptyText(order.address) ?? 'Customer',
     });
   }
   return [...points, ...storePoints(order, 'store-')];
@@ -142,11 +133,10 @@ export function multiOrderPoints(orders: unknown[]): MapPoint[] {
   const points: MapPoint[] = [];
   for (const order of orders) {
     if (!isRecord(order)) continue;
-    const id = textOr(order._id, '');
+    const id = nonEmptyText(order._id) ?? '';
     const delivery = deliveryPosition(order);
     if (delivery) {
-      const address =
-        isPresent(order.address) && String(order.address) !== '' ? String(order.address) : null;
+      const address = nonEmptyText(order.address);
       points.push({
         id: `customer-${id}`,
         ...delivery,

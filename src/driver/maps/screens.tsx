@@ -8,13 +8,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DriverStackScreenProps } from '@/core';
 import { useRouteActiveOrders, useRouteOrder } from '@/driver/use-route-order';
+import { isRecord } from '@/catalog';
+import { colors, spacing } from '@/theme';
 import { BackToDashboard } from '@/driver/shared/back-to-dashboard';
 import { OrderLookup } from '@/driver/shared/order-lookup';
-import { colors, spacing } from '@/theme';
 
 import { DeliveryRouteMap } from './DeliveryRouteMap';
 import { MultiOrderMap } from './MultiOrderMap';
-import { isRecord } from './route-geometry';
 
 type DriverNavigation =
   | DriverStackScreenProps<'DriverRouteMap'>['navigation']

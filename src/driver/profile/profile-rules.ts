@@ -1,5 +1,6 @@
 // The driver profile's field values, the save body built from them, and the support e-mail link.
 import type { User } from '@/core';
+import { asRecord, firstPresent, plainText } from '@/catalog';
 
 export interface ProfileFields {
   name: string;
@@ -12,22 +13,18 @@ export interface ProfileFields {
   driverEmail: string;
 }
 
-const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
 export function fieldsFromUser(user: User | null): ProfileFields {
   const u = (user ?? {}) as Partial<User> & { address?: unknown };
-  const location = u.location as { address?: unknown } | null | undefined;
-  const locationAddress =
-    location?.address !== null && location?.address !== undefined ? location.address : u.address;
+  const locationAddress = firstPresent(asRecord(u.location).address, u.address);
   return {
-    name: str(u.name),
-    phone: str(u.phone),
-    deliveryAddress: str(u.deliveryAddress),
-    locationAddress: str(locationAddress),
-    deliveryInstructions: str(u.deliveryInstructions),
-    driverName: str(u.driverDetails?.name),
-    driverPhone: str(u.driverDetails?.phone),
-    driverEmail: str(u.driverDetails?.email),
+    name: plainText(u.name) ?? '',
+    phone: plainText(u.phone) ?? '',
+    deliveryAddress: plainText(u.deliveryAddress) ?? '',
+    locationAddress: plainText(locationAddress) ?? '',
+    deliveryInstructions: plainText(u.deliveryInstructions) ?? '',
+    driverName: plainText(u.driverDetails?.name) ?? '',
+    driverPhone: plainText(u.driverDetails?.phone) ?? '',
+    driverEmail: plainText(u.driverDetails?.email) ?? '',
   };
 }
 
@@ -48,8 +45,7 @@ export function buildSaveBody(fields: ProfileFields, user: User | null): Profile
   if (fields.deliveryInstructions !== '') body.deliveryInstructions = fields.deliveryInstructions;
   if (fields.deliveryAddress !== '') body.deliveryAddress = fields.deliveryAddress;
   const saved = user?.location;
-  const { address: _old, ...rest } =
-    saved && typeof saved === 'object' ? (saved as unknown as Record<string, unknown>) : {};
+  const { address: _old, ...rest } = asRecord(saved);
   body.location =
     fields.locationAddress !== '' ? { ...rest, address: fields.locationAddress } : rest;
   if (fields.driverName !== '') body.driverDetails.name = fields.driverName;

@@ -1,0 +1,297 @@
+import {
+  asRecord,
+  firstNumber,
+  firstPresent,
+  isPresent,
+  isRecord,
+  listIn,
+  listOf,
+  nonEmptyText,
+  numberFrom,
+  plainText,
+  recordsIn,
+  textFrom,
+} from './loose';
+
+const record = { a: 1 };
+const list = [1, 2];
+const date = new Date(0);
+
+describe('the loose readers, value by value', () => {
+  // Each row: a value as the backend, a link or storage may send it, and what every reader
+  // makes of it. null means "cannot be read": the caller's own default applies.
+  it.each<
+    [
+      string,
+      unknown,
+      {
+        isRecord: boolean;
+        isPresent: boolean;
+        numberFrom: number | null;
+        textFrom: string | null;
+        nonEmptyText: string | null;
+        plainText: string | null;
+      },
+    ]
+  >([
+    [
+      'a number',
+      12.5,
+      {
+        isRecord: false,
+        isPresent: true,
+        numberFrom: 12.5,
+        textFrom: '12.5',
+        nonEmptyText: '12.5',
+        plainText: '12.5',
+      },
+    ],
+    [
+      '0, which is a number and not a missing one',
+      0,
+      {
+        isRecord: false,
+        isPresent: true,
+        numberFrom: 0,
+        textFrom: '0',
+        nonEmptyText: '0',
+        plainText: '0',
+      },
+    ],
+    [
+      'numeric text with spaces',
+      ' 7.25 ',
+      {
+        isRecord: false,
+        isPresent: true,
+        numberFrom: 7.25,
+        textFrom: ' 7.25 ',
+        nonEmptyText: ' 7.25 ',
+        plainText: ' 7.25 ',
+      },
+    ],
+    [
+      'text that is no number',
+      'abc',
+      {
+        isRecord: false,
+        isPresent: true,
+        numberFrom: null,
+        textFrom: 'abc',
+        nonEmptyText: 'abc',
+        plainText: 'abc',
+      },
+    ],
+    [
+      'empty text',
+      '',
+      {
+        isRecord: false,
+        isPresent: true,
+        numberFrom: null,
+        textFrom: '',
+        nonEmptyText: null,
+        plainText: '',
+      },
+    ],
+    [
+      'blank text',
+      '   ',
+      {
+        isRecord: false,
+        isPresent: true,
+        numberFrom: null,
+        textFrom: '   ',
+        nonEmptyText: '   ',
+        plainText: '   ',
+      },
+    ],
+    [
+      'NaN',
+      NaN,
+      {
+        isRecord: false,
+        isPresent: true,
+        numberFrom: null,
+        textFrom: null,
+        nonEmptyText: null,
+        plainText: 'NaN',
+      },
+    ],
+    [
+      'Infinity',
+      Infinity,
+      {
+        isRecord: false,
+        isPresent: true,
+        numberFrom: null,
+        textFrom: null,
+        nonEmptyText: null,
+        plainText: 'Infinity',
+      },
+    ],
+    [
+      'a boolean',
+      true,
+      {
+        isRecord: false,
+        isPresent: true,
+        numberFrom: null,
+        textFrom: null,
+        nonEmptyText: null,
+        plainText: 'true',
+      },
+    ],
+    [
+      'a bigint',
+      BigInt(9),
+      {
+        isRecord: false,
+        isPresent: true,
+        numberFrom: null,
+        textFrom: null,
+        nonEmptyText: null,
+        plainText: '9',
+      },
+    ],
+    [
+      'null',
+      null,
+      {
+        isRecord: false,
+        isPresent: false,
+        numberFrom: null,
+        textFrom: null,
+        nonEmptyText: null,
+        plainText: null,
+      },
+    ],
+    [
+      'absent',
+      undefined,
+      {
+        isRecord: false,
+        isPresent: false,
+        numberFrom: null,
+        textFrom: null,
+        nonEmptyText: null,
+        plainText: null,
+      },
+    ],
+    [
+      'a record',
+      record,
+      {
+        isRecord: true,
+        isPresent: true,
+        numberFrom: null,
+        textFrom: null,
+        nonEmptyText: null,
+        plainText: null,
+      },
+    ],
+    [
+      'a list where a record or a number was expected',
+      [5],
+      {
+        isRecord: false,
+        isPresent: true,
+        numberFrom: null,
+        textFrom: null,
+        nonEmptyText: null,
+        plainText: null,
+      },
+    ],
+    [
+      'a date, which counts as a record',
+      date,
+      {
+        isRecord: true,
+        isPresent: true,
+        numberFrom: null,
+        textFrom: null,
+        nonEmptyText: null,
+        plainText: null,
+      },
+    ],
+  ])('%s', (_label, value, expected) => {
+    expect({
+      isRecord: isRecord(value),
+      isPresent: isPresent(value),
+      numberFrom: numberFrom(value),
+      textFrom: textFrom(value),
+      nonEmptyText: nonEmptyText(value),
+      plainText: plainText(value),
+    }).toEqual(expected);
+  });
+
+  it.each<[unknown, unknown]>([
+    [record, record],
+    [null, {}],
+    [list, {}],
+    ['text', {}],
+  ])('asRecord(%p) gives %p', (value, expected) => {
+    expect(asRecord(value)).toEqual(expected);
+  });
+
+  it('asRecord hands back the record itself, not a copy', () => {
+    expect(asRecord(record)).toBe(record);
+  });
+
+  it.each<[unknown, unknown[]]>([
+    [list, list],
+    [[], []],
+    [null, []],
+    [undefined, []],
+    [{ 0: 'a', length: 1 }, []],
+    ['ab', []],
+  ])('listOf(%p) gives %p', (value, expected) => {
+    expect(listOf(value)).toEqual(expected);
+  });
+});
+
+describe('the first of several sources', () => {
+  it.each<[string, unknown[], unknown]>([
+    ['skips null and absent', [undefined, null, 'x', 'y'], 'x'],
+    ['keeps 0, false and empty text: they are present', [null, 0, 5], 0],
+    ['keeps false', [undefined, false], false],
+    ['keeps empty text', ['', 'x'], ''],
+    ['nothing present gives absent', [null, undefined], undefined],
+    ['no sources gives absent', [], undefined],
+  ])('firstPresent %s', (_label, values, expected) => {
+    expect(firstPresent(...values)).toBe(expected);
+  });
+
+  it.each<[string, unknown[], number | null]>([
+    ['passes over what is no number', [null, '', 'abc', NaN, true, '4.5', 9], 4.5],
+    ['takes 0 as a number', [undefined, 0, 3], 0],
+    ['gives null when none reads as a number', [null, 'x', {}], null],
+  ])('firstNumber %s', (_label, values, expected) => {
+    expect(firstNumber(...values)).toBe(expected);
+  });
+});
+
+describe('the list of an answer', () => {
+  const rows = [{ id: 1 }];
+  it.each<[string, unknown, unknown[] | null]>([
+    ['the body itself', rows, rows],
+    ['its data', { data: rows, items: [] }, rows],
+    ['its items', { items: rows }, rows],
+    ['its stores', { stores: rows }, rows],
+    ['data that is no list falls through to items', { data: 'nope', items: rows }, rows],
+    ['a record without a list', { message: 'ok' }, null],
+    ['an HTML page', '<html></html>', null],
+    ['no body', undefined, null],
+  ])('listIn: %s', (_label, body, expected) => {
+    expect(listIn(body)).toEqual(expected);
+  });
+
+  it('looks under the keys it is given instead', () => {
+    expect(listIn({ data: [1], orders: rows }, ['orders'])).toBe(rows);
+    expect(listIn({ data: [1] }, ['orders'])).toBeNull();
+  });
+
+  it('keeps only the records of a list', () => {
+    expect(recordsIn([null, 1, 'a', [], record, { b: 2 }])).toEqual([record, { b: 2 }]);
+  });
+});
