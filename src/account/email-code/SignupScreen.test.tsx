@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { FakeReply } from '@/test-utils/fake-backend';
 import {
@@ -69,6 +69,15 @@ describe('sign-up screen', () => {
       alertShown('Error', 'Please enter a valid email address');
       expect(backend.calls('/auth/send-code')).toHaveLength(0);
     }
+  });
+
+  it('stops the address at the 254 characters the backend keeps', async () => {
+    const user = userEvent.setup();
+    await renderSignup();
+    const input = screen.getByPlaceholderText('Email Address');
+    fireEvent.changeText(input, 'a'.repeat(253));
+    await user.type(input, 'bc', { skipPress: true, skipBlur: true });
+    expect(input.props.value).toBe(`${'a'.repeat(253)}b`);
   });
 
   it('records the flow, says "Verification code sent!" and opens the code screen for the address', async () => {
@@ -174,6 +183,19 @@ describe('code screen', () => {
   }
   const complete = () =>
     act(async () => fireEvent.press(screen.getByRole('button', { name: 'Complete Signup' })));
+
+  it.each([
+    ['Full Name', 100],
+    ['Password', 200],
+    ['Confirm Password', 200],
+  ])('stops "%s" at the %i characters the backend keeps', async (field, limit) => {
+    const user = userEvent.setup();
+    await renderVerify();
+    const input = screen.getByPlaceholderText(field);
+    fireEvent.changeText(input, 'x'.repeat(limit - 1));
+    await user.type(input, 'yz', { skipPress: true, skipBlur: true });
+    expect(input.props.value).toBe(`${'x'.repeat(limit - 1)}y`);
+  });
 
   it('shows its texts, the address and the labels as written', async () => {
     await renderVerify();

@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { type AuthStackScreenProps, safeRedirectTo, useAuth } from '@/core';
+import { type AuthStackScreenProps, FIELD_LIMITS, safeRedirectTo, useAuth } from '@/core';
 
 import { codeFormProblem } from './auth-rules';
 import { completeRegistration } from './code-api';
@@ -72,6 +72,7 @@ export function VerifyEmailScreen({ navigation, route }: AuthStackScreenProps<'V
         value={name}
         onChangeText={setName}
         placeholder="Full Name"
+        maxLength={FIELD_LIMITS.name}
         autoComplete="name"
         autoCapitalize="words"
         returnKeyType="next"

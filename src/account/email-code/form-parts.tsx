@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 
 import { KeyboardScroll } from '@/account/shared/KeyboardScroll';
 import { links } from '@/platform/links';
-import { settings } from '@/core';
+import { FIELD_LIMITS, settings } from '@/core';
 import { colors, spacing } from '@/theme';
 
 export function FormScroll({ children }: { children: ReactNode }) {
@@ -65,6 +65,7 @@ export function EmailField(props: Omit<FieldProps, 'label'>) {
       inputMode="email"
       autoCapitalize="none"
       autoComplete="email"
+      maxLength={FIELD_LIMITS.email}
       {...props}
     />
   );
@@ -107,6 +108,7 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function 
           style={[styles.input, styles.passwordInput]}
           placeholderTextColor={colors.muted}
           secureTextEntry={!shown}
+          maxLength={FIELD_LIMITS.password}
           autoCapitalize="none"
           autoCorrect={false}
           accessibilityLabel={label}
