@@ -28,13 +28,13 @@ export const DEFAULT_REGION: Region = {
 };
 
 /** A press that moves less than this (in pixels) is a click, not a drag. */
-export const CLICK_SLOP = 4;
+const CLICK_SLOP = 4;
 
 /** How far one arrow key moves a pin, in pixels. */
-export const KEY_STEP = 10;
+const KEY_STEP = 10;
 
 /** The spacing of the background's grid lines, in pixels. */
-export const GRID_STEP = 48;
+const GRID_STEP = 48;
 
 /** The smallest span a fitted region shows, so a single point is not zoomed in without end. */
 const MIN_FIT_SPAN = 0.005;

@@ -27,7 +27,9 @@ interface DomKeyEvent {
   preventDefault(): void;
 }
 
-export const dom = (e: RNPointerEvent) => e as unknown as DomPointerEvent;
+export function dom(e: RNPointerEvent): DomPointerEvent {
+  return e as unknown as DomPointerEvent;
+}
 
 export const ProjectionContext = createContext<Projection | null>(null);
 
