@@ -4,7 +4,6 @@ export { api, describeFailure, getAuthToken, getErrorMessage } from './api/clien
 export {
   AuthContext,
   AuthProvider,
-  readSavedSession,
   useAuth,
   type AuthContextValue,
   type CheckoutDetails,
@@ -12,6 +11,7 @@ export {
   type Location,
   type User,
 } from './auth/AuthContext';
+export { readSavedSession } from './auth/session';
 export { DeepLinkHandler } from './deep-links';
 export { ErrorBoundary } from './ErrorBoundary';
 export { FIELD_LIMITS, INVALID_PHONE_MESSAGE, isValidPhone } from './field-rules';
