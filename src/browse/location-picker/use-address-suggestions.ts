@@ -10,7 +10,7 @@ import {
   type Prediction,
 } from './google-maps';
 
-export const SUGGESTION_DELAY_MS = 300;
+const SUGGESTION_DELAY_MS = 300;
 const MIN_SEARCH_LENGTH = 3;
 
 export function useAddressSuggestions(

@@ -65,7 +65,7 @@ export interface GridRowViewProps {
 }
 
 /** Two cards side by side; an empty second slot keeps the first card's size. */
-export const GridRowView = memo(function GridRowView({
+const GridRowView = memo(function GridRowView({
   row,
   cardWidth,
   cardHeight = CARD_HEIGHT,

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { keyValueStore } from '@/platform/storage';
 import { showToast } from '@/platform/toast';
 
-export const FAVORITE_STORE_PREFIX = 'fav_store_';
+const FAVORITE_STORE_PREFIX = 'fav_store_';
 export const favoriteKey = (storeId: string) => `${FAVORITE_STORE_PREFIX}${storeId}`;
 
 /**
