@@ -5,8 +5,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   describeFailure,
+  hasInvalidPhone,
   INVALID_PHONE_MESSAGE,
-  isValidPhone,
   type ProfileStackScreenProps,
   settings,
   useAuth,
@@ -74,9 +74,8 @@ export function useProfile(user: User, navigation: Navigation) {
 
   const save = useCallback(async () => {
     if (savingRef.current) return;
-    // An emptied phone is left as it was; any other must be one a phone can call.
     const phones = [form.phone, ...(hasDriverDetails(user) ? [form.driverPhone] : [])];
-    if (phones.some((phone) => phone !== '' && !isValidPhone(phone))) {
+    if (hasInvalidPhone(phones)) {
       showToast({ type: 'error', text1: INVALID_PHONE_MESSAGE });
       return;
     }
