@@ -46,3 +46,4 @@ export type {
   StoreDetailsParams,
 } from './routes/types';
 export { GOOGLE_DIRECTIONS_ORIGIN, settings } from './settings';
+export { useMountedRef } from './use-mounted-ref';

@@ -1,7 +1,7 @@
 // The signed-in profile's state: the form drafted from the user record, edit mode and the save,
 // the feedback message, and the presses that open mail, share the app or sign out. Answers
 // that land after the screen has gone (a sign-out, another account) change nothing.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import {
   describeFailure,
@@ -10,6 +10,7 @@ import {
   type ProfileStackScreenProps,
   settings,
   useAuth,
+  useMountedRef,
   type User,
 } from '@/core';
 import { showAlert } from '@/platform/alert';
@@ -40,13 +41,7 @@ export function useProfile(user: User, navigation: Navigation) {
   const [editing, setEditing] = useState(false);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   // Filled again whenever the user record changes (after a save, for example).
   const [filledFrom, setFilledFrom] = useState(user);
@@ -84,18 +79,18 @@ export function useProfile(user: User, navigation: Navigation) {
     try {
       const answer = await saveProfile(buildProfileBody(form, user));
       // Signed out (or another account) meanwhile: this answer is not for the user shown now.
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       showToast({ type: 'success', text1: 'Profile updated' });
       await updateUser(answer);
-      if (mounted.current) setEditing(false);
+      if (mountedRef.current) setEditing(false);
     } catch (error) {
       console.error('Failed to update profile', describeFailure(error));
-      if (mounted.current) showToast({ type: 'error', text1: 'Failed to save. Try again.' });
+      if (mountedRef.current) showToast({ type: 'error', text1: 'Failed to save. Try again.' });
     } finally {
       savingRef.current = false;
-      if (mounted.current) setSaving(false);
+      if (mountedRef.current) setSaving(false);
     }
-  }, [form, user, updateUser]);
+  }, [form, user, updateUser, mountedRef]);
 
   const contact = useCallback(
     async ({ subject, message }: ContactDraft): Promise<boolean> => {
@@ -110,17 +105,17 @@ export function useProfile(user: User, navigation: Navigation) {
           subject: subject || 'General enquiry',
           message,
         });
-        if (mounted.current) showToast({ type: 'success', text1: 'Message sent' });
+        if (mountedRef.current) showToast({ type: 'success', text1: 'Message sent' });
         return true;
       } catch (error) {
         console.warn('Contact failed', describeFailure(error));
-        if (mounted.current) {
+        if (mountedRef.current) {
           showToast({ type: 'error', text1: 'Failed to send message. Please try email.' });
         }
         return false;
       }
     },
-    [form.name, user.email],
+    [form.name, user.email, mountedRef],
   );
 
   // Opened directly: Android 11 and later answer canOpenURL("mailto:…") with false unless the
