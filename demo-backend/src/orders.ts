@@ -19,6 +19,7 @@ import {
   discounted,
   FALLBACK_DELIVERY_FEE,
   isActive,
+  orderItemRec,
   outOfStock,
   quoteFee,
   stockCount,
@@ -229,19 +230,7 @@ export function buildOrder(ctx: Ctx, user: UserRec, b: Record<string, unknown>):
         }
       }
       const unit = chosen as { price: number; specialId: string | null };
-      return {
-        id: newObjectId(),
-        productId: product.id,
-        name: product.name,
-        sku: product.sku,
-        description: product.description,
-        image: product.imagePaths[0] ?? null,
-        size: size ? size.name : null,
-        quantity,
-        price: size ? size.price : product.price,
-        unitPrice: unit.price,
-        specialId: unit.specialId,
-      };
+      return orderItemRec(newObjectId(), product, size, quantity, unit);
     });
     return { id: newObjectId(), storeId: store.id, status: 'Pending', items };
   });
