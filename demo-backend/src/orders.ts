@@ -25,7 +25,15 @@ import {
   stockCount,
   type FeeQuote,
 } from './pricing.ts';
-import { DAY_MS, haversineKm, isPlainObject, money, nonEmptyText, round2 } from './util.ts';
+import {
+  DAY_MS,
+  haversineKm,
+  isPlainObject,
+  latLonOf,
+  money,
+  nonEmptyText,
+  round2,
+} from './util.ts';
 import { FIELD_LIMITS, isPhoneNumber } from './field-limits.ts';
 
 const PRICE_TOLERANCE = 0.011;
@@ -54,17 +62,9 @@ export function readPoint(value: unknown): { lat: number; lon: number } | null {
   const lat = value.lat ?? value.latitude;
   const lon = value.lon ?? value.lng ?? value.longitude;
   if (lat === undefined && lon === undefined) return null;
-  if (
-    typeof lat !== 'number' ||
-    typeof lon !== 'number' ||
-    !Number.isFinite(lat) ||
-    !Number.isFinite(lon) ||
-    Math.abs(lat) > 90 ||
-    Math.abs(lon) > 180
-  ) {
-    throw fail(400, 'Your location is not valid. Please choose it again.');
-  }
-  return { lat, lon };
+  const point = latLonOf(lat, lon);
+  if (!point) throw fail(400, 'Your location is not valid. Please choose it again.');
+  return point;
 }
 
 function label(product: ProductRec, size: SizeRec | null): string {
