@@ -3,7 +3,7 @@ import type { Ctx } from '../context.ts';
 import { fail } from '../http-error.ts';
 import { body, params, requireDriver } from '../http.ts';
 import { acceptOrder, declineOrder, driverOrder, moveOrder } from '../orders.ts';
-import { latLonOf } from '../util.ts';
+import { latLonOf, newestFirst } from '../util.ts';
 
 function optionalNumber(value: unknown): number | null {
   if (value === undefined || value === null) return null;
@@ -19,7 +19,7 @@ export function registerDriverRoutes(app: FastifyInstance, ctx: Ctx): void {
     const driver = requireDriver(state, req);
     return [...state.orders.values()]
       .filter((o) => o.driverId === driver.id)
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .sort(newestFirst)
       .map((o) => present.order(o));
   });
 
