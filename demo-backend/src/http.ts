@@ -3,7 +3,7 @@ import type { DemoState } from './state.ts';
 import type { UserRec } from './types.ts';
 import { tokenDigest } from './crypto.ts';
 import { fail } from './http-error.ts';
-import { isPlainObject } from './util.ts';
+import { isPlainObject, latLonOf } from './util.ts';
 
 export function bearerToken(req: FastifyRequest): string | null {
   const header = req.headers.authorization;
@@ -97,19 +97,9 @@ export function place(q: Query): { lat: number; lon: number } | null {
   const hasLat = q.latitude !== undefined && q.latitude !== '';
   const hasLon = q.longitude !== undefined && q.longitude !== '';
   if (!hasLat && !hasLon) return null;
-  const lat = Number(q.latitude);
-  const lon = Number(q.longitude);
-  if (
-    !hasLat ||
-    !hasLon ||
-    !Number.isFinite(lat) ||
-    !Number.isFinite(lon) ||
-    Math.abs(lat) > 90 ||
-    Math.abs(lon) > 180
-  ) {
-    throw fail(400, 'The location is not valid. Please choose your location again.');
-  }
-  return { lat, lon };
+  const point = hasLat && hasLon ? latLonOf(Number(q.latitude), Number(q.longitude)) : null;
+  if (!point) throw fail(400, 'The location is not valid. Please choose your location again.');
+  return point;
 }
 
 export function sendError(reply: FastifyReply, status: number, message: string) {

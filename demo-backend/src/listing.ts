@@ -3,7 +3,7 @@ import type { DemoState } from './state.ts';
 import { fail } from './http-error.ts';
 import { place, type Query } from './http.ts';
 import { isActive, offerFor } from './pricing.ts';
-import { haversineKm, round2 } from './util.ts';
+import { haversineKm, newestFirst, round2 } from './util.ts';
 
 /** Filtering and ordering of the catalogue lists. */
 
@@ -94,8 +94,7 @@ export function listProducts(
   if (sort === 'nearest' && at) items = nearestByStore(items, (p) => p.storeId, distances);
   else if (sort === 'priceAsc') items = [...items].sort((a, b) => a.finalPrice - b.finalPrice);
   else if (sort === 'priceDesc') items = [...items].sort((a, b) => b.finalPrice - a.finalPrice);
-  else if (sort === 'newest')
-    items = [...items].sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+  else if (sort === 'newest') items = [...items].sort(newestFirst);
   return { items, distances, at };
 }
 

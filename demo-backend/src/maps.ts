@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { query, type Query } from './http.ts';
 import { formattedAddress, PLACES, TOWNS, type Place } from './seed/places.ts';
-import { haversineKm, slug } from './util.ts';
+import { haversineKm, latLonOf, slug } from './util.ts';
 
 /** Stand-ins for the Google geocoding, autocomplete and place-details web services over the seed towns. */
 
@@ -198,7 +198,7 @@ export function registerMapServices(app: FastifyInstance): void {
       const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(q.latlng);
       const lat = m ? Number(m[1]) : NaN;
       const lng = m ? Number(m[2]) : NaN;
-      if (!m || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+      if (!m || !latLonOf(lat, lng)) {
         return {
           status: 'INVALID_REQUEST',
           error_message: "Invalid request. Invalid 'latlng' parameter.",

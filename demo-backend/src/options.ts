@@ -106,16 +106,26 @@ export function resolveOptions(partial: DemoSettings = {}): DemoOptions {
   };
 }
 
+/** A whole-number setting from 0 to `max`; undefined when unset or empty, an error when invalid. */
+function wholeNumber(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  what = 'a whole number',
+  max = Infinity,
+): number | undefined {
+  const value = env[name];
+  if (value === undefined || value === '') return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > max)
+    throw new Error(`${name} must be ${what}, got "${value}"`);
+  return n;
+}
+
 /** Reads the DEMO_* settings; an invalid value is an error rather than a silent default. */
 export function optionsFromEnv(env: NodeJS.ProcessEnv): DemoSettings {
   const out: DemoSettings = {};
-  const port = env.DEMO_BACKEND_PORT;
-  if (port !== undefined && port !== '') {
-    const n = Number(port);
-    if (!Number.isInteger(n) || n < 0 || n > 65535)
-      throw new Error(`DEMO_BACKEND_PORT must be a port number, got "${port}"`);
-    out.port = n;
-  }
+  const port = wholeNumber(env, 'DEMO_BACKEND_PORT', 'a port number', 65535);
+  if (port !== undefined) out.port = port;
   if (env.DEMO_BACKEND_HOST) out.host = env.DEMO_BACKEND_HOST;
   if (env.DEMO_PUBLIC_ORIGIN) out.publicOrigin = env.DEMO_PUBLIC_ORIGIN;
   const mode = env.DEMO_PAYMENT_RETURN;
@@ -131,43 +141,22 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): DemoSettings {
       throw new Error(`DEMO_LOG_REQUESTS must be 1 or 0, got "${log}"`);
     out.logRequests = ON.has(log.toLowerCase());
   }
-  const size = env.DEMO_CATALOG_SIZE;
-  if (size !== undefined && size !== '') {
-    const n = Number(size);
-    if (!Number.isInteger(n) || n < 0)
-      throw new Error(`DEMO_CATALOG_SIZE must be a whole number, got "${size}"`);
-    out.catalogSize = n;
-  }
-  const stores = env.DEMO_STORE_COUNT;
-  if (stores !== undefined && stores !== '') {
-    const n = Number(stores);
-    if (!Number.isInteger(n) || n < 0)
-      throw new Error(`DEMO_STORE_COUNT must be a whole number, got "${stores}"`);
-    out.storeCount = n;
-  }
+  const size = wholeNumber(env, 'DEMO_CATALOG_SIZE');
+  if (size !== undefined) out.catalogSize = size;
+  const stores = wholeNumber(env, 'DEMO_STORE_COUNT');
+  if (stores !== undefined) out.storeCount = stores;
   const dev = env.DEMO_DEV_ROUTES;
   if (dev !== undefined && dev !== '') {
     if (dev !== 'loopback' && dev !== 'open')
       throw new Error(`DEMO_DEV_ROUTES must be "loopback" or "open", got "${dev}"`);
     out.devRoutes = dev;
   }
-  const driverOrders = env.DEMO_DRIVER_ORDERS;
-  if (driverOrders !== undefined && driverOrders !== '') {
-    const n = Number(driverOrders);
-    if (!Number.isInteger(n) || n < 0 || n > 5000)
-      throw new Error(
-        `DEMO_DRIVER_ORDERS must be a whole number up to 5000, got "${driverOrders}"`,
-      );
-    out.driverOrders = n;
-  }
+  const driverOrders = wholeNumber(env, 'DEMO_DRIVER_ORDERS', 'a whole number up to 5000', 5000);
+  if (driverOrders !== undefined) out.driverOrders = driverOrders;
   const limits: Partial<AuthLimits> = {};
   for (const [key, name] of Object.entries(AUTH_LIMIT_VARS) as [keyof AuthLimits, string][]) {
-    const value = env[name];
-    if (value === undefined || value === '') continue;
-    const n = Number(value);
-    if (!Number.isInteger(n) || n < 0)
-      throw new Error(`${name} must be a whole number (0 turns the limit off), got "${value}"`);
-    limits[key] = n;
+    const n = wholeNumber(env, name, 'a whole number (0 turns the limit off)');
+    if (n !== undefined) limits[key] = n;
   }
   if (Object.keys(limits).length > 0) out.limits = limits;
   const days = env.DEMO_SESSION_DAYS;

@@ -19,12 +19,21 @@ import {
   discounted,
   FALLBACK_DELIVERY_FEE,
   isActive,
+  orderItemRec,
   outOfStock,
   quoteFee,
   stockCount,
   type FeeQuote,
 } from './pricing.ts';
-import { DAY_MS, haversineKm, isPlainObject, money, nonEmptyText, round2 } from './util.ts';
+import {
+  DAY_MS,
+  haversineKm,
+  isPlainObject,
+  latLonOf,
+  money,
+  nonEmptyText,
+  round2,
+} from './util.ts';
 import { FIELD_LIMITS, isPhoneNumber } from './field-limits.ts';
 
 const PRICE_TOLERANCE = 0.011;
@@ -53,17 +62,9 @@ export function readPoint(value: unknown): { lat: number; lon: number } | null {
   const lat = value.lat ?? value.latitude;
   const lon = value.lon ?? value.lng ?? value.longitude;
   if (lat === undefined && lon === undefined) return null;
-  if (
-    typeof lat !== 'number' ||
-    typeof lon !== 'number' ||
-    !Number.isFinite(lat) ||
-    !Number.isFinite(lon) ||
-    Math.abs(lat) > 90 ||
-    Math.abs(lon) > 180
-  ) {
-    throw fail(400, 'Your location is not valid. Please choose it again.');
-  }
-  return { lat, lon };
+  const point = latLonOf(lat, lon);
+  if (!point) throw fail(400, 'Your location is not valid. Please choose it again.');
+  return point;
 }
 
 function label(product: ProductRec, size: SizeRec | null): string {
@@ -229,19 +230,7 @@ export function buildOrder(ctx: Ctx, user: UserRec, b: Record<string, unknown>):
         }
       }
       const unit = chosen as { price: number; specialId: string | null };
-      return {
-        id: newObjectId(),
-        productId: product.id,
-        name: product.name,
-        sku: product.sku,
-        description: product.description,
-        image: product.imagePaths[0] ?? null,
-        size: size ? size.name : null,
-        quantity,
-        price: size ? size.price : product.price,
-        unitPrice: unit.price,
-        specialId: unit.specialId,
-      };
+      return orderItemRec(newObjectId(), product, size, quantity, unit);
     });
     return { id: newObjectId(), storeId: store.id, status: 'Pending', items };
   });

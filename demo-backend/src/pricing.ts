@@ -1,4 +1,4 @@
-import type { ProductRec, SizeRec, SpecialRec, StockFields } from './types.ts';
+import type { OrderItemRec, ProductRec, SizeRec, SpecialRec, StockFields } from './types.ts';
 import { round2 } from './util.ts';
 
 /** Flat fee when the customer's position is unknown; the checkout uses the same figure. */
@@ -75,6 +75,32 @@ export function offerFor(special: SpecialRec, product: ProductRec): Offer {
 /** Catalogue price of one unit, of the size when the product has sizes. */
 export function cataloguePrice(product: ProductRec, size: SizeRec | null): number {
   return size ? size.finalPrice : product.finalPrice;
+}
+
+/**
+ * An order's line as the order keeps it: the product's names and first picture, the size, its
+ * price before any special and the price paid per unit (with the special that gave it).
+ */
+export function orderItemRec(
+  id: string,
+  product: ProductRec,
+  size: SizeRec | null,
+  quantity: number,
+  unit: { price: number; specialId: string | null },
+): OrderItemRec {
+  return {
+    id,
+    productId: product.id,
+    name: product.name,
+    sku: product.sku,
+    description: product.description,
+    image: product.imagePaths[0] ?? null,
+    size: size ? size.name : null,
+    quantity,
+    price: size ? size.price : product.price,
+    unitPrice: unit.price,
+    specialId: unit.specialId,
+  };
 }
 
 /** Whether the stock fields say the item cannot be bought at all. */

@@ -58,7 +58,7 @@ function matches(line: CartLine, id: unknown, selectedSize: string | null): bool
 export const CART_SESSION_KEY = 'zundra.cart';
 
 /** The payments whose confirmation has emptied the cart, kept beside the cart. */
-export const PAID_SESSION_KEY = 'zundra.cart.paid';
+const PAID_SESSION_KEY = 'zundra.cart.paid';
 const PAID_KEPT = 50;
 
 function restoredPaid(): string[] {

@@ -1,4 +1,4 @@
-import { isValidPhone } from './field-rules';
+import { hasInvalidPhone, isValidPhone } from './field-rules';
 
 describe('isValidPhone', () => {
   it.each([
@@ -24,5 +24,18 @@ describe('isValidPhone', () => {
     ['an extension word', '0821234567 ext 5'],
   ])('refuses %s', (_label, phone) => {
     expect(isValidPhone(phone)).toBe(false);
+  });
+});
+
+describe('hasInvalidPhone', () => {
+  it.each<[string, string[], boolean]>([
+    ['no phones', [], false],
+    ['an emptied phone', [''], false],
+    ['a valid phone beside an emptied one', ['0821234567', ''], false],
+    ['a phone of only spaces', ['   '], true],
+    ['a valid phone beside one that is too short', ['0821234567', '12345678'], true],
+    ['letters', ['abc'], true],
+  ])('%s: %s', (_label, phones, invalid) => {
+    expect(hasInvalidPhone(phones)).toBe(invalid);
   });
 });

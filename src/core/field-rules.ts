@@ -42,3 +42,8 @@ export function isValidPhone(text: string): boolean {
   const digits = trimmed.replace(/\D/g, '').length;
   return digits >= MIN_PHONE_DIGITS && digits <= MAX_PHONE_DIGITS;
 }
+
+/** Whether a phone field holds a number no phone can call; an emptied one is left as it was. */
+export function hasInvalidPhone(phones: readonly string[]): boolean {
+  return phones.some((phone) => phone !== '' && !isValidPhone(phone));
+}

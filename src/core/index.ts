@@ -4,7 +4,6 @@ export { api, describeFailure, getAuthToken, getErrorMessage } from './api/clien
 export {
   AuthContext,
   AuthProvider,
-  readSavedSession,
   useAuth,
   type AuthContextValue,
   type CheckoutDetails,
@@ -12,9 +11,10 @@ export {
   type Location,
   type User,
 } from './auth/AuthContext';
+export { readSavedSession } from './auth/session';
 export { DeepLinkHandler } from './deep-links';
 export { ErrorBoundary } from './ErrorBoundary';
-export { FIELD_LIMITS, INVALID_PHONE_MESSAGE, isValidPhone } from './field-rules';
+export { FIELD_LIMITS, hasInvalidPhone, INVALID_PHONE_MESSAGE, isValidPhone } from './field-rules';
 export {
   lazyModule,
   ScreenLoadFailed,
@@ -46,3 +46,4 @@ export type {
   StoreDetailsParams,
 } from './routes/types';
 export { GOOGLE_DIRECTIONS_ORIGIN, settings } from './settings';
+export { useMountedRef } from './use-mounted-ref';

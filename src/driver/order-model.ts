@@ -85,7 +85,7 @@ export const DRIVER_TABS: { key: DriverTabKey; label: string; statuses: string[]
 export const RETURNED = 'Returned to Shop';
 
 /** The statuses under way: the driver's position is reported while an order is in one. */
-export const UNDER_WAY = ['Picked', 'In Transit'];
+const UNDER_WAY = ['Picked', 'In Transit'];
 
 export const isUnderWay = (status: unknown) => UNDER_WAY.includes(String(status));
 

@@ -3,6 +3,7 @@ import type { Ctx } from '../context.ts';
 import { fail } from '../http-error.ts';
 import { pageOf, paging, params, query } from '../http.ts';
 import { listProducts, listSpecials, listStores } from '../listing.ts';
+import { newestFirst } from '../util.ts';
 
 export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { state, present } = ctx;
@@ -33,9 +34,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/products/:id/reviews', async (req) => {
     const id = params(req).id ?? '';
     if (!state.products.has(id)) throw fail(404, "We couldn't find this product.");
-    const reviews = [...(state.reviews.get(id) ?? [])].sort((a, b) =>
-      b.createdAt.localeCompare(a.createdAt),
-    );
+    const reviews = [...(state.reviews.get(id) ?? [])].sort(newestFirst);
     return { data: reviews.map((r) => present.review(r)) };
   });
 

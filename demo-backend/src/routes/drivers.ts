@@ -3,6 +3,7 @@ import type { Ctx } from '../context.ts';
 import { fail } from '../http-error.ts';
 import { body, params, requireDriver } from '../http.ts';
 import { acceptOrder, declineOrder, driverOrder, moveOrder } from '../orders.ts';
+import { latLonOf, newestFirst } from '../util.ts';
 
 function optionalNumber(value: unknown): number | null {
   if (value === undefined || value === null) return null;
@@ -18,7 +19,7 @@ export function registerDriverRoutes(app: FastifyInstance, ctx: Ctx): void {
     const driver = requireDriver(state, req);
     return [...state.orders.values()]
       .filter((o) => o.driverId === driver.id)
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .sort(newestFirst)
       .map((o) => present.order(o));
   });
 
@@ -52,22 +53,13 @@ export function registerDriverRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/drivers/location', async (req) => {
     const driver = requireDriver(state, req);
     const b = body(req);
-    const { latitude, longitude } = b;
-    if (
-      typeof latitude !== 'number' ||
-      typeof longitude !== 'number' ||
-      !Number.isFinite(latitude) ||
-      !Number.isFinite(longitude) ||
-      Math.abs(latitude) > 90 ||
-      Math.abs(longitude) > 180
-    ) {
-      throw fail(400, 'The position report is not valid.');
-    }
+    const point = latLonOf(b.latitude, b.longitude);
+    if (!point) throw fail(400, 'The position report is not valid.');
     state.addPosition({
       driverId: driver.id,
       driverEmail: driver.email,
-      latitude,
-      longitude,
+      latitude: point.lat,
+      longitude: point.lon,
       accuracy: optionalNumber(b.accuracy),
       heading: optionalNumber(b.heading),
       speed: optionalNumber(b.speed),

@@ -4,7 +4,7 @@ import type { OrderRec, StoreRec, UserRec } from '../types.ts';
 import { fail } from '../http-error.ts';
 import { body, params, requireUser } from '../http.ts';
 import { buildOrder, feeFor, readPoint } from '../orders.ts';
-import { isPlainObject } from '../util.ts';
+import { isPlainObject, newestFirst } from '../util.ts';
 
 export function paymentUrl(ctx: Ctx, order: OrderRec): string {
   return `${ctx.options.publicOrigin}/pay/${encodeURIComponent(order.reference)}`;
@@ -61,7 +61,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(state, req);
     return [...state.orders.values()]
       .filter((o) => o.userId === user.id)
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .sort(newestFirst)
       .map((o) => present.order(o));
   });
 

@@ -20,6 +20,7 @@ import { PALETTE, PICTURE_VARIANTS } from '../png.ts';
 import {
   cataloguePrice,
   FALLBACK_DELIVERY_FEE,
+  orderItemRec,
   outOfStock,
   quoteFee,
   stockCount,
@@ -662,20 +663,10 @@ function makeOrders(
         const size = p.sizes ? (p.sizes.find((s) => !outOfStock(s)) ?? null) : null;
         const limit = stockCount(size ?? p) ?? 3;
         const quantity = Math.max(1, Math.min(limit, rng.int(1, 3)));
-        const unit = cataloguePrice(p, size);
-        return {
-          id: seedId(`order-item:${plan.key}:${si}:${ii}`),
-          productId: p.id,
-          name: p.name,
-          sku: p.sku,
-          description: p.description,
-          image: p.imagePaths[0] ?? null,
-          size: size ? size.name : null,
-          quantity,
-          price: size ? size.price : p.price,
-          unitPrice: unit,
+        return orderItemRec(seedId(`order-item:${plan.key}:${si}:${ii}`), p, size, quantity, {
+          price: cataloguePrice(p, size),
           specialId: null,
-        };
+        });
       });
       return {
         id: seedId(`suborder:${plan.key}:${si}`),

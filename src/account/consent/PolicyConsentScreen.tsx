@@ -8,7 +8,7 @@ import { keyValueStore } from '@/platform/storage';
 import { colors, spacing } from '@/theme';
 
 export const POLICY_ACCEPTED_KEY = 'policyAccepted';
-export const privacyPolicyUrl = () => `${settings.webSiteOrigin}/privacy.html`;
+const privacyPolicyUrl = () => `${settings.webSiteOrigin}/privacy.html`;
 
 const logo = require('./zundra-logo.png');
 

@@ -182,7 +182,7 @@ export function FormLink({ label, onPress }: { label: string; onPress: () => voi
   );
 }
 
-export const privacyPageUrl = () => `${settings.webSiteOrigin}/privacy.html`;
+const privacyPageUrl = () => `${settings.webSiteOrigin}/privacy.html`;
 
 function openPrivacyPage() {
   links.openURL(privacyPageUrl()).catch((error) => {

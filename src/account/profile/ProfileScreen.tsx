@@ -1,300 +1,35 @@
 // The signed-in user's account: details to edit, feedback to the operators, the privacy and
-// download pages, the ways to orders, wishlist and driver screens, and sign-out.
+// download pages, the ways to orders, wishlist and driver screens, and sign-out. The state and
+// presses live in useProfile; the rows in ./profile-parts.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  describeFailure,
-  FIELD_LIMITS,
-  INVALID_PHONE_MESSAGE,
-  isValidPhone,
-  type ProfileStackScreenProps,
-  settings,
-  useAuth,
-  type User,
-} from '@/core';
-import { showAlert } from '@/platform/alert';
+import { type ProfileStackScreenProps, useAuth, type User } from '@/core';
 import { RemoteImage } from '@/platform/image';
 import { links } from '@/platform/links';
-import { showToast } from '@/platform/toast';
 import { colors, radius, spacing } from '@/theme';
 
 import { SignedOutCard } from '@/account/shared/SignedOutCard';
 import { KeyboardScroll } from '@/account/shared/KeyboardScroll';
 import { BusyCardButton, CardButton, cardStyles } from '@/account/shared/card-parts';
-import { ContactCard, type ContactDraft } from './ContactCard';
+import { ContactCard } from './ContactCard';
 import {
-  buildProfileBody,
-  formFromUser,
-  hasDriverDetails,
-  siteUrl,
-  telLink,
-  type ProfileForm,
-} from './profile-form';
-import { saveProfile, sendFeedback } from './profile-api';
+  ActionButton,
+  CONTACT_FIELDS,
+  DRIVER_FIELDS,
+  FormField,
+  FormFields,
+  NAME_FIELD,
+  ReadOnlyField,
+} from './profile-parts';
+import { hasDriverDetails, siteUrl, telLink } from './profile-form';
+import { downloadPageUrl, openPage, useProfile } from './use-profile';
 
 type Props = ProfileStackScreenProps<'ProfileMain'>;
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-const downloadPageUrl = () => siteUrl('/download.html');
-
-function openPage(url: string) {
-  links.openURL(url).catch((error) => console.warn('Failed to open', url, error));
-}
-
-function ActionButton({
-  label,
-  icon,
-  onPress,
-}: {
-  label: string;
-  icon: IconName;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.action, pressed && cardStyles.dimmed]}
-    >
-      <Ionicons name={icon} size={18} color={colors.primaryDark} aria-hidden />
-      <Text style={styles.actionText}>{label}</Text>
-    </Pressable>
-  );
-}
-
-interface FieldSpec {
-  key: keyof ProfileForm;
-  label: string;
-  /** How the input reads and what keyboard it asks for. */
-  input: Omit<TextInputProps, 'style' | 'value' | 'onChangeText'>;
-}
-
-const phoneInput = {
-  keyboardType: 'phone-pad',
-  inputMode: 'tel',
-  maxLength: FIELD_LIMITS.phone,
-} as const;
-
-const NAME_FIELD: FieldSpec = {
-  key: 'name',
-  label: 'Name',
-  input: { placeholder: 'Full name', autoComplete: 'name', maxLength: FIELD_LIMITS.name },
-};
-
-/** The fields under the read-only e-mail, in order. */
-const CONTACT_FIELDS: FieldSpec[] = [
-  { key: 'phone', label: 'Phone', input: { placeholder: 'Phone number', ...phoneInput } },
-  {
-    key: 'deliveryAddress',
-    label: 'Delivery address',
-    input: { placeholder: 'Delivery Address', maxLength: FIELD_LIMITS.address },
-  },
-  {
-    key: 'deliveryInstructions',
-    label: 'Delivery instructions',
-    input: {
-      placeholder: 'E.g. leave at gate',
-      multiline: true,
-      textAlignVertical: 'top',
-      maxLength: FIELD_LIMITS.instructions,
-    },
-  },
-];
-
-const DRIVER_FIELDS: FieldSpec[] = [
-  {
-    key: 'driverName',
-    label: 'Driver name',
-    input: { placeholder: 'Driver name', maxLength: FIELD_LIMITS.name },
-  },
-  {
-    key: 'driverPhone',
-    label: 'Driver phone',
-    input: { placeholder: 'Driver phone', ...phoneInput },
-  },
-  {
-    key: 'driverEmail',
-    label: 'Driver email',
-    input: {
-      placeholder: 'Driver email',
-      keyboardType: 'email-address',
-      inputMode: 'email',
-      autoCapitalize: 'none',
-      maxLength: FIELD_LIMITS.email,
-    },
-  },
-];
-
-function FormField({
-  field: { label, input },
-  value,
-  editing,
-  onChangeText,
-}: {
-  field: FieldSpec;
-  value: string;
-  editing: boolean;
-  onChangeText: (text: string) => void;
-}) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      {editing ? (
-        <TextInput
-          style={[cardStyles.input, input.multiline && styles.multiline]}
-          value={value}
-          accessibilityLabel={label}
-          placeholderTextColor={colors.muted}
-          onChangeText={onChangeText}
-          {...input}
-        />
-      ) : (
-        <Text style={styles.value}>{value || '—'}</Text>
-      )}
-    </View>
-  );
-}
 
 function SignedInProfile({ user, navigation }: { user: User } & Pick<Props, 'navigation'>) {
-  const { updateUser, logout } = useAuth();
-  const [form, setForm] = useState<ProfileForm>(() => formFromUser(user));
-  const [editing, setEditing] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Filled again whenever the user record changes (after a save, for example).
-  const [filledFrom, setFilledFrom] = useState(user);
-  if (filledFrom !== user) {
-    setFilledFrom(user);
-    setForm(formFromUser(user));
-  }
-
-  const setField = useCallback(
-    (key: keyof ProfileForm) => (value: string) => setForm((f) => ({ ...f, [key]: value })),
-    [],
-  );
-
-  const revert = useCallback(() => {
-    setForm(formFromUser(user));
-    showToast({ type: 'info', text1: 'Reverted to server values' });
-  }, [user]);
-
-  const cancel = useCallback(() => {
-    revert();
-    setEditing(false);
-  }, [revert]);
-
-  const save = useCallback(async () => {
-    if (savingRef.current) return;
-    // An emptied phone is left as it was; any other must be one a phone can call.
-    const phones = [form.phone, ...(hasDriverDetails(user) ? [form.driverPhone] : [])];
-    if (phones.some((phone) => phone !== '' && !isValidPhone(phone))) {
-      showToast({ type: 'error', text1: INVALID_PHONE_MESSAGE });
-      return;
-    }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const answer = await saveProfile(buildProfileBody(form, user));
-      // Signed out (or another account) meanwhile: this answer is not for the user shown now.
-      if (!mounted.current) return;
-      showToast({ type: 'success', text1: 'Profile updated' });
-      await updateUser(answer);
-      if (mounted.current) setEditing(false);
-    } catch (error) {
-      console.error('Failed to update profile', describeFailure(error));
-      if (mounted.current) showToast({ type: 'error', text1: 'Failed to save. Try again.' });
-    } finally {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
-    }
-  }, [form, user, updateUser]);
-
-  const contact = useCallback(
-    async ({ subject, message }: ContactDraft): Promise<boolean> => {
-      if (!message.trim() || !user.email || !form.name.trim()) {
-        showToast({ type: 'error', text1: 'Please provide your name and message.' });
-        return false;
-      }
-      try {
-        await sendFeedback({
-          name: form.name,
-          email: user.email,
-          subject: subject || 'General enquiry',
-          message,
-        });
-        if (mounted.current) showToast({ type: 'success', text1: 'Message sent' });
-        return true;
-      } catch (error) {
-        console.warn('Contact failed', describeFailure(error));
-        if (mounted.current) {
-          showToast({ type: 'error', text1: 'Failed to send message. Please try email.' });
-        }
-        return false;
-      }
-    },
-    [form.name, user.email],
-  );
-
-  // Opened directly: Android 11 and later answer canOpenURL("mailto:…") with false unless the
-  // app declares the query, with a mail app installed. Only a failed open is told.
-  const emailSupport = useCallback(async () => {
-    const url = `mailto:${settings.developerEmail}`;
-    try {
-      await links.openURL(url);
-    } catch {
-      showAlert('Unable to open mail app');
-    }
-  }, []);
-
-  const share = useCallback(async () => {
-    try {
-      const outcome = await links.share({ message: `Get the Zundra app: ${downloadPageUrl()}` });
-      // A browser without a share sheet copies the link instead: say so, nothing else shows it.
-      if (outcome === 'copied') showToast({ type: 'success', text1: 'Copied to clipboard' });
-    } catch (error) {
-      console.warn('Share failed', error);
-    }
-  }, []);
-
-  const signOut = useCallback(async () => {
-    try {
-      await logout(navigation);
-    } catch (error) {
-      console.error('Logout failed', error);
-    }
-  }, [logout, navigation]);
-
-  const fieldRows = (fields: FieldSpec[]) =>
-    fields.map((field) => (
-      <FormField
-        key={field.key}
-        field={field}
-        value={form[field.key]}
-        editing={editing}
-        onChangeText={setField(field.key)}
-      />
-    ));
-
+  const profile = useProfile(user, navigation);
+  const { form, editing, saving, setField } = profile;
   const phoneLink = telLink(form.phone);
   const driver = hasDriverDetails(user);
 
@@ -356,7 +91,7 @@ function SignedInProfile({ user, navigation }: { user: User } & Pick<Props, 'nav
             <Pressable
               role="button"
               accessibilityRole="button"
-              onPress={() => setEditing(true)}
+              onPress={profile.startEditing}
               style={({ pressed }) => [styles.edit, pressed && cardStyles.dimmed]}
             >
               <Text style={styles.editText}>Edit</Text>
@@ -369,24 +104,21 @@ function SignedInProfile({ user, navigation }: { user: User } & Pick<Props, 'nav
           editing={editing}
           onChangeText={setField('name')}
         />
-        <View style={styles.field}>
-          <Text style={styles.label}>Email</Text>
-          <Text style={[cardStyles.input, styles.readOnly]}>{user.email}</Text>
-        </View>
-        {fieldRows(CONTACT_FIELDS)}
+        <ReadOnlyField label="Email" value={user.email} />
+        <FormFields fields={CONTACT_FIELDS} form={form} editing={editing} setField={setField} />
         {driver ? (
           <>
             <Text style={[styles.cardTitle, styles.subTitle]} role="heading" aria-level={3}>
               Driver details
             </Text>
-            {fieldRows(DRIVER_FIELDS)}
+            <FormFields fields={DRIVER_FIELDS} form={form} editing={editing} setField={setField} />
           </>
         ) : null}
         {editing ? (
           <View style={styles.row}>
             <BusyCardButton
               busy={saving}
-              onPress={save}
+              onPress={profile.save}
               accessibilityLabel="Save changes"
               style={styles.saveButton}
             >
@@ -396,8 +128,8 @@ function SignedInProfile({ user, navigation }: { user: User } & Pick<Props, 'nav
                 <Text style={cardStyles.primaryText}>Save changes</Text>
               )}
             </BusyCardButton>
-            <CardButton label="Revert" kind="secondary" onPress={revert} />
-            <CardButton label="Cancel" kind="secondary" onPress={cancel} />
+            <CardButton label="Revert" kind="secondary" onPress={profile.revert} />
+            <CardButton label="Cancel" kind="secondary" onPress={profile.cancel} />
           </View>
         ) : null}
       </View>
@@ -405,8 +137,8 @@ function SignedInProfile({ user, navigation }: { user: User } & Pick<Props, 'nav
       <ContactCard
         name={form.name}
         email={user.email}
-        onSend={contact}
-        onEmailSupport={emailSupport}
+        onSend={profile.contact}
+        onEmailSupport={profile.emailSupport}
       />
 
       <Pressable
@@ -439,14 +171,19 @@ function SignedInProfile({ user, navigation }: { user: User } & Pick<Props, 'nav
           onPress={() => openPage(downloadPageUrl())}
           style={styles.wide}
         />
-        <CardButton label="📤 Share Link" kind="secondary" onPress={share} style={styles.wide} />
+        <CardButton
+          label="📤 Share Link"
+          kind="secondary"
+          onPress={profile.share}
+          style={styles.wide}
+        />
       </View>
 
       <Pressable
         role="button"
         accessibilityRole="button"
         accessibilityLabel="Logout"
-        onPress={signOut}
+        onPress={profile.signOut}
         style={({ pressed }) => [styles.logout, pressed && cardStyles.dimmed]}
       >
         <Ionicons name="log-out-outline" size={20} color={colors.white} aria-hidden />
@@ -510,27 +247,11 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginTop: spacing.md,
   },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    minHeight: 40,
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.chip,
-    borderWidth: 1,
-    borderColor: colors.primaryDark,
-  },
-  actionText: { color: colors.primaryDark, fontWeight: '600' },
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardTitle: { fontSize: 18, fontWeight: '700', color: colors.text },
   subTitle: { marginTop: spacing.md },
   edit: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs, minHeight: 32 },
   editText: { color: colors.primaryDark, fontWeight: '600', fontSize: 15 },
-  field: { marginTop: spacing.sm },
-  label: { fontSize: 13, fontWeight: '600', color: colors.muted, marginBottom: spacing.xs },
-  value: { fontSize: 16, color: colors.text },
-  multiline: { minHeight: 64 },
-  readOnly: { backgroundColor: colors.surface, color: colors.muted },
   linkCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   linkCardText: { color: colors.primaryDark, fontWeight: '600', fontSize: 15 },
   download: { alignItems: 'center' },

@@ -48,7 +48,7 @@ export interface Order {
 export type OrdersView = 'Active' | 'History';
 
 /** The road of a delivery; an order's place on it fills the progress bar. */
-export const PROGRESS_STATUSES = [
+const PROGRESS_STATUSES = [
   'Pending',
   'Accepted',
   'Preparing',
@@ -59,7 +59,7 @@ export const PROGRESS_STATUSES = [
 ] as const;
 
 /** Orders in these states are left out of the "Active" view. */
-export const FINISHED_STATUSES = [
+const FINISHED_STATUSES = [
   'Delivered',
   'Returned to Shop',
   'Canceled',

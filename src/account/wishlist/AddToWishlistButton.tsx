@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { firstPresent, isRecord } from '@/catalog';
-import { type MainTabParamList, useAuth } from '@/core';
+import { type MainTabParamList, useAuth, useMountedRef } from '@/core';
 import { colors, radius } from '@/theme';
 import { showToast } from '@/platform/toast';
 
@@ -51,13 +51,7 @@ export const AddToWishlistButton = memo(function AddToWishlistButton({
   const [pressed, setPressed] = useState(false);
   // Set at once on a press, before the redraw, so a quick second tap sends nothing.
   const pressing = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const key = wishlistKey(product);
   // Busy while this heart's toggle, or another heart's toggle of the same product, is on its way.
@@ -101,9 +95,9 @@ export const AddToWishlistButton = memo(function AddToWishlistButton({
       // The wishlist store has already told the customer.
     } finally {
       pressing.current = false;
-      if (mounted.current) setPressed(false);
+      if (mountedRef.current) setPressed(false);
     }
-  }, [user, key, busy, toggleWishlist, onChange]);
+  }, [user, key, busy, toggleWishlist, onChange, mountedRef]);
 
   const onLongPress = useCallback(() => {
     if (!user) {

@@ -2,7 +2,7 @@
 // takes it off. The screen keeps its own copy of the list.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { describeFailure, type MainTabParamList, useAuth } from '@/core';
+import { describeFailure, type MainTabParamList, useAuth, useMountedRef } from '@/core';
 import { formatRand } from '@/catalog';
 import { colors, radius, spacing } from '@/theme';
 import { RemoteImage } from '@/platform/image';
@@ -88,43 +88,39 @@ function WishlistList() {
   const [items, setItems] = useState<WishlistItem[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
   // Each load or toggle takes a number; only the latest one's answer is shown.
   const latest = useRef(0);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // 'load' is the first one (the indicator shows), 'refresh' a pull, 'return' a coming back
   // into view: the rows stay meanwhile, and hearts given elsewhere show up.
-  const load = useCallback((kind: 'load' | 'refresh' | 'return') => {
-    const ticket = ++latest.current;
-    return fetchWishlist()
-      .then(
-        (next) => {
-          if (mounted.current && ticket === latest.current) setItems(next);
-        },
-        (error: unknown) => {
-          if (!mounted.current) return;
-          if (kind === 'load') {
-            console.error('Load wishlist failed', describeFailure(error));
-            showToast({ type: 'error', text1: 'Failed to load wishlist' });
-          } else {
-            console.error('Refresh wishlist failed', describeFailure(error));
-            showToast({ type: 'error', text1: 'Failed to refresh wishlist' });
-          }
-        },
-      )
-      .finally(() => {
-        if (!mounted.current) return;
-        if (kind === 'load') setLoading(false);
-        else if (kind === 'refresh') setRefreshing(false);
-      });
-  }, []);
+  const load = useCallback(
+    (kind: 'load' | 'refresh' | 'return') => {
+      const ticket = ++latest.current;
+      return fetchWishlist()
+        .then(
+          (next) => {
+            if (mountedRef.current && ticket === latest.current) setItems(next);
+          },
+          (error: unknown) => {
+            if (!mountedRef.current) return;
+            if (kind === 'load') {
+              console.error('Load wishlist failed', describeFailure(error));
+              showToast({ type: 'error', text1: 'Failed to load wishlist' });
+            } else {
+              console.error('Refresh wishlist failed', describeFailure(error));
+              showToast({ type: 'error', text1: 'Failed to refresh wishlist' });
+            }
+          },
+        )
+        .finally(() => {
+          if (!mountedRef.current) return;
+          if (kind === 'load') setLoading(false);
+          else if (kind === 'refresh') setRefreshing(false);
+        });
+    },
+    [mountedRef],
+  );
 
   // Loaded when first shown, and again each time the screen comes back into view.
   const shownBefore = useRef(false);

@@ -4,7 +4,7 @@ import { api, type Location } from '@/core';
 
 import { listOrNull } from './tiles';
 
-export const HOME_LIST_LIMIT = 12;
+const HOME_LIST_LIMIT = 12;
 
 /** Coordinates go with a list request only when both are set (0 counts as not set). */
 function near(location: ChosenLocation): { latitude?: number; longitude?: number } {

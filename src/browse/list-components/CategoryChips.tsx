@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { colors, radius } from '@/theme';
 
 /** Chips shown in the strip; longer lists are reached through "More" and the sheet. */
-export const MAX_CHIPS = 10;
+const MAX_CHIPS = 10;
 
 export interface CategoryChipsProps {
   categories?: string[];

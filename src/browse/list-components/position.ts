@@ -7,7 +7,7 @@ export interface ListPosition {
   longitude: number | null;
 }
 
-export const NO_POSITION: ListPosition = { latitude: null, longitude: null };
+const NO_POSITION: ListPosition = { latitude: null, longitude: null };
 
 /** Both coordinates as numbers, or both null when either is missing, unreadable or 0. */
 export function listPosition(

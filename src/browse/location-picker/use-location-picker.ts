@@ -1,4 +1,4 @@
-// The picker's state: the picked location, address suggestions with their session token,
+// The picker's state: the picked location, the address suggestions (./use-address-suggestions)
 // and the lookups that turn coordinates into an address and back.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard } from 'react-native';
@@ -8,18 +8,15 @@ import { isPresent, numberFrom } from '@/catalog';
 import type { MapViewHandle } from '@/platform/map-view';
 
 import {
-  autocompleteRequest,
   failureMessage,
   geocodeRequest,
-  makeSessionToken,
   placeDetailsRequest,
   reverseGeocodeRequest,
   type GeocodeResult,
   type Prediction,
 } from './google-maps';
+import { useAddressSuggestions } from './use-address-suggestions';
 
-export const SUGGESTION_DELAY_MS = 300;
-const MIN_SEARCH_LENGTH = 3;
 const SPAN = 0.02;
 
 export interface PickedLocation {
@@ -85,21 +82,15 @@ export function useLocationPicker(
 ) {
   const apiKey = googleApiKey || '';
   const [picked, setPicked] = useState<PickedLocation>(() => copyOf(location));
-  const [searchText, setSearchText] = useState('');
-  const [predictions, setPredictions] = useState<Prediction[]>([]);
-  const [loadingPredictions, setLoadingPredictions] = useState(false);
-  // The last search found nothing: said so, rather than showing nothing at all.
-  const [noMatches, setNoMatches] = useState(false);
   const [lookups, setLookups] = useState(0);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // Set once the customer has moved the pick; until then the sheet follows the host.
   const [touched, setTouched] = useState(false);
+  const suggestions = useAddressSuggestions(visible, apiKey, setError);
+  const { predictions, changeSearch, sessionToken } = suggestions;
 
-  const sessionToken = useRef<string | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Replies for an older search text, or for a point that has since been replaced, are dropped.
-  const suggestionRun = useRef(0);
+  // Replies for a point that has since been replaced are dropped.
   const pointRun = useRef(0);
 
   // Opening copies the host's location and starts afresh; while open, the host's changes
@@ -111,29 +102,14 @@ export function useLocationPicker(
     if (opening || !visible || !touched) setPicked(copyOf(location));
     if (opening) {
       setTouched(false);
-      setSearchText('');
-      setPredictions([]);
-      setLoadingPredictions(false);
-      setNoMatches(false);
       setError(null);
     }
   }
 
-  const cancelPending = useCallback(() => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  }, []);
-
   useEffect(() => {
     // Nothing started before an open or a close may land after it.
-    cancelPending();
-    suggestionRun.current += 1;
     pointRun.current += 1;
-    sessionToken.current = visible ? makeSessionToken() : null;
-  }, [visible, cancelPending]);
-
-  // Leaving the host cancels a pending suggestion request.
-  useEffect(() => cancelPending, [cancelPending]);
+  }, [visible]);
 
   const moveMap = useCallback(
     (latitude: number, longitude: number, duration: number) => {
@@ -150,61 +126,6 @@ export function useLocationPicker(
 
   const startLookup = () => setLookups((n) => n + 1);
   const endLookup = () => setLookups((n) => Math.max(0, n - 1));
-
-  const runSuggestions = async (text: string) => {
-    const run = ++suggestionRun.current;
-    if (!apiKey) {
-      setLoadingPredictions(false);
-      setPredictions([]);
-      return;
-    }
-    setLoadingPredictions(true);
-    setPredictions([]);
-    setNoMatches(false);
-    setError(null);
-    try {
-      const reply = await autocompleteRequest(
-        text,
-        apiKey,
-        sessionToken.current ?? String(Date.now()),
-      );
-      if (run !== suggestionRun.current) return;
-      if (reply.status === 'OK' && Array.isArray(reply.predictions)) {
-        setPredictions(reply.predictions);
-        setNoMatches(reply.predictions.length === 0);
-      } else {
-        setPredictions([]);
-        if (reply.status === 'ZERO_RESULTS') {
-          setNoMatches(true);
-        } else {
-          setError(reply.error_message || reply.status || 'Autocomplete failed');
-        }
-      }
-    } catch (e) {
-      if (run !== suggestionRun.current) return;
-      console.error('Address suggestions failed:', failureMessage(e));
-      setError(failureMessage(e) || 'Autocomplete failed');
-    } finally {
-      if (run === suggestionRun.current) setLoadingPredictions(false);
-    }
-  };
-
-  /** Sets the search text and (re)schedules the suggestions for it. */
-  const changeSearch = (text: string) => {
-    setSearchText(text);
-    setNoMatches(false);
-    cancelPending();
-    if (text.length < MIN_SEARCH_LENGTH) {
-      suggestionRun.current += 1;
-      setPredictions([]);
-      setLoadingPredictions(false);
-      return;
-    }
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      void runSuggestions(text);
-    }, SUGGESTION_DELAY_MS);
-  };
 
   const typeSearch = (text: string) => {
     changeSearch(text);
@@ -301,7 +222,7 @@ export function useLocationPicker(
 
   const choosePrediction = async (prediction: Prediction) => {
     Keyboard.dismiss();
-    setPredictions([]);
+    suggestions.clearPredictions();
     changeSearch(prediction.description || prediction.structured_formatting?.main_text || '');
     if (!prediction.place_id || !apiKey) return;
     setTouched(true);
@@ -387,10 +308,10 @@ export function useLocationPicker(
 
   return {
     picked,
-    searchText,
+    searchText: suggestions.searchText,
     predictions,
-    loadingPredictions,
-    noMatches,
+    loadingPredictions: suggestions.loadingPredictions,
+    noMatches: suggestions.noMatches,
     lookingUp: lookups > 0,
     saving,
     error,

@@ -21,8 +21,8 @@ import { isSpecialWrapper, type PricedProduct, type PricedSize, readList } from 
 export const DESCRIPTION_LIMIT = 250;
 export const COLLAPSED_ATTRIBUTES = 4;
 export const COLLAPSED_REVIEWS = 3;
-export const STORE_NAME_LIMIT = 28;
-export const RELATED_LIMIT = 8;
+const STORE_NAME_LIMIT = 28;
+const RELATED_LIMIT = 8;
 
 /** The record the screen shows: the product of a special wrapper, else the parameter itself. */
 export function baseRecord(param: unknown): Loose | null {

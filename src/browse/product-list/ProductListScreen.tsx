@@ -13,6 +13,7 @@ import { showToast } from '@/platform/toast';
 
 import { fetchActiveSpecialsPage, fetchProductsPage } from './catalog-api';
 import {
+  catalogLoadingText,
   categoryList,
   PRODUCT_SORTS,
   SORT_BUTTON_LABEL,
@@ -24,7 +25,6 @@ import {
   type SortMode,
 } from './catalog-view';
 import {
-  catalogLoadingText,
   EmptyGrid,
   GridList,
   GridListHeader,

@@ -2,6 +2,7 @@
 import type { ListTab } from '@/browse/list-components';
 
 import type { ListItem } from './list-items';
+import type { SourcePaging } from './use-paged-catalog';
 
 export type SortMode = 'default' | 'priceAsc' | 'priceDesc';
 
@@ -116,4 +117,11 @@ export function categoryList(items: readonly ListItem[]): string[] {
     if (typeof category === 'string' && category !== '') seen.add(category);
   }
   return ['all', ...seen];
+}
+
+/** The footer line of a catalogue that pages products and specials; products come first. */
+export function catalogLoadingText(paging: Record<string, SourcePaging | undefined>) {
+  if (paging.products?.loadingMore) return 'Loading more products...';
+  if (paging.specials?.loadingMore) return 'Loading more specials...';
+  return null;
 }

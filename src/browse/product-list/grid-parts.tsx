@@ -1,5 +1,6 @@
 // Pieces of the catalogue grid screens: rows of two cards, the tab row, the footer, the search
-// header and the list with its sticky overlay and category sheet.
+// header and the list with its sticky overlay and category sheet. What the rows hold and the
+// footer's line are worked out in ./catalog-view.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import {
@@ -32,18 +33,14 @@ import { colors, radius } from '@/theme';
 
 import type { GridRow } from './catalog-view';
 import type { ListItem } from './list-items';
-import type { SourcePaging } from './use-paged-catalog';
 
-export const CARD_HEIGHT = 300;
-export const ROW_GAP = 10;
-/** Rows are virtualised; this is the height each takes in the list. */
-export const ROW_HEIGHT = CARD_HEIGHT + ROW_GAP;
-
+const CARD_HEIGHT = 300;
+const ROW_GAP = 10;
 /**
  * Width of one of the two cells: the window less what the sides and the gap between the cells
  * take together (34 on the product list; each screen gives its own).
  */
-export function gridCellWidth(windowWidth: number, taken = 34): number {
+function gridCellWidth(windowWidth: number, taken = 34): number {
   return (windowWidth - taken) / 2;
 }
 
@@ -68,7 +65,7 @@ export interface GridRowViewProps {
 }
 
 /** Two cards side by side; an empty second slot keeps the first card's size. */
-export const GridRowView = memo(function GridRowView({
+const GridRowView = memo(function GridRowView({
   row,
   cardWidth,
   cardHeight = CARD_HEIGHT,
@@ -112,13 +109,6 @@ export function useGridRowRenderer(
     ),
     [cardWidth, cardHeight, gap, openItem],
   );
-}
-
-/** The footer line of a catalogue that pages products and specials; products come first. */
-export function catalogLoadingText(paging: Record<string, SourcePaging | undefined>) {
-  if (paging.products?.loadingMore) return 'Loading more products...';
-  if (paging.specials?.loadingMore) return 'Loading more specials...';
-  return null;
 }
 
 export interface TabRowProps {

@@ -10,6 +10,7 @@ export {
 export { useDebouncedSearch } from './use-debounced-search';
 export {
   byArrival,
+  catalogLoadingText,
   categoryList,
   PRODUCT_SORTS,
   SORT_CYCLE,
@@ -30,7 +31,6 @@ export {
   type PageInfo,
 } from './list-items';
 export {
-  catalogLoadingText,
   EmptyGrid,
   GridList,
   GridListHeader,

@@ -2,7 +2,7 @@
 // collection keyed by product id. The list screens share it and state only their differences.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { describeFailure } from '@/core';
+import { describeFailure, useMountedRef } from '@/core';
 import { showToast } from '@/platform/toast';
 
 import { getParamsWithLocation, readPage, type CatalogQuery, type ListItem } from './list-items';
@@ -94,24 +94,21 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
   // Each reload starts a new generation; answers of an older one are dropped, so a slow
   // answer for a previous search cannot replace what the current search found.
   const generation = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const commitHeld = useCallback((next: Map<string, T>) => {
     heldRef.current = next;
     setHeld(next);
   }, []);
 
-  const updatePaging = useCallback((key: string, patch: Partial<SourcePaging>) => {
-    const current = pagingRef.current[key] ?? { page: 1, totalPages: 1, loadingMore: false };
-    pagingRef.current = { ...pagingRef.current, [key]: { ...current, ...patch } };
-    if (mounted.current) setPaging(pagingRef.current);
-  }, []);
+  const updatePaging = useCallback(
+    (key: string, patch: Partial<SourcePaging>) => {
+      const current = pagingRef.current[key] ?? { page: 1, totalPages: 1, loadingMore: false };
+      pagingRef.current = { ...pagingRef.current, [key]: { ...current, ...patch } };
+      if (mountedRef.current) setPaging(pagingRef.current);
+    },
+    [mountedRef],
+  );
 
   const paramsFor = useCallback((page: number, limit: number) => {
     return getParamsWithLocation({ page, limit }, optionsRef.current.query);
@@ -145,7 +142,7 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
         ),
       ),
     );
-    if (gen !== generation.current || !mounted.current) return;
+    if (gen !== generation.current || !mountedRef.current) return;
 
     try {
       const failed = answers.find((a) => !a.ok);
@@ -192,7 +189,7 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
       setLoading(false);
       setRefreshing(false);
     }
-  }, [commitHeld, paramsFor, updatePaging]);
+  }, [commitHeld, paramsFor, updatePaging, mountedRef]);
 
   const loadMore = useCallback(
     async (key: string) => {
@@ -205,7 +202,7 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
       updatePaging(key, { loadingMore: true });
       try {
         const body = await source.fetchPage(paramsFor(page, source.limit));
-        if (gen !== generation.current || !mounted.current) return;
+        if (gen !== generation.current || !mountedRef.current) return;
         const { records, pagination } = readPage(body, page);
         const current = heldRef.current;
         const kept = new Map<string, T>();
@@ -239,7 +236,7 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
         if (gen === generation.current) updatePaging(key, { loadingMore: false });
       }
     },
-    [commitHeld, paramsFor, updatePaging],
+    [commitHeld, paramsFor, updatePaging, mountedRef],
   );
 
   const onEndReached = useCallback(async () => {

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useMountedRef } from '@/core';
 import { keyValueStore } from '@/platform/storage';
 import { showToast } from '@/platform/toast';
 
-export const FAVORITE_STORE_PREFIX = 'fav_store_';
+const FAVORITE_STORE_PREFIX = 'fav_store_';
 export const favoriteKey = (storeId: string) => `${FAVORITE_STORE_PREFIX}${storeId}`;
 
 /**
@@ -15,14 +16,7 @@ export function useStoreFavorite(storeId: string | null) {
   const [ready, setReady] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   useEffect(() => {
     if (!storeId) return;
@@ -53,7 +47,7 @@ export function useStoreFavorite(storeId: string | null) {
     setIsFavorite(next);
     try {
       await keyValueStore.setItem(favoriteKey(storeId), next ? '1' : '0');
-      if (alive.current) {
+      if (mountedRef.current) {
         showToast({
           type: 'success',
           text1: next ? 'Store added to favorites' : 'Store removed from favorites',
@@ -61,12 +55,12 @@ export function useStoreFavorite(storeId: string | null) {
       }
     } catch (error) {
       console.warn('favorite save failed', error);
-      if (alive.current) setIsFavorite(!next);
+      if (mountedRef.current) setIsFavorite(!next);
     } finally {
       busyRef.current = false;
-      if (alive.current) setBusy(false);
+      if (mountedRef.current) setBusy(false);
     }
-  }, [storeId, ready, isFavorite]);
+  }, [storeId, ready, isFavorite, mountedRef]);
 
   return { isFavorite, ready, busy, toggle };
 }

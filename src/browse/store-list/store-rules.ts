@@ -12,7 +12,7 @@ import {
   resolveId,
 } from '@/catalog';
 
-export const STORES_PAGE_SIZE = 20;
+const STORES_PAGE_SIZE = 20;
 export const MAX_STORES = 1200;
 
 export interface StoreItem {

@@ -2,7 +2,7 @@
 // included, so it keeps a plain list rather than the keyed map of usePagedCatalog.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { api, describeFailure } from '@/core';
+import { api, describeFailure, useMountedRef } from '@/core';
 import { showToast } from '@/platform/toast';
 
 import {
@@ -46,13 +46,7 @@ export function useStorePages(search: string, location: Coordinates) {
   // Every first page starts a generation; answers of an older one are dropped, so a slow answer
   // for a previous search or place cannot replace or extend what the current one found.
   const generation = useRef(0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const setPaging = useCallback((next: { page: number; totalPages: number }) => {
     pagingRef.current = next;
@@ -77,7 +71,7 @@ export function useStorePages(search: string, location: Coordinates) {
       } else {
         setFlag('loadingMore', true);
       }
-      const current = () => gen === generation.current && alive.current;
+      const current = () => gen === generation.current && mountedRef.current;
       try {
         const { search: text, location } = queryRef.current;
         const body = await getStoresPage(buildParams(pageToFetch, text, location));
@@ -114,7 +108,7 @@ export function useStorePages(search: string, location: Coordinates) {
         showToast({ type: 'error', text1: 'Failed to load stores' });
       } finally {
         // A superseded fetch leaves the flags to the one that replaced it.
-        if (alive.current && gen === generation.current) {
+        if (mountedRef.current && gen === generation.current) {
           if (pageToFetch !== 1) setFlag('loadingMore', false);
           else {
             setFlag('loading', false);
@@ -123,7 +117,7 @@ export function useStorePages(search: string, location: Coordinates) {
         }
       }
     },
-    [setFlag, setPaging],
+    [setFlag, setPaging, mountedRef],
   );
 
   const { latitude, longitude } = location;

@@ -1,4 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+// The payment's outcome for one order (checked until paid or failed), the way back to the cart
+// after a failure, and the feedback form. The state lives in useOrderConfirmation and
+// usePaymentVerification; the feedback fields in ./FeedbackForm.
+import { useEffect } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -7,30 +10,17 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
 
-import { describeFailure, FIELD_LIMITS, getErrorMessage, type RootStackScreenProps } from '@/core';
+import type { RootStackScreenProps } from '@/core';
 import { showAlert } from '@/platform/alert';
 import { colors } from '@/theme';
 
-import { submitFeedback } from './order-api';
-import { MAX_RETRIES, usePaymentVerification } from './usePaymentVerification';
-
-export const FEEDBACK_LIMIT = FIELD_LIMITS.feedback;
-
-const CATEGORIES = [
-  { key: 'order', label: 'Order' },
-  { key: 'delivery', label: 'Delivery' },
-  { key: 'product', label: 'Product' },
-  { key: 'app', label: 'App' },
-  { key: 'bug', label: 'Bug' },
-  { key: 'feature', label: 'Feature' },
-  { key: 'improvement', label: 'Improvement' },
-  { key: 'other', label: 'Other' },
-] as const;
+import { FeedbackForm } from './FeedbackForm';
+import { useOrderConfirmation } from './useOrderConfirmation';
+import { MAX_RETRIES } from './usePaymentVerification';
 
 type Props = RootStackScreenProps<'OrderConfirmation'>;
 
@@ -68,56 +58,12 @@ function OrderConfirmation({
   reference: string | null;
   orderIdParam: string | null;
 }) {
-  const verification = usePaymentVerification({ orderIdParam, reference });
+  const { verification, refreshing, onRefresh, goHome, feedback } = useOrderConfirmation({
+    navigation,
+    reference,
+    orderIdParam,
+  });
   const { orderId, status, message, paymentStatus, retriesUsed, retry } = verification;
-
-  const [refreshing, setRefreshing] = useState(false);
-  const [feedback, setFeedback] = useState('');
-  const [rating, setRating] = useState(0);
-  const [category, setCategory] = useState<string>('order');
-  const [submitting, setSubmitting] = useState(false);
-  // Set in the press itself: a second tap before the redraw must not send the feedback twice.
-  const sending = useRef(false);
-
-  // Back to the tabs below this screen (or in its place after a cold start on the return link).
-  const goHome = () =>
-    navigation.popTo('MainTabs', { screen: 'Home', params: { screen: 'HomeMain' } });
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await retry();
-    } finally {
-      setRefreshing(false);
-    }
-  };
-
-  const onSubmitFeedback = async () => {
-    const text = feedback.trim();
-    if (text === '') {
-      showAlert('Feedback required', 'Please share your experience.');
-      return;
-    }
-    if (sending.current) return;
-    sending.current = true;
-    setSubmitting(true);
-    try {
-      await submitFeedback({
-        ...(orderId ? { orderId: String(orderId) } : {}),
-        message: text,
-        ...(rating > 0 ? { rating } : {}),
-        ...(category ? { category } : {}),
-      });
-      showAlert('Thank you!', 'Feedback submitted.');
-      goHome();
-    } catch (error) {
-      console.error('[Feedback] Submit failed:', describeFailure(error).data);
-      showAlert('Error', getErrorMessage(error, 'Could not submit.'));
-    } finally {
-      sending.current = false;
-      setSubmitting(false);
-    }
-  };
 
   const retriesLeft = retriesUsed < MAX_RETRIES;
 
@@ -202,75 +148,18 @@ function OrderConfirmation({
           ) : null}
 
           <View style={styles.feedback}>
-            <Text style={styles.sectionText}>How was your experience with ordering and app?</Text>
-            <Text style={styles.label}>Rate your experience</Text>
-            <View style={styles.stars} role="radiogroup" aria-label="Rate your experience">
-              {[1, 2, 3, 4, 5].map((n) => (
-                <Pressable
-                  key={n}
-                  role="radio"
-                  aria-label={`Rate ${n} ${n === 1 ? 'star' : 'stars'}`}
-                  aria-checked={n === rating}
-                  onPress={() => setRating(n)}
-                  hitSlop={6}
-                >
-                  <Text style={styles.star}>{n <= rating ? '★' : '☆'}</Text>
-                </Pressable>
-              ))}
-            </View>
-
-            <Text style={styles.label}>Category</Text>
-            <View role="radiogroup" aria-label="Category">
-              {[CATEGORIES.slice(0, 4), CATEGORIES.slice(4)].map((row, i) => (
-                <ScrollView
-                  key={i}
-                  horizontal
-                  showsHorizontalScrollIndicator={false}
-                  contentContainerStyle={styles.chips}
-                >
-                  {row.map((c) => {
-                    const selected = c.key === category;
-                    return (
-                      <Pressable
-                        key={c.key}
-                        role="radio"
-                        aria-checked={selected}
-                        onPress={() => setCategory(c.key)}
-                        style={[styles.chip, selected && styles.chipSelected]}
-                      >
-                        <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
-                          {c.label}
-                        </Text>
-                      </Pressable>
-                    );
-                  })}
-                </ScrollView>
-              ))}
-            </View>
-
-            <Text style={styles.label}>Tell us more</Text>
-            <TextInput
-              style={styles.input}
-              multiline
-              value={feedback}
-              onChangeText={(text) => setFeedback(text.slice(0, FEEDBACK_LIMIT))}
-              maxLength={FEEDBACK_LIMIT}
-              placeholder="What went well? What could be improved?"
-              placeholderTextColor={colors.muted}
-              accessibilityLabel="Tell us more"
-            />
-            <Text style={styles.counter}>{`${feedback.length}/${FEEDBACK_LIMIT}`}</Text>
+            <FeedbackForm feedback={feedback} />
 
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Submit Feedback"
-              aria-disabled={submitting}
-              aria-busy={submitting}
-              disabled={submitting}
-              style={[styles.primaryButton, submitting && styles.dimmed]}
-              onPress={() => void onSubmitFeedback()}
+              aria-disabled={feedback.submitting}
+              aria-busy={feedback.submitting}
+              disabled={feedback.submitting}
+              style={[styles.primaryButton, feedback.submitting && styles.dimmed]}
+              onPress={() => void feedback.submit()}
             >
-              {submitting ? (
+              {feedback.submitting ? (
                 <ActivityIndicator color={colors.onPrimary} />
               ) : (
                 <Text style={styles.primaryButtonText}>Submit Feedback</Text>
@@ -337,32 +226,5 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   feedback: { gap: 8, marginTop: 8 },
-  sectionText: { fontSize: 16, fontWeight: '600', color: colors.text },
-  label: { fontSize: 14, fontWeight: '600', color: colors.muted },
-  stars: { flexDirection: 'row', gap: 8 },
-  star: { fontSize: 30, color: colors.star },
-  chips: { gap: 8, paddingVertical: 2 },
-  chip: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 16,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-    backgroundColor: colors.card,
-  },
-  chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipText: { color: colors.text, fontSize: 14 },
-  chipTextSelected: { color: colors.onPrimary },
-  input: {
-    minHeight: 100,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    padding: 10,
-    fontSize: 15,
-    color: colors.text,
-    textAlignVertical: 'top',
-  },
-  counter: { alignSelf: 'flex-end', color: colors.muted, fontSize: 13 },
   links: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -4,7 +4,8 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 import { Pressable, Text } from 'react-native';
 
 import { api } from '@/core/api/client';
-import { saveSession, useAuth } from '@/core/auth/AuthContext';
+import { useAuth } from '@/core/auth/AuthContext';
+import { saveSession } from '@/core/auth/session';
 import { AppNavigator } from '@/core/navigation/AppNavigator';
 import { navigationRef } from '@/core/routes/navigationRef';
 import { keyValueStore } from '@/platform/storage';

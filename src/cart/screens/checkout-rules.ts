@@ -1,17 +1,21 @@
-// Pure rules of the checkout form: the customer's position, the fee, validation and the profile
-// update sent after an order.
+// Pure rules of the checkout form: the fields the profile fills, the customer's position, the
+// pickup day, the fee, validation and the profile update sent after an order.
 import { orderLineOf } from '@/cart/cart-line';
 import type { CartLine } from '@/cart/cart-types';
 import {
+  asRecord,
   cartLineAvailableCount,
   isBackendId,
   isPresent,
   isRecord,
   type Loose,
+  nonEmptyText,
   numberFrom,
   recordsIn,
+  textFrom,
 } from '@/catalog';
-import { INVALID_PHONE_MESSAGE, isValidPhone } from '@/core';
+import { INVALID_PHONE_MESSAGE, isValidPhone, type User } from '@/core';
+import { middayOf } from '@/platform/date-picker-types';
 
 export type DeliveryMethod = 'external' | 'own' | 'pickup';
 
@@ -185,4 +189,60 @@ export function orderStoresLine(stores: OrderStore[]): string {
     s.distanceKm === null ? s.name : `${s.name} (${s.distanceKm.toFixed(1)} km)`,
   );
   return `From: ${named.join(', ')}`;
+}
+
+/** The form's text fields as the profile fills them; what the customer types goes over them. */
+export function formFromUser(user: User | null) {
+  const driver = asRecord(user?.driverDetails);
+  return {
+    address: nonEmptyText(user?.location?.address) ?? textFrom(user?.deliveryAddress) ?? '',
+    phone: textFrom(user?.phone) ?? '',
+    driverName: textFrom(driver.name) ?? '',
+    driverPhone: textFrom(driver.phone) ?? '',
+    driverEmail: textFrom(driver.email) ?? '',
+    instructions: textFrom(user?.deliveryInstructions) ?? '',
+  };
+}
+
+/** The delivery location's line: the address, else the profile's, else the coordinates. */
+export function locationLine(
+  address: string,
+  user: User | null,
+  location: CustomerLocation | null,
+): string {
+  if (address.trim() !== '') return address;
+  if (!location) return 'Not selected';
+  const profileAddress =
+    nonEmptyText(user?.location?.address) ?? textFrom(user?.deliveryAddress) ?? '';
+  if (profileAddress.length > 5) return profileAddress;
+  if (location.lat !== null && location.lon !== null) {
+    return `${location.lat.toFixed(4)}, ${location.lon.toFixed(4)}`;
+  }
+  return 'Location set, address not available';
+}
+
+export function startOfToday(): Date {
+  const d = new Date();
+  d.setHours(0, 0, 0, 0);
+  return d;
+}
+
+/** Today at local midday, as a picked day is: the order sends the day in UTC. */
+export function todayAtMidday(): Date {
+  const now = new Date();
+  return middayOf(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+export function formatPickupDate(date: Date): string {
+  try {
+    const text = date.toLocaleDateString();
+    if (text && text !== 'Invalid Date') return text;
+  } catch {
+    // fall through to the plain form
+  }
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }

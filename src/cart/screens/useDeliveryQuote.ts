@@ -14,7 +14,7 @@ import {
 } from './checkout-rules';
 import { computeDeliveryFee, type DeliveryQuote } from './order-api';
 
-export const QUOTE_DEBOUNCE_MS = 400;
+const QUOTE_DEBOUNCE_MS = 400;
 
 interface QuoteInputs {
   cartItems: CartLine[];

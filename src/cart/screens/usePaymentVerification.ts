@@ -7,8 +7,8 @@ import { useCart } from '@/cart/cart-store';
 import { fetchOrderByReference, verifyOrderPayment } from './order-api';
 import { mapOrderStatusToPaymentStatus } from './payment-status';
 
-export const POLL_INTERVAL_MS = 3000;
-export const MAX_POLL_ATTEMPTS = 20;
+const POLL_INTERVAL_MS = 3000;
+const MAX_POLL_ATTEMPTS = 20;
 export const MAX_RETRIES = 3;
 
 export type VerificationStatus = 'verifying' | 'success' | 'failed' | 'error';

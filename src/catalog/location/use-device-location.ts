@@ -22,7 +22,7 @@ export interface DeviceLocationHolder {
 }
 
 /** The field of the saved record that says whose place it is; older records have none. */
-export const OWNER_FIELD = 'ownerId';
+const OWNER_FIELD = 'ownerId';
 
 interface SavedPlace {
   location: ChosenLocation;

@@ -18,14 +18,8 @@ import {
   testUser,
 } from '@/test-utils/render';
 
-import {
-  normalizeUserPayload,
-  SECURE_TOKEN_KEY,
-  TOKEN_KEY,
-  useAuth,
-  type AuthContextValue,
-  type User,
-} from './AuthContext';
+import { normalizeUserPayload, useAuth, type AuthContextValue, type User } from './AuthContext';
+import { SECURE_TOKEN_KEY, TOKEN_KEY } from './session';
 
 // Another browser tab writing the store is a platform event: tests raise it by hand.
 const mockStorageListeners = new Set<(key: string | null) => void>();

@@ -1,5 +1,6 @@
 // The signed-in user for the whole run. This store is the only writer of the saved token and
 // the saved user; screens that change the profile hand the answer or the changed fields here.
+// The calls are in ./auth-api, the saved session in ./session.
 import { CommonActions, StackActions } from '@react-navigation/native';
 import {
   createContext,
@@ -13,12 +14,20 @@ import {
 import type { ReactNode } from 'react';
 
 import type { Location } from '@/catalog/location';
-import { asRecord, firstPresent, isPresent, isRecord, type Loose, plainText } from '@/catalog';
-import { api, getAuthToken, setAuthToken } from '@/core/api/client';
+import { firstPresent, isPresent, isRecord, type Loose } from '@/catalog';
+import { getAuthToken, setAuthToken } from '@/core/api/client';
 import { rootNavigation, type NavigationHandle } from '@/core/routes/root-navigation';
-import { secureStore } from '@/platform/secure-store';
-import { keyValueStore } from '@/platform/storage';
 import { onStorageChangedElsewhere } from '@/platform/storage-events';
+
+import { failureDetails, loginMessage, requestMe, requestSignIn, signInAnswer } from './auth-api';
+import {
+  clearSession,
+  readStoredSession,
+  saveSessionUnlessOvertaken,
+  storeUser,
+  TOKEN_KEY,
+  USER_KEY,
+} from './session';
 
 export type { Location };
 
@@ -72,13 +81,6 @@ export interface AuthContextValue {
   updateUserCheckoutDetails(details: CheckoutDetails): Promise<void>;
 }
 
-export const USER_KEY = '@user';
-const PLAIN_TOKEN_KEY = '@token';
-// Secure store key names allow only [A-Za-z0-9._-]. Browsers have no secure store, so there
-// the token stays under the plain key.
-export const SECURE_TOKEN_KEY = 'zundra_auth_token';
-export const TOKEN_KEY = secureStore.isHardwareBacked ? SECURE_TOKEN_KEY : PLAIN_TOKEN_KEY;
-
 /** Builds the User from any user-like record the backend returns; null for no record. */
 export function normalizeUserPayload(payload: unknown): User | null {
   if (!isRecord(payload)) return null;
@@ -97,82 +99,6 @@ export function normalizeUserPayload(payload: unknown): User | null {
   if (user.id === undefined) delete user.id;
   if (isPresent(raw.status)) user.status = raw.status;
   return user;
-}
-
-// Token storage. Older builds kept the token in the plain store on phones too; such a token
-// is moved into the secure store on the first restore.
-async function readToken(): Promise<string | null> {
-  const token = await secureStore.getItem(TOKEN_KEY);
-  if (token || !secureStore.isHardwareBacked) return token;
-  const legacy = await keyValueStore.getItem(PLAIN_TOKEN_KEY);
-  if (legacy) {
-    await secureStore.setItem(TOKEN_KEY, legacy);
-    await keyValueStore.removeItem(PLAIN_TOKEN_KEY);
-  }
-  return legacy;
-}
-
-async function removeSession(): Promise<void> {
-  // The record goes first: a token left alone is ignored by restore.
-  if (secureStore.isHardwareBacked) {
-    await keyValueStore.multiRemove([USER_KEY, PLAIN_TOKEN_KEY]);
-    await secureStore.removeItem(TOKEN_KEY);
-  } else {
-    await keyValueStore.multiRemove([TOKEN_KEY, USER_KEY]);
-  }
-}
-
-async function writeSession(token: string, user: User): Promise<void> {
-  // The old record goes before the new token arrives, and the new record comes last, so a
-  // write failing halfway leaves a token without a user (which restore ignores), never one
-  // user's record beside another's token.
-  await keyValueStore.removeItem(USER_KEY);
-  try {
-    await secureStore.setItem(TOKEN_KEY, token);
-    await keyValueStore.setItem(USER_KEY, JSON.stringify(user));
-  } catch (error) {
-    await removeSession().catch(() => {});
-    throw error;
-  }
-}
-
-// Session writes run one after another, so a sign-out's removal and a sign-in's write never
-// interleave and the one started last decides what is stored.
-let sessionWrites: Promise<unknown> = Promise.resolve();
-function queueSessionWrite<T>(write: () => Promise<T>): Promise<T> {
-  const next = sessionWrites.then(write, write);
-  sessionWrites = next.catch(() => {});
-  return next;
-}
-
-// Only the session goes: store favourites and the last place are the phone's. A place that
-// came from this account's profile carries whose it is, and no other account is shown it.
-const clearSession = () => queueSessionWrite(removeSession);
-
-/** Saves a signed-in session under the real keys (used by sign-in and by test setup). */
-export function saveSession(token: string, user: User): Promise<void> {
-  return queueSessionWrite(() => writeSession(token, user));
-}
-
-/**
- * The saved sign-in as the restore reads it, or null. For work that runs without the provider
- * (a relaunch of the app by the system, only to deliver positions).
- */
-export async function readSavedSession(): Promise<{ token: string; user: User } | null> {
-  const [storedUser, token] = await Promise.all([keyValueStore.getItem(USER_KEY), readToken()]);
-  if (!storedUser || !token) return null;
-  const parsed: unknown = JSON.parse(storedUser);
-  return isRecord(parsed) ? { token, user: parsed as unknown as User } : null;
-}
-
-function failureDetails(error: unknown): unknown {
-  const err = error as { response?: { data?: unknown }; message?: unknown } | null;
-  return err?.response?.data ?? err?.message ?? error;
-}
-
-function loginMessage(error: unknown): string {
-  const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
-  return plainText(asRecord(data).message) || 'Login failed';
 }
 
 export const AuthContext = createContext<AuthContextValue | undefined>(undefined);
@@ -195,10 +121,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const session = sessionRef.current;
     (async () => {
       try {
-        const [storedUser, token] = await Promise.all([
-          keyValueStore.getItem(USER_KEY),
-          readToken(),
-        ]);
+        const [storedUser, token] = await readStoredSession();
         if (cancelled || session !== sessionRef.current) return;
         if (storedUser && token) {
           const parsed: unknown = JSON.parse(storedUser);
@@ -227,10 +150,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const read = ++followed.current;
         void (async () => {
           try {
-            const [storedUser, token] = await Promise.all([
-              keyValueStore.getItem(USER_KEY),
-              readToken(),
-            ]);
+            const [storedUser, token] = await readStoredSession();
             if (read !== followed.current) return;
             const parsed: unknown = storedUser && token ? JSON.parse(storedUser) : null;
             const next = isRecord(parsed) ? (parsed as unknown as User) : null;
@@ -254,24 +174,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const session = ++sessionRef.current;
       const current = () => session === sessionRef.current;
       try {
-        const { data } = await api.post('/auth/login', { email, password });
+        const data = await requestSignIn(email, password);
         if (!current()) return true;
-        const body = asRecord(data);
-        const token = body.token;
-        if (typeof token !== 'string' || token === '')
-          throw new Error('Sign-in answer has no token');
-        let record: unknown = body.user;
-        if (!isPresent(record)) {
-          const { token: _omit, ...rest } = body;
-          record = rest;
-        }
+        const { token, record } = signInAnswer(data);
         const next = normalizeUserPayload(record);
         if (!next) throw new Error('Sign-in answer has no user');
-        const saved = await queueSessionWrite(async () => {
-          if (!current()) return false;
-          await writeSession(token, next);
-          return true;
-        });
+        const saved = await saveSessionUnlessOvertaken(token, next, current);
         // Overtaken while saving: the newer sign-in or sign-out writes after this one.
         if (!saved || !current()) return true;
         setAuthToken(token);
@@ -311,7 +219,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const persist = useCallback(async (next: User, failure: string, level: 'warn' | 'error') => {
     try {
-      await keyValueStore.setItem(USER_KEY, JSON.stringify(next));
+      await storeUser(next);
     } catch (error) {
       console[level](failure, error);
     }
@@ -320,12 +228,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const refreshUser = useCallback<AuthContextValue['refreshUser']>(async () => {
     const session = sessionRef.current;
     try {
-      const { data } = await api.get('/users/me');
-      const next = normalizeUserPayload(data);
+      const next = normalizeUserPayload(await requestMe());
       // An empty answer, or one that arrives after a sign-in or sign-out, changes nothing.
       if (!next || session !== sessionRef.current || !userRef.current) return userRef.current;
       publish(next);
-      await keyValueStore.setItem(USER_KEY, JSON.stringify(next));
+      await storeUser(next);
       return next;
     } catch (error) {
       console.warn('refreshUser failed', failureDetails(error));
@@ -352,7 +259,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           else delete next.id;
         }
         publish(next);
-        await keyValueStore.setItem(USER_KEY, JSON.stringify(next));
+        await storeUser(next);
       } catch (error) {
         console.warn('updateUser failed', error);
       }

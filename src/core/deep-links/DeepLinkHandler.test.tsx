@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import { api } from '@/core/api/client';
-import { saveSession } from '@/core/auth/AuthContext';
+import { saveSession } from '@/core/auth/session';
 import { navigationRef } from '@/core/routes/navigationRef';
 import { keyValueStore } from '@/platform/storage';
 import type { FakeBackend } from '@/test-utils/fake-backend';

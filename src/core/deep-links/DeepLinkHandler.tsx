@@ -8,7 +8,7 @@ import { links } from '@/platform/links';
 import { enqueue, queuedCount, removeFirst, takeAll } from './link-queue';
 import { parsePaymentLink } from './payment-link';
 
-export const READINESS_POLL_MS = 400;
+const READINESS_POLL_MS = 400;
 
 function isShowingConfirmationFor(reference: string): boolean {
   const route = navigationRef.getCurrentRoute();

@@ -7,7 +7,7 @@ export interface QueuedLink {
   timestamp: number;
 }
 
-export const STALE_AFTER_MS = 30_000;
+const STALE_AFTER_MS = 30_000;
 
 const queue: QueuedLink[] = [];
 

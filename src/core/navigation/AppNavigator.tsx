@@ -1,12 +1,10 @@
 // The route tree: consent first, then the customer tabs, the guarded checkout screens, the
-// sign-in stack and the driver stack.
-import Ionicons from '@expo/vector-icons/Ionicons';
+// sign-in stack and the driver stack. The tab bars' icons and cart label are in ./tab-bar, the
+// consent flag's read in ./use-consent.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useTheme } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentProps } from 'react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/auth/AuthContext';
 import { linking } from '@/core/routes/linking';
@@ -22,11 +20,12 @@ import type {
   RootStackParamList,
 } from '@/core/routes/types';
 import { backButtonOptions } from '@/platform/header-back';
-import { keyValueStore } from '@/platform/storage';
 import { colors } from '@/theme';
 
 import { withRequireAuth } from './RequireAuth';
-import { POLICY_ACCEPTED_KEY, PolicyConsentScreen, screens, useCartBadge } from './screens';
+import { PolicyConsentScreen, screens } from './screens';
+import { tabColors, tabIcon, useCartTabOptions } from './tab-bar';
+import { useConsent } from './use-consent';
 
 export { RequireAuth } from './RequireAuth';
 
@@ -38,23 +37,8 @@ const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 const DriverStack = createNativeStackNavigator<DriverStackParamList>();
 const DriverTabs = createBottomTabNavigator<DriverTabParamList>();
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-// Tab labels are small text: both tints keep a contrast of at least 4.5:1 on white.
-const tabColors = {
-  tabBarActiveTintColor: colors.primaryDark,
-  tabBarInactiveTintColor: colors.muted,
-} as const;
-
 const backButton = ({ navigation }: { navigation: { goBack(): void } }) =>
   backButtonOptions(navigation);
-
-function tabIcon(name: IconName) {
-  function TabIcon({ color, size }: { color: string; size: number }) {
-    return <Ionicons name={name} color={color} size={size} aria-hidden />;
-  }
-  return TabIcon;
-}
 
 const CheckoutScreen = withRequireAuth(screens.Checkout);
 const OrderConfirmationScreen = withRequireAuth(screens.OrderConfirmation);
@@ -110,70 +94,6 @@ function ProfileNavigator() {
         options={{ title: 'My Wishlist ❤️' }}
       />
     </ProfileStack.Navigator>
-  );
-}
-
-type LabelPosition = 'beside-icon' | 'below-icon';
-
-/**
- * The cart tab's label, with the count drawn over the corner of the icon. The count follows the
- * word in the page (after a space), so what is seen, "Cart 2", is also how the tab's name
- * "Cart, 2 items" begins, for speech input and for assistive technology alike.
- */
-function CartTabLabel({
-  color,
-  position,
-  badge,
-}: {
-  color: string;
-  position: LabelPosition;
-  badge: string;
-}) {
-  const { fonts } = useTheme();
-  const beside = position === 'beside-icon';
-  return (
-    <View>
-      <Text
-        style={[
-          styles.tabLabel,
-          beside ? styles.tabLabelBeside : styles.tabLabelBeneath,
-          fonts.medium,
-          { color },
-        ]}
-      >
-        Cart
-      </Text>
-      <View style={[styles.badge, beside ? styles.badgeBeside : styles.badgeBeneath]} aria-hidden>
-        <Text style={styles.badgeGap}> </Text>
-        <Text style={styles.badgeText} testID="cart-tab-badge">
-          {badge}
-        </Text>
-      </View>
-    </View>
-  );
-}
-
-// The tab bar calls a label function as a plain function, inside its own rendering: the label
-// is drawn as an element of its own, so its hooks never become the tab bar's.
-function cartLabelWithCount(badge: string) {
-  return function cartLabel({ color, position }: { color: string; position: LabelPosition }) {
-    return <CartTabLabel color={color} position={position} badge={badge} />;
-  };
-}
-
-const cartTabIcon = tabIcon('cart-outline');
-
-/** The cart tab's badge and label follow the cart's units. */
-function useCartTabOptions() {
-  const { text: badge, label } = useCartBadge();
-  return useMemo(
-    () => ({
-      tabBarLabel: badge ? cartLabelWithCount(badge) : 'Cart',
-      tabBarIcon: cartTabIcon,
-      // An empty cart keeps the tab bar's own label and name.
-      tabBarAccessibilityLabel: label,
-    }),
-    [badge, label],
   );
 }
 
@@ -264,29 +184,6 @@ const documentTitle = {
     options?.title ? `${options.title} · Zundra` : 'Zundra',
 };
 
-/** Reads the consent flag once; a failed read shows the consent screen. */
-function useConsent() {
-  const [read, setRead] = useState(false);
-  const [given, setGiven] = useState(false);
-  useEffect(() => {
-    let cancelled = false;
-    keyValueStore
-      .getItem(POLICY_ACCEPTED_KEY)
-      .then((value) => {
-        if (!cancelled && value === 'true') setGiven(true);
-      })
-      .catch((error) => console.error('Failed to read policy consent', error))
-      .finally(() => {
-        if (!cancelled) setRead(true);
-      });
-    return () => {
-      cancelled = true;
-    };
-  }, []);
-  const agree = useCallback(() => setGiven(true), []);
-  return { read, given, agree };
-}
-
 export function AppNavigator() {
   const consent = useConsent();
   const { booting } = useAuth();
@@ -326,26 +223,4 @@ export function AppNavigator() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
-  // The tab bar's own label sizes, for the label drawn here.
-  tabLabel: { textAlign: 'center', backgroundColor: 'transparent' },
-  tabLabelBeneath: { fontSize: 10 },
-  tabLabelBeside: { fontSize: 13, marginStart: 5, marginEnd: 12, lineHeight: 24 },
-  // Over the icon's top right corner, where the tab bar puts badges (the icon box is 31 × 28).
-  badge: {
-    position: 'absolute',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minWidth: 18,
-    height: 18,
-    paddingHorizontal: 4,
-    borderRadius: 9,
-    // White on danger keeps 5.6:1.
-    backgroundColor: colors.danger,
-  },
-  badgeBeneath: { bottom: '100%', marginBottom: 13, left: '50%' },
-  badgeBeside: { top: -5, left: -20 },
-  // The space that keeps "Cart" and the count two words; it takes no room.
-  badgeGap: { width: 0 },
-  badgeText: { color: colors.white, fontSize: 11, fontWeight: '700' },
 });

@@ -9,10 +9,10 @@ import { keyValueStore } from '@/platform/storage';
 import { LINK_PREFIXES } from './linking';
 import { navigationRef } from './navigationRef';
 
-export const PENDING_AUTH_KEY = 'pendingAuth';
-export const PENDING_AUTH_POLL_MS = 300;
+const PENDING_AUTH_KEY = 'pendingAuth';
+const PENDING_AUTH_POLL_MS = 300;
 /** How long an e-mailed code is taken; a flow older than that has nothing left to finish. */
-export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+const CODE_LIFETIME_MS = 10 * 60 * 1000;
 
 export interface PendingAuth {
   type: 'signup' | 'reset' | (string & {});

@@ -1,36 +1,18 @@
 // One assigned order: customer, address, route map, store parts and history, with the
-// driver's status moves.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+// driver's status moves. The moves live in useOrderActions, the position reports in
+// useDetailTracking; the cards in ./order-cards.
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatRandNoSpace, listOf, nonEmptyText } from '@/catalog';
 import type { DriverStackScreenProps } from '@/core';
-import { deliveryPosition, DeliveryRouteMap } from '@/driver/maps';
-import {
-  type DriverAction,
-  type DriverOrder,
-  RETURNED,
-  actionsFor,
-  deliveryInstructions,
-  detailBadgeColor,
-  historyLine,
-  itemLineTotal,
-  itemQuantity,
-  itemSize,
-  itemUnitPrice,
-  orderTotal,
-  subOrderSubtotal,
-} from '@/driver/order-model';
-import { cardLook, HistoryToggle, RouteMapButton, TabRow } from '@/driver/shared/driver-parts';
-import { BackToDashboard } from '@/driver/shared/back-to-dashboard';
+import { type DriverAction, type DriverOrder, actionsFor } from '@/driver/order-model';
+import { TabRow } from '@/driver/shared/driver-parts';
+import { useBackToDashboardHeader } from '@/driver/shared/back-to-dashboard';
 import { OrderLookup } from '@/driver/shared/order-lookup';
-import { telLink } from '@/driver/shared/phone';
 import { orderParams, useRouteOrder } from '@/driver/use-route-order';
-import { showAlert } from '@/platform/alert';
-import { links } from '@/platform/links';
-import { colors, radius, spacing, statusColors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
+import { ActionButton, DetailsCard, SubOrdersCard } from './order-cards';
 import { ReturnDialog } from './ReturnDialog';
 import { useDetailTracking } from './use-detail-tracking';
 import { useOrderActions } from './use-order-actions';
@@ -42,157 +24,6 @@ const TABS: { key: TabKey; label: string }[] = [
   { key: 'details', label: 'Details' },
   { key: 'subOrders', label: 'SubOrders' },
 ];
-
-function DetailsCard({
-  order,
-  status,
-  onOpenMap,
-}: {
-  order: DriverOrder;
-  status: string;
-  onOpenMap(): void;
-}) {
-  const [historyOpen, setHistoryOpen] = useState(false);
-  const driver = order.customerDriverDetails;
-  const instructions = deliveryInstructions(order);
-  const phoneLink = typeof order.phone === 'string' ? telLink(order.phone) : null;
-  return (
-    <View style={styles.card}>
-      <Text style={styles.text}>Client: {nonEmptyText(order.user?.name) ?? 'Unknown'}</Text>
-      <Text style={styles.text}>Email: {nonEmptyText(order.user?.email) ?? 'N/A'}</Text>
-      <Text style={styles.text}>Delivery Address: {nonEmptyText(order.address) ?? 'N/A'}</Text>
-      {instructions ? <Text style={styles.text}>Delivery Instructions: {instructions}</Text> : null}
-      {deliveryPosition(order) !== null && (
-        <RouteMapButton onPress={onOpenMap} style={styles.mapButton}>
-          View Route Map
-        </RouteMapButton>
-      )}
-      <DeliveryRouteMap order={order} />
-      <View style={styles.phoneRow}>
-        <Text style={styles.text}>Phone: {nonEmptyText(order.phone) ?? 'N/A'}</Text>
-        {phoneLink ? <CallButton link={phoneLink} /> : null}
-      </View>
-      {driver ? (
-        <Text style={styles.text}>
-          Customer-Specified Driver: {nonEmptyText(driver.name) ?? 'N/A'} (
-          {nonEmptyText(driver.email) ?? 'N/A'})
-        </Text>
-      ) : null}
-      <Text style={styles.strong}>Order Subtotal: {formatRandNoSpace(orderTotal(order))}</Text>
-      <View style={[styles.badge, { backgroundColor: detailBadgeColor(status) }]}>
-        <Text style={styles.badgeText}>Status: {status.toUpperCase()}</Text>
-      </View>
-      <HistoryToggle
-        open={historyOpen}
-        onPress={() => setHistoryOpen((o) => !o)}
-        style={styles.toggle}
-      />
-      {historyOpen &&
-        listOf(order.statusHistory).map((entry, i) => (
-          <Text key={i} style={styles.history}>
-            {historyLine(entry, true)}
-          </Text>
-        ))}
-    </View>
-  );
-}
-
-/** Calls the customer, as "Call" on the customer's own tracking card calls the driver. */
-function CallButton({ link }: { link: string }) {
-  const call = () => {
-    links.openURL(link).catch((error: unknown) => {
-      console.warn('Opening the dialer failed', error);
-      showAlert('Unable to open phone dialer.');
-    });
-  };
-  return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
-      aria-label="Call customer"
-      onPress={call}
-      style={({ pressed }) => [styles.call, pressed && styles.pressed]}
-    >
-      <Ionicons name="call-outline" size={14} color={colors.onPrimary} aria-hidden />
-      <Text style={styles.callText}>Call</Text>
-    </Pressable>
-  );
-}
-
-function SubOrdersCard({ order }: { order: DriverOrder }) {
-  const subs = listOf(order.subOrders);
-  return (
-    <View style={styles.card}>
-      <Text style={styles.heading}>Sub-Orders:</Text>
-      {subs.length === 0 && <Text style={styles.text}>No sub-orders</Text>}
-      {subs.map((sub, si) => (
-        <View key={sub?._id ?? si} style={styles.sub}>
-          <Text style={styles.strong}>
-            Store: {nonEmptyText(sub?.store?.storeName) ?? 'Unknown Store'} —{' '}
-            {nonEmptyText(sub?.store?.address) ?? 'N/A'}
-          </Text>
-          <Text style={styles.text}>Sub-Order Status: {nonEmptyText(sub?.status) ?? 'N/A'}</Text>
-          {listOf(sub?.items).map((item, ii) => {
-            const size = itemSize(item);
-            const sku = item?.product?.sku;
-            const description = item?.product?.description;
-            return (
-              <View key={item?._id ?? ii} style={styles.item}>
-                <Text style={styles.itemName}>
-                  {nonEmptyText(item?.product?.name) ?? 'Unknown Product'}
-                </Text>
-                {size !== null && <Text style={styles.small}>Size: {size}</Text>}
-                <Text style={styles.small}>
-                  {sku ? `SKU: ${sku} · ` : ''}Qty: {itemQuantity(item)}
-                </Text>
-                <Text style={styles.small}>Unit: {formatRandNoSpace(itemUnitPrice(item))}</Text>
-                <Text style={styles.small}>Line: {formatRandNoSpace(itemLineTotal(item))}</Text>
-                {description ? <Text style={styles.small}>{description}</Text> : null}
-              </View>
-            );
-          })}
-          <Text style={styles.strong}>Sub-total: {formatRandNoSpace(subOrderSubtotal(sub))}</Text>
-        </View>
-      ))}
-      <Text style={styles.total}>Order total: {formatRandNoSpace(orderTotal(order))}</Text>
-    </View>
-  );
-}
-
-function ActionButton({
-  action,
-  busy,
-  onPress,
-}: {
-  action: DriverAction;
-  busy: boolean;
-  onPress(): void;
-}) {
-  const tone =
-    action.kind === 'accept'
-      ? styles.accept
-      : action.kind === 'decline' || (action.kind === 'status' && action.status === RETURNED)
-        ? styles.decline
-        : styles.move;
-  return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
-      disabled={busy}
-      aria-disabled={busy}
-      accessibilityState={{ disabled: busy }}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.action,
-        tone,
-        busy && styles.disabled,
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={styles.buttonText}>{action.label}</Text>
-    </Pressable>
-  );
-}
 
 function OrderDetail({
   order,
@@ -280,12 +111,7 @@ export function DriverOrderDetailScreen({ navigation, route }: Props) {
   }, [found.kind, toDashboard]);
 
   // Opened straight from an address there is no screen beneath to go back to.
-  useLayoutEffect(() => {
-    if (navigation.canGoBack()) return;
-    navigation.setOptions({
-      headerLeft: () => <BackToDashboard onPress={toDashboard} />,
-    });
-  }, [navigation, toDashboard]);
+  useBackToDashboardHeader(navigation, toDashboard);
 
   if (found.kind === 'none') return null;
   if (found.kind !== 'ready') {
@@ -300,47 +126,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: spacing.sm },
   tabs: { gap: spacing.sm, marginBottom: spacing.sm },
   tabText: { fontSize: 14 },
-  card: {
-    ...cardLook,
-    gap: 6,
-  },
-  text: { fontSize: 14, color: colors.text },
-  strong: { fontSize: 14, fontWeight: '700', color: colors.text },
-  heading: { fontSize: 16, fontWeight: '700', color: colors.text },
-  small: { fontSize: 13, color: colors.muted },
-  total: { fontSize: 15, fontWeight: '700', color: colors.text, marginTop: spacing.sm },
-  sub: { borderTopWidth: 1, borderTopColor: colors.divider, paddingTop: spacing.sm, gap: 4 },
-  item: { paddingLeft: spacing.sm, paddingVertical: 4 },
-  itemName: { fontSize: 14, fontWeight: '600', color: colors.text },
-  mapButton: { borderRadius: 8, paddingVertical: 10 },
-  badge: {
-    alignSelf: 'flex-start',
-    borderRadius: radius.chip,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
-  badgeText: { color: colors.white, fontSize: 12, fontWeight: '700' },
-  toggle: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
-  history: { fontSize: 12, color: colors.muted },
-  phoneRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
-  call: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    minHeight: 32,
-    paddingHorizontal: spacing.sm,
-    borderRadius: radius.chip,
-    backgroundColor: colors.primary,
-  },
-  callText: { color: colors.onPrimary, fontSize: 13, fontWeight: '700' },
   actions: { gap: spacing.sm, marginTop: spacing.md },
-  action: { alignItems: 'center', paddingVertical: 12, borderRadius: 8 },
-  accept: { backgroundColor: colors.primary },
-  decline: { backgroundColor: colors.danger },
-  move: { backgroundColor: statusColors.inProgress },
-  disabled: { opacity: 0.5 },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: colors.onPrimary, fontSize: 15, fontWeight: '700' },
   busy: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

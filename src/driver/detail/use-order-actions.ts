@@ -3,7 +3,7 @@
 // screen while open, has closed).
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { describeFailure, getErrorMessage } from '@/core';
+import { describeFailure, getErrorMessage, useMountedRef } from '@/core';
 import { acceptOrder, declineOrder, setOrderStatus } from '@/driver/driver-api';
 import { type DriverOrder, RETURNED } from '@/driver/order-model';
 import { showAlert } from '@/platform/alert';
@@ -16,13 +16,7 @@ export function useOrderActions(order: DriverOrder | null, goBack: () => void) {
   const [done, setDone] = useState(false);
   // The press guard: state updates land a frame late, a ref at once.
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const id = order?._id ?? '';
 
@@ -44,18 +38,18 @@ export function useOrderActions(order: DriverOrder | null, goBack: () => void) {
       try {
         await send();
         // A screen left meanwhile (signed out, say) shows nothing more.
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         onSuccess();
         setDone(true);
       } catch (error) {
         console.error(failureLog, describeFailure(error));
-        if (mounted.current) showAlert('Error', getErrorMessage(error, failureText));
+        if (mountedRef.current) showAlert('Error', getErrorMessage(error, failureText));
       } finally {
         busyRef.current = false;
-        if (mounted.current) setBusy(false);
+        if (mountedRef.current) setBusy(false);
       }
     },
-    [],
+    [mountedRef],
   );
 
   const accept = useCallback(

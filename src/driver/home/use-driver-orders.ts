@@ -11,7 +11,7 @@ import { fetchDriverOrders } from '@/driver/driver-api';
 
 import { keepUnchanged } from './keep-unchanged';
 
-export const RELOAD_INTERVAL_MS = 30000;
+const RELOAD_INTERVAL_MS = 30000;
 
 function userKey(user: { id?: unknown; email?: unknown } | null): string | null {
   if (!user) return null;

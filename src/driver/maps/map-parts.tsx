@@ -11,10 +11,10 @@ import { getPinColor, toLatLng, type MapPoint } from './route-geometry';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export const MAP_HEIGHT = 350;
+const MAP_HEIGHT = 350;
 
 /** Room the map's own controls take at its top right (zoom, my location): notes keep clear. */
-export const MAP_CONTROLS_INSET = 56;
+const MAP_CONTROLS_INSET = 56;
 
 /** The map props both route maps share: the phone's own position and the map's own controls. */
 export const ROUTE_MAP_PROPS = {

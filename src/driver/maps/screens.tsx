@@ -2,7 +2,7 @@
 // from an address (a reload, a link) the route map has the order's id and finds the order, and
 // the multi-order map shows the driver's orders under way.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useLayoutEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import type { DriverStackScreenProps } from '@/core';
 import { useRouteActiveOrders, useRouteOrder } from '@/driver/use-route-order';
 import { isRecord } from '@/catalog';
 import { colors, spacing } from '@/theme';
-import { BackToDashboard } from '@/driver/shared/back-to-dashboard';
+import { useBackToDashboardHeader } from '@/driver/shared/back-to-dashboard';
 import { OrderLookup } from '@/driver/shared/order-lookup';
 
 import { DeliveryRouteMap } from './DeliveryRouteMap';
@@ -101,10 +101,7 @@ export function MultiOrderMapScreen({
   const toDashboard = useToDashboard(navigation);
 
   // Opened straight from its address there is no dashboard beneath to go back to.
-  useLayoutEffect(() => {
-    if (navigation.canGoBack()) return;
-    navigation.setOptions({ headerLeft: () => <BackToDashboard onPress={toDashboard} /> });
-  }, [navigation, toDashboard]);
+  useBackToDashboardHeader(navigation, toDashboard);
 
   if (found.kind !== 'ready') {
     return (

@@ -4,10 +4,10 @@ import { showAlert } from '@/platform/alert';
 import { locationService, type LocationSubscription } from '@/platform/location';
 import type { LatLng } from '@/platform/map-view';
 
-export const DISPLAY_WATCH = { accuracy: 'high', timeInterval: 8000, distanceInterval: 5 } as const;
+const DISPLAY_WATCH = { accuracy: 'high', timeInterval: 8000, distanceInterval: 5 } as const;
 
 /** How long a map waits for a first fix before it says that none is coming in. */
-export const FIX_PATIENCE_MS = 20000;
+const FIX_PATIENCE_MS = 20000;
 
 /** No fix in time, and whether the app may read the position at all. */
 export type NoFix = { allowed: boolean } | null;

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { USER_KEY, type User } from '@/core/auth/AuthContext';
+import type { User } from '@/core/auth/AuthContext';
+import { USER_KEY } from '@/core/auth/session';
 import { settings } from '@/core/settings';
 import { keyValueStore } from '@/platform/storage';
 import type { FakeBackend, FakeReply } from '@/test-utils/fake-backend';

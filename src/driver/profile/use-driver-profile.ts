@@ -1,7 +1,7 @@
 // The driver profile's editing state and its one save at a time.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api, describeFailure, INVALID_PHONE_MESSAGE, isValidPhone, useAuth } from '@/core';
+import { api, describeFailure, hasInvalidPhone, INVALID_PHONE_MESSAGE, useAuth } from '@/core';
 import { showToast } from '@/platform/toast';
 
 import { type ProfileFields, buildSaveBody, fieldsFromUser } from './profile-rules';
@@ -48,8 +48,7 @@ export function useDriverProfile() {
 
   const save = useCallback(async () => {
     if (savingRef.current || !user) return;
-    // An emptied phone is left as it was; any other must be one a phone can call.
-    if ([fields.phone, fields.driverPhone].some((p) => p !== '' && !isValidPhone(p))) {
+    if (hasInvalidPhone([fields.phone, fields.driverPhone])) {
       showToast({ type: 'error', text1: INVALID_PHONE_MESSAGE });
       return;
     }

@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { Linking, Text } from 'react-native';
 
 import { api } from '@/core/api/client';
-import { saveSession, useAuth, type AuthContextValue } from '@/core/auth/AuthContext';
+import { useAuth, type AuthContextValue } from '@/core/auth/AuthContext';
+import { saveSession } from '@/core/auth/session';
 import { DENIED, GRANTED, mockedExpoLocation } from '@/test-utils/driver-location';
 import {
   createTestBackend,

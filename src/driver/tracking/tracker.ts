@@ -25,19 +25,19 @@ import {
 
 export type TrackingResult = { success: true } | { success: false; error: string };
 
-export const DEFAULT_HOLDER = 'default';
+const DEFAULT_HOLDER = 'default';
 
 /** The claim of the screens that list orders (the driver home). */
 export const ACTIVE_DELIVERIES_HOLDER = 'active-deliveries';
 
-export const REPORT_WATCH: WatchOptions = {
+const REPORT_WATCH: WatchOptions = {
   accuracy: 'high',
   timeInterval: 10000,
   distanceInterval: 10,
 };
 
 /** How often a claim without its screen is checked against the backend's orders. */
-export const UNDER_WAY_CHECK_MS = 30000;
+const UNDER_WAY_CHECK_MS = 30000;
 
 const BACKGROUND_NOTICE = {
   notificationTitle: 'Zundra delivery tracking',

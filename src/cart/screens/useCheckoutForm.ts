@@ -1,0 +1,137 @@
+// The checkout form's state: the delivery method, the fields (the profile's, with what the
+// customer typed over them), the pickup day, the fee quote, the stores line and "Place Order".
+// What was typed waits in the draft while "Change Location" visits the home's picker, and
+// never passes to another customer.
+import { useEffect, useMemo, useState } from 'react';
+
+import { useCart } from '@/cart/cart-store';
+import { type CheckoutDraft, useCheckoutDraft } from '@/cart/checkout-draft';
+import { type RootStackScreenProps, useAuth } from '@/core';
+import { showAlert } from '@/platform/alert';
+
+import {
+  type CheckoutForm,
+  customerLocationOf,
+  type DeliveryMethod,
+  formFromUser,
+  orderStores,
+  orderStoresLine,
+  todayAtMidday,
+} from './checkout-rules';
+import { useCheckoutUser } from './useCheckoutUser';
+import { useDeliveryQuote } from './useDeliveryQuote';
+import { usePlaceOrder } from './usePlaceOrder';
+import { UNKNOWN_STORE } from './useStoreNames';
+
+type Navigation = RootStackScreenProps<'Checkout'>['navigation'];
+
+export function useCheckoutForm(navigation: Navigation) {
+  const user = useCheckoutUser(useAuth().user);
+  const { cartItems, groupedByStore, totalPrice } = useCart();
+
+  const userId = user?.id ?? null;
+  // Back from the location picker: what the customer had typed before leaving for it.
+  const drafts = useCheckoutDraft();
+  const [draft] = useState(() => drafts.read(userId));
+  useEffect(() => drafts.clear(), [drafts]);
+
+  const [typed, setTyped] = useState<CheckoutDraft['typed']>(() => draft?.typed ?? {});
+  const [method, setMethod] = useState<DeliveryMethod>(() => draft?.method ?? 'external');
+  const [pickupDate, setPickupDate] = useState<Date>(() => {
+    const today = todayAtMidday();
+    return draft && draft.pickupDate >= today.getTime() ? new Date(draft.pickupDate) : today;
+  });
+  const [datePickerOpen, setDatePickerOpen] = useState(false);
+
+  // The form follows the user record (for one, a new location back from the picker); what the
+  // customer typed stays over it, but never passes to another customer.
+  const [formUserId, setFormUserId] = useState(userId);
+  if (formUserId !== userId) {
+    setFormUserId(userId);
+    setTyped({});
+    setMethod('external');
+  }
+  const fields = useMemo(() => ({ ...formFromUser(user), ...typed }), [user, typed]);
+
+  const customerLocation = useMemo(() => customerLocationOf(user?.location), [user?.location]);
+  const {
+    quote,
+    pending: feePending,
+    fee: deliveryFee,
+    externalFee,
+  } = useDeliveryQuote(cartItems, method, customerLocation);
+  const storesLine = useMemo(
+    () => orderStoresLine(orderStores(groupedByStore, quote, UNKNOWN_STORE)),
+    [groupedByStore, quote],
+  );
+
+  const form: CheckoutForm = useMemo(
+    () => ({ ...fields, method, pickupDate }),
+    [fields, method, pickupDate],
+  );
+  const { placing, placeOrder } = usePlaceOrder({
+    cartItems,
+    form,
+    deliveryFee,
+    feeReady: !feePending,
+    customerLocation,
+    profileLocation: user?.location ?? null,
+  });
+  const busyText = placing ? 'Placing…' : feePending ? 'Working out the delivery fee…' : null;
+
+  const setField = (key: keyof CheckoutDraft['typed']) => (value: string) =>
+    setTyped((prev) => ({ ...prev, [key]: value }));
+
+  const changeLocation = () =>
+    showAlert(
+      'Change Delivery Location',
+      'This may change your delivery fee and which products/stores are available.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Change Location',
+          // The home screen brings the customer back here once the picker closes; this screen
+          // is left meanwhile, so what was typed waits in the draft.
+          onPress: () => {
+            drafts.keep(userId, { typed, method, pickupDate: pickupDate.getTime() });
+            navigation.popTo('MainTabs', {
+              screen: 'Home',
+              params: {
+                screen: 'HomeMain',
+                params: { openLocationPicker: true, returnTo: 'Checkout' },
+              },
+            });
+          },
+        },
+      ],
+    );
+
+  const pickup = {
+    date: pickupDate,
+    pickerOpen: datePickerOpen,
+    open: () => setDatePickerOpen(true),
+    choose: (date: Date) => {
+      setPickupDate(date);
+      setDatePickerOpen(false);
+    },
+    dismiss: () => setDatePickerOpen(false),
+  };
+
+  return {
+    user,
+    cartEmpty: cartItems.length === 0,
+    totalPrice,
+    method,
+    setMethod,
+    fields,
+    setField,
+    pickup,
+    customerLocation,
+    fee: { pending: feePending, delivery: deliveryFee, external: externalFee },
+    storesLine,
+    placing,
+    placeOrder,
+    busyText,
+    changeLocation,
+  };
+}
