@@ -1,6 +1,8 @@
 // Benchmarks (not tests): bundle size and start-up time in Chromium, plus the figures that
 // feature modules add. Prints a table; nothing here passes or fails.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -14,14 +16,35 @@ import type { BenchContext, Figures } from './context';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const out = resolve(process.env.BENCH_WEB_BUILD ?? join(root, 'dist-bench'));
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-// BENCH_ONLY=first-visit,home runs only those modules (the start-up time is always measured).
+// BENCH_ONLY=first-visit,home runs only those modules (the start-up time is always measured);
+// 'android' names the Android export.
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 
-function jsFiles(dir: string): string[] {
+function filesEnding(dir: string, ending: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const p = join(dir, name);
-    return statSync(p).isDirectory() ? jsFiles(p) : p.endsWith('.js') ? [p] : [];
+    return statSync(p).isDirectory() ? filesEnding(p, ending) : p.endsWith(ending) ? [p] : [];
   });
+}
+
+// The Android bundle as the app ships it: the Hermes bytecode of a production export.
+function androidBundleBytes(): number {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-android-'));
+  try {
+    const r = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', dir, '--clear'],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      },
+    );
+    if (r.status !== 0) throw new Error('the Android export failed');
+    return filesEnding(dir, '.hbc').reduce((n, f) => n + statSync(f).size, 0);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 function median(values: number[]): number {
@@ -50,13 +73,16 @@ async function main() {
   if (process.env.BENCH_SKIP_BUILD !== '1') buildWeb(root, out, { EXPO_PUBLIC_RENDER_COUNTS: '1' });
   const results: [string, string | number][] = [];
 
-  const files = jsFiles(out);
+  const files = filesEnding(out, '.js');
   const raw = files.reduce((n, f) => n + statSync(f).size, 0);
   const gz = files.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
   results.push(['web JS, raw (KiB)', (raw / 1024).toFixed(1)]);
   results.push(['web JS, gzip (KiB)', (gz / 1024).toFixed(1)]);
   results.push(['web JS, gzip (B)', gz]);
   results.push(['web JS, scripts in the build (count)', files.length]);
+  if (only.length === 0 || only.includes('android')) {
+    results.push(['Android bundle, Hermes bytecode (B)', androidBundleBytes()]);
+  }
 
   const servers = await startServers({ projectRoot: root, webBuildDir: out });
   const ctx: BenchContext = {
