@@ -87,6 +87,23 @@ describe('CartScreen', () => {
     expect(screen.getByText('R 192.00')).toBeTruthy();
   });
 
+  it.each([
+    ['as the body itself', (stores: unknown[]) => stores],
+    ['under "stores"', (stores: unknown[]) => ({ stores })],
+    ['under "items"', (stores: unknown[]) => ({ items: stores })],
+  ])('names the stores from a store list sent %s, without looking each up', async (_case, wrap) => {
+    const backend = createTestBackend();
+    backend.get('/stores', { data: wrap([{ _id: STORE_B, storeName: 'Paarl Hardware' }]) });
+    backend.get('/stores/:id', { status: 500, data: { message: 'down' } });
+    await renderCart(
+      { adds: [{ product: product({ name: 'Nails', storeId: STORE_B }) }] },
+      backend,
+    );
+
+    expect(await screen.findByRole('heading', { name: 'Paarl Hardware' })).toBeTruthy();
+    expect(backend.calls(`/stores/${STORE_B}`)).toHaveLength(0);
+  });
+
   it('shows "Loading cart…" until the store list has answered', async () => {
     let answer!: () => void;
     const backend = createTestBackend();

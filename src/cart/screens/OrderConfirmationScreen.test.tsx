@@ -332,6 +332,33 @@ describe('OrderConfirmationScreen verification', () => {
     expect(lookups(backend)).toHaveLength(4);
   });
 
+  it('checks once per "Retry Verification" press, however often it is tapped while that check runs', async () => {
+    const backend = confirmationBackend(pending);
+    let answerRetry: (() => void) | null = null;
+    let checks = 0;
+    backend.post('/orders/:id/verify-payment', () => {
+      checks += 1;
+      const failed = { data: { success: false, paymentStatus: 'failed' } };
+      return checks === 1 ? failed : new Promise((ok) => (answerRetry = () => ok(failed)));
+    });
+    await renderConfirmation({ orderId: ORDER_ID }, backend);
+    const retry = await screen.findByRole('button', { name: 'Retry Verification (0/3)' });
+
+    // Two taps before the screen could redraw, then one on the check's own "Retry Verification".
+    await act(async () => {
+      fireEvent.press(retry);
+      fireEvent.press(retry);
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Retry Verification' }));
+    });
+    expect(backend.calls(`/orders/${ORDER_ID}/verify-payment`, 'POST')).toHaveLength(2);
+
+    await act(async () => answerRetry?.());
+    expect(await screen.findByRole('button', { name: 'Retry Verification (1/3)' })).toBeTruthy();
+    expect(backend.calls(`/orders/${ORDER_ID}/verify-payment`, 'POST')).toHaveLength(2);
+  });
+
   it('a retry that confirms the payment stops there', async () => {
     const user = setupUser();
     const backend = confirmationBackend((n) =>

@@ -1,7 +1,7 @@
 // Checkout → "Change Location" → the home's location picker → back to checkout, through the
 // app's own route tree.
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Linking, Pressable, Text } from 'react-native';
 
 import { api } from '@/core/api/client';
 import { useAuth } from '@/core/auth/AuthContext';
@@ -39,6 +39,7 @@ function roadBackend() {
 let uninstall: (() => void) | null = null;
 
 beforeEach(() => {
+  jest.mocked(Linking.openURL).mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -83,6 +84,23 @@ async function openCheckout(backend = roadBackend(), user = testUser()) {
 
 const INSTRUCTIONS = 'E.g. leave at reception, call on arrival, unit 5B, gate code 1234';
 
+function siphoCanSignIn(backend: ReturnType<typeof roadBackend>) {
+  backend.post('/auth/login', {
+    data: {
+      token: 'token-sipho',
+      user: {
+        _id: '65a1b2c3d4e5f60718293a77',
+        name: 'Sipho',
+        email: 'sipho@zundra.demo',
+        role: 'client',
+        phone: '0710000000',
+        location: { latitude: -33.93, longitude: 18.86, address: '3 Dorp Street' },
+      },
+    },
+  });
+  return backend;
+}
+
 describe('Checkout and the location picker', () => {
   it.each([
     ['"Cancel"', 'Cancel'],
@@ -118,20 +136,7 @@ describe('Checkout and the location picker', () => {
 
   it('keeps nothing typed by one customer for the next one to sign in', async () => {
     const user = userEvent.setup();
-    const backend = roadBackend();
-    backend.post('/auth/login', {
-      data: {
-        token: 'token-sipho',
-        user: {
-          _id: '65a1b2c3d4e5f60718293a77',
-          name: 'Sipho',
-          email: 'sipho@zundra.demo',
-          role: 'client',
-          phone: '0710000000',
-          location: { latitude: -33.93, longitude: 18.86, address: '3 Dorp Street' },
-        },
-      },
-    });
+    const backend = siphoCanSignIn(roadBackend());
     await openCheckout(backend);
     await user.clear(screen.getByPlaceholderText('Enter phone number'));
     await user.type(screen.getByPlaceholderText('Enter phone number'), '0839990000');
@@ -148,4 +153,38 @@ describe('Checkout and the location picker', () => {
     await waitFor(() => expect(screen.getByText('3 Dorp Street')).toBeOnTheScreen());
     expect(screen.getByPlaceholderText('Enter phone number').props.value).toBe('0710000000');
   });
+
+  it.each([
+    ['made', { status: 201, data: { authorization_url: 'http://pay/ZND-7', reference: 'ZND-7' } }],
+    ['refused', { status: 400, data: { message: 'The delivery fee is now R 30.00.' } }],
+  ])(
+    "drops the answer of an order %s after another customer signed in: nothing of it reaches the new customer's profile",
+    async (_case, answer) => {
+      const user = userEvent.setup();
+      const backend = siphoCanSignIn(roadBackend());
+      let release!: () => void;
+      backend.post('/orders', () => new Promise((ok) => (release = () => ok(answer))));
+      await openCheckout(backend);
+      await user.clear(screen.getByPlaceholderText('Enter phone number'));
+      await user.type(screen.getByPlaceholderText('Enter phone number'), '0839990000');
+      const place = await screen.findByRole('button', { name: 'Place Order' });
+      await user.press(place);
+      await waitFor(() => expect(backend.calls('/orders', 'POST')).toHaveLength(1));
+
+      await user.press(screen.getByRole('button', { name: 'Sign in as Sipho' }));
+      await waitFor(() =>
+        expect(screen.getByPlaceholderText('Enter phone number').props.value).toBe('0710000000'),
+      );
+      await act(async () => release());
+
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Place Order' })).toBeEnabled(),
+      );
+      expect(backend.calls('/users/me', 'PATCH')).toHaveLength(0);
+      expect(Linking.openURL).not.toHaveBeenCalled();
+      expect(screen.queryByText('Payment Note')).toBeNull();
+      expect(screen.queryByText(/^Order Failed/)).toBeNull();
+      expect(screen.getByPlaceholderText('Enter phone number').props.value).toBe('0710000000');
+    },
+  );
 });

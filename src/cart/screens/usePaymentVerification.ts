@@ -224,6 +224,8 @@ export function usePaymentVerification({
   }, [state.orderId, state.paymentStatus, state.status]);
 
   const retry = useCallback(async () => {
+    // One press, one check: taps while a retry's check runs send nothing.
+    if (retryInFlight.current) return;
     const s = current.current;
     if (s.paymentStatus === 'paid' || s.status === 'success') {
       markPaid('Payment already confirmed');

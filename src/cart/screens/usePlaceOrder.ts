@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { buildCheckoutPayload } from '@/cart/checkout-payload';
 import type { CartLine } from '@/cart/cart-types';
-import { describeFailure, getErrorMessage, type Location, useAuth } from '@/core';
+import { describeFailure, getAuthToken, getErrorMessage, type Location, useAuth } from '@/core';
 import { showAlert } from '@/platform/alert';
 import { links } from '@/platform/links';
 
@@ -68,6 +68,10 @@ export function usePlaceOrder({
     }
     inFlight.current = true;
     setPlacing(true);
+    // A sign-in or sign-out while the order is on its way changes the token; what would follow
+    // its answer (the profile save, the payment page) is then the earlier account's and dropped.
+    const token = getAuthToken();
+    const overtaken = () => getAuthToken() !== token;
     try {
       let paymentUrl: string;
       try {
@@ -87,6 +91,7 @@ export function usePlaceOrder({
           email: user?.email,
         });
         const { data } = await createOrder(body);
+        if (overtaken()) return;
         const url = data?.authorization_url;
         if (!url || !data?.reference) {
           showAlert('Payment Error', 'Failed to start payment.');
@@ -95,6 +100,7 @@ export function usePlaceOrder({
         paymentUrl = url;
       } catch (error) {
         console.error('Order failed:', describeFailure(error));
+        if (overtaken()) return;
         showAlert(
           'Order Failed. Not authorized? Logout and Login again.',
           getErrorMessage(error, 'Try again.'),
@@ -109,6 +115,7 @@ export function usePlaceOrder({
         const update = profileUpdateFor(form, place as Record<string, unknown> | null);
         try {
           await updateMyProfile(update);
+          if (overtaken()) return;
           await updateUserCheckoutDetails(update);
         } catch (error) {
           console.warn(
@@ -118,6 +125,7 @@ export function usePlaceOrder({
         }
       }
 
+      if (overtaken()) return;
       await openPaymentPage(paymentUrl);
       showAlert(
         'Complete Payment',

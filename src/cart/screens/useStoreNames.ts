@@ -2,7 +2,7 @@
 // for stores the list did not name.
 import { useEffect, useRef, useState } from 'react';
 
-import { asRecord, isBackendId, nonEmptyText, normalizeStore } from '@/catalog';
+import { asRecord, isBackendId, listIn, nonEmptyText, normalizeStore } from '@/catalog';
 
 import { fetchStoreById, fetchStoreList } from './order-api';
 
@@ -37,13 +37,10 @@ export function useStoreNames(storeKeys: string[]) {
     (async () => {
       try {
         const { data } = await fetchStoreList();
-        let list = asRecord(data).data;
-        if (!Array.isArray(list)) {
-          console.warn('[Cart] Unexpected store list reply; no store names loaded');
-          list = [];
-        }
+        const list = listIn(data);
+        if (!list) console.warn('[Cart] Unexpected store list reply; no store names loaded');
         const found: Record<string, string> = {};
-        for (const store of list as unknown[]) {
+        for (const store of list ?? []) {
           const id = storeIdOf(store);
           if (id) found[id] = storeNameOf(store);
         }
