@@ -173,7 +173,8 @@ async function deliveryUnderWay(token: string): Promise<boolean | null> {
 const sessionKey = (s: { userKey: string; role: string } | null) =>
   s ? `${s.role}:${s.userKey}` : null;
 
-function savedUserKey(user: { id?: unknown; email?: unknown }): string {
+/** Whose reports these are; the signed-in user and the saved sign-in must read the same. */
+export function trackingUserKey(user: { id?: unknown; email?: unknown }): string {
   return String(user.id ?? user.email);
 }
 
@@ -193,7 +194,7 @@ export function settleLeftoverTask(): Promise<void> {
       });
       const driver =
         saved && saved.user.role === 'driver'
-          ? { userKey: savedUserKey(saved.user), role: 'driver', token: saved.token }
+          ? { userKey: trackingUserKey(saved.user), role: 'driver', token: saved.token }
           : null;
       const underWay = driver ? await deliveryUnderWay(driver.token) : false;
       await serially(async () => {
