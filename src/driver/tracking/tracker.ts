@@ -91,10 +91,6 @@ export async function trackerIdle(): Promise<void> {
   } while (seen !== queue);
 }
 
-export function isTracking(): boolean {
-  return running !== null;
-}
-
 /** The token reports go out with now, or null when none may go out. */
 function reportToken(): string | null {
   if (session === null || session.role !== 'driver' || session.token === null) return null;
