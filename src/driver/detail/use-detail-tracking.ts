@@ -6,9 +6,8 @@ import { isUnderWay } from '@/driver/order-model';
 import { startLocationTracking, stopLocationTracking } from '@/driver/tracking';
 import { showAlert } from '@/platform/alert';
 
-export function useDetailTracking(orderId: string | null, status: string) {
+export function useDetailTracking(orderId: string, status: string) {
   useEffect(() => {
-    if (orderId === null) return;
     const holder = `detail:${orderId}`;
     let current = true;
     if (isUnderWay(status)) {

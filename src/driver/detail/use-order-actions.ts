@@ -8,8 +8,8 @@ import { acceptOrder, declineOrder, setOrderStatus } from '@/driver/driver-api';
 import { type DriverOrder, RETURNED } from '@/driver/order-model';
 import { showAlert } from '@/platform/alert';
 import { nonEmptyText } from '@/catalog';
-export function useOrderActions(order: DriverOrder | null, goBack: () => void) {
-  const [status, setStatus] = useState(nonEmptyText(order?.status) ?? '');
+export function useOrderActions(order: DriverOrder, goBack: () => void) {
+  const [status, setStatus] = useState(nonEmptyText(order.status) ?? '');
   const [busy, setBusy] = useState(false);
   const [returnOpen, setReturnOpen] = useState(false);
   const [reason, setReason] = useState('');
@@ -18,7 +18,7 @@ export function useOrderActions(order: DriverOrder | null, goBack: () => void) {
   const busyRef = useRef(false);
   const mountedRef = useMountedRef();
 
-  const id = order?._id ?? '';
+  const id = order._id;
 
   // Going back is this state's effect: the render before it has closed the return dialog.
   useEffect(() => {

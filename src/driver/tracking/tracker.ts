@@ -91,10 +91,6 @@ export async function trackerIdle(): Promise<void> {
   } while (seen !== queue);
 }
 
-export function isTracking(): boolean {
-  return running !== null;
-}
-
 /** The token reports go out with now, or null when none may go out. */
 function reportToken(): string | null {
   if (session === null || session.role !== 'driver' || session.token === null) return null;
@@ -173,7 +169,8 @@ async function deliveryUnderWay(token: string): Promise<boolean | null> {
 const sessionKey = (s: { userKey: string; role: string } | null) =>
   s ? `${s.role}:${s.userKey}` : null;
 
-function savedUserKey(user: { id?: unknown; email?: unknown }): string {
+/** Whose reports these are; the signed-in user and the saved sign-in must read the same. */
+export function trackingUserKey(user: { id?: unknown; email?: unknown }): string {
   return String(user.id ?? user.email);
 }
 
@@ -193,7 +190,7 @@ export function settleLeftoverTask(): Promise<void> {
       });
       const driver =
         saved && saved.user.role === 'driver'
-          ? { userKey: savedUserKey(saved.user), role: 'driver', token: saved.token }
+          ? { userKey: trackingUserKey(saved.user), role: 'driver', token: saved.token }
           : null;
       const underWay = driver ? await deliveryUnderWay(driver.token) : false;
       await serially(async () => {
