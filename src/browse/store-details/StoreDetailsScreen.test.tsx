@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { FakeBackend } from '@/test-utils/fake-backend';
+import type { FakeBackend, FakeReply } from '@/test-utils/fake-backend';
 import { createTestBackend, renderScreen } from '@/test-utils/render';
 import {
   cardLabels,
@@ -47,10 +47,13 @@ interface Setup {
   products?: Rec[];
   specials?: Rec[];
   storage?: Record<string, string>;
+  /** The answer to GET /stores/:id. */
+  record?: FakeReply;
 }
 
-async function renderStore({ params, products = [], specials = [], storage }: Setup = {}) {
+async function renderStore({ params, products = [], specials = [], storage, record }: Setup = {}) {
   const backend: FakeBackend = createTestBackend();
+  if (record) backend.get('/stores/:id', record);
   backend.get('/stores/:id/products', page(products));
   backend.get('/specials/store/:id/active', page(specials));
   await renderScreen(StoreDetailsScreen, {
@@ -66,8 +69,10 @@ const cardNames = () => cardLabels(/^Item \d+$/);
 
 const gridShown = () => waitForList('store-grid');
 
+const recordPath = (id: string) => `/stores/${id}`;
+
 const listRequests = (backend: FakeBackend) =>
-  backend.requests.filter((r) => r.path !== '/wishlist');
+  backend.requests.filter((r) => r.path !== '/wishlist' && !/^\/stores\/[^/]+$/.test(r.path));
 
 quietConsole('error', 'warn');
 
@@ -125,6 +130,59 @@ describe('StoreDetailsScreen', () => {
       expect(r.params.latitude).toBeUndefined();
       expect(r.params.longitude).toBeUndefined();
     }
+  });
+
+  const storeRecord = {
+    id: STORE_ID,
+    storeName: 'Corner Shop',
+    address: '1 Main Road',
+    description: 'Fresh every day',
+    rating: 4.6,
+    hours: 'Daily 07:00–20:00',
+  };
+
+  it.each<[string, FakeReply]>([
+    ['as it is', { data: storeRecord }],
+    ['under data, its rating as text', { data: { data: { ...storeRecord, rating: '4.6' } } }],
+  ])(
+    'opened from an address with only the id names the store from its record %s',
+    async (_case, record) => {
+      const backend = await renderStore({ params: { storeId: STORE_ID }, record });
+      await gridShown();
+      const card = screen.getByTestId('store-card');
+      for (const text of ['Corner Shop', '1 Main Road', '⭐ 4.6', '⏰ Daily 07:00–20:00']) {
+        expect(await within(card).findByText(text)).toBeOnTheScreen();
+      }
+      expect(backend.calls(recordPath(STORE_ID))).toHaveLength(1);
+      expect(listRequests(backend)).toHaveLength(2);
+    },
+  );
+
+  it('opened with the store named by the route asks nothing for its record', async () => {
+    const backend = await renderStore({
+      params: { storeId: STORE_ID, storeName: 'Corner Shop' },
+      record: { data: { ...storeRecord, storeName: 'Other Name' } },
+    });
+    await gridShown();
+    expect(within(screen.getByTestId('store-card')).getByText('Corner Shop')).toBeOnTheScreen();
+    expect(backend.calls(recordPath(STORE_ID))).toEqual([]);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['an HTML page', { data: '<html><body>Welcome</body></html>' }],
+    ['a list', { data: [storeRecord] }],
+    ['a failure', { status: 500, data: { message: 'Down' } }],
+    ['a record without a name', { data: { id: STORE_ID, storeName: null } }],
+  ])('with %s for the store record keeps "Unknown Store" and the lists', async (_case, record) => {
+    const backend = await renderStore({
+      params: { storeId: STORE_ID },
+      record,
+      products: [product(1)],
+    });
+    await gridShown();
+    await waitFor(() => expect(backend.calls(recordPath(STORE_ID))).toHaveLength(1));
+    expect(within(screen.getByTestId('store-card')).getByText('Unknown Store')).toBeOnTheScreen();
+    expect(cardNames()).toEqual(['Item 1']);
   });
 
   it('sends the two first pages, with coordinates only from userLocation, and one pair per applied search', async () => {

@@ -27,6 +27,7 @@ import {
   type GridRow,
   type SortMode,
 } from '@/browse/product-list';
+import { nonEmptyText } from '@/catalog';
 import type { HomeStackScreenProps } from '@/core';
 
 import { fetchStoreProductsPage, fetchStoreSpecialsPage } from './store-api';
@@ -39,6 +40,7 @@ import {
 } from './store-records';
 import { StoreHeader } from './StoreHeader';
 import { useStoreFavorite } from './use-store-favorite';
+import { useStoreRecord } from './use-store-record';
 
 const SORT_BUTTON: Record<SortMode, string> = { default: 'Sort', priceAsc: '↑', priceDesc: '↓' };
 const SORTS = { ...PRODUCT_SORTS, default: specialsFirst };
@@ -49,12 +51,25 @@ type Props = HomeStackScreenProps<'StoreDetails'>;
 
 export function StoreDetailsScreen({ route, navigation }: Props) {
   const info = useMemo(() => readStoreParams(route.params), [route.params]);
+  const named = nonEmptyText(route.params?.storeName) !== null;
   // Another store opened on this screen starts from nothing: lists, favourite, search.
-  return <StoreDetails key={info.storeId ?? ''} info={info} navigation={navigation} />;
+  return (
+    <StoreDetails key={info.storeId ?? ''} info={info} named={named} navigation={navigation} />
+  );
 }
 
-function StoreDetails({ info, navigation }: { info: StoreInfo; navigation: Props['navigation'] }) {
-  const { storeId, storeName } = info;
+function StoreDetails({
+  info: fromRoute,
+  named,
+  navigation,
+}: {
+  info: StoreInfo;
+  named: boolean;
+  navigation: Props['navigation'];
+}) {
+  // The lists work from what the route told; only the card takes the store's own record.
+  const { storeId, storeName } = fromRoute;
+  const info = useStoreRecord(fromRoute, named);
   const search = useDebouncedSearch(info.searchQuery);
   const controls = useGridControls<GridRow>();
   const { category, tab } = controls;
@@ -122,7 +137,7 @@ function StoreDetails({ info, navigation }: { info: StoreInfo; navigation: Props
   const store = useMemo(
     () => ({
       id: storeId,
-      name: storeName,
+      name: info.storeName,
       description: info.storeDescription,
       logo: info.storeLogo,
       address: info.storeAddress,
@@ -131,7 +146,7 @@ function StoreDetails({ info, navigation }: { info: StoreInfo; navigation: Props
       hours: info.storeHours,
       rating: info.storeRating,
     }),
-    [info, storeId, storeName],
+    [info, storeId],
   );
 
   if (catalog.loading) return <LoadingSkeleton type="product" count={4} />;

@@ -19,3 +19,9 @@ export async function fetchStoreSpecialsPage(
   const { data } = await api.get(`/specials/store/${segment(storeId)}/active`, { params });
   return data;
 }
+
+/** The store's own record, for a page opened from an address that names only the store's id. */
+export async function fetchStoreRecord(storeId: string): Promise<unknown> {
+  const { data } = await api.get(`/stores/${segment(storeId)}`);
+  return data;
+}

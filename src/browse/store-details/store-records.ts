@@ -8,8 +8,11 @@ import {
   numberFrom,
   plainText,
   resolveId,
+  textFrom,
 } from '@/catalog';
 import { idParam, type StoreDetailsParams, textParam } from '@/core';
+
+const UNKNOWN_STORE = 'Unknown Store';
 
 export interface StoreInfo {
   storeId: string | null;
@@ -46,7 +49,7 @@ export function readStoreParams(params: StoreDetailsParams | undefined): StoreIn
   return {
     // The id goes into request paths: only a backend id is one; a link may hold anything.
     storeId: idParam(p.storeId) ?? null,
-    storeName: nonEmptyText(p.storeName) ?? 'Unknown Store',
+    storeName: nonEmptyText(p.storeName) ?? UNKNOWN_STORE,
     storeLogo: nonEmptyText(p.storeLogo),
     storeAddress: nonEmptyText(p.storeAddress),
     storeDescription: nonEmptyText(p.storeDescription),
@@ -56,6 +59,37 @@ export function readStoreParams(params: StoreDetailsParams | undefined): StoreIn
     storeRating: ratingOrNull(p.storeRating),
     searchQuery: textParam(p.searchQuery) ?? '',
     userLocation: locationOrNull(p.userLocation),
+  };
+}
+
+/**
+ * The store's header filled in from its backend record (itself, or under `data`), where the
+ * route left a field out; the record's fields are read as the route's are. Anything that is no
+ * record leaves the route's fields as they are.
+ */
+export function withStoreRecord(info: StoreInfo, body: unknown): StoreInfo {
+  const r = isRecord(body) && isRecord(body.data) ? body.data : asRecord(body);
+  const own = readStoreParams({
+    storeId: info.storeId ?? undefined,
+    storeName: nonEmptyText(r.storeName) ?? nonEmptyText(r.name) ?? undefined,
+    storeLogo: textFrom(r.logo) ?? undefined,
+    storeAddress: textFrom(r.address) ?? undefined,
+    storeDescription: textFrom(r.description) ?? undefined,
+    storePhone: textFrom(r.phone) ?? undefined,
+    storeWebsite: textFrom(r.website) ?? undefined,
+    storeHours: r.hours,
+    storeRating: numberFrom(r.rating) ?? undefined,
+  });
+  return {
+    ...info,
+    storeName: info.storeName === UNKNOWN_STORE ? own.storeName : info.storeName,
+    storeLogo: info.storeLogo ?? own.storeLogo,
+    storeAddress: info.storeAddress ?? own.storeAddress,
+    storeDescription: info.storeDescription ?? own.storeDescription,
+    storePhone: info.storePhone ?? own.storePhone,
+    storeWebsite: info.storeWebsite ?? own.storeWebsite,
+    storeHours: info.storeHours ?? own.storeHours,
+    storeRating: info.storeRating ?? own.storeRating,
   };
 }
 
