@@ -5,6 +5,7 @@ import { fail } from '../http-error.ts';
 import { body, params, requireUser } from '../http.ts';
 import { newObjectId } from '../crypto.ts';
 import { isId } from '../util.ts';
+import { FIELD_LIMITS } from '../field-limits.ts';
 
 const FEEDBACK_CATEGORIES = [
   'order',
@@ -66,7 +67,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const b = body(req);
     const message = typeof b.message === 'string' ? b.message.trim() : '';
     if (!message) throw fail(400, 'Please write a message.');
-    if (message.length > 5000) throw fail(400, 'Please keep your message under 5000 characters.');
+    if (message.length > FIELD_LIMITS.message)
+      throw fail(400, `Please keep your message under ${FIELD_LIMITS.message} characters.`);
     let orderId: string | null = null;
     if (b.orderId !== undefined && b.orderId !== null && b.orderId !== '') {
       const order = isId(b.orderId) ? state.orders.get(b.orderId) : undefined;
@@ -96,10 +98,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       id: newObjectId(),
       userId: user.id,
       orderId,
-      name: text(b.name, 100),
+      name: text(b.name, FIELD_LIMITS.name),
       // The sender is the signed-in account, whatever address the message names.
       email: user.email,
-      subject: text(b.subject, 200),
+      subject: text(b.subject, FIELD_LIMITS.subject),
       message,
       rating,
       category,

@@ -12,6 +12,7 @@ import {
   tokenDigest,
   verifyPassword,
 } from '../crypto.ts';
+import { FIELD_LIMITS } from '../field-limits.ts';
 import { DAY_MS, HOUR_MS, MINUTE_MS, tooSoon } from '../limits.ts';
 import { CODE_MAX_TRIES, CODE_TTL_MS } from '../state.ts';
 
@@ -22,7 +23,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function cleanEmail(value: unknown): string {
   const email = typeof value === 'string' ? value.trim().toLowerCase() : '';
-  if (!email || email.length > 254 || !EMAIL.test(email))
+  if (!email || email.length > FIELD_LIMITS.email || !EMAIL.test(email))
     throw fail(400, 'Please enter a valid email address.');
   return email;
 }
@@ -31,7 +32,7 @@ function checkNewPassword(value: unknown): string {
   if (
     typeof value !== 'string' ||
     value.length < 8 ||
-    value.length > 200 ||
+    value.length > FIELD_LIMITS.password ||
     !/[A-Za-z]/.test(value) ||
     !/[0-9]/.test(value)
   ) {
@@ -229,7 +230,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!name || b.email === undefined || b.password === undefined || b.code === undefined) {
       throw fail(400, 'Please fill in your name, email, password and code.');
     }
-    if (name.length > 100) throw fail(400, 'Please use a shorter name.');
+    if (name.length > FIELD_LIMITS.name) throw fail(400, 'Please use a shorter name.');
     if (b.role !== undefined && b.role !== 'client')
       throw fail(403, 'Only customer accounts can be created in the app.');
     const email = cleanEmail(b.email);

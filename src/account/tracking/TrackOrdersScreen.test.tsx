@@ -329,11 +329,43 @@ describe('TrackOrdersScreen', () => {
 
   it.each([
     ['an empty list', { data: [] }],
-    ['an answer that is not a list', { data: { data: [order()] } }],
+    ['an answer holding no list', { data: { success: true } }],
   ])('shows "No orders." for %s', async (_, reply) => {
     await showTrack(reply);
     expect(await screen.findByText('No orders.')).toBeTruthy();
     expect(screen.queryByText(/^Order #/)).toBeNull();
+  });
+
+  it.each([
+    ['in data', (o: object) => ({ data: [o] })],
+    ['in orders', (o: object) => ({ orders: [o] })],
+  ])('shows the orders of a list sent %s', async (_, wrap) => {
+    const o = order();
+    await showTrack({ data: wrap(o) });
+    expect(await screen.findByText(title(o))).toBeTruthy();
+  });
+
+  it.each([
+    ['an HTML page', '<!doctype html><html><body>Bad gateway</body></html>'],
+    ['a body without a list', { success: true }],
+  ])('keeps the orders it shows when a later fetch answers with %s', async (_, odd) => {
+    const o = order();
+    const backend = createTestBackend();
+    let reply: unknown = [o];
+    backend.get('/orders/my', () => ({ data: reply }));
+    await showTrack(null, backend);
+    await screen.findByText(title(o));
+    reply = odd;
+    fireEvent.press(screen.getByRole('tab', { name: 'History' }));
+    await waitFor(() => expect(backend.calls('/orders/my', 'GET')).toHaveLength(2));
+    await waitFor(() =>
+      expect(console.error).toHaveBeenCalledWith(
+        'Failed to fetch orders for track screen',
+        'The orders answer holds no list',
+      ),
+    );
+    expect(screen.getByText(title(o))).toBeTruthy();
+    expect(screen.queryByText('No orders.')).toBeNull();
   });
 
   it('fetches again each time the tab gains focus', async () => {

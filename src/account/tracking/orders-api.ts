@@ -1,5 +1,5 @@
 import { api } from '@/core';
-import { isRecord } from '@/catalog';
+import { isRecord, listIn } from '@/catalog';
 
 import type { Order } from './order-model';
 
@@ -10,10 +10,15 @@ export interface VerifyPaymentReply {
   message?: string;
 }
 
-/** The signed-in customer's orders; a body that is not a list counts as none. */
+/**
+ * The signed-in customer's orders: the body itself, or its `data`, `orders` or `items` list. An
+ * answer holding no list (an HTML page, a body without one) throws, so the orders shown stay.
+ */
 export async function fetchMyOrders(): Promise<Order[]> {
   const { data } = await api.get<unknown>('/orders/my');
-  return Array.isArray(data) ? (data as Order[]) : [];
+  const list = listIn(data, ['data', 'orders', 'items']);
+  if (!list) throw new Error('The orders answer holds no list');
+  return list as Order[];
 }
 
 /** Asks the backend to check the order's payment with the payment provider. */

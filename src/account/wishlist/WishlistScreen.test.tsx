@@ -280,6 +280,30 @@ describe('wishlist screen', () => {
     });
   });
 
+  it.each([
+    ['as the body', [entry('p1')]],
+    ['in data', { data: [entry('p1')] }],
+  ])('shows a list sent %s', async (_case, body) => {
+    await renderWishlist({ data: body });
+    expect(await screen.findByText('Product p1')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an HTML page', '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>'],
+    ['a body without a list', { success: true }],
+  ])('keeps its rows when a refresh answers with %s', async (_case, odd) => {
+    let reply: FakeReply = { data: { items: [entry('p1')] } };
+    await renderWishlist(() => reply);
+    await screen.findByText('Product p1');
+    reply = { data: odd };
+    await act(async () => {
+      screen.getByTestId('wishlist-list').props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('Failed to refresh wishlist')).toBeOnTheScreen();
+    expect(screen.getByText('Product p1')).toBeOnTheScreen();
+    expect(screen.queryByText('Your wishlist is empty')).toBeNull();
+  });
+
   it("names each row's store in one line", async () => {
     await renderWishlist({
       data: {

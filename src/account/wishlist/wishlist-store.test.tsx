@@ -170,6 +170,25 @@ describe('wishlist store', () => {
     expect(console.error).toHaveBeenCalledWith('toggleWishlist failed', { message: 'down' });
   });
 
+  it.each([
+    ['an HTML page', '<html><body>Maintenance</body></html>'],
+    ['a body without a list', { success: true }],
+  ])('keeps the hearts when a reload or a toggle answers with %s', async (_case, odd) => {
+    const backend = createTestBackend().get('/wishlist', { data: { items: [entry('p1')] } });
+    await renderWithProviders(<Probe />, { backend, signedInAs: testUser() });
+    await waitFor(() => expect(screen.getByTestId('ids')).toHaveTextContent('p1'));
+    backend.get('/wishlist', { data: odd }).post('/wishlist/:id', { data: odd });
+    await act(async () => {
+      await seen.wishlist.loadWishlist();
+    });
+    expect(screen.getByTestId('ids')).toHaveTextContent('p1');
+    await act(async () => {
+      await expect(seen.wishlist.toggleWishlist('p2')).rejects.toThrow();
+    });
+    expect(await screen.findByText('Failed to update wishlist')).toBeTruthy();
+    expect(screen.getByTestId('ids')).toHaveTextContent('p1');
+  });
+
   it('keeps the list when a reload fails and resolves to an empty list', async () => {
     const backend = createTestBackend().get('/wishlist', { data: { items: [entry('p1')] } });
     await renderWithProviders(<Probe />, { backend, signedInAs: testUser() });
@@ -217,12 +236,28 @@ describe('wishlist requests', () => {
   );
 
   it.each([
+    ['the list as the body', [entry('p1')]],
+    ['the list in data', { data: [entry('p1')] }],
+  ])('read %s', async (_case, body) => {
+    backend.get('/wishlist', { data: body });
+    const items = await fetchWishlist();
+    expect(items.map((i) => i.productId)).toEqual(['p1']);
+  });
+
+  it('give an empty list for an empty one', async () => {
+    backend.get('/wishlist', { data: { items: [] } });
+    await expect(fetchWishlist()).resolves.toEqual([]);
+  });
+
+  // Taken as an empty list, these would wipe the rows and hearts already shown.
+  it.each([
     ['no items field', {}],
     ['items that are not a list', { items: 'p1' }],
     ['no body', ''],
-  ])('give an empty list for %s', async (_case, body) => {
+    ['an HTML page', '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>'],
+  ])('fail for an answer with %s', async (_case, body) => {
     backend.get('/wishlist', { data: body });
-    await expect(fetchWishlist()).resolves.toEqual([]);
+    await expect(fetchWishlist()).rejects.toThrow('The wishlist answer holds no list');
   });
 
   it('fail when the request fails', async () => {

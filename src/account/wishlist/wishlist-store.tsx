@@ -11,7 +11,7 @@ import {
   useState,
 } from 'react';
 
-import { asRecord, isRecord, listOf, normalizeProduct, type Product, resolveId } from '@/catalog';
+import { isRecord, listIn, normalizeProduct, type Product, resolveId } from '@/catalog';
 import { api, AuthContext, type User } from '@/core';
 import { showToast } from '@/platform/toast';
 
@@ -43,8 +43,14 @@ export interface WishlistContextValue {
   busyIds: string[];
 }
 
+/**
+ * The entries of a wishlist answer (in `items`, `data` or the body itself). An answer that
+ * holds no list (an HTML page, a body without one) throws, so the list already held stays.
+ */
 function entriesOf(body: unknown): WishlistEntry[] {
-  return listOf(asRecord(body).items) as WishlistEntry[];
+  const list = listIn(body, ['items', 'data']);
+  if (!list) throw new Error('The wishlist answer holds no list');
+  return list as WishlistEntry[];
 }
 
 /**

@@ -22,7 +22,7 @@ import { onStorageChangedElsewhere } from '@/platform/storage-events';
 import { failureDetails, loginMessage, requestMe, requestSignIn, signInAnswer } from './auth-api';
 import {
   clearSession,
-  readStoredSession,
+  readSavedSession,
   saveSessionUnlessOvertaken,
   storeUser,
   TOKEN_KEY,
@@ -121,13 +121,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const session = sessionRef.current;
     (async () => {
       try {
-        const [storedUser, token] = await readStoredSession();
+        const saved = await readSavedSession();
         if (cancelled || session !== sessionRef.current) return;
-        if (storedUser && token) {
-          const parsed: unknown = JSON.parse(storedUser);
-          if (!parsed || typeof parsed !== 'object') throw new Error('Saved user is not a record');
-          setAuthToken(token);
-          publish(parsed as User);
+        if (saved) {
+          setAuthToken(saved.token);
+          publish(saved.user);
         }
       } catch (error) {
         console.error('Failed to load auth from storage', error);
@@ -150,11 +148,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const read = ++followed.current;
         void (async () => {
           try {
-            const [storedUser, token] = await readStoredSession();
+            const saved = await readSavedSession();
             if (read !== followed.current) return;
-            const parsed: unknown = storedUser && token ? JSON.parse(storedUser) : null;
-            const next = isRecord(parsed) ? (parsed as unknown as User) : null;
-            const nextToken = next ? token : null;
+            const next = saved?.user ?? null;
+            const nextToken = saved?.token ?? null;
             if (nextToken !== getAuthToken()) {
               sessionRef.current += 1;
               setAuthToken(nextToken);

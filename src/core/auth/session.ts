@@ -28,7 +28,7 @@ async function readToken(): Promise<string | null> {
 }
 
 /** The saved user record's text and the saved token, each null when absent. */
-export function readStoredSession(): Promise<[storedUser: string | null, token: string | null]> {
+function readStoredSession(): Promise<[storedUser: string | null, token: string | null]> {
   return Promise.all([keyValueStore.getItem(USER_KEY), readToken()]);
 }
 
