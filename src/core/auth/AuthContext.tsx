@@ -1,7 +1,7 @@
 // The signed-in user for the whole run. This store is the only writer of the saved token and
 // the saved user; screens that change the profile hand the answer or the changed fields here.
 // The calls are in ./auth-api, the saved session in ./session.
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import {
   createContext,
   useCallback,
@@ -16,7 +16,11 @@ import type { ReactNode } from 'react';
 import type { Location } from '@/catalog/location';
 import { firstPresent, isPresent, isRecord, type Loose } from '@/catalog';
 import { getAuthToken, setAuthToken } from '@/core/api/client';
-import { rootNavigation, type NavigationHandle } from '@/core/routes/root-navigation';
+import {
+  leaveAfterSignOut,
+  rootNavigation,
+  type NavigationHandle,
+} from '@/core/routes/root-navigation';
 import { onStorageChangedElsewhere } from '@/platform/storage-events';
 
 import { failureDetails, loginMessage, requestMe, requestSignIn, signInAnswer } from './auth-api';
@@ -202,14 +206,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (session !== sessionRef.current) return;
       setAuthToken(null);
       publish(null);
-      if (navigation) {
-        rootNavigation(navigation).dispatch(
-          CommonActions.reset({
-            index: 0,
-            routes: [{ name: 'MainTabs', params: { screen: 'Profile' } }],
-          }),
-        );
-      }
+      if (navigation) leaveAfterSignOut(navigation);
     },
     [publish],
   );

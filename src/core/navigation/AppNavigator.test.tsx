@@ -1,8 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/core/routes/navigationRef';
+import { clearSession, saveSession } from '@/core/auth/session';
 import { keyValueStore } from '@/platform/storage';
 import { currentRoute, renderApp, rootRouteNames, testDriver, testUser } from '@/test-utils/render';
+
+// The browser's word that another tab wrote the stored sign-in.
+const mockStorageListeners = new Set<(key: string | null) => void>();
+jest.mock('@/platform/storage-events', () => ({
+  onStorageChangedElsewhere(listener: (key: string | null) => void) {
+    mockStorageListeners.add(listener);
+    return () => mockStorageListeners.delete(listener);
+  },
+}));
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -104,6 +114,24 @@ describe('route tree', () => {
     await waitFor(() => expect(routeName()).toBe('Driver Dashboard'));
     expect(screen.getByRole('button', { name: /^Orders, tab/ })).toBeTruthy();
   });
+
+  it.each([
+    ['signs out', () => clearSession()],
+    ['signs in as a customer', () => saveSession('other-token', testUser())],
+  ])(
+    'leads a driver to the profile when another tab %s, not to an empty screen',
+    async (_, elsewhere) => {
+      await renderApp({ signedInAs: testDriver() });
+      act(() => navigationRef.navigate('DriverStack'));
+      await waitFor(() => expect(routeName()).toBe('Driver Dashboard'));
+      await act(async () => {
+        await elsewhere();
+        for (const listener of mockStorageListeners) listener(null);
+      });
+      await waitFor(() => expect(routeName()).toBe('ProfileMain'));
+      expect(rootRouteNames()).toEqual(['MainTabs']);
+    },
+  );
 });
 
 describe('guarded routes and links', () => {

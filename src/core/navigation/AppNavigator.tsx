@@ -2,13 +2,15 @@
 // sign-in stack and the driver stack. The tab bars' icons and cart label are in ./tab-bar, the
 // consent flag's read in ./use-consent.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/auth/AuthContext';
 import { linking } from '@/core/routes/linking';
 import { navigationRef } from '@/core/routes/navigationRef';
+import { leaveAfterSignOut } from '@/core/routes/root-navigation';
 import { usePendingAuthRestore } from '@/core/routes/pending-auth';
 import type {
   AuthStackParamList,
@@ -154,8 +156,17 @@ function DriverTabsNavigator() {
 
 function DriverNavigator() {
   const { user } = useAuth();
+  const navigation = useNavigation();
+  const isDriver = user?.role === 'driver';
+  // A driver whose sign-in ends under these screens (another tab signed out, or in as a
+  // customer) goes where a sign-out leads rather than to the empty screen.
+  const wasDriver = useRef(isDriver);
+  useEffect(() => {
+    if (wasDriver.current && !isDriver) leaveAfterSignOut(navigation);
+    wasDriver.current = isDriver;
+  }, [isDriver, navigation]);
   // Only drivers get the driver's screens; anyone else sees an empty screen here.
-  if (user?.role !== 'driver') return <View style={styles.fill} />;
+  if (!isDriver) return <View style={styles.fill} />;
   return (
     <DriverStack.Navigator
       initialRouteName="DriverTabs"
