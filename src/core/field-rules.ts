@@ -47,3 +47,15 @@ export function isValidPhone(text: string): boolean {
 export function hasInvalidPhone(phones: readonly string[]): boolean {
   return phones.some((phone) => phone !== '' && !isValidPhone(phone));
 }
+
+/**
+ * "tel:" with digits only, and the leading "+" only where the number has one: a national
+ * number such as "021 555 0100" must not become an international one. Nothing else can ride
+ * along in the link. Null for a text without digits.
+ */
+export function telLink(phone: string): string | null {
+  const trimmed = phone.trim();
+  const digits = trimmed.replace(/\D/g, '');
+  if (!digits) return null;
+  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+}

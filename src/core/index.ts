@@ -14,7 +14,13 @@ export {
 export { readSavedSession } from './auth/session';
 export { DeepLinkHandler } from './deep-links';
 export { ErrorBoundary } from './ErrorBoundary';
-export { FIELD_LIMITS, hasInvalidPhone, INVALID_PHONE_MESSAGE, isValidPhone } from './field-rules';
+export {
+  FIELD_LIMITS,
+  hasInvalidPhone,
+  INVALID_PHONE_MESSAGE,
+  isValidPhone,
+  telLink,
+} from './field-rules';
 export {
   lazyModule,
   ScreenLoadFailed,

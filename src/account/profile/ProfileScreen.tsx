@@ -4,7 +4,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type ProfileStackScreenProps, useAuth, type User } from '@/core';
+import { type ProfileStackScreenProps, telLink, useAuth, type User } from '@/core';
 import { RemoteImage } from '@/platform/image';
 import { links } from '@/platform/links';
 import { colors, radius, spacing } from '@/theme';
@@ -22,7 +22,7 @@ import {
   NAME_FIELD,
   ReadOnlyField,
 } from './profile-parts';
-import { hasDriverDetails, siteUrl, telLink } from './profile-form';
+import { hasDriverDetails, siteUrl } from './profile-form';
 import { downloadPageUrl, openPage, useProfile } from './use-profile';
 
 type Props = ProfileStackScreenProps<'ProfileMain'>;

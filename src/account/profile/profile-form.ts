@@ -64,14 +64,6 @@ export function buildProfileBody(form: ProfileForm, user: User): Loose {
   return body;
 }
 
-/** A "tel:" link of the digits and a leading "+" only; null when there are no digits. */
-export function telLink(phone: string): string | null {
-  const trimmed = phone.trim();
-  const digits = trimmed.replace(/\D/g, '');
-  if (!digits) return null;
-  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
-}
-
 /** An address on the public web site; a build served from the site's own host uses the page's. */
 export function siteUrl(path: string): string {
   if (settings.webSiteOrigin) return `${settings.webSiteOrigin}${path}`;

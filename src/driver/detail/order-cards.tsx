@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatRandNoSpace, listOf, nonEmptyText } from '@/catalog';
+import { telLink } from '@/core';
 import { deliveryPosition, DeliveryRouteMap } from '@/driver/maps';
 import {
   type DriverAction,
@@ -21,7 +22,6 @@ import {
   subOrderSubtotal,
 } from '@/driver/order-model';
 import { cardLook, HistoryToggle, RouteMapButton } from '@/driver/shared/driver-parts';
-import { telLink } from '@/driver/shared/phone';
 import { showAlert } from '@/platform/alert';
 import { links } from '@/platform/links';
 import { colors, radius, spacing, statusColors } from '@/theme';

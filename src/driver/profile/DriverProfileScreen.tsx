@@ -15,9 +15,8 @@ import {
   View,
 } from 'react-native';
 
-import { type DriverTabScreenProps, FIELD_LIMITS, settings, useAuth } from '@/core';
+import { type DriverTabScreenProps, FIELD_LIMITS, settings, telLink, useAuth } from '@/core';
 import { cardLook } from '@/driver/shared/driver-parts';
-import { telLink } from '@/driver/shared/phone';
 import { showAlert } from '@/platform/alert';
 import { links } from '@/platform/links';
 import { showToast } from '@/platform/toast';
