@@ -1,8 +1,9 @@
 import { fail } from './http-error.ts';
+import { DAY_MS } from './util.ts';
 
+export { DAY_MS };
 export const MINUTE_MS = 60 * 1000;
 export const HOUR_MS = 60 * MINUTE_MS;
-export const DAY_MS = 24 * HOUR_MS;
 
 /** When things happened, by key, for sliding-window limits. Kept in memory like everything else. */
 export class HitLog {

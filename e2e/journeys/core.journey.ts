@@ -140,3 +140,27 @@ journey(
   },
   { geolocation: stellenbosch },
 );
+
+journey(
+  'Escape while an alert lies over a sheet leaves the sheet open beneath it',
+  async ({ page, app }) => {
+    await skipConsent(page);
+    await app.goto('/');
+    await page.getByRole('button', { name: 'Set your location', exact: true }).click();
+    const sheet = page.getByRole('heading', { name: 'Pick Your Location' });
+    await sheet.waitFor();
+
+    // Location is denied in this browser, so the picker raises its alert over the sheet.
+    await page.getByRole('dialog').getByRole('button', { name: 'Use my current location' }).click();
+    const alert = page.getByRole('alertdialog', { name: 'Location permission required' });
+    await alert.waitFor();
+    await page.keyboard.press('Escape');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+    assert.equal(await sheet.isVisible(), true, 'the sheet is still open');
+
+    // With no alert up, Escape still closes the sheet.
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+  },
+);

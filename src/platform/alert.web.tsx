@@ -79,6 +79,19 @@ function AlertLayer({ root }: { root: boolean }) {
     target?.focus?.();
   }, [currentId]);
 
+  // A sheet closes on Escape (react-native-web listens as the key comes up to the document).
+  // While an alert is up the key stops on its way down, so the sheet that raised the alert
+  // is not closed from under it.
+  const showing = currentId !== undefined;
+  useEffect(() => {
+    if (!showing || typeof document === 'undefined') return;
+    const keep = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') e.stopPropagation();
+    };
+    document.addEventListener('keyup', keep, true);
+    return () => document.removeEventListener('keyup', keep, true);
+  }, [showing]);
+
   if (!current) return null;
 
   return (
