@@ -172,3 +172,32 @@ journey(
   },
   { geolocation: stellenbosch },
 );
+
+journey(
+  'a store list that failed to load comes back from its Retry button, as the browser has no pull-to-refresh',
+  async ({ page, app, consoleErrors }) => {
+    await skipConsent(page);
+    // The first store request fails as if the network dropped; later ones go through.
+    let failed = false;
+    await page.route('**/api/stores?**', async (route) => {
+      if (failed) return route.continue();
+      failed = true;
+      await route.abort('internetdisconnected');
+    });
+    await app.goto('/');
+    await page.getByText('Failed to load stores', { exact: true }).waitFor();
+    await page.getByLabel('Products', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Retry loading stores', exact: true }).click();
+    await page.getByLabel('Stores', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Failed to load stores', { exact: true }).count(), 0);
+    assert.ok((await storeCards(page)).length > 0, 'the stores are listed');
+    // The failed request's own log line is expected; nothing else may be.
+    assert.deepEqual(
+      consoleErrors.filter(
+        (e) => !/Failed to load stores|ERR_INTERNET_DISCONNECTED|Network Error/.test(e),
+      ),
+      [],
+    );
+  },
+);

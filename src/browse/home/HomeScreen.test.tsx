@@ -206,6 +206,21 @@ describe('HomeScreen', () => {
     error.mockRestore();
   });
 
+  it('loads a failed list again from its "Retry" press', async () => {
+    const backend = homeBackend();
+    backend.get('/stores', { status: 500, data: { message: 'Database down' } });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const user = userEvent.setup();
+    await renderHome({ backend });
+    expect(screen.getByText('Failed to load stores')).toBeOnTheScreen();
+
+    backend.get('/stores', { data: { data: [storeRecord('One Store', { distanceKm: 1 })] } });
+    await user.press(screen.getByRole('button', { name: 'Retry loading stores' }));
+    expect(await screen.findByText('One Store')).toBeOnTheScreen();
+    expect(screen.queryByText('Failed to load stores')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Retry loading/ })).toBeNull();
+  });
+
   it('shows "No stores found" for an empty store list', async () => {
     const backend = homeBackend();
     backend.get('/stores', { data: { data: [] } });

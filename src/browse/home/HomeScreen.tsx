@@ -31,6 +31,7 @@ export function HomeScreen({ navigation, route }: Props) {
   const { user, search, picker } = home;
   const { products, stores, specials } = home.lists;
 
+  const retry = () => void home.onRefresh();
   const openStores = () => navigation.navigate('StoreList', { searchQuery: search });
   const openProducts = () => navigation.navigate('ProductList');
   const openSpecials = () => navigation.navigate('SpecialsList');
@@ -82,7 +83,7 @@ export function HomeScreen({ navigation, route }: Props) {
           linkLabel="See more stores"
           onLink={openStores}
         >
-          <ListBody state={stores} what="stores" empty="No stores found">
+          <ListBody state={stores} what="stores" onRetry={retry} empty="No stores found">
             {storeGrid.map((tile, i) => (
               <SmallStoreCard key={`${tile.id}-${i}`} store={tile} onPress={openStore} />
             ))}
@@ -98,7 +99,7 @@ export function HomeScreen({ navigation, route }: Props) {
           linkLabel="See more products"
           onLink={openProducts}
         >
-          <ListBody state={products} what="products">
+          <ListBody state={products} what="products" onRetry={retry}>
             {productGrid.map((tile, i) => (
               <SmallProductCard key={`${tile.id}-${i}`} product={tile} onPress={openProduct} />
             ))}
@@ -112,7 +113,7 @@ export function HomeScreen({ navigation, route }: Props) {
           linkLabel="See more specials"
           onLink={openSpecials}
         >
-          <ListBody state={specials} what="specials">
+          <ListBody state={specials} what="specials" onRetry={retry}>
             {specials.items.map((tile, i) => (
               <SmallProductCard key={`${tile.id}-${i}`} product={tile} onPress={openProduct} />
             ))}

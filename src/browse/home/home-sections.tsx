@@ -47,11 +47,13 @@ export function ListBody<T>({
   state,
   what,
   empty,
+  onRetry,
   children,
 }: {
   state: ListState<T>;
   what: string;
   empty?: string;
+  onRetry: () => void;
   children: ReactNode;
 }) {
   if (state.loading) {
@@ -63,7 +65,22 @@ export function ListBody<T>({
       />
     );
   }
-  if (state.error) return <Text style={styles.error}>{state.error}</Text>;
+  if (state.error) {
+    // The browser has no pull-to-refresh, so a failed list offers its own way to load again.
+    return (
+      <View style={styles.failed}>
+        <Text style={styles.error}>{state.error}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Retry loading ${what}`}
+          onPress={onRetry}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  }
   if (empty && state.items.length === 0) return <Text style={styles.empty}>{empty}</Text>;
   return (
     <View style={styles.grid} accessibilityLabel={`${what[0].toUpperCase()}${what.slice(1)}`}>
@@ -134,7 +151,16 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 18, fontWeight: '700', color: c.text },
   link: { color: c.primaryDark, fontWeight: '600' },
   spinner: { marginVertical: 24 },
+  failed: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 12 },
   error: { color: c.danger, marginVertical: 12 },
+  retry: {
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: c.primary,
+  },
+  retryText: { color: c.primary, fontWeight: '600' },
   empty: { color: c.muted, marginVertical: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   wideButton: {
