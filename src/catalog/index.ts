@@ -26,7 +26,7 @@ export {
   type ProductDetailNavigator,
 } from './product-detail-routing';
 export { normalizeProduct, normalizeSpecial, normalizeStore } from './records';
-export { specialPrice } from './special-price';
+export { discountedPrice, specialPrice } from './special-price';
 export {
   availabilityLabelToText,
   cartLineAvailableCount,

@@ -5,9 +5,34 @@ const product = { id: 'p1', name: 'Milk 2L', price: 50, finalPrice: 50 };
 describe('specialPrice', () => {
   it.each([
     [
-      'the backend figure when it sends one',
+      'the discount over a backend figure that disagrees with it',
       { finalPrice: 40, discountValue: 10, discountType: 'percentage', product },
-      { finalPrice: 40, originalPrice: 50, discount: 10, discountType: 'percentage' },
+      { finalPrice: 45, originalPrice: 50, discount: 10, discountType: 'percentage' },
+    ],
+    [
+      'the discount over a backend figure of 0',
+      { finalPrice: 0, discountValue: 20, discountType: 'percentage', product },
+      { finalPrice: 40, originalPrice: 50, discount: 20 },
+    ],
+    [
+      'an amount off over a backend figure of 0 given as text',
+      { finalPrice: '0', discount: 5, originalPrice: 60, product },
+      { finalPrice: 55, originalPrice: 60 },
+    ],
+    [
+      'the backend figure without a discount',
+      { finalPrice: 42, product },
+      { finalPrice: 42, originalPrice: 50, discount: 0 },
+    ],
+    [
+      'a backend figure of 0 without a discount as it is',
+      { finalPrice: 0, discountValue: 0, product },
+      { finalPrice: 0, originalPrice: 50 },
+    ],
+    [
+      'the backend figure beside a discount with no price to take it off',
+      { finalPrice: 30, discountValue: 10, product: { id: 'p3' } },
+      { finalPrice: 30, originalPrice: null },
     ],
     [
       'a percentage off the product price without a figure',

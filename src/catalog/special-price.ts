@@ -14,6 +14,17 @@ export interface SpecialPrice {
   discountType: string | null;
 }
 
+/** A price with a discount taken off: per cent for "percentage" (any case), else rand; never below 0. */
+export function discountedPrice(
+  before: number,
+  discount: number,
+  discountType: string | null,
+): number {
+  const percentage = (discountType ?? '').toLowerCase() === 'percentage';
+  const value = percentage ? before * (1 - discount / 100) : before - discount;
+  return Math.max(0, round2(value));
+}
+
 /** The special's prices, from a backend special record (its `product` nested or not). */
 export function specialPrice(raw: unknown): SpecialPrice {
   const s = isRecord(raw) ? raw : {};
@@ -26,16 +37,17 @@ export function specialPrice(raw: unknown): SpecialPrice {
     numberFrom(s.originalPrice) ??
     (product ? (numberFrom(product.price) ?? numberFrom(product.finalPrice)) : numberFrom(s.price));
 
-  // The backend's own figure wins; without one the discount is applied to the price before;
-  // without either the offer costs what the product costs.
-  let finalPrice: number;
+  // A discount decides the price wherever there is a price to take it off; the backend's own
+  // figure counts otherwise, its 0 only for an offer without a discount (a 0 beside a discount
+  // is a figure left unset, not a free offer).
   const given = numberFrom(s.finalPrice);
-  if (given !== null && given >= 0) {
+  let finalPrice: number;
+  if (discount !== 0 && originalPrice !== null) {
+    finalPrice = discountedPrice(originalPrice, discount, discountType);
+  } else if (given !== null && given > 0) {
     finalPrice = given;
-  } else if (discount !== 0 && originalPrice !== null) {
-    const percentage = (discountType ?? '').toLowerCase() === 'percentage';
-    const discounted = percentage ? originalPrice * (1 - discount / 100) : originalPrice - discount;
-    finalPrice = Math.max(0, round2(discounted));
+  } else if (given === 0 && discount === 0) {
+    finalPrice = 0;
   } else {
     finalPrice = originalPrice ?? 0;
   }

@@ -89,6 +89,20 @@ describe('special tiles', () => {
     });
   });
 
+  it.each([
+    ['0', 0],
+    ['"0"', '0'],
+  ])('prices a special sent with finalPrice %s beside 20%% off by its discount', (_c, zero) => {
+    const tile = toSpecialTile({
+      _id: 's2',
+      product: { id: 'p10', name: 'Rusks', price: 50 },
+      finalPrice: zero,
+      discountValue: 20,
+      discountType: 'percentage',
+    });
+    expect(tile).toMatchObject({ finalPrice: 40, originalPrice: 50, discount: 20 });
+  });
+
   it('reads a special without a product from its own fields, at its own price without a discount', () => {
     const tile = toSpecialTile({
       _id: 's2',

@@ -133,7 +133,14 @@ describe('SpecialsListScreen', () => {
   });
 
   it.each([
-    ['a lower special price', 'R 80.00', 'R 100.00', { finalPrice: 80 }],
+    ['a lower special price', 'R 80.00', 'R 100.00', { finalPrice: 80, discountValue: 0 }],
+    [
+      'a finalPrice of 0 beside 20% off',
+      'R 80.00',
+      'R 100.00',
+      { finalPrice: 0, discountValue: 20 },
+    ],
+    ['a finalPrice that the discount contradicts', 'R 90.00', 'R 100.00', { finalPrice: 95 }],
     ['an equal price', 'R 100.00', null, { finalPrice: 100, discountValue: 0 }],
     ['no finalPrice, 25% off', 'R 75.00', 'R 100.00', { finalPrice: undefined, discountValue: 25 }],
     [

@@ -41,7 +41,7 @@ const jacket = {
   availability: 'in_stock',
 };
 
-// The special covers size M only, at 288.005 (the cart fixes it to cents).
+// The special covers size M only: 10% off its 320, whatever figure the size carries beside it.
 const special = {
   _id: SPECIAL_ID,
   product: { id: PRODUCT_ID },
@@ -100,7 +100,7 @@ it('orders a size of a special as the add button put it into the cart', async ()
 
   await act(async () => testNavigationRef.navigate('Cart'));
   await screen.findByText('My Cart');
-  expect(screen.getByText('R 288.01')).toBeOnTheScreen();
+  expect(screen.getByText('R 288.00')).toBeOnTheScreen();
   await user.press(screen.getByRole('button', { name: 'Proceed to Checkout' }));
   await screen.findByText('Delivery Fee: R 25.00', {}, { timeout: 3000 });
   await user.press(screen.getByRole('button', { name: 'Place Order' }));
@@ -109,7 +109,7 @@ it('orders a size of a special as the add button put it into the cart', async ()
   const { body } = sent.calls('/orders', 'POST')[0];
   expect(body).toMatchObject({
     initiatePayment: true,
-    amount: 288.01 * 2 + 25,
+    amount: 288 * 2 + 25,
     email: 'thandi@zundra.demo',
     deliveryMethod: 'external',
     deliveryFee: 25,
@@ -124,7 +124,7 @@ it('orders a size of a special as the add button put it into the cart', async ()
           specialId: SPECIAL_ID,
           size: 'M',
           price: 320,
-          finalPrice: 288.01,
+          finalPrice: 288,
         },
       ],
     },
