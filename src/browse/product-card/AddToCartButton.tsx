@@ -1,6 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { plainText } from '@/catalog';
 import { buildCartLine, useCart } from '@/cart';
@@ -22,6 +30,11 @@ export interface AddToCartButtonProps {
    * with it the button stays grey but answers, so a card can lead to where a size is chosen.
    */
   onSizeRequired?: () => void;
+  /**
+   * Something the price depends on is still being asked for: the button shows that it is busy
+   * and a press adds nothing until it has answered.
+   */
+  pending?: boolean;
 }
 
 interface ViewProps {
@@ -33,6 +46,7 @@ interface ViewProps {
   disabled: boolean;
   /** Drawn as disabled, yet takes presses (a size is still to be chosen elsewhere). */
   greyed: boolean;
+  busy: boolean;
   onPress: () => void;
 }
 
@@ -46,6 +60,7 @@ const AddToCartButtonView = memo(function AddToCartButtonView({
   count,
   disabled,
   greyed,
+  busy,
   onPress,
 }: ViewProps) {
   if (process.env.EXPO_PUBLIC_RENDER_COUNTS === '1') countRender('AddToCartButton');
@@ -67,12 +82,16 @@ const AddToCartButtonView = memo(function AddToCartButtonView({
       style={[full ? styles.full : styles.icon, tone, style]}
       testID="add-to-cart-button"
     >
-      <Ionicons
-        name={iconName}
-        size={full ? 22 : 18}
-        color={ink}
-        testID={inCart ? 'in-cart-icon' : 'add-to-cart-icon'}
-      />
+      {busy ? (
+        <ActivityIndicator size="small" color={ink} testID="add-to-cart-busy" />
+      ) : (
+        <Ionicons
+          name={iconName}
+          size={full ? 22 : 18}
+          color={ink}
+          testID={inCart ? 'in-cart-icon' : 'add-to-cart-icon'}
+        />
+      )}
       {full ? (
         <Text style={[styles.fullText, { color: ink }]} aria-hidden>
           Add to Cart
@@ -87,6 +106,8 @@ const AddToCartButtonView = memo(function AddToCartButtonView({
         role="button"
         accessibilityLabel={label}
         accessibilityHint={greyed ? 'Choose a size on the product page' : undefined}
+        accessibilityState={busy ? { busy: true, disabled: true } : undefined}
+        aria-busy={busy || undefined}
         disabled={grey}
         onPress={onPress}
         hitSlop={6}
@@ -104,6 +125,7 @@ export function AddToCartButton({
   selectedSize,
   quantity = 1,
   onSizeRequired,
+  pending = false,
 }: AddToCartButtonProps) {
   const { cartItems, addToCart } = useCart();
   const size = selectedSize ?? null;
@@ -121,8 +143,8 @@ export function AddToCartButton({
   const available = draft.availableCount;
   const checks = { item: product, id, size, quantity, target, available };
   const reason = disabledReason(checks);
-  const waitsForSize = reason === 'size-required' && onSizeRequired !== undefined;
-  const disabled = reason !== null && !waitsForSize;
+  const waitsForSize = !pending && reason === 'size-required' && onSizeRequired !== undefined;
+  const disabled = pending || (reason !== null && !waitsForSize);
 
   const nameText = plainText(product?.name) ?? '';
   const label =
@@ -133,6 +155,7 @@ export function AddToCartButton({
       : 'Add to cart';
 
   const onPress = useCallback(() => {
+    if (pending) return;
     if (waitsForSize) {
       onSizeRequired?.();
       return;
@@ -159,6 +182,7 @@ export function AddToCartButton({
       showToast({ type: 'error', text1: 'Failed to add to cart' });
     }
   }, [
+    pending,
     waitsForSize,
     onSizeRequired,
     product,
@@ -180,6 +204,7 @@ export function AddToCartButton({
       count={count}
       disabled={disabled}
       greyed={waitsForSize}
+      busy={pending}
       onPress={onPress}
     />
   );

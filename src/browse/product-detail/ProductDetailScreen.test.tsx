@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Share, Text } from 'react-native';
 
 import { useCart } from '@/cart/cart-store';
@@ -239,18 +239,72 @@ describe('ProductDetailScreen: special pricing', () => {
     discountType: 'percentage',
   };
 
-  it('shows the special of the parameter first and the own price once it is no longer active', async () => {
-    let release: (reply: FakeReply) => void = () => {};
-    const lookup = new Promise<FakeReply>((resolve) => (release = resolve));
-    const backend = await openDetail(wrapper, backendWith({ specials: () => lookup }));
+  it.each<[string, FakeReply]>([
+    ['an empty list', { data: { data: [] } }],
+    ['a failure', { status: 500, data: { message: 'down' } }],
+    ['a web page', { data: '<!doctype html><title>Maintenance</title>' }],
+  ])('keeps the special it was opened with when the look-up gives %s', async (_case, reply) => {
+    const backend = await openDetail(wrapper, backendWith({ specials: () => reply }));
+    await loadsSettle(backend);
     expect(screen.getByText('R 240.00')).toBeOnTheScreen();
     expect(screen.getByText('R 300.00')).toBeOnTheScreen();
     expect(screen.getByText('20% OFF')).toBeOnTheScreen();
-    await act(async () => release({ data: { data: [] } }));
+
+    press('Add Rain jacket to cart');
+    await waitFor(() => expect(cartLines()).toHaveLength(1));
+    expect(cartLines()[0]).toMatchObject({
+      id: PRODUCT_ID,
+      finalPrice: 240,
+      specialId: SPECIAL_ID,
+    });
+  });
+
+  it.each([
+    ['data', (list: unknown[]) => ({ data: list })],
+    ['items', (list: unknown[]) => ({ items: list })],
+    ['the body', (list: unknown[]) => list],
+  ])('finds the special of a plain product in an answer under %s', async (_case, shape) => {
+    const special = { ...wrapper, product: { id: PRODUCT_ID } };
+    const backend = await openDetail(
+      fullRecord(),
+      backendWith({ specials: () => ({ data: shape([special]) }) }),
+    );
     await loadsSettle(backend);
-    expect(screen.queryByText('R 240.00')).toBeNull();
-    expect(screen.queryByText('20% OFF')).toBeNull();
-    expect(screen.getByText('R 300.00')).toBeOnTheScreen();
+    expect(screen.getByText('R 240.00')).toBeOnTheScreen();
+    expect(screen.getByText('20% OFF')).toBeOnTheScreen();
+  });
+
+  it('waits for the look-up before it adds: busy meanwhile, then at the special price', async () => {
+    const user = userEvent.setup();
+    let release: (reply: FakeReply) => void = () => {};
+    const lookup = new Promise<FakeReply>((resolve) => (release = resolve));
+    const backend = await openDetail(fullRecord(), backendWith({ specials: () => lookup }));
+    const add = screen.getByRole('button', { name: 'Add Rain jacket to cart' });
+    expect(add).toBeDisabled();
+    expect(add).toBeBusy();
+    expect(screen.getByTestId('add-to-cart-busy')).toBeOnTheScreen();
+    await user.press(add);
+    expect(cartLines()).toHaveLength(0);
+
+    await act(async () =>
+      release({ data: { data: [{ ...wrapper, product: { id: PRODUCT_ID } }] } }),
+    );
+    await loadsSettle(backend);
+    expect(screen.queryByTestId('add-to-cart-busy')).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Add Rain jacket to cart' }));
+    await waitFor(() => expect(cartLines()).toHaveLength(1));
+    expect(cartLines()[0]).toMatchObject({ finalPrice: 240, specialId: SPECIAL_ID });
+  });
+
+  it('prices an offer sent with a finalPrice of 0 by its discount, and the cart takes it', async () => {
+    const offer = { ...wrapper, finalPrice: 0, originalPrice: undefined };
+    const backend = await openDetail(offer, backendWith({ specials: [offer] }));
+    await loadsSettle(backend);
+    expect(screen.getByText('R 240.00')).toBeOnTheScreen();
+    expect(screen.queryByText('R 0.00')).toBeNull();
+    press('Add Rain jacket to cart');
+    expect(await screen.findByText('Rain jacket added to cart!')).toBeOnTheScreen();
+    expect(cartLines()[0]).toMatchObject({ finalPrice: 240, specialId: SPECIAL_ID });
   });
 
   it('puts a covered size into the cart at the special price with the special, another size without', async () => {
@@ -383,11 +437,38 @@ describe('ProductDetailScreen: sizes and quantity', () => {
     press('Select size M');
     press('Add Rain jacket M to cart');
     await waitFor(() => expect(cartLines()).toHaveLength(1));
-    // A tap anywhere on the chip picks its size.
+    // A tap anywhere on the chip picks its size. Only the chosen size looks chosen; the one
+    // in the cart says so instead.
     fireEvent.press(within(screen.getByTestId('size-chip-S')).getByText('In stock'));
     expect(chip('S')).toBeSelected();
-    expect(chip('M')).toBeSelected();
+    expect(chip('M')).not.toBeSelected();
     expect(chip('L')).not.toBeSelected();
+    expect(within(screen.getByTestId('size-chip-M')).getByText('In cart')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('size-chip-S')).queryByText('In cart')).toBeNull();
+    expect(screen.getByTestId('size-chip-M')).not.toHaveStyle({
+      backgroundColor: screen.getByTestId('size-chip-S').props.style.backgroundColor,
+    });
+  });
+
+  it('marks a size in the cart without choosing it when the page opens again', async () => {
+    const backend = await openDetail(fullRecord(sized));
+    await loadsSettle(backend);
+    press('Select size M');
+    press('Add Rain jacket M to cart');
+    await waitFor(() => expect(cartLines()).toHaveLength(1));
+    act(() =>
+      testNavigationRef.navigate('ProductDetail', {
+        product: fullRecord({ ...sized, name: 'Rain jacket again' }),
+      }),
+    );
+    expect(await screen.findByText('Rain jacket again')).toBeOnTheScreen();
+    await loadsSettle(backend);
+    const chips = ['S', 'M', 'L'].map((n) =>
+      screen.getByRole('button', { name: `Select size ${n}` }),
+    );
+    for (const chip of chips) expect(chip).not.toBeSelected();
+    expect(within(screen.getByTestId('size-chip-M')).getByText('In cart')).toBeOnTheScreen();
+    expect(screen.getByText('Choose a size')).toBeOnTheScreen();
   });
 });
 

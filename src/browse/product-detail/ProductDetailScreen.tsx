@@ -121,10 +121,8 @@ export function ProductDetailScreen({ route, navigation }: Props) {
       {priced.sizes.length > 0 ? (
         <SizeChips
           sizes={priced.sizes}
-          highlighted={(size) =>
-            (selectedSize !== null && String(size.name) === selectedSize) ||
-            sizeInCart(cartItems, product.id, size.name)
-          }
+          isSelected={(size) => selectedSize !== null && String(size.name) === selectedSize}
+          isInCart={(size) => sizeInCart(cartItems, product.id, size.name)}
           onSelect={detail.selectSize}
         />
       ) : null}
@@ -150,6 +148,8 @@ export function ProductDetailScreen({ route, navigation }: Props) {
             style={styles.addButton}
             quantity={quantity}
             selectedSize={selectedSize}
+            // The special's price is known only once the look-up has answered.
+            pending={!detail.specialResolved}
           />
           {/* The button is grey until a size is chosen; this says why. */}
           {priced.sizes.length > 0 && selectedSize === null ? (

@@ -11,12 +11,13 @@ import {
   normalizeProduct,
   normalizeStore,
   numericAvailableCount,
+  readListAnswer,
   type Product,
   resolveId,
   textFrom,
 } from '@/catalog';
 
-import { isSpecialWrapper, type PricedProduct, type PricedSize, readList } from './pricing';
+import { isSpecialWrapper, type PricedProduct, type PricedSize } from './pricing';
 
 export const DESCRIPTION_LIMIT = 250;
 export const COLLAPSED_ATTRIBUTES = 4;
@@ -212,7 +213,7 @@ export function showsOutOfStock(priced: PricedProduct, availableCount: number | 
 
 /** Candidates for related products, without the product itself, normalised. */
 export function relatedFromAnswer(body: unknown, ownId: string | null): Product[] {
-  const list = readList(body).filter(isRecord);
+  const list = readListAnswer(body).records;
   const others =
     ownId === null ? list : list.filter((entry) => String(entry._id ?? entry.id) !== ownId);
   return others
@@ -233,11 +234,9 @@ export interface Review {
 }
 
 export function reviewsFromAnswer(body: unknown): Review[] {
-  return readList(body)
-    .filter(isRecord)
-    .map((r, i) => ({
-      reviewer: textFrom(r.user) ?? textFrom(r.username) ?? 'User',
-      text: textFrom(r.text) ?? textFrom(r.body) ?? '',
-      key: String(r._id ?? r.id ?? i),
-    }));
+  return readListAnswer(body).records.map((r, i) => ({
+    reviewer: textFrom(r.user) ?? textFrom(r.username) ?? 'User',
+    text: textFrom(r.text) ?? textFrom(r.body) ?? '',
+    key: String(r._id ?? r.id ?? i),
+  }));
 }

@@ -52,50 +52,73 @@ export function Description({ text }: { text: string }) {
 
 // The whole chip takes the tap; its button carries only the size name, so that what a screen
 // reader announces matches what the button shows, and the price and stock lines read after it.
+// Only the chosen size is filled; a size already in the cart is outlined and says so, so that
+// one chip at a time looks chosen.
 const SizeChipView = memo(function SizeChipView({
   size,
-  highlighted,
+  selected,
+  inCart,
   onSelect,
 }: {
   size: PricedSize;
-  highlighted: boolean;
+  selected: boolean;
+  inCart: boolean;
   onSelect: (name: string) => void;
 }) {
   const chip = sizeChip(size);
   const select = () => onSelect(chip.name);
-  const lineStyle = [styles.chipLine, highlighted && styles.chipTextOn];
+  const lineStyle = [styles.chipLine, selected && styles.chipTextOn];
   return (
     <Pressable
       accessible={false}
       focusable={false}
       disabled={!chip.available}
       onPress={select}
-      style={[styles.chip, highlighted && styles.chipOn, !chip.available && styles.chipOff]}
+      style={[
+        styles.chip,
+        inCart && styles.chipInCart,
+        selected && styles.chipOn,
+        !chip.available && styles.chipOff,
+      ]}
       testID={`size-chip-${chip.name}`}
     >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Select size ${chip.name}`}
-        accessibilityState={{ selected: highlighted, disabled: !chip.available }}
+        accessibilityHint={inCart ? 'Already in your cart' : undefined}
+        accessibilityState={{ selected, disabled: !chip.available }}
         disabled={!chip.available}
         onPress={select}
       >
-        <Text style={[styles.chipName, highlighted && styles.chipTextOn]}>{chip.name}</Text>
+        <Text style={[styles.chipName, selected && styles.chipTextOn]}>{chip.name}</Text>
       </Pressable>
       {chip.priceText ? <Text style={lineStyle}>{chip.priceText}</Text> : null}
       <Text style={lineStyle}>{chip.stockText}</Text>
+      {inCart ? (
+        <View style={styles.inCartMark} testID={`size-in-cart-${chip.name}`}>
+          <Ionicons
+            name="cart"
+            size={12}
+            color={selected ? colors.onPrimary : colors.success}
+            aria-hidden
+          />
+          <Text style={[styles.inCartText, selected && styles.chipTextOn]}>In cart</Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 });
 
-/** The sizes in a row that scrolls sideways; a size is highlighted when chosen or in the cart. */
+/** The sizes in a row that scrolls sideways: the chosen one filled, those in the cart marked. */
 export function SizeChips({
   sizes,
-  highlighted,
+  isSelected,
+  isInCart,
   onSelect,
 }: {
   sizes: PricedSize[];
-  highlighted: (size: PricedSize) => boolean;
+  isSelected: (size: PricedSize) => boolean;
+  isInCart: (size: PricedSize) => boolean;
   onSelect: (name: string) => void;
 }) {
   return (
@@ -109,7 +132,8 @@ export function SizeChips({
           <SizeChipView
             key={`${i}-${size.name}`}
             size={size}
-            highlighted={highlighted(size)}
+            selected={isSelected(size)}
+            inCart={isInCart(size)}
             onSelect={onSelect}
           />
         ))}
@@ -243,6 +267,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  chipInCart: { borderColor: colors.success, borderWidth: 2, borderStyle: 'dashed' },
+  inCartMark: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 2 },
+  inCartText: { fontSize: 11, fontWeight: '700', color: colors.success },
   chipOff: { backgroundColor: colors.surface, opacity: 0.6 },
   chipName: { fontWeight: '700', color: colors.text },
   chipLine: { fontSize: 12, color: colors.text },

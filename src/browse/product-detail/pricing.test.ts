@@ -8,7 +8,6 @@ import {
   findActiveSpecial,
   makeSpecialPricing,
   pricedProduct,
-  readList,
   type SpecialPricing,
 } from './pricing';
 
@@ -45,18 +44,6 @@ function jacketSpecial(extra: Record<string, unknown> = {}) {
     ...extra,
   };
 }
-
-describe('readList', () => {
-  it.each([
-    [{ data: [1, 2] }, [1, 2]],
-    [[3], [3]],
-    [{ data: 'nope' }, []],
-    [null, []],
-    [{ items: [1] }, []],
-  ])('reads %j as %j', (body, expected) => {
-    expect(readList(body)).toEqual(expected);
-  });
-});
 
 describe('makeSpecialPricing', () => {
   it('takes the special id, prices, discount and sizes from the special record', () => {

@@ -2,11 +2,11 @@
 // sizes, the values of the customer's current choice and the record the add button puts into
 // the cart. Pure functions, no React and no I/O.
 import {
+  discountedPrice,
   firstPresent,
   isOutOfStock,
   isPresent,
   isRecord,
-  listIn,
   type Loose,
   normalizeSpecial,
   numberFrom,
@@ -81,11 +81,6 @@ export type ButtonProduct = PricedProduct & {
 /** A present price as a number (0 when it is not one), or null when there is none. */
 function priceOrNull(value: unknown): number | null {
   return isPresent(value) ? (numberFrom(value) ?? 0) : null;
-}
-
-/** The list of an answer: its `data` when that is a list, else the body when it is one. */
-export function readList(body: unknown): unknown[] {
-  return listIn(body, ['data']) ?? [];
 }
 
 /** A special wrapper is any record whose `product` field is set. */
@@ -168,13 +163,19 @@ function priceSize(size: Size, special: SpecialPricing | null): PricedSize {
   const raw = size as unknown as Loose;
   const entry = coveringEntry(special, raw.name);
   if (entry) {
+    const originalPrice = numberFrom(firstPresent(entry.price, raw.price, raw.basePrice, 0)) ?? 0;
+    // As for the whole offer: the discount decides, the size's own figure only without one.
+    const finalPrice =
+      special && special.discount !== 0 && originalPrice > 0
+        ? discountedPrice(originalPrice, special.discount, special.discountType)
+        : (numberFrom(firstPresent(entry.finalPrice, entry.price, raw.finalPrice, raw.price, 0)) ??
+          0);
     return {
       ...size,
       price:
         numberFrom(firstPresent(entry.price, entry.basePrice, raw.price, raw.basePrice, 0)) ?? 0,
-      finalPrice:
-        numberFrom(firstPresent(entry.finalPrice, entry.price, raw.finalPrice, raw.price, 0)) ?? 0,
-      originalPrice: numberFrom(firstPresent(entry.price, raw.price, raw.basePrice, 0)) ?? 0,
+      finalPrice,
+      originalPrice,
       stock: firstPresent(entry.stock, raw.stock, 0),
       availability: firstPresent(entry.availability, raw.availability),
     };

@@ -5,7 +5,7 @@ import { isAxiosError } from 'axios';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { describeFailure, idParam, recordParam } from '@/core';
-import { normalizeStoreIdFromProduct, type Product, resolveId } from '@/catalog';
+import { normalizeStoreIdFromProduct, type Product, readListAnswer, resolveId } from '@/catalog';
 
 import {
   attributesOf,
@@ -27,7 +27,6 @@ import {
   isSpecialWrapper,
   makeSpecialPricing,
   pricedProduct,
-  readList,
   type SpecialPricing,
 } from './pricing';
 import {
@@ -180,7 +179,10 @@ export function useProductDetail(productParam: unknown, productIdParam?: unknown
     };
   }, [param, hold]);
 
-  // The active special of the held product. Dropped when another product is held.
+  // The active special of the held product. Dropped when another product is held. A look-up
+  // that finds nothing (a failed request, an answer without the product) keeps the special
+  // the page was opened with: the list that opened it has just shown it as active.
+  const openedWith = useMemo(() => pricingFromParam(param), [param]);
   useEffect(() => {
     if (!holding.product) return;
     let current = true;
@@ -188,8 +190,8 @@ export function useProductDetail(productParam: unknown, productIdParam?: unknown
     fetchActiveSpecials()
       .then((body) => {
         if (!current) return;
-        const match = findActiveSpecial(readList(body), productId);
-        setSpecial(match ? makeSpecialPricing(match) : null);
+        const match = findActiveSpecial(readListAnswer(body).records, productId);
+        setSpecial(match ? makeSpecialPricing(match) : openedWith);
         setSpecialResolved(true);
       })
       .catch((error: unknown) => {
@@ -199,7 +201,7 @@ export function useProductDetail(productParam: unknown, productIdParam?: unknown
     return () => {
       current = false;
     };
-  }, [holding]);
+  }, [holding, openedWith]);
 
   // Related products, once the special lookup for the held product has ended. Dropped when the
   // held product or the lookup's state has changed.
