@@ -120,17 +120,20 @@ describe('StoreDetailsScreen', () => {
         userLocation: '-33.93,18.86',
       },
     ],
-  ])('opened from %s shows no rating, hours or distance', async (_from, params) => {
-    const backend = await renderStore({ params: { storeId: STORE_ID, ...params } });
-    await gridShown();
-    const card = screen.getByTestId('store-card');
-    expect(within(card).getByText('1 Main Road')).toBeOnTheScreen();
-    expect(within(card).queryByText(/⭐|⏰| km$/)).toBeNull();
-    for (const r of listRequests(backend)) {
-      expect(r.params.latitude).toBeUndefined();
-      expect(r.params.longitude).toBeUndefined();
-    }
-  });
+  ])(
+    'opened from %s, its record not to be had, shows no rating, hours or distance',
+    async (_from, params) => {
+      const backend = await renderStore({ params: { storeId: STORE_ID, ...params } });
+      await gridShown();
+      const card = screen.getByTestId('store-card');
+      expect(within(card).getByText('1 Main Road')).toBeOnTheScreen();
+      expect(within(card).queryByText(/⭐|⏰| km$/)).toBeNull();
+      for (const r of listRequests(backend)) {
+        expect(r.params.latitude).toBeUndefined();
+        expect(r.params.longitude).toBeUndefined();
+      }
+    },
+  );
 
   const storeRecord = {
     id: STORE_ID,
@@ -158,14 +161,44 @@ describe('StoreDetailsScreen', () => {
     },
   );
 
-  it('opened with the store named by the route asks nothing for its record', async () => {
+  it('opened with everything its card shows asks nothing for its record', async () => {
     const backend = await renderStore({
-      params: { storeId: STORE_ID, storeName: 'Corner Shop' },
+      params: {
+        storeId: STORE_ID,
+        storeName: 'Corner Shop',
+        storeLogo: 'https://cdn.zundra.demo/logo.png',
+        storeAddress: '1 Main Road',
+        storeDescription: 'Fresh every day',
+        storeRating: 4.6,
+        storeHours: 'Daily 07:00–20:00',
+      },
       record: { data: { ...storeRecord, storeName: 'Other Name' } },
     });
     await gridShown();
     expect(within(screen.getByTestId('store-card')).getByText('Corner Shop')).toBeOnTheScreen();
     expect(backend.calls(recordPath(STORE_ID))).toEqual([]);
+  });
+
+  it("opened from the home's card fills the hours and rating from its record, keeping the route's name", async () => {
+    const backend = await renderStore({
+      params: {
+        storeId: STORE_ID,
+        storeName: 'Corner Shop',
+        storeLogo: 'https://cdn.zundra.demo/logo.png',
+        storeAddress: '1 Main Road',
+        storeDescription: '',
+      },
+      record: { data: { ...storeRecord, storeName: 'Other Name', address: '9 Side Street' } },
+    });
+    await gridShown();
+    const card = screen.getByTestId('store-card');
+    expect(await within(card).findByText('⭐ 4.6')).toBeOnTheScreen();
+    expect(within(card).getByText('⏰ Daily 07:00–20:00')).toBeOnTheScreen();
+    expect(within(card).getByText('Fresh every day')).toBeOnTheScreen();
+    expect(within(card).getByText('Corner Shop')).toBeOnTheScreen();
+    expect(within(card).getByText('1 Main Road')).toBeOnTheScreen();
+    expect(within(card).queryByText('Other Name')).toBeNull();
+    expect(backend.calls(recordPath(STORE_ID))).toHaveLength(1);
   });
 
   it.each<[string, FakeReply]>([

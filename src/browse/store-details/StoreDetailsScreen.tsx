@@ -20,6 +20,7 @@ import {
   SORT_MODE_LABEL,
   toRows,
   useDebouncedSearch,
+  useSearchInAddress,
   useGridRowRenderer,
   usePagedCatalog,
   visibleItems,
@@ -27,7 +28,6 @@ import {
   type GridRow,
   type SortMode,
 } from '@/browse/product-list';
-import { nonEmptyText } from '@/catalog';
 import type { HomeStackScreenProps } from '@/core';
 
 import { fetchStoreProductsPage, fetchStoreSpecialsPage } from './store-api';
@@ -51,26 +51,22 @@ type Props = HomeStackScreenProps<'StoreDetails'>;
 
 export function StoreDetailsScreen({ route, navigation }: Props) {
   const info = useMemo(() => readStoreParams(route.params), [route.params]);
-  const named = nonEmptyText(route.params?.storeName) !== null;
   // Another store opened on this screen starts from nothing: lists, favourite, search.
-  return (
-    <StoreDetails key={info.storeId ?? ''} info={info} named={named} navigation={navigation} />
-  );
+  return <StoreDetails key={info.storeId ?? ''} info={info} navigation={navigation} />;
 }
 
 function StoreDetails({
   info: fromRoute,
-  named,
   navigation,
 }: {
   info: StoreInfo;
-  named: boolean;
   navigation: Props['navigation'];
 }) {
   // The lists work from what the route told; only the card takes the store's own record.
   const { storeId, storeName } = fromRoute;
-  const info = useStoreRecord(fromRoute, named);
+  const info = useStoreRecord(fromRoute);
   const search = useDebouncedSearch(info.searchQuery);
+  useSearchInAddress(navigation, fromRoute.searchQuery, search.applied);
   const controls = useGridControls<GridRow>();
   const { category, tab } = controls;
   const { sortMode, cycleSort } = useSortCycle<SortMode>('default', SORT_CYCLE, sortToastName);

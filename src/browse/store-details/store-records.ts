@@ -62,6 +62,18 @@ export function readStoreParams(params: StoreDetailsParams | undefined): StoreIn
   };
 }
 
+/** Whether the route told every field the store's card shows, so its record adds nothing. */
+export function isStoreInfoComplete(info: StoreInfo): boolean {
+  return (
+    info.storeName !== UNKNOWN_STORE &&
+    info.storeLogo !== null &&
+    info.storeAddress !== null &&
+    info.storeDescription !== null &&
+    info.storeHours !== null &&
+    info.storeRating !== null
+  );
+}
+
 /**
  * The store's header filled in from its backend record (itself, or under `data`), where the
  * route left a field out; the record's fields are read as the route's are. Anything that is no
