@@ -108,9 +108,27 @@ describe('profile screen', () => {
     expect(currentRoute()?.name).toBe('Wishlist');
   });
 
-  it('says "No address saved" without a location', async () => {
-    await renderProfile(testUser({ location: null }));
-    expect(screen.getByText('No address saved')).toBeOnTheScreen();
+  // The header shows the location's address, else the delivery address; "Account information"
+  // shows the delivery address too, so a header that shows it makes two of the same text.
+  it.each([
+    ['a location', testUser({ deliveryAddress: '4 Dorp Street' }), '12 Long Street, Cape Town', 1],
+    [
+      'no location: the delivery address',
+      testUser({ location: null }),
+      '12 Long Street, Cape Town',
+      2,
+    ],
+    [
+      'a location without an address: the delivery address',
+      testUser({ location: { latitude: -33.9, longitude: 18.4, address: '' } }),
+      '12 Long Street, Cape Town',
+      2,
+    ],
+    ['neither', testUser({ location: null, deliveryAddress: null }), 'No address saved', 1],
+  ])('heads the profile with %s', async (_case, user, shown, count) => {
+    await renderProfile(user);
+    expect(screen.getAllByText(shown)).toHaveLength(count);
+    expect(screen.queryByText('No address saved') !== null).toBe(shown === 'No address saved');
   });
 
   it.each([

@@ -45,7 +45,10 @@ function SignedInProfile({ user, navigation }: { user: User } & Pick<Props, 'nav
         <Text style={styles.email}>{user.email}</Text>
         <View style={styles.infoLine}>
           <Ionicons name="location-outline" size={16} color={colors.muted} aria-hidden />
-          <Text style={styles.infoText}>{form.locationAddress || 'No address saved'}</Text>
+          {/* Without a chosen location the saved delivery address says where orders go. */}
+          <Text style={styles.infoText}>
+            {form.locationAddress || form.deliveryAddress || 'No address saved'}
+          </Text>
         </View>
         {form.phone !== '' ? (
           <Pressable
