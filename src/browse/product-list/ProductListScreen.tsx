@@ -32,7 +32,7 @@ import {
   useGridRowRenderer,
 } from './grid-parts';
 import { listFirstPageProduct, listProduct, listSpecial } from './list-items';
-import { useDebouncedSearch } from './use-debounced-search';
+import { useDebouncedSearch, useSearchInAddress } from './use-debounced-search';
 import { usePagedCatalog, type CatalogSource } from './use-paged-catalog';
 
 const SOURCES: CatalogSource[] = [
@@ -67,6 +67,7 @@ export function ProductListScreen({ route, navigation }: Props) {
   const lastLocation = useListLocation();
 
   const search = useDebouncedSearch(routeSearch ?? '');
+  useSearchInAddress(navigation, route.params?.searchQuery, search.applied);
   const controls = useGridControls<GridRow>(routeCategory || 'all');
   const { category, setCategory, tab } = controls;
   const { sortMode, cycleSort } = useSortCycle<SortMode>('default', SORT_CYCLE, sortToastName);

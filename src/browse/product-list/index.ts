@@ -7,7 +7,7 @@ export {
   type PagedCatalogOptions,
   type SourcePaging,
 } from './use-paged-catalog';
-export { useDebouncedSearch } from './use-debounced-search';
+export { useDebouncedSearch, useSearchInAddress } from './use-debounced-search';
 export {
   byArrival,
   catalogLoadingText,

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { textParam } from '@/core';
+
 /** The search field's text, and the trimmed text applied once typing pauses. */
 export function useDebouncedSearch(initial: string, delayMs = 600) {
   const [text, setTextState] = useState(initial);
@@ -33,4 +35,24 @@ export function useDebouncedSearch(initial: string, delayMs = 600) {
   );
 
   return { text, setText, applied, submit };
+}
+
+interface SearchParamNavigation {
+  setParams(params: { searchQuery?: string }): void;
+}
+
+/**
+ * Keeps the screen's `searchQuery` parameter (and so its web address) on the search the list
+ * shows: a second search replaces the first, and an emptied one leaves the address.
+ */
+export function useSearchInAddress(
+  navigation: SearchParamNavigation,
+  inAddress: unknown,
+  applied: string,
+) {
+  const current = textParam(inAddress) ?? '';
+  useEffect(() => {
+    if (applied === current) return;
+    navigation.setParams({ searchQuery: applied === '' ? undefined : applied });
+  }, [navigation, applied, current]);
 }

@@ -17,6 +17,7 @@ import {
   LoadingMoreFooter,
   toRows,
   useDebouncedSearch,
+  useSearchInAddress,
   useGridRowRenderer,
   usePagedCatalog,
   visibleItems,
@@ -77,6 +78,7 @@ export function SpecialsListScreen({ route, navigation, searchQuery }: Props) {
   const lastLocation = useListLocation();
 
   const search = useDebouncedSearch(initialSearch);
+  useSearchInAddress(navigation, route.params?.searchQuery, search.applied);
   const controls = useGridControls<GridRow>();
   const { category, tab } = controls;
   const { sortMode, cycleSort } = useSortCycle<SpecialsSortMode>(

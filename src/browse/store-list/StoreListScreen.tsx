@@ -17,7 +17,7 @@ import {
   SEARCH_MAX_LENGTH,
   useListLocation,
 } from '@/browse/list-components';
-import { LoadingMoreFooter, useDebouncedSearch } from '@/browse/product-list';
+import { LoadingMoreFooter, useDebouncedSearch, useSearchInAddress } from '@/browse/product-list';
 import { StoreHeader } from '@/browse/store-details';
 import { type HomeStackScreenProps, type StoreDetailsParams, textParam } from '@/core';
 import { colors } from '@/theme';
@@ -88,6 +88,7 @@ export function StoreListScreen({ route, navigation, searchQuery }: Props) {
   );
 
   const search = useDebouncedSearch(initialSearch);
+  useSearchInAddress(navigation, route.params?.searchQuery, search.applied);
   const list = useStorePages(search.applied, location);
   const shown = useMemo(() => filterStores(list.stores, search.text), [list.stores, search.text]);
   const storeIds = useMemo(() => list.stores.map((s) => s.id), [list.stores]);
