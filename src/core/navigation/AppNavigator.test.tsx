@@ -148,8 +148,25 @@ describe('guarded routes and links', () => {
   it('a signed-in link to checkout at a cold start stays on Checkout', async () => {
     await renderApp({ initialUrl: 'zundra://checkout', signedInAs: testUser() });
     await waitFor(() => expect(routeName()).toBe('Checkout'));
-    expect(rootRouteNames()).toEqual(['Checkout']);
+    expect(rootRouteNames()).toEqual(['MainTabs', 'Checkout']);
   });
+
+  it.each([
+    ['goes back', () => act(() => navigationRef.goBack())],
+    ['presses the Home tab', () => fireEvent.press(screen.getByRole('button', { name: /Home/ }))],
+  ])(
+    'a product opened from its address has the home beneath it: the customer %s',
+    async (_, leave) => {
+      const id = '65a1b2c3d4e5f60718293a4b';
+      const { backend } = await renderApp({ initialUrl: `zundra://home/product?productId=${id}` });
+      backend.get('/products/:id', { data: { id, name: 'Claw Hammer', price: 120 } });
+      await waitFor(() => expect(routeName()).toBe('ProductDetail'));
+      expect(navigationRef.canGoBack()).toBe(true);
+      await leave();
+      await waitFor(() => expect(routeName()).toBe('HomeMain'));
+      expect(await screen.findByText('Hi there, shop local!')).toBeOnTheScreen();
+    },
+  );
 
   it('a payment link opens the confirmation with its reference', async () => {
     await renderApp({ initialUrl: 'zundra://payment-verifying?ref=PAY-7', signedInAs: testUser() });

@@ -215,3 +215,50 @@ describe('reading route parameters', () => {
     expect(flagParam(value)).toBe(expected);
   });
 });
+
+describe('a screen opened from its address', () => {
+  /** The route names of each stack along the focused path, outermost first. */
+  function stacks(path: string): string[][] {
+    let state = linking.getStateFromPath!(path, linkingConfig as never) as AnyState | undefined;
+    const names: string[][] = [];
+    while (state) {
+      names.push(state.routes.map((r) => r.name));
+      const route = state.routes[state.index ?? state.routes.length - 1];
+      state = route.state as AnyState | undefined;
+    }
+    return names;
+  }
+
+  it.each([
+    [
+      '/home/product?productId=65a1b2c3d4e5f60718293a4b',
+      [['MainTabs'], ['Home'], ['HomeMain', 'ProductDetail']],
+    ],
+    [
+      '/home/store?storeId=65a1b2c3d4e5f60718293a4b',
+      [['MainTabs'], ['Home'], ['HomeMain', 'StoreDetails']],
+    ],
+    ['/home/products?searchQuery=bread', [['MainTabs'], ['Home'], ['HomeMain', 'ProductList']]],
+    ['/home/profile/wishlist', [['MainTabs'], ['Profile'], ['ProfileMain', 'Wishlist']]],
+    ['/checkout', [['MainTabs', 'Checkout']]],
+    ['/payment-verifying?ref=PAY-1', [['MainTabs', 'OrderConfirmation']]],
+    [
+      '/auth/login',
+      [
+        ['MainTabs', 'AuthStack'],
+        ['Onboarding', 'Login'],
+      ],
+    ],
+    [
+      '/driver/order',
+      [
+        ['MainTabs', 'DriverStack'],
+        ['DriverTabs', 'DriverOrderDetail'],
+      ],
+    ],
+    ['/home', [['MainTabs'], ['Home'], ['HomeMain']]],
+    ['/home/cart', [['MainTabs'], ['Cart']]],
+  ])('%s has its stack’s first screen beneath it', (path, expected) => {
+    expect(stacks(path)).toEqual(expected);
+  });
+});

@@ -37,7 +37,10 @@ function withoutRecordsInUrl(
   );
 }
 
+// Each stack names its first screen for links, so a screen opened from its address (a reload,
+// a shared link) has that screen beneath it: its back arrow and its tab lead there.
 const table: Config = {
+  initialRouteName: 'MainTabs',
   screens: {
     PolicyConsent: 'welcome',
     OrderConfirmation: 'payment-verifying',
@@ -47,6 +50,7 @@ const table: Config = {
       screens: {
         Home: {
           path: '',
+          initialRouteName: 'HomeMain',
           screens: {
             HomeMain: '',
             StoreList: 'stores',
@@ -58,11 +62,16 @@ const table: Config = {
         },
         Cart: 'cart',
         Track: 'track',
-        Profile: { path: 'profile', screens: { ProfileMain: '', Wishlist: 'wishlist' } },
+        Profile: {
+          path: 'profile',
+          initialRouteName: 'ProfileMain',
+          screens: { ProfileMain: '', Wishlist: 'wishlist' },
+        },
       },
     },
     AuthStack: {
       path: 'auth',
+      initialRouteName: 'Onboarding',
       screens: {
         Onboarding: '',
         Login: 'login',
@@ -76,6 +85,7 @@ const table: Config = {
     },
     DriverStack: {
       path: 'driver',
+      initialRouteName: 'DriverTabs',
       screens: {
         DriverTabs: { path: '', screens: { 'Driver Dashboard': '', 'Driver Profile': 'profile' } },
         DriverOrderDetail: 'order',
