@@ -20,6 +20,10 @@ jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),
   createURL: (path: string) => `zundra://${path}`,
 }));
+// The phone's network reports come from a fake the tests can take offline and back.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@/test-utils/fake-netinfo').fakeNetInfo(),
+);
 // Alerts render in the tree (as on web), so tests read and press them like a person.
 jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert.web'));
 
@@ -39,6 +43,7 @@ jest.mock('expo-secure-store', () => {
 });
 
 beforeEach(() => {
+  require('@/test-utils/fake-netinfo').deviceNetwork.goOnline();
   mockAsyncStorage.clear();
   require('expo-secure-store').__reset();
   require('@/platform/alert.web').resetAlerts();
