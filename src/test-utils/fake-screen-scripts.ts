@@ -1,7 +1,8 @@
 // A fake of the browser fetching the web build's later scripts: the network edge of the lazy
 // screens. A script's modules load in-process after a turn of the event loop, unless the
 // network is down (the fetch fails as the web runtime reports it), held (the answer waits for
-// `release`) or the script's code is broken (it throws when run).
+// `release`), the script's code is broken (it throws when run), the script arrives cut short
+// (the runtime finds no module in it) or a new release has taken it off the server (404).
 //
 //   jest.mock('@/core/navigation/screen-scripts', () =>
 //     require('@/test-utils/fake-screen-scripts').fakeScreenScripts(),
@@ -18,6 +19,12 @@ export const scriptNetwork = {
   inFlight: [] as Promise<unknown>[],
   /** Scripts whose code throws when it runs. */
   broken: new Set<string>(),
+  /** Scripts that arrive cut short: the browser runs nothing of them. */
+  cutShort: new Set<string>(),
+  /** Scripts the server no longer has (a new release took them off). */
+  gone: new Set<string>(),
+  /** How often the page was reloaded (through the fake of the page reload). */
+  reloads: 0,
   /** Holds every answer back until `release()`. */
   hold() {
     this.gate = new Promise<void>((resolve) => (this.open = resolve));
@@ -34,8 +41,13 @@ export const scriptNetwork = {
     this.gate = null;
     this.inFlight = [];
     this.broken = new Set();
+    this.cutShort = new Set();
+    this.gone = new Set();
+    this.reloads = 0;
   },
 };
+
+const scriptUrl = (name: string) => `http://localhost:8081/_expo/static/js/web/${name}.js`;
 
 function script<T>(name: string, load: () => T) {
   return (): Promise<T> => {
@@ -44,13 +56,17 @@ function script<T>(name: string, load: () => T) {
     const answer = (async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
       if (gate) await gate;
-      if (!scriptNetwork.online) {
-        const error = new Error(`Loading module ${name} failed.`);
+      if (!scriptNetwork.online || scriptNetwork.gone.has(name)) {
+        const error = Object.assign(new Error(`Loading module ${name} failed.`), {
+          request: scriptUrl(name),
+        });
         error.name = 'AsyncRequireError';
         throw error;
       }
+      // A fault of the code itself, whose words happen to name a fetch: no network failure.
       if (scriptNetwork.broken.has(name))
-        throw new TypeError(`${name}: undefined is not a function`);
+        throw new TypeError(`${name}: fetchNetworkStatus is not a function`);
+      if (scriptNetwork.cutShort.has(name)) throw new Error('Requiring unknown module "4711".');
       return load();
     })();
     scriptNetwork.inFlight.push(answer);
@@ -78,5 +94,17 @@ export function fakePickerScript(): { pickerScript: PickerScript } {
     pickerScript: script('location picker', () =>
       jest.requireActual('@/browse/location-picker/LocationPickerModal'),
     ),
+  };
+}
+
+type PageReload = typeof import('@/platform/page-reload');
+
+/** The page reload of the web, for `jest.mock('@/platform/page-reload', …)`. */
+export function fakePageReload(): PageReload {
+  return {
+    reloadPage: () => {
+      scriptNetwork.reloads += 1;
+    },
+    isScriptGone: async (url) => [...scriptNetwork.gone].some((name) => url === scriptUrl(name)),
   };
 }

@@ -1,5 +1,6 @@
 // On the web the picker and its map come in a script of their own, fetched the first time the
-// sheet opens; until then the sheet shows the loading look (or a retry, offline) in its place.
+// sheet opens; until then the sheet shows the loading look (or a retry, offline; a reload when
+// a retry cannot bring it) in its place.
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lazyModule, ScreenLoadFailed, ScreenLoading, useLazyModule } from '@/core';
@@ -11,14 +12,14 @@ import { pickerScript } from './picker-script';
 const picker = lazyModule('the location picker', pickerScript);
 
 function LoadedPicker(props: LocationPickerModalProps) {
-  const { value: loaded, failed, retry } = useLazyModule(picker);
+  const { value: loaded, remedy, retry } = useLazyModule(picker);
   if (loaded) return <loaded.LocationPickerModal {...props} />;
   if (!props.visible) return null;
   const cancel = props.onCancel ?? props.onClose;
   return (
     <Modal visible onRequestClose={cancel} aria-label="Pick Your Location">
       <View style={styles.sheet}>
-        {failed ? <ScreenLoadFailed onRetry={retry} /> : <ScreenLoading />}
+        {remedy ? <ScreenLoadFailed onRetry={retry} remedy={remedy} /> : <ScreenLoading />}
         <Pressable role="button" onPress={cancel} style={styles.cancel}>
           <Text style={styles.cancelText}>Cancel</Text>
         </Pressable>

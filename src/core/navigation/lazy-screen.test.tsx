@@ -12,6 +12,9 @@ jest.mock('./lazy-screens', () => jest.requireActual('./lazy-screens.ts'));
 jest.mock('./screen-scripts', () =>
   require('@/test-utils/fake-screen-scripts').fakeScreenScripts(),
 );
+jest.mock('@/platform/page-reload', () =>
+  require('@/test-utils/fake-screen-scripts').fakePageReload(),
+);
 
 beforeEach(() => {
   scriptNetwork.reset();
@@ -82,13 +85,4 @@ it('a script that failed is fetched again by the next screen that needs it', asy
   go('OrderConfirmation', { reference: 'PAY-5' });
   expect(await screen.findByText(/^Order #/)).toBeOnTheScreen();
   expect(scriptNetwork.fetched).toEqual(['checkout', 'checkout']);
-});
-
-it('a screen whose code fails when it arrives shows the error screen, not a retry', async () => {
-  scriptNetwork.broken.add('sign-in');
-  await renderApp();
-  go('AuthStack', { screen: 'Login' });
-  expect(await screen.findByText('Something went wrong:')).toBeOnTheScreen();
-  expect(screen.getByText('sign-in: undefined is not a function')).toBeOnTheScreen();
-  expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
 });

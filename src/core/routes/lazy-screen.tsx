@@ -1,16 +1,19 @@
 // Code that arrives in a script of its own the first time it is needed. Until the script is
 // in, a screen shows the screens' loading look; a script that cannot be fetched (offline)
 // shows what went wrong with a retry, which also runs by itself when the browser is back
-// online.
+// online; a script that a retry cannot bring (cut short, gone after a new release) offers a
+// reload of the page instead. A failed load never takes the app down.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentType } from 'react';
-import { createElement, useCallback, useEffect, useState } from 'react';
+import { createElement, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { onBackOnline } from '@/platform/connectivity';
+import { isOffline, onBackOnline } from '@/platform/connectivity';
+import { isScriptGone, reloadPage } from '@/platform/page-reload';
 import { colors } from '@/theme';
 
 export const LOAD_FAILED_TEXT = "This screen couldn't be loaded. Check your connection.";
+export const RELOAD_NEEDED_TEXT = "This screen couldn't be loaded. Reload the page to get it.";
 
 /** The centred spinner the screens show while they load. */
 export function ScreenLoading() {
@@ -23,117 +26,163 @@ export function ScreenLoading() {
   );
 }
 
-export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+/**
+ * What a failed load offers: a retry, or (when a retry cannot help) a reload of the page.
+ * `onReload` is left out where the page cannot be reloaded.
+ */
+export function ScreenLoadFailed({
+  onRetry,
+  remedy = 'retry',
+  onReload = reloadPage,
+}: {
+  onRetry: () => void;
+  remedy?: LoadRemedy;
+  onReload?: () => void;
+}) {
+  const reload = remedy === 'reload';
   return (
     <View style={styles.fill}>
-      <Ionicons name="cloud-offline-outline" size={48} color={colors.danger} aria-hidden />
+      <Ionicons
+        name={reload ? 'refresh-circle-outline' : 'cloud-offline-outline'}
+        size={48}
+        color={colors.danger}
+        aria-hidden
+      />
       <Text style={styles.message} role="alert">
-        {LOAD_FAILED_TEXT}
+        {reload ? RELOAD_NEEDED_TEXT : LOAD_FAILED_TEXT}
       </Text>
       <Pressable
         role="button"
-        onPress={onRetry}
+        onPress={reload ? onReload : onRetry}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={styles.buttonText}>Retry</Text>
+        <Text style={styles.buttonText}>{reload ? 'Reload' : 'Retry'}</Text>
       </Pressable>
     </View>
   );
 }
 
+/**
+ * "retry": the script could not be fetched (offline, the server away): asking again may work,
+ * and does by itself when the network is back. "reload": asking again cannot work, since the
+ * runtime keeps what it got (a script cut short, code that failed) or the script is gone from
+ * the server after a new release; only a fresh copy of the page brings it.
+ */
+export type LoadRemedy = 'retry' | 'reload';
+
+/** One module's load, shared by every screen that needs it. */
+export type LoadState<T> =
+  | { status: 'idle' }
+  | { status: 'loading' }
+  | { status: 'loaded'; value: T }
+  | { status: 'failed'; remedy: LoadRemedy };
+
 export interface LazyModule<T> {
   name: string;
   /** What the load gave, once it has. */
   current(): T | undefined;
-  /** Starts the load, or joins the one under way. A failed load is forgotten. */
+  state(): LoadState<T>;
+  /** Calls `listener` on every change of the state; gives the call that stops it. */
+  subscribe(listener: () => void): () => void;
+  /** Starts the load, or joins the one under way. A failed load can be started again. */
   load(): Promise<T>;
 }
 
+/** The web loader's own error for a script it could not fetch (network or server). */
+function isFetchFailure(error: unknown): error is Error & { request?: string } {
+  return error instanceof Error && error.name === 'AsyncRequireError';
+}
+
+async function remedyFor(error: unknown): Promise<LoadRemedy> {
+  // Anything else came with a script that did arrive: the runtime holds on to what it got.
+  if (!isFetchFailure(error)) return 'reload';
+  if (isOffline()) return 'retry';
+  return (await isScriptGone(error.request)) ? 'reload' : 'retry';
+}
+
 export function lazyModule<T>(name: string, load: () => Promise<T>): LazyModule<T> {
-  let value: T | undefined;
+  let state: LoadState<T> = { status: 'idle' };
   let pending: Promise<T> | undefined;
-  return {
+  let stopWaitingForNetwork: (() => void) | undefined;
+  const listeners = new Set<() => void>();
+
+  const set = (next: LoadState<T>) => {
+    state = next;
+    for (const listener of [...listeners]) listener();
+  };
+
+  const module: LazyModule<T> = {
     name,
-    current: () => value,
+    current: () => (state.status === 'loaded' ? state.value : undefined),
+    state: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
     load() {
-      pending ??= load().then(
-        (loaded) => {
-          value = loaded;
-          return loaded;
-        },
-        (error: unknown) => {
+      if (state.status === 'loaded') return Promise.resolve(state.value);
+      if (pending) return pending;
+      stopWaitingForNetwork?.();
+      stopWaitingForNetwork = undefined;
+      set({ status: 'loading' });
+      const attempt = load().then(
+        (value) => {
           pending = undefined;
+          set({ status: 'loaded', value });
+          return value;
+        },
+        async (error: unknown) => {
+          const remedy = await remedyFor(error);
+          pending = undefined;
+          console.warn(`Could not load ${name}`, error);
+          set({ status: 'failed', remedy });
+          // Back online, a load that failed for want of the network tries again by itself.
+          if (remedy === 'retry') {
+            stopWaitingForNetwork = onBackOnline(() => {
+              if (state.status === 'failed') module.load().catch(() => {});
+            });
+          }
           throw error;
         },
       );
-      return pending;
+      pending = attempt;
+      return attempt;
     },
   };
+  return module;
 }
 
-type Held<T> = { value: T } | { failed: boolean } | { fault: unknown };
-
-/**
- * A script the browser could not fetch (offline, or the server away), as the web runtime
- * reports it; a development server's fetch fails with a TypeError. Anything else is a fault in
- * the fetched code itself.
- */
-function isFetchFailure(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  return (
-    error.name === 'AsyncRequireError' ||
-    (error instanceof TypeError && /fetch|network|load failed/i.test(error.message))
-  );
-}
-
-/** Loads `module` while drawn: its value once in, or whether the load failed, and a retry. */
+/** Loads `module` while drawn: its value once in, how a failed load can be mended, a retry. */
 export function useLazyModule<T>(module: LazyModule<T>) {
-  const [held, setHeld] = useState<Held<T>>(() => {
-    const value = module.current();
-    return value === undefined ? { failed: false } : { value };
-  });
-  const [attempt, setAttempt] = useState(0);
-  const waiting = 'failed' in held;
+  const state = useSyncExternalStore(module.subscribe, module.state, module.state);
 
+  // A screen drawn anew asks for its code unless it is in or on its way; after a failure that
+  // a retry can mend, it asks again. A failure that only a reload can mend stays.
   useEffect(() => {
-    if (!waiting) return;
-    let live = true;
-    module.load().then(
-      (value) => {
-        if (live) setHeld({ value });
-      },
-      (error: unknown) => {
-        if (!live) return;
-        if (!isFetchFailure(error)) {
-          setHeld({ fault: error });
-          return;
-        }
-        console.warn(`Could not load ${module.name}`, error);
-        setHeld({ failed: true });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [module, waiting, attempt]);
+    const now = module.state();
+    if (now.status === 'idle' || (now.status === 'failed' && now.remedy === 'retry')) {
+      module.load().catch(() => {});
+    }
+  }, [module]);
 
   const retry = useCallback(() => {
-    setHeld({ failed: false });
-    setAttempt((n) => n + 1);
-  }, []);
+    module.load().catch(() => {});
+  }, [module]);
 
-  const failed = 'failed' in held && held.failed;
-  useEffect(() => (failed ? onBackOnline(retry) : undefined), [failed, retry]);
-
-  // A screen whose code fails is a screen that fails while drawn: the error screen's business.
-  if ('fault' in held) throw held.fault;
-
-  return { value: 'value' in held ? held.value : undefined, failed, retry };
+  return {
+    value: state.status === 'loaded' ? state.value : undefined,
+    failed: state.status === 'failed',
+    remedy: state.status === 'failed' ? state.remedy : null,
+    retry,
+  };
 }
 
 /**
  * A screen whose code comes with `module`, fetched when the screen is first drawn. Screens of
- * one module share its one load, so once it is in, each of them is drawn at once.
+ * one module share its one load and its state, so once it is in (or has failed), each of them
+ * shows it at once.
  */
 export function lazyScreen<M, P extends object>(
   name: string,
@@ -141,10 +190,10 @@ export function lazyScreen<M, P extends object>(
   pick: (loaded: M) => ComponentType<P>,
 ): ComponentType<P> {
   function Lazy(props: P) {
-    const { value, failed, retry } = useLazyModule(module);
+    const { value, remedy, retry } = useLazyModule(module);
     // `pick` hands back the module's own screen, the same one each time.
     if (value !== undefined) return createElement(pick(value), props);
-    return failed ? <ScreenLoadFailed onRetry={retry} /> : <ScreenLoading />;
+    return remedy ? <ScreenLoadFailed onRetry={retry} remedy={remedy} /> : <ScreenLoading />;
   }
   Lazy.displayName = `Lazy(${name})`;
   return Lazy;
