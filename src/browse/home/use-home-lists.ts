@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ChosenLocation } from '@/catalog/location';
+import { isOfflineFailure } from '@/core';
 
 import { fetchHomeProducts, fetchHomeSpecials, fetchHomeStores, logText } from './home-api';
 import {
@@ -19,9 +20,11 @@ export interface ListState<T> {
   items: T[];
   loading: boolean;
   error: string | null;
+  /** The last load failed for want of the network. */
+  offline: boolean;
 }
 
-const initial = { items: [], loading: true, error: null };
+const initial = { items: [], loading: true, error: null, offline: false };
 
 type ListName = 'products' | 'stores' | 'specials';
 
@@ -54,12 +57,22 @@ export function useHomeLists() {
         const items = await fetch();
         // An answer without any list leaves the tiles that are shown.
         if (run === runs.current[name]) {
-          set((prev) => ({ items: items ?? prev.items, loading: false, error: null }));
+          set((prev) => ({
+            items: items ?? prev.items,
+            loading: false,
+            error: null,
+            offline: false,
+          }));
         }
       } catch (error) {
         if (run !== runs.current[name]) return;
         console.error(`${failure}:`, logText(error));
-        set(() => ({ items: [], loading: false, error: failure }));
+        set(() => ({
+          items: [],
+          loading: false,
+          error: failure,
+          offline: isOfflineFailure(error),
+        }));
       }
     },
     [],

@@ -11,6 +11,7 @@ import {
   type ChosenLocation,
 } from '@/catalog/location';
 import { flagParam, type HomeStackScreenProps, type Location, useAuth } from '@/core';
+import { useReloadWhenBackOnline } from '@/browse/list-components';
 import type { SavedLocation } from '@/browse/location-picker';
 
 import { logText, saveProfileLocation } from './home-api';
@@ -144,6 +145,10 @@ export function useHomeScreen({ navigation, route }: Props) {
       setRefreshing(false);
     }
   }, [loadAll]);
+
+  // A list lost to the network loads again by itself once the network is back.
+  const lostToNetwork = products.offline || stores.offline || specials.offline;
+  useReloadWhenBackOnline(lostToNetwork, onRefresh);
 
   return {
     user,

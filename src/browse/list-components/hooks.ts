@@ -1,13 +1,23 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { FlatList, TextInput } from 'react-native';
 
 import { locationOwner, useDeviceLocation } from '@/catalog/location';
 import { useAuth } from '@/core';
+import { onBackOnline } from '@/platform/connectivity';
 import { showToast } from '@/platform/toast';
 
 import { useStickyOverlay } from './overlay-rule';
 import { listPosition, type ListPosition } from './position';
 import type { ListTab } from './StickyOverlay';
+
+/** Runs `reload` when the network comes back, while `lost` says a load failed for want of it. */
+export function useReloadWhenBackOnline(lost: boolean, reload: () => unknown) {
+  const reloadRef = useRef(reload);
+  useLayoutEffect(() => {
+    reloadRef.current = reload;
+  });
+  useEffect(() => (lost ? onBackOnline(() => void reloadRef.current()) : undefined), [lost]);
+}
 
 /** One-shot timers that do nothing once the screen that started them has gone. */
 export function useLater() {

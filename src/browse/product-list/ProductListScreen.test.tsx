@@ -321,10 +321,11 @@ describe('ProductListScreen', () => {
     expect(params.longitude).toBe((coords as Rec).longitude);
   });
 
-  it('shows "No products found" when both first pages fail', async () => {
+  // Lost to the network instead, the screen offers Retry (offline-lists.test.tsx).
+  it('shows "No products found" when the backend fails both first pages', async () => {
     await renderList({
       products: [{ status: 500, data: { message: 'down' } }],
-      specials: [{ networkError: true }],
+      specials: [{ status: 503, data: '<html>Unavailable</html>' }],
     });
     expect(await screen.findByText('No products found')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();

@@ -2,7 +2,8 @@
 // collection keyed by product id. The list screens share it and state only their differences.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { describeFailure, useMountedRef } from '@/core';
+import { useReloadWhenBackOnline } from '@/browse/list-components';
+import { describeFailure, isOfflineFailure, useMountedRef } from '@/core';
 import { showToast } from '@/platform/toast';
 
 import { getParamsWithLocation, readPage, type CatalogQuery, type ListItem } from './list-items';
@@ -84,6 +85,8 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // Set while the last first-page load lost a list for want of the network.
+  const [offline, setOffline] = useState(false);
   const [paging, setPaging] = useState<PagingState>(() =>
     initialPaging(options.sources as unknown as CatalogSource<ListItem>[]),
   );
@@ -145,9 +148,21 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
     if (gen !== generation.current || !mountedRef.current) return;
 
     try {
+      const lostToNetwork = answers.some((a) => !a.ok && isOfflineFailure(a.error));
+      setOffline(lostToNetwork);
       const failed = answers.find((a) => !a.ok);
       if (failed && !failed.ok && o.firstPageFailure === 'error') throw failed.error;
       const pages = answers.map((answer) => (answer.ok ? readPage(answer.body, 1) : null));
+      // Offline with nothing to show, an empty list would say the shop has nothing: the
+      // screen says it could not load instead, with its retry.
+      if (
+        lostToNetwork &&
+        heldRef.current.size === 0 &&
+        pages.every((p) => !p || p.records.length === 0)
+      ) {
+        setError(o.initialErrorMessage);
+        return;
+      }
       // Nothing that reads as a list (failures, `{ message }`, a web page) replaces nothing:
       // what the screen holds stays, with its paging.
       if (heldRef.current.size > 0 && pages.every((p) => !p?.hasList)) {
@@ -280,6 +295,9 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
     void loadInitial();
   }, [loadInitial, search, category, latitude, longitude]);
 
+  // A list lost to the network loads again by itself once the network is back.
+  useReloadWhenBackOnline(offline, loadInitial);
+
   const items = useMemo(() => Array.from(held.values()), [held]);
   const loadingMore = Object.values(paging).some((s) => s.loadingMore);
 
@@ -288,6 +306,7 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
     loading,
     refreshing,
     error,
+    offline,
     paging,
     loadingMore,
     loadInitial,

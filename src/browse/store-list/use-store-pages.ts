@@ -2,7 +2,8 @@
 // included, so it keeps a plain list rather than the keyed map of usePagedCatalog.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { api, describeFailure, useMountedRef } from '@/core';
+import { useReloadWhenBackOnline } from '@/browse/list-components';
+import { api, describeFailure, isOfflineFailure, useMountedRef } from '@/core';
 import { showToast } from '@/platform/toast';
 
 import {
@@ -31,6 +32,8 @@ export function useStorePages(search: string, location: Coordinates) {
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // Set while the last first page was lost for want of the network.
+  const [offline, setOffline] = useState(false);
   const [paging, setPagingState] = useState({ page: 1, totalPages: 1 });
   const pagingRef = useRef(paging);
   // The paging that goes with the held stores, for an answer that leaves them.
@@ -76,6 +79,7 @@ export function useStorePages(search: string, location: Coordinates) {
         const { search: text, location } = queryRef.current;
         const body = await getStoresPage(buildParams(pageToFetch, text, location));
         if (!current()) return;
+        if (pageToFetch === 1) setOffline(false);
         const answer = readStoresAnswer(body, pageToFetch);
         // An answer that tells of no stores at all replaces none of those on the screen.
         if (!answer.readable && storesRef.current.length > 0) {
@@ -103,6 +107,7 @@ export function useStorePages(search: string, location: Coordinates) {
         setPaging(heldPaging.current);
       } catch (err) {
         if (!current()) return;
+        if (pageToFetch === 1) setOffline(isOfflineFailure(err));
         console.error('fetchStores error:', describeFailure(err));
         setError('Failed to load stores.');
         showToast({ type: 'error', text1: 'Failed to load stores' });
@@ -132,6 +137,9 @@ export function useStorePages(search: string, location: Coordinates) {
     setPaging({ ...pagingRef.current, page: 1 });
     return fetchStores(1, true);
   }, [fetchStores, setPaging]);
+
+  // Lost to the network, the first page is asked for again once the network is back.
+  useReloadWhenBackOnline(offline, refresh);
 
   const loadMore = useCallback(() => {
     const flags = busy.current;

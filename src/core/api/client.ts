@@ -1,8 +1,9 @@
 // The one backend client. Every screen and store reaches the backend through `api`.
-import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { asRecord } from '@/catalog';
 import { settings } from '@/core/settings';
+import { isOffline } from '@/platform/connectivity';
 
 export const REQUEST_TIMEOUT_MS = 15000;
 
@@ -80,4 +81,13 @@ export function getErrorMessage(error: unknown, fallback: string): string {
   const data = (error as { response?: { data?: unknown } } | null | undefined)?.response?.data;
   const message = asRecord(data).message;
   return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}
+
+/**
+ * A request that failed for want of the network: no answer came back (the request never
+ * reached a server), or the device says it is offline. Worth asking again once it is back.
+ */
+export function isOfflineFailure(error: unknown): boolean {
+  if (!isAxiosError(error) || error.response) return false;
+  return error.code === AxiosError.ERR_NETWORK || isOffline();
 }
