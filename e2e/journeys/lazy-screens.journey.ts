@@ -252,3 +252,65 @@ journey(
     assert.deepEqual(await cardOf(String(slow.name)).boundingBox(), before);
   },
 );
+
+const RELOAD_NEEDED = "This screen couldn't be loaded. Reload the page to get it.";
+
+/** Whether a request is for the later script of that name ("account", "sign-in", …). */
+function isScript(name: string) {
+  return (url: URL) => new RegExp(`/${name}-[0-9a-f]{16,}\\.js$`).test(url.pathname);
+}
+
+journey(
+  'a later script that arrives cut short, or is gone after a new release, offers Reload, which brings the screen at its address',
+  async ({ page, app, pageErrors }) => {
+    await skipConsent(page);
+
+    // The account script arrives cut short: the browser runs it, and finds no screen in it. A
+    // download broken off is not kept in the browser's cache.
+    const account = isScript('account');
+    await page.route(account, async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.text();
+      await route.fulfill({
+        status: 200,
+        headers: { 'content-type': 'text/javascript', 'cache-control': 'no-store' },
+        body: body.slice(0, Math.floor(body.length / 2)),
+      });
+    });
+    await app.goto('/');
+    await page.getByText('Hi there, shop local!').filter({ visible: true }).waitFor();
+    await page.getByRole('tab', { name: /Track/ }).first().click();
+    await page.getByText(RELOAD_NEEDED, { exact: true }).waitFor();
+    assert.equal(await page.getByText('Something went wrong:').count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Retry' }).count(), 0);
+    const address = page.url();
+
+    // The browser's own report of the broken script is the fault this journey stages.
+    const staged = pageErrors.findIndex((e) => /Unexpected end of input/.test(e));
+    assert.ok(staged >= 0, 'the cut-short script failed to parse');
+    pageErrors.splice(staged, 1);
+
+    await page.unroute(account);
+    await page.getByRole('button', { name: 'Reload', exact: true }).click();
+    await page.getByRole('heading', { name: 'Track Orders' }).waitFor();
+    assert.equal(page.url(), address);
+
+    // The sign-in script is gone from the server (a new release): asking again cannot help.
+    const signIn = isScript('sign-in');
+    await page.route(signIn, (route) =>
+      route.fulfill({ status: 404, headers: { 'cache-control': 'no-store' }, body: 'Not found' }),
+    );
+    await page
+      .getByRole('tab', { name: /Profile/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByText(RELOAD_NEEDED, { exact: true }).waitFor();
+    assert.equal(await page.getByText('Something went wrong:').count(), 0);
+
+    await page.unroute(signIn);
+    await page.getByRole('button', { name: 'Reload', exact: true }).click();
+    await page.getByPlaceholder('Email Address').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/auth/login');
+  },
+);

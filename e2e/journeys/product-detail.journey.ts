@@ -212,3 +212,106 @@ journey(
     );
   },
 );
+
+/** A special of a product without sizes, as the backend lists it. */
+async function pickPlainSpecial(backend: BackendHandle): Promise<AnyRecord> {
+  const answer = await backend.request('GET', '/api/specials/active?limit=100');
+  const found = (answer.data.data as AnyRecord[]).find(
+    (s) =>
+      !(Array.isArray(s.sizes) && s.sizes.length > 0) &&
+      s.product?.availability !== 'out_of_stock' &&
+      s.finalPrice > 0 &&
+      s.finalPrice < s.originalPrice,
+  );
+  if (!found) throw new Error('The demo backend has no special of a product without sizes');
+  return found;
+}
+
+/** The product page's own look-up of the special (the lists ask without the closing slash). */
+const isDetailLookup = (url: URL) => url.pathname === '/api/specials/active/';
+
+journey(
+  "a special keeps its price on its page when the page's look-up fails or answers under items, and Add to Cart waits for it",
+  async ({ page, app, backend }) => {
+    const special = await pickPlainSpecial(backend);
+    const name = String(special.product.name);
+    const productId = String(special.product.id ?? special.product._id);
+
+    // The look-up is held until the journey lets it answer, with a failure.
+    let answerLookup: () => void = () => {};
+    const lookupHeld = new Promise<void>((resolve) => (answerLookup = resolve));
+    await page.route(isDetailLookup, async (route) => {
+      await lookupHeld;
+      await route.fulfill({ status: 500, json: { message: 'Specials are resting' } });
+    });
+
+    await skipConsent(page);
+    await app.goto(`/home/specials?searchQuery=${encodeURIComponent(name)}`);
+    await page
+      .locator('[data-testid="specials-grid"]')
+      .getByRole('button', { name, exact: true })
+      .first()
+      .click();
+    await page.getByRole('heading', { name, exact: true }).waitFor();
+    await shown(page, money(special.finalPrice)).waitFor();
+
+    // While the look-up is out, the add button is busy and adds nothing.
+    const add = page.getByRole('button', { name: `Add ${name} to cart`, exact: true });
+    await add.waitFor();
+    assert.equal(await add.isDisabled(), true, 'Add to Cart waits for the look-up');
+    assert.equal(await add.getAttribute('aria-busy'), 'true');
+
+    // The look-up fails: the page keeps the special it was opened with.
+    answerLookup();
+    await page.waitForFunction((label) => {
+      const button = document.querySelector(`[aria-label="${label}"]`);
+      return button !== null && button.getAttribute('aria-disabled') !== 'true';
+    }, `Add ${name} to cart`);
+    await shown(page, money(special.finalPrice)).waitFor();
+    assert.ok(await isStruckThrough(page, money(special.originalPrice)));
+    await add.click();
+    await page.getByText(`${name} added to cart!`).waitFor();
+
+    // A reload opens the page from its id alone; the look-up now answers under `items`, and
+    // the page finds the special there.
+    await page.unroute(isDetailLookup);
+    await page.route(isDetailLookup, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as AnyRecord;
+      await route.fulfill({ response: answer, json: { items: body.data } });
+    });
+    await page.reload();
+    await page.getByRole('heading', { name, exact: true }).waitFor();
+    await shown(page, money(special.finalPrice)).waitFor();
+    assert.ok(await isStruckThrough(page, money(special.originalPrice)));
+    assert.equal(new URL(page.url()).searchParams.get('productId'), productId);
+
+    // The cart holds the line at the special's price.
+    await page.getByRole('tab', { name: /Cart/ }).first().click();
+    await shown(page, 'My Cart').waitFor();
+    await shown(page, name).waitFor();
+    await shown(page, money(special.finalPrice)).waitFor();
+  },
+);
+
+journey(
+  'a reloaded product page has the home beneath it: the back arrow and the Home tab lead there',
+  async ({ page, app, backend }) => {
+    const product = await pickPlainProduct(backend);
+    await skipConsent(page);
+    await app.goto(`/home/product?productId=${product.id}`);
+    await page.getByRole('heading', { name: product.name, exact: true }).waitFor();
+
+    await page.getByRole('link', { name: 'Back', exact: true }).filter({ visible: true }).click();
+    await page.getByText('Hi there, shop local!').filter({ visible: true }).waitFor();
+    assert.match(new URL(page.url()).pathname, /^\/(home)?$/);
+
+    await app.goto(`/home/product?productId=${product.id}`);
+    await page.getByRole('heading', { name: product.name, exact: true }).waitFor();
+    await page.reload();
+    await page.getByRole('heading', { name: product.name, exact: true }).waitFor();
+    await page.getByRole('tab', { name: /Home/ }).first().click();
+    await page.getByText('Hi there, shop local!').filter({ visible: true }).waitFor();
+    assert.match(new URL(page.url()).pathname, /^\/(home)?$/);
+  },
+);

@@ -199,3 +199,65 @@ journey(
     await page.getByText('Choose a size', { exact: true }).waitFor();
   },
 );
+
+journey(
+  'an offer sent with a finalPrice of 0 beside its discount is priced by the discount on the home, the list and its page, and goes into the cart',
+  async ({ page, app, backend }) => {
+    const listed = await backend.request('GET', '/api/specials/active?limit=12');
+    const special = (listed.data.data as AnyRecord[]).find(
+      (s) =>
+        !(Array.isArray(s.sizes) && s.sizes.length > 0) &&
+        s.product?.availability !== 'out_of_stock' &&
+        Number(s.discountValue) > 0 &&
+        s.finalPrice > 0,
+    );
+    assert.ok(special, 'a discounted special of a product without sizes');
+    const name = String(special.product.name);
+    const price = `R ${Number(special.finalPrice).toFixed(2)}`;
+
+    // Every answer that carries the offer sends it with a finalPrice of 0.
+    await page.route(
+      (url) => url.pathname.startsWith('/api/specials/'),
+      async (route) => {
+        const answer = await route.fetch();
+        const body = (await answer.json()) as AnyRecord;
+        for (const s of Array.isArray(body.data) ? body.data : []) {
+          if (String(s._id) === String(special._id)) s.finalPrice = 0;
+        }
+        await route.fulfill({ response: answer, json: body });
+      },
+    );
+
+    await skipConsent(page);
+    await app.goto('/');
+    await page.getByText('🔥 Specials Near You').waitFor();
+    // The tile's press target lies over the drawn tile, which holds the texts.
+    const homeTile = page
+      .getByRole('button', { name: special.title ?? name, exact: true })
+      .first()
+      .locator('xpath=..');
+    await homeTile.getByText(price, { exact: true }).waitFor();
+    assert.equal(await homeTile.getByText('R 0.00', { exact: true }).count(), 0);
+
+    await app.goto(`/home/products?searchQuery=${encodeURIComponent(name)}`);
+    const grid = page.locator(GRID);
+    const listCard = card(grid, name);
+    await listCard.waitFor();
+    assert.equal(priceOf(await listCard.innerText()), Number(special.finalPrice));
+
+    await listCard.getByRole('button', { name, exact: true }).click();
+    await page.getByRole('heading', { name, exact: true }).waitFor();
+    await page.getByText(price, { exact: true }).filter({ visible: true }).first().waitFor();
+    assert.equal(
+      await page.getByText('R 0.00', { exact: true }).filter({ visible: true }).count(),
+      0,
+    );
+    await page.getByRole('button', { name: `Add ${name} to cart`, exact: true }).click();
+    await page.getByText(`${name} added to cart!`).waitFor();
+    assert.equal(await page.getByText(/invalid price/).count(), 0);
+
+    await page.getByRole('tab', { name: /Cart/ }).first().click();
+    await page.getByText('My Cart').filter({ visible: true }).waitFor();
+    await page.getByText(price, { exact: true }).filter({ visible: true }).first().waitFor();
+  },
+);

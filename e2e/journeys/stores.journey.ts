@@ -206,8 +206,8 @@ journey(
     await skipConsent(page);
     const asked: string[] = [];
     page.on('request', (req) => {
-      const { pathname } = new URL(req.url());
-      if (pathname.startsWith('/api/')) asked.push(pathname);
+      const { pathname, search } = new URL(req.url());
+      if (pathname.startsWith('/api/')) asked.push(`${pathname}${search}`);
     });
 
     // A store id that is a path asks the backend for nothing.
@@ -215,8 +215,10 @@ journey(
       asked.length = 0;
       await app.goto(`/home/store?storeId=${id}`);
       await page.getByText('Store ID missing.').waitFor();
+      // The home beneath the store page loads its own short lists (no pages); no page of a
+      // store's lists is asked, under any path.
       assert.deepEqual(
-        asked.filter((p) => /products|specials/.test(p)),
+        asked.filter((p) => /products|specials/.test(p) && /[?&]page=/.test(p)),
         [],
         `nothing asked for storeId=${id}`,
       );
@@ -235,5 +237,43 @@ journey(
       assert.equal(await page.getByPlaceholder(placeholder).inputValue(), '');
       assert.equal(await page.getByText(/Something went wrong/).count(), 0);
     }
+  },
+);
+
+journey(
+  "a store opened from the home's card shows its hours and rating; opened offline it offers Retry and loads when the network is back",
+  async ({ page, context, app }) => {
+    await skipConsent(page);
+    const homeStores = page.waitForResponse(listCall('/api/stores'));
+    await app.goto('/');
+    const first = ((await (await homeStores).json()).data as AnyRecord[]).find(
+      (s) => typeof s.hours === 'string' && typeof s.rating === 'number' && s.rating > 0,
+    );
+    assert.ok(first, 'a home store with hours and a rating');
+    const name = String(first.storeName);
+    const storeCard = page.getByRole('button', { name, exact: true }).first();
+
+    // The home's card carries neither hours nor a rating: the page takes them from the store.
+    await storeCard.click();
+    const card = page.getByTestId('store-card').filter({ visible: true });
+    await card.getByText(`⏰ ${first.hours}`).waitFor();
+    await card.getByText(`⭐ ${Number(first.rating).toFixed(1)}`).waitFor();
+    await page.getByRole('link', { name: 'Back', exact: true }).filter({ visible: true }).click();
+    await page.getByText('🏬 Stores Near You').filter({ visible: true }).waitFor();
+
+    // Offline, the page says it could not load, with a retry, not that the store sells nothing.
+    await context.setOffline(true);
+    await storeCard.click();
+    const retry = page
+      .getByRole('button', { name: 'Retry', exact: true })
+      .filter({ visible: true });
+    await retry.waitFor();
+    assert.equal(await page.getByText('No products found').filter({ visible: true }).count(), 0);
+
+    // Back online, the store's products come by themselves.
+    await context.setOffline(false);
+    const grid = page.getByTestId('store-grid').filter({ visible: true });
+    await grid.getByTestId('product-card').first().waitFor();
+    assert.equal(await retry.count(), 0);
   },
 );
