@@ -108,3 +108,14 @@ export function fakePageReload(): PageReload {
     isScriptGone: async (url) => [...scriptNetwork.gone].some((name) => url === scriptUrl(name)),
   };
 }
+
+/** For a file of such tests: each starts with every script reachable, and the console quiet. */
+export function resetScriptNetworkForEachTest() {
+  beforeEach(() => {
+    scriptNetwork.reset();
+    for (const level of ['log', 'warn', 'error'] as const) {
+      jest.spyOn(console, level).mockImplementation(() => {});
+    }
+  });
+  afterEach(() => jest.restoreAllMocks());
+}

@@ -146,6 +146,11 @@ export function rootRoutes(): { name: string; params?: Record<string, unknown> }
 
 export const rootRouteNames = () => rootRoutes().map((r) => r.name);
 
+/** Navigates the app's tree (rendered by `renderApp`) to a route, as a screen would. */
+export function navigateTo(name: string, params?: object) {
+  act(() => (navigationRef.navigate as (n: string, p?: object) => void)(name, params));
+}
+
 /**
  * Renders `ui` inside the real providers and a navigation container. Resolves once the saved
  * sign-in is restored and the tree is drawn.

@@ -3,6 +3,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { HomeScreen } from '@/browse/home/HomeScreen';
 import { LOAD_FAILED_TEXT } from '@/core/routes/lazy-screen';
+import { deviceNetwork } from '@/test-utils/fake-netinfo';
 import { scriptNetwork } from '@/test-utils/fake-screen-scripts';
 import { createTestBackend, renderScreen } from '@/test-utils/render';
 
@@ -26,13 +27,14 @@ async function renderHome() {
 const picker = () => screen.queryByText('Pick Your Location');
 
 // One case: the picker's script, once in, stays in for the rest of the file.
-it('fetches nothing until the sheet opens; offline it offers a retry and a way back; then it opens', async () => {
+it('fetches nothing until the sheet opens; offline it offers a retry and a way back; back online it opens by itself', async () => {
   const user = userEvent.setup();
   const prompt = await renderHome();
   expect(scriptNetwork.fetched).toEqual([]);
 
   // Offline: the sheet says so, with a retry and a way back to the home.
   scriptNetwork.online = false;
+  act(() => deviceNetwork.goOffline());
   await user.press(prompt);
   expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
@@ -40,20 +42,24 @@ it('fetches nothing until the sheet opens; offline it offers a retry and a way b
   await waitFor(() => expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull());
   expect(screen.getByText('Set your local/delivery location')).toBeOnTheScreen();
 
-  // Back online, opening it again fetches afresh; the loading look shows until the script is in.
+  // Opening it again fetches afresh, and fails again while offline. Once the device says the
+  // network is back, the sheet fetches by itself; the loading look shows until the script is in.
+  await user.press(screen.getByText('Set your local/delivery location'));
+  expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeOnTheScreen();
+  expect(scriptNetwork.fetched).toEqual(['location picker', 'location picker']);
   scriptNetwork.online = true;
   scriptNetwork.hold();
-  await user.press(screen.getByText('Set your local/delivery location'));
-  expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+  act(() => deviceNetwork.goOnline());
+  expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
   expect(picker()).toBeNull();
   await act(() => scriptNetwork.release());
   expect(await screen.findByText('Pick Your Location')).toBeOnTheScreen();
-  expect(scriptNetwork.fetched).toEqual(['location picker', 'location picker']);
+  expect(scriptNetwork.fetched).toHaveLength(3);
 
   // Closed and opened again: the same script, nothing more to fetch.
   await user.press(screen.getByRole('button', { name: 'Cancel' }));
   await waitFor(() => expect(picker()).toBeNull());
   await user.press(screen.getByText('Set your local/delivery location'));
   expect(screen.getByText('Pick Your Location')).toBeOnTheScreen();
-  expect(scriptNetwork.fetched).toHaveLength(2);
+  expect(scriptNetwork.fetched).toHaveLength(3);
 });

@@ -161,17 +161,20 @@ describe('StoreDetailsScreen', () => {
     },
   );
 
+  /** Every field the store's card shows, as the store list passes them. */
+  const everyField = {
+    storeId: STORE_ID,
+    storeName: 'Corner Shop',
+    storeLogo: 'https://cdn.zundra.demo/logo.png',
+    storeAddress: '1 Main Road',
+    storeDescription: 'Fresh every day',
+    storeRating: 4.6,
+    storeHours: 'Daily 07:00–20:00',
+  };
+
   it('opened with everything its card shows asks nothing for its record', async () => {
     const backend = await renderStore({
-      params: {
-        storeId: STORE_ID,
-        storeName: 'Corner Shop',
-        storeLogo: 'https://cdn.zundra.demo/logo.png',
-        storeAddress: '1 Main Road',
-        storeDescription: 'Fresh every day',
-        storeRating: 4.6,
-        storeHours: 'Daily 07:00–20:00',
-      },
+      params: everyField,
       record: { data: { ...storeRecord, storeName: 'Other Name' } },
     });
     await gridShown();
@@ -181,12 +184,12 @@ describe('StoreDetailsScreen', () => {
 
   it("opened from the home's card fills the hours and rating from its record, keeping the route's name", async () => {
     const backend = await renderStore({
+      // The home's card: no hours, no rating, and its description may be empty.
       params: {
-        storeId: STORE_ID,
-        storeName: 'Corner Shop',
-        storeLogo: 'https://cdn.zundra.demo/logo.png',
-        storeAddress: '1 Main Road',
+        ...everyField,
         storeDescription: '',
+        storeRating: undefined,
+        storeHours: undefined,
       },
       record: { data: { ...storeRecord, storeName: 'Other Name', address: '9 Side Street' } },
     });

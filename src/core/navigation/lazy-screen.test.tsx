@@ -4,29 +4,17 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { LOAD_FAILED_TEXT } from '@/core/routes/lazy-screen';
-import { navigationRef } from '@/core/routes/navigationRef';
-import { scriptNetwork } from '@/test-utils/fake-screen-scripts';
-import { currentRoute, renderApp, testDriver, testUser } from '@/test-utils/render';
+import { resetScriptNetworkForEachTest, scriptNetwork } from '@/test-utils/fake-screen-scripts';
+import { currentRoute, renderApp, testDriver, testUser, navigateTo } from '@/test-utils/render';
 
 jest.mock('./lazy-screens', () => jest.requireActual('./lazy-screens.ts'));
 jest.mock('./screen-scripts', () =>
   require('@/test-utils/fake-screen-scripts').fakeScreenScripts(),
 );
-jest.mock('@/platform/page-reload', () =>
-  require('@/test-utils/fake-screen-scripts').fakePageReload(),
-);
 
-beforeEach(() => {
-  scriptNetwork.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+resetScriptNetworkForEachTest();
 
-function go(name: string, params?: object) {
-  act(() => (navigationRef.navigate as (n: string, p?: object) => void)(name, params));
-}
+const go = navigateTo;
 
 const loading = () => screen.queryByRole('progressbar', { name: 'Loading' });
 

@@ -1,10 +1,9 @@
 // The web's route tree, whose screens off the first road come in scripts of their own: each
 // route still opens its own screen, by a navigation, a link or a restored sign-up.
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '@/core/routes/navigationRef';
-import { scriptNetwork } from '@/test-utils/fake-screen-scripts';
-import { currentRoute, renderApp, testDriver, testUser } from '@/test-utils/render';
+import { resetScriptNetworkForEachTest, scriptNetwork } from '@/test-utils/fake-screen-scripts';
+import { currentRoute, renderApp, testDriver, testUser, navigateTo } from '@/test-utils/render';
 
 jest.mock('./lazy-screens', () => jest.requireActual('./lazy-screens.ts'));
 
@@ -12,20 +11,12 @@ jest.mock('./screen-scripts', () =>
   require('@/test-utils/fake-screen-scripts').fakeScreenScripts(),
 );
 
-beforeEach(() => {
-  scriptNetwork.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+resetScriptNetworkForEachTest();
 
 const customer = testUser();
 const driver = testDriver();
 
-function go(name: string, params?: object) {
-  act(() => (navigationRef.navigate as (n: string, p?: object) => void)(name, params));
-}
+const go = navigateTo;
 
 describe('each lazy route opens its own screen', () => {
   // First, while no script has come yet.
