@@ -148,7 +148,7 @@ describe('guarded routes and links', () => {
   it('a signed-in link to checkout at a cold start stays on Checkout', async () => {
     await renderApp({ initialUrl: 'zundra://checkout', signedInAs: testUser() });
     await waitFor(() => expect(routeName()).toBe('Checkout'));
-    expect(rootRouteNames()).toEqual(['MainTabs', 'Checkout']);
+    expect(rootRouteNames()).toEqual(['Checkout']);
   });
 
   it.each([

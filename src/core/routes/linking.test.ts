@@ -240,25 +240,20 @@ describe('a screen opened from its address', () => {
     ],
     ['/home/products?searchQuery=bread', [['MainTabs'], ['Home'], ['HomeMain', 'ProductList']]],
     ['/home/profile/wishlist', [['MainTabs'], ['Profile'], ['ProfileMain', 'Wishlist']]],
-    ['/checkout', [['MainTabs', 'Checkout']]],
-    ['/payment-verifying?ref=PAY-1', [['MainTabs', 'OrderConfirmation']]],
-    [
-      '/auth/login',
-      [
-        ['MainTabs', 'AuthStack'],
-        ['Onboarding', 'Login'],
-      ],
-    ],
-    [
-      '/driver/order',
-      [
-        ['MainTabs', 'DriverStack'],
-        ['DriverTabs', 'DriverOrderDetail'],
-      ],
-    ],
+    ['/auth/login', [['AuthStack'], ['Onboarding', 'Login']]],
     ['/home', [['MainTabs'], ['Home'], ['HomeMain']]],
     ['/home/cart', [['MainTabs'], ['Cart']]],
   ])('%s has its stack’s first screen beneath it', (path, expected) => {
+    expect(stacks(path)).toEqual(expected);
+  });
+
+  // The root stack holds only what the address names (a sign-in replaces it with where it
+  // leads), and a driver's screen finds its own way back (the route map to its order).
+  it.each([
+    ['/checkout', [['Checkout']]],
+    ['/payment-verifying?ref=PAY-1', [['OrderConfirmation']]],
+    ['/driver/route?orderId=65a1b2c3d4e5f60718293a4b', [['DriverStack'], ['DriverRouteMap']]],
+  ])('%s opens alone', (path, expected) => {
     expect(stacks(path)).toEqual(expected);
   });
 });

@@ -37,10 +37,11 @@ function withoutRecordsInUrl(
   );
 }
 
-// Each stack names its first screen for links, so a screen opened from its address (a reload,
-// a shared link) has that screen beneath it: its back arrow and its tab lead there.
+// The customer's stacks and the sign-in stack name their first screen for links, so a screen
+// opened from its address (a reload, a shared link) has that screen beneath it: its back arrow
+// and its tab lead there. The root stack holds only what an address names (a sign-in replaces
+// it with where it leads), and the driver's screens find their own way back.
 const table: Config = {
-  initialRouteName: 'MainTabs',
   screens: {
     PolicyConsent: 'welcome',
     OrderConfirmation: 'payment-verifying',
@@ -85,7 +86,6 @@ const table: Config = {
     },
     DriverStack: {
       path: 'driver',
-      initialRouteName: 'DriverTabs',
       screens: {
         DriverTabs: { path: '', screens: { 'Driver Dashboard': '', 'Driver Profile': 'profile' } },
         DriverOrderDetail: 'order',
