@@ -222,6 +222,14 @@ export const LeafletMap = forwardRef<MapViewHandle | null, MapProps>(
       );
       map.on('click', (e) => latest.current.onPress?.(coordinateEvent(e.latlng)));
       map.on('moveend', () => latest.current.onRegionChangeComplete?.(regionOf(map)));
+      // "+" is typed with Shift on most keyboards, which Leaflet's keys take as three steps.
+      box.addEventListener('keydown', (e) => {
+        if (e.key !== '+' || e.altKey || e.ctrlKey || e.metaKey || e.target !== box) return;
+        if (latest.current.zoomEnabled === false) return;
+        e.preventDefault();
+        e.stopPropagation();
+        map.zoomIn();
+      });
       setDrawn({ map, lines: svg() });
       return () => {
         map.remove();

@@ -325,6 +325,26 @@ describe('the browser map', () => {
     expect(moved(latitude, longitude)).toBe(true);
   });
 
+  it.each([
+    ['"+" typed with Shift', { key: '+', keyCode: 187, shiftKey: true }, 2],
+    ['"-"', { key: '-', keyCode: 189 }, 0.5],
+  ])('zooms one step for %s when the map has the focus', async (_, key, factor) => {
+    const east = { latitude: region.latitude, longitude: region.longitude + 0.004 };
+    const box = await draw(
+      <MapView region={region}>
+        <Marker coordinate={east} title="East" />
+      </MapView>,
+    );
+    const offset = () => drawnAt(byLabel('East')!).x - WIDTH / 2;
+    const before = await until(() => byLabel('East') && offset());
+    act(() => box.focus());
+    act(() => {
+      box.dispatchEvent(new KeyboardEvent('keydown', { ...key, bubbles: true }));
+    });
+    await settle();
+    expect(offset() / before).toBeCloseTo(factor, 1);
+  });
+
   it('draws a custom marker’s own children at its coordinate', async () => {
     await draw(
       <MapView region={region}>
