@@ -28,8 +28,8 @@ const FONT = "'DejaVu Sans', 'Liberation Sans', Arial, sans-serif";
 const TOWN_MARGIN_M = 600;
 /** Past the edge of a tile, how far a label may start and still reach into it, in pixels. */
 const LABEL_REACH = 160;
-/** Tiles kept; a street-level tour of both towns needs far fewer. */
-const CACHE_LIMIT = 4000;
+/** Tiles kept (a few KB each); looking round both towns street by street needs fewer. */
+const CACHE_LIMIT = 2000;
 
 export const STORE_COLOURS: Record<Category, string> = {
   'Local Hardwares': '#b45309',

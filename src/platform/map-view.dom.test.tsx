@@ -146,6 +146,21 @@ describe('the browser map', () => {
   });
 
   it('draws pins, the person, and solid and dashed lines in their colours, widths and dashes', async () => {
+    const lines = [
+      {
+        testID: 'solid',
+        from: { latitude: -33.93, longitude: 18.855 },
+        strokeColor: 'blue',
+        strokeWidth: 4,
+      },
+      {
+        testID: 'dashed',
+        from: { latitude: -33.94, longitude: 18.866 },
+        strokeColor: 'orange',
+        strokeWidth: 5,
+        lineDashPattern: [10, 5],
+      },
+    ];
     await draw(
       <MapView region={region} userLocation={{ latitude: -33.93, longitude: 18.855 }}>
         <Marker
@@ -154,25 +169,9 @@ describe('the browser map', () => {
           description="27 Ryneveld Street"
           pinColor="red"
         />
-        <Polyline
-          testID="solid"
-          coordinates={[
-            { latitude: -33.93, longitude: 18.855 },
-            { latitude: -33.9346, longitude: 18.861 },
-          ]}
-          strokeColor="blue"
-          strokeWidth={4}
-        />
-        <Polyline
-          testID="dashed"
-          coordinates={[
-            { latitude: -33.94, longitude: 18.866 },
-            { latitude: -33.9346, longitude: 18.861 },
-          ]}
-          strokeColor="orange"
-          strokeWidth={5}
-          lineDashPattern={[10, 5]}
-        />
+        {lines.map(({ from, ...line }) => (
+          <Polyline key={line.testID} coordinates={[from, region]} {...line} />
+        ))}
       </MapView>,
     );
     const pin = await until(() => byLabel('Delivery, 27 Ryneveld Street'));
@@ -180,16 +179,19 @@ describe('the browser map', () => {
     expect(pin.querySelector('path')?.getAttribute('fill')).toBe('red');
     expect(byLabel('Your position')).not.toBeNull();
 
-    const solid = byTestId('solid')!;
-    expect(solid.tagName).toBe('path');
-    expect(solid.getAttribute('stroke')).toBe('blue');
-    expect(solid.getAttribute('stroke-width')).toBe('4');
-    expect(solid.getAttribute('stroke-dasharray')).toBeNull();
-    expect(solid.getAttribute('d')).toMatch(/^M[\d.-]+ [\d.-]+L[\d.-]+ [\d.-]+$/);
-    const dashed = byTestId('dashed')!;
-    expect(dashed.getAttribute('stroke')).toBe('orange');
-    expect(dashed.getAttribute('stroke-width')).toBe('5');
-    expect(dashed.getAttribute('stroke-dasharray')).toBe('10 5');
+    const drawn = lines.map(({ testID }) => {
+      const path = byTestId(testID)!;
+      const [tag, stroke, width, dashes] = [
+        path.tagName,
+        ...['stroke', 'stroke-width', 'stroke-dasharray'].map((a) => path.getAttribute(a)),
+      ];
+      expect(path.getAttribute('d')).toMatch(/^M[\d.-]+ [\d.-]+L[\d.-]+ [\d.-]+$/);
+      return { testID, tag, stroke, width, dashes };
+    });
+    expect(drawn).toEqual([
+      { testID: 'solid', tag: 'path', stroke: 'blue', width: '4', dashes: null },
+      { testID: 'dashed', tag: 'path', stroke: 'orange', width: '5', dashes: '10 5' },
+    ]);
   });
 
   it('puts the region on the box: its centre in the middle, west to the left, north up', async () => {
@@ -274,14 +276,18 @@ describe('the browser map', () => {
     }
   });
 
-  it('hands a dragged pin’s new coordinate to onDragEnd', async () => {
-    const onDragEnd = jest.fn();
+  async function drawDraggablePin(onDragEnd: jest.Mock): Promise<Element> {
     await draw(
       <MapView region={region}>
         <Marker coordinate={region} title="Delivery location" draggable onDragEnd={onDragEnd} />
       </MapView>,
     );
-    const pin = await until(() => byLabel('Delivery location'));
+    return until(() => byLabel('Delivery location'));
+  }
+
+  it('hands a dragged pin’s new coordinate to onDragEnd', async () => {
+    const onDragEnd = jest.fn();
+    const pin = await drawDraggablePin(onDragEnd);
     const mouse = (type: string, target: EventTarget, x: number, y: number) =>
       act(() => {
         const event = new MouseEvent(type, { bubbles: true, clientX: x, clientY: y, button: 0 });
@@ -311,12 +317,7 @@ describe('the browser map', () => {
     ['ArrowUp', (lat: number, lng: number) => lat > region.latitude && same(lng, region.longitude)],
   ])('moves a focused draggable pin with %s', async (key, moved) => {
     const onDragEnd = jest.fn();
-    await draw(
-      <MapView region={region}>
-        <Marker coordinate={region} title="Delivery location" draggable onDragEnd={onDragEnd} />
-      </MapView>,
-    );
-    const pin = await until(() => byLabel('Delivery location'));
+    const pin = await drawDraggablePin(onDragEnd);
     act(() => {
       pin.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
     });
