@@ -105,9 +105,7 @@ export async function measureMapScripts(ctx: BenchContext): Promise<Figures> {
       await page.getByPlaceholder('Password', { exact: true }).fill(DRIVER.password);
       await page.getByRole('button', { name: 'Log In' }).click();
       await page.getByRole('tab', { name: 'Accepted' }).click({ timeout: 60_000 });
-      await page
-        .getByRole('button', { name: new RegExp(`Order #${inTransit._id}`) })
-        .click();
+      await page.getByRole('button', { name: new RegExp(`Order #${inTransit._id}`) }).click();
       await page.getByRole('button', { name: 'View Route Map' }).click();
       await page
         .locator('[data-testid="line-to-first-store"]')
