@@ -212,12 +212,14 @@ export interface FeedbackRec {
 
 export interface OutboxMessage {
   to: string;
-  kind: 'signup' | 'reset';
-  code: string;
+  /** "account-exists": a sign-up was asked for an address that has an account; it has no code. */
+  kind: 'signup' | 'reset' | 'account-exists';
+  code?: string;
   subject: string;
   text: string;
   sentAt: string;
-  expiresAt: string;
+  /** When its code stops working; a notice has none. */
+  expiresAt?: string;
 }
 
 export interface PositionReport {

@@ -21,10 +21,9 @@ describe('settings', () => {
       limits: {
         codesPerHour: 5,
         codesPerDay: 10,
-        codeLockAfter: 10,
-        codeLockMinutes: 60,
         clientCodeCallsPerHour: 60,
-        loginFailsPerAccount: 5,
+        loginFailsPerPair: 5,
+        loginFailsPerAccount: 100,
         loginFailsPerClient: 20,
         loginLockMinutes: 15,
       },
