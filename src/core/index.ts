@@ -15,6 +15,7 @@ export { readSavedSession } from './auth/session';
 export { DeepLinkHandler } from './deep-links';
 export { ErrorBoundary } from './ErrorBoundary';
 export {
+  emailLookAlikeProblem,
   FIELD_LIMITS,
   hasInvalidPhone,
   INVALID_PHONE_MESSAGE,

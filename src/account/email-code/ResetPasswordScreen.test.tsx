@@ -61,6 +61,14 @@ describe('forgot-password screen', () => {
     }
   });
 
+  it('says that an address with a hidden character has one, and sends nothing', async () => {
+    const backend = await renderForgot();
+    fireEvent.changeText(screen.getByPlaceholderText('Email Address'), `sipho\u200b@zundra.demo`);
+    await send();
+    alertShown('Error', 'Your email address has hidden characters in it. Please type it again.');
+    expect(backend.calls('/auth/reset-password-code')).toHaveLength(0);
+  });
+
   it('sends once, records the address the code went to and opens the reset screen for it', async () => {
     const reply = later();
     const backend = await renderForgot(reply.pending);

@@ -71,6 +71,28 @@ describe('sign-up screen', () => {
     }
   });
 
+  it.each([
+    [
+      'a trailing direction mark',
+      'zola@example.co.za\u200e',
+      'Your email address has hidden characters in it. Please type it again.',
+    ],
+    [
+      'a Greek "\u03bf" among Latin letters',
+      'z\u03bfla@example.co.za',
+      'Please write the part of your email address before the "@" in one alphabet.',
+    ],
+  ])(
+    'with %s says what is wrong with the address and sends nothing',
+    async (_case, email, message) => {
+      const backend = await renderSignup();
+      fireEvent.changeText(screen.getByPlaceholderText('Email Address'), email);
+      await send();
+      alertShown('Error', message);
+      expect(backend.calls('/auth/send-code')).toHaveLength(0);
+    },
+  );
+
   it('stops the address at the 254 characters the backend keeps', async () => {
     const user = userEvent.setup();
     await renderSignup();
