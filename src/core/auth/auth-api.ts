@@ -1,4 +1,5 @@
-// The auth store's calls: sign-in and the signed-in user's record, and how their failures read.
+// The auth store's calls: sign-in, sign-out and the signed-in user's record, and how their
+// failures read.
 import { asRecord, isPresent, plainText } from '@/catalog';
 import { api } from '@/core/api/client';
 
@@ -19,6 +20,16 @@ export function signInAnswer(data: unknown): { token: string; record: unknown } 
     record = rest;
   }
   return { token, record };
+}
+
+/**
+ * Asks the backend to forget a token at sign-out, without waiting for it: the phone has
+ * already forgotten it, and a backend without the call (404) or out of reach changes nothing.
+ */
+export function endServerSession(token: string): void {
+  api
+    .post('/auth/logout', undefined, { headers: { Authorization: `Bearer ${token}` } })
+    .catch(() => {});
 }
 
 /** The signed-in user's record as the backend has it now. */
