@@ -58,47 +58,64 @@ async function lastCode(email: string, kind: 'signup' | 'reset'): Promise<string
 /** A code that is certainly not the one sent. */
 const wrongFor = (code: string | undefined) => (code === '000000' ? '111111' : '000000');
 
+type Answer = { status: number; body: Json };
+
+/**
+ * Takes an address with an account and one without through the same steps, each from a fresh
+ * seed, and checks that they got the same answers and that the steps met each `expected`
+ * message. `afterKnown` looks at what the first address's steps left before the seed returns.
+ */
+async function sameAnswers(
+  [known, unknown]: [string, string],
+  steps: (email: string, note: (res: Answer) => void) => Promise<void>,
+  expected: string[],
+  afterKnown: () => Promise<void> = async () => {},
+) {
+  const run = async (email: string) => {
+    const answers: Answer[] = [];
+    await steps(email, (res) => answers.push({ status: res.status, body: res.body }));
+    return answers;
+  };
+  const first = await run(known);
+  await afterKnown();
+  await api.call('POST', '/dev/reset');
+  assert.deepEqual(await run(unknown), first);
+  const messages = first.map((a) => a.body.message);
+  for (const message of expected) assert.ok(messages.includes(message), message);
+}
+
 describe('the reset road tells nobody which addresses have accounts', () => {
   beforeEach(() => open());
 
   it('answers an unknown address exactly as a known one, step by step', async () => {
-    // The same steps for both addresses; the known one's code is read from the outbox only
-    // to make sure every guess below is wrong.
-    const script = async (email: string) => {
-      const answers: unknown[] = [];
-      const note = (res: { status: number; body: Json }) =>
-        answers.push({ status: res.status, body: res.body });
-      note(await askReset(email));
-      const sent = await lastCode(email, 'reset');
-      note(await resetWith(email, wrongFor(sent)));
-      note(await resetWith(email, wrongFor(sent)));
-      note(await askReset(email)); // within the minute
-      clock += MINUTE;
-      note(await askReset(email)); // a fresh code and fresh tries
-      for (let i = 0; i < 5; i++)
-        note(await resetWith(email, wrongFor(await lastCode(email, 'reset'))));
-      note(await resetWith(email, '123456')); // no code any more
-      clock += MINUTE;
-      note(await askReset(email));
-      clock += 11 * MINUTE;
-      note(await resetWith(email, wrongFor(await lastCode(email, 'reset')))); // expired
-      return answers;
-    };
-    const known = await script(ANELE.email);
-    await api.call('POST', '/dev/reset');
-    const unknown = await script('nobody.here@zundra.demo');
-    assert.deepEqual(unknown, known);
-    // The script did meet each answer of the road.
-    const messages = known.map((a) => (a as { body: Json }).body.message);
-    for (const expected of [
-      'Password reset code sent.',
-      'That code is not right. You have 4 tries left.',
-      'Please wait 60 seconds before asking for another code.',
-      'Too many wrong codes. Please ask for a new one.',
-      'Please ask for a new code first.',
-      'This code has expired. Please ask for a new one.',
-    ])
-      assert.ok(messages.includes(expected), expected);
+    // The known one's code is read from the outbox only to make sure every guess is wrong.
+    await sameAnswers(
+      [ANELE.email, 'nobody.here@zundra.demo'],
+      async (email, note) => {
+        note(await askReset(email));
+        const sent = await lastCode(email, 'reset');
+        note(await resetWith(email, wrongFor(sent)));
+        note(await resetWith(email, wrongFor(sent)));
+        note(await askReset(email)); // within the minute
+        clock += MINUTE;
+        note(await askReset(email)); // a fresh code and fresh tries
+        for (let i = 0; i < 5; i++)
+          note(await resetWith(email, wrongFor(await lastCode(email, 'reset'))));
+        note(await resetWith(email, '123456')); // no code any more
+        clock += MINUTE;
+        note(await askReset(email));
+        clock += 11 * MINUTE;
+        note(await resetWith(email, wrongFor(await lastCode(email, 'reset')))); // expired
+      },
+      [
+        'Password reset code sent.',
+        'That code is not right. You have 4 tries left.',
+        'Please wait 60 seconds before asking for another code.',
+        'Too many wrong codes. Please ask for a new one.',
+        'Please ask for a new code first.',
+        'This code has expired. Please ask for a new one.',
+      ],
+    );
     assert.deepEqual(
       (await api.call('GET', '/dev/outbox?email=nobody.here@zundra.demo')).body.messages,
       [],
@@ -110,47 +127,41 @@ describe('the sign-up road tells nobody which addresses have accounts', () => {
   beforeEach(() => open());
 
   it('answers a registered address exactly as a new one, step by step, and tells only its owner', async () => {
-    const script = async (email: string) => {
-      const answers: unknown[] = [];
-      const note = (res: { status: number; body: Json }) =>
-        answers.push({ status: res.status, body: res.body });
-      // Straight to the last step, without a code.
-      note(await register(email, '123456'));
-      note(await askSignup(email));
-      const sent = await lastCode(email, 'signup');
-      note(await register(email, wrongFor(sent)));
-      note(await askSignup(email)); // within the minute
-      clock += MINUTE;
-      note(await askSignup(email));
-      for (let i = 0; i < 5; i++)
+    await sameAnswers(
+      [THANDI.email, 'brand.new@example.co.za'],
+      async (email, note) => {
+        // Straight to the last step, without a code.
+        note(await register(email, '123456'));
+        note(await askSignup(email));
         note(await register(email, wrongFor(await lastCode(email, 'signup'))));
-      note(await register(email, '123456')); // no code any more
-      return answers;
-    };
-    const registered = await script(THANDI.email);
-    // The owner's mailbox got a notice for each answer that said "sent", and no code.
-    const mail = (await api.call('GET', `/dev/outbox?email=${THANDI.email}`)).body.messages;
-    assert.deepEqual(
-      mail.map((m: Json) => [m.kind, m.code]),
+        note(await askSignup(email)); // within the minute
+        clock += MINUTE;
+        note(await askSignup(email));
+        for (let i = 0; i < 5; i++)
+          note(await register(email, wrongFor(await lastCode(email, 'signup'))));
+        note(await register(email, '123456')); // no code any more
+      },
       [
-        ['account-exists', undefined],
-        ['account-exists', undefined],
+        'Please ask for a new code first.',
+        'Verification code sent.',
+        'That code is not right. You have 4 tries left.',
+        'Please wait 60 seconds before asking for another code.',
+        'Too many wrong codes. Please ask for a new one.',
       ],
+      async () => {
+        // The owner's mailbox got a notice for each answer that said "sent", and no code.
+        const mail = (await api.call('GET', `/dev/outbox?email=${THANDI.email}`)).body.messages;
+        assert.deepEqual(
+          mail.map((m: Json) => [m.kind, m.code]),
+          [
+            ['account-exists', undefined],
+            ['account-exists', undefined],
+          ],
+        );
+        assert.match(mail[0].text, /already has one/);
+        assert.equal((await signIn(THANDI.email, THANDI.password)).status, 200, 'unchanged');
+      },
     );
-    assert.match(mail[0].text, /already has one/);
-    assert.equal((await signIn(THANDI.email, THANDI.password)).status, 200, 'nothing changed');
-    await api.call('POST', '/dev/reset');
-    const brandNew = await script('brand.new@example.co.za');
-    assert.deepEqual(registered, brandNew);
-    const messages = registered.map((a) => (a as { body: Json }).body.message);
-    for (const expected of [
-      'Please ask for a new code first.',
-      'Verification code sent.',
-      'That code is not right. You have 4 tries left.',
-      'Please wait 60 seconds before asking for another code.',
-      'Too many wrong codes. Please ask for a new one.',
-    ])
-      assert.ok(messages.includes(expected), expected);
   });
 });
 
