@@ -70,7 +70,7 @@ export function CheckoutScreen({ navigation }: Props) {
           <View style={styles.section}>
             <Text style={styles.label}>Delivery Location</Text>
             <Text style={styles.value} numberOfLines={2}>
-              {locationLine(fields.address, checkout.user, checkout.customerLocation)}
+              {locationLine(fields.address, checkout.customerLocation)}
             </Text>
             <Pressable
               accessibilityRole="button"

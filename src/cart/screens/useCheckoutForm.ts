@@ -18,7 +18,7 @@ import {
   orderStoresLine,
   todayAtMidday,
 } from './checkout-rules';
-import { useCheckoutUser } from './useCheckoutUser';
+import { useCheckoutPlace } from './useCheckoutPlace';
 import { useDeliveryQuote } from './useDeliveryQuote';
 import { usePlaceOrder } from './usePlaceOrder';
 import { UNKNOWN_STORE } from './useStoreNames';
@@ -26,7 +26,8 @@ import { UNKNOWN_STORE } from './useStoreNames';
 type Navigation = RootStackScreenProps<'Checkout'>['navigation'];
 
 export function useCheckoutForm(navigation: Navigation) {
-  const user = useCheckoutUser(useAuth().user);
+  const { user } = useAuth();
+  const place = useCheckoutPlace(user);
   const { cartItems, groupedByStore, totalPrice } = useCart();
 
   const userId = user?.id ?? null;
@@ -51,9 +52,9 @@ export function useCheckoutForm(navigation: Navigation) {
     setTyped({});
     setMethod('external');
   }
-  const fields = useMemo(() => ({ ...formFromUser(user), ...typed }), [user, typed]);
+  const fields = useMemo(() => ({ ...formFromUser(user, place), ...typed }), [user, place, typed]);
 
-  const customerLocation = useMemo(() => customerLocationOf(user?.location), [user?.location]);
+  const customerLocation = useMemo(() => customerLocationOf(place.location), [place.location]);
   const {
     quote,
     pending: feePending,
@@ -75,7 +76,7 @@ export function useCheckoutForm(navigation: Navigation) {
     deliveryFee,
     feeReady: !feePending,
     customerLocation,
-    profileLocation: user?.location ?? null,
+    profileLocation: place.location,
   });
   const busyText = placing ? 'Placing…' : feePending ? 'Working out the delivery fee…' : null;
 
@@ -118,7 +119,6 @@ export function useCheckoutForm(navigation: Navigation) {
   };
 
   return {
-    user,
     cartEmpty: cartItems.length === 0,
     totalPrice,
     method,
