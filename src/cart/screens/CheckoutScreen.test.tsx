@@ -127,7 +127,7 @@ describe('CheckoutScreen fee quote', () => {
       expect(orders[0].body).toMatchObject({ deliveryFee: 28.4, amount: 184.4 });
       expect(
         screen.queryByRole('heading', {
-          name: 'Order Failed. Not authorized? Logout and Login again.',
+          name: /^Order Failed/,
         }),
       ).toBeNull();
     },
@@ -612,7 +612,8 @@ describe('CheckoutScreen placing the order', () => {
     await act(async () => answer());
     await waitFor(() => expect(Linking.openURL).toHaveBeenCalledTimes(1));
     expect(backend.calls('/orders', 'POST')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Place Order' })).toBeEnabled();
+    // The same cart again is that order, still to be paid.
+    expect(screen.getByRole('button', { name: 'Continue to payment' })).toBeEnabled();
   });
 
   it('still opens the payment page when saving the details to the profile fails after the order was made', async () => {
@@ -625,7 +626,7 @@ describe('CheckoutScreen placing the order', () => {
 
     await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(PAY_URL));
     expectAlert('Payment Note');
-    expect(screen.queryByText('Order Failed. Not authorized? Logout and Login again.')).toBeNull();
+    expect(screen.queryByText(/^Order Failed/)).toBeNull();
     expect(backend.calls('/orders', 'POST')).toHaveLength(1);
   });
 

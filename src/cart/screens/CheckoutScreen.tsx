@@ -179,17 +179,17 @@ export function CheckoutScreen({ navigation }: Props) {
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={busyText ?? 'Place Order'}
+          accessibilityLabel={busyText ?? checkout.submitText}
           aria-disabled={busyText !== null}
           aria-busy={busyText !== null}
           disabled={busyText !== null}
-          onPress={() => void checkout.placeOrder()}
+          onPress={() => void checkout.submit()}
           style={[styles.placeButton, busyText !== null && styles.dimmed]}
         >
-          {fee.pending && !placing ? (
+          {busyText !== null && !placing ? (
             <ActivityIndicator size="small" color={colors.onPrimary} aria-hidden />
           ) : null}
-          <Text style={styles.placeButtonText}>{busyText ?? 'Place Order'}</Text>
+          <Text style={styles.placeButtonText}>{busyText ?? checkout.submitText}</Text>
         </Pressable>
       </ScrollView>
     </KeyboardAvoidingView>

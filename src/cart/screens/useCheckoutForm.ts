@@ -70,7 +70,7 @@ export function useCheckoutForm(navigation: Navigation) {
     () => ({ ...fields, method, pickupDate }),
     [fields, method, pickupDate],
   );
-  const { placing, placeOrder } = usePlaceOrder({
+  const { placing, placeOrder, paymentChoice, continuePayment } = usePlaceOrder({
     cartItems,
     form,
     deliveryFee,
@@ -78,7 +78,13 @@ export function useCheckoutForm(navigation: Navigation) {
     customerLocation,
     profileLocation: place.location,
   });
-  const busyText = placing ? 'Placing…' : feePending ? 'Working out the delivery fee…' : null;
+  let busyText: string | null = null;
+  if (placing) busyText = 'Placing…';
+  else if (feePending) busyText = 'Working out the delivery fee…';
+  else if (paymentChoice === 'checking') busyText = 'Checking your last order…';
+  // The order for this cart and these details is placed already: pay it rather than order again.
+  const continuing = paymentChoice === 'continue';
+  const submit = continuing ? continuePayment : placeOrder;
 
   const setField = (key: keyof CheckoutDraft['typed']) => (value: string) =>
     setTyped((prev) => ({ ...prev, [key]: value }));
@@ -130,7 +136,8 @@ export function useCheckoutForm(navigation: Navigation) {
     fee: { pending: feePending, delivery: deliveryFee, external: externalFee },
     storesLine,
     placing,
-    placeOrder,
+    submit,
+    submitText: continuing ? 'Continue to payment' : 'Place Order',
     busyText,
     changeLocation,
   };
