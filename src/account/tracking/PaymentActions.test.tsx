@@ -6,42 +6,20 @@ import { Linking } from 'react-native';
 import { OFFLINE_MESSAGE } from '@/core/api/client';
 import type { FakeBackend, FakeReply } from '@/test-utils/fake-backend';
 import { createTestBackend, currentRoute, renderScreen, testUser } from '@/test-utils/render';
+import { orderCard, orderTitle, trackedOrder } from '@/test-utils/tracked-orders';
 
 import type { Order } from './order-model';
 import { TrackOrdersScreen } from './TrackOrdersScreen';
 
 const PAY_URL = 'http://localhost:4000/pay/ZND-77';
 
-let seq = 0;
+/** An order left at its payment page. */
 function order(overrides: Partial<Order> & Record<string, unknown> = {}): Order {
-  seq += 1;
-  return {
-    _id: `65f0000000000000000${String(200000 + seq).slice(-5)}`,
-    status: 'Pending',
-    paymentStatus: 'pending',
-    total: 64.9,
-    createdAt: '2026-03-05T09:07:00',
-    subOrders: [
-      {
-        _id: `sub-${seq}`,
-        store: { storeName: 'Dorp Street Bakery' },
-        status: 'Pending',
-        items: [{ product: { name: 'Farm Loaf' }, quantity: 1, price: 34.99, finalPrice: 34.99 }],
-      },
-    ],
-    ...overrides,
-  } as Order;
+  return trackedOrder({ status: 'Pending', paymentStatus: 'pending', ...overrides });
 }
 
-const title = (o: Order) => `Order #${o._id!.slice(-8)}`;
-
-function card(o: Order) {
-  let node = screen.getByText(title(o)).parent;
-  while (node && !within(node).queryByRole('button', { name: /See (More|Less)/ }))
-    node = node.parent;
-  if (!node) throw new Error(`no card for ${title(o)}`);
-  return within(node);
-}
+const title = orderTitle;
+const card = orderCard;
 
 async function showTrack(orders: Order[], backend: FakeBackend = createTestBackend()) {
   backend.get('/orders/my', { data: orders });
