@@ -29,6 +29,7 @@ describe('settings', () => {
         loginLockMinutes: 15,
       },
       sessionDays: 30,
+      paymentMinutes: 30,
     });
     const o = resolveOptions(
       optionsFromEnv({
