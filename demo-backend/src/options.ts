@@ -50,6 +50,8 @@ export const AUTH_LIMIT_VARS: Record<keyof AuthLimits, string> = {
 };
 
 export const DEFAULT_SESSION_DAYS = 30;
+/** How long a payment page takes a payment before it ends the payment unpaid. */
+export const DEFAULT_PAYMENT_MINUTES = 30;
 
 export interface DemoOptions {
   port: number;
@@ -75,6 +77,8 @@ export interface DemoOptions {
   limits: AuthLimits;
   /** A sign-in's token is refused this many days after the sign-in. */
   sessionDays: number;
+  /** Minutes after which a payment still pending is ended unpaid (0: never). */
+  paymentMinutes: number;
 }
 
 /** What callers give: any setting, and any of the limits. */
@@ -108,6 +112,7 @@ export function resolveOptions(partial: DemoSettings = {}): DemoOptions {
     devRoutes: partial.devRoutes ?? 'loopback',
     limits: { ...DEFAULT_AUTH_LIMITS, ...partial.limits },
     sessionDays: partial.sessionDays ?? DEFAULT_SESSION_DAYS,
+    paymentMinutes: partial.paymentMinutes ?? DEFAULT_PAYMENT_MINUTES,
   };
 }
 
@@ -171,5 +176,11 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): DemoSettings {
       throw new Error(`DEMO_SESSION_DAYS must be a number of days above 0, got "${days}"`);
     out.sessionDays = n;
   }
+  const paymentMinutes = wholeNumber(
+    env,
+    'DEMO_PAYMENT_MINUTES',
+    'a whole number of minutes (0: never)',
+  );
+  if (paymentMinutes !== undefined) out.paymentMinutes = paymentMinutes;
   return out;
 }

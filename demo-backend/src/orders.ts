@@ -372,7 +372,7 @@ export function buildOrder(ctx: Ctx, user: UserRec, b: Record<string, unknown>):
   };
 }
 
-function setStatus(
+export function setStatus(
   order: OrderRec,
   status: string,
   at: string,

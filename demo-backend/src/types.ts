@@ -169,7 +169,8 @@ export interface OrderRec {
   reference: string;
   userId: string;
   status: string;
-  paymentStatus: 'pending' | 'paid' | 'failed';
+  /** "cancelled": cancelled by the customer, or ended unpaid by the payment page's time limit. */
+  paymentStatus: 'pending' | 'paid' | 'failed' | 'cancelled';
   email: string;
   phone: string;
   address: string | null;

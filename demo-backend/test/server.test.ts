@@ -28,6 +28,7 @@ describe('settings', () => {
         loginLockMinutes: 15,
       },
       sessionDays: 30,
+      paymentMinutes: 30,
     });
     const o = resolveOptions(
       optionsFromEnv({

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { OFFLINE_MESSAGE } from '@/core/api/client';
 import type { FakeReply } from '@/test-utils/fake-backend';
 import {
   createTestBackend,
@@ -165,7 +166,8 @@ describe('sign-up screen', () => {
       { status: 409, data: { message: 'An account with this email already exists.' } },
       'An account with this email already exists.',
     ],
-    ['"Failed to send code" without one', { networkError: true }, 'Failed to send code'],
+    ['"Failed to send code" without one', { status: 500, data: {} }, 'Failed to send code'],
+    ['the offline text without a connection', { networkError: true }, OFFLINE_MESSAGE],
   ])('shows %s when the send fails, and records nothing', async (_case, reply, message) => {
     await renderSignup(undefined, reply);
     fireEvent.changeText(screen.getByPlaceholderText('Email Address'), EMAIL);
@@ -377,7 +379,8 @@ describe('code screen', () => {
       { status: 429, data: { message: 'Please wait 40 seconds before asking for another code.' } },
       'Please wait 40 seconds before asking for another code.',
     ],
-    ['"Failed to resend" without one', { networkError: true }, 'Failed to resend'],
+    ['"Failed to resend" without one', { status: 500, data: {} }, 'Failed to resend'],
+    ['the offline text without a connection', { networkError: true }, OFFLINE_MESSAGE],
   ])('starts no countdown after a failed resend, showing %s', async (_case, reply, message) => {
     jest.useFakeTimers();
     await renderVerify(undefined, (b) => b.post('/auth/send-code', reply));

@@ -5,7 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { api } from '@/core/api/client';
+import { api, OFFLINE_MESSAGE } from '@/core/api/client';
 import { keyValueStore } from '@/platform/storage';
 import type { FakeReply } from '@/test-utils/fake-backend';
 import {
@@ -223,7 +223,7 @@ describe('login', () => {
       { status: 200, data: { user: record } },
       'Login failed',
     ],
-    ['"Login failed" without a connection', { networkError: true }, 'Login failed'],
+    ['the offline text without a connection', { networkError: true }, OFFLINE_MESSAGE],
   ])('fails with %s and signs nobody in', async (_case, reply, message) => {
     const backend = createTestBackend().post('/auth/login', reply);
     await renderWithProviders(<Probe />, { backend });

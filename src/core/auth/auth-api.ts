@@ -1,7 +1,7 @@
 // The auth store's calls: sign-in, sign-out and the signed-in user's record, and how their
 // failures read.
 import { asRecord, isPresent, plainText } from '@/catalog';
-import { api } from '@/core/api/client';
+import { api, offlineOr } from '@/core/api/client';
 
 /** Signs in; the answer as the backend sends it. */
 export async function requestSignIn(email: string, password: string): Promise<unknown> {
@@ -47,5 +47,5 @@ export function failureDetails(error: unknown): unknown {
 /** The text a failed sign-in shows: the backend's message, else "Login failed". */
 export function loginMessage(error: unknown): string {
   const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
-  return plainText(asRecord(data).message) || 'Login failed';
+  return plainText(asRecord(data).message) || offlineOr(error, 'Login failed');
 }
