@@ -3,10 +3,13 @@
 export {
   api,
   describeFailure,
+  failedWithoutAnswer,
   getAuthToken,
   getErrorMessage,
-  isOfflineFailure,
+  OFFLINE_MESSAGE,
+  offlineOr,
 } from './api/client';
+export { NOT_OFFERED, optionalCall, useOffered } from './api/optional-call';
 export {
   AuthContext,
   AuthProvider,
@@ -21,6 +24,7 @@ export { readSavedSession } from './auth/session';
 export { DeepLinkHandler } from './deep-links';
 export { ErrorBoundary } from './ErrorBoundary';
 export {
+  emailLookAlikeProblem,
   FIELD_LIMITS,
   hasInvalidPhone,
   INVALID_PHONE_MESSAGE,

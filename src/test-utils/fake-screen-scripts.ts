@@ -8,7 +8,8 @@
 //     require('@/test-utils/fake-screen-scripts').fakeScreenScripts(),
 //   );
 //
-// and the same for the location picker's script with `fakePickerScript()`.
+// and the same for the location picker's script with `fakePickerScript()` and the browser
+// map's with `fakeMapScript()`.
 
 export const scriptNetwork = {
   online: true,
@@ -118,4 +119,13 @@ export function resetScriptNetworkForEachTest() {
     }
   });
   afterEach(() => jest.restoreAllMocks());
+}
+
+type MapScript = typeof import('@/platform/map-script.web').mapScript;
+
+/** The browser map's script, for `jest.mock('@/platform/map-script.web', …)`. */
+export function fakeMapScript(): { mapScript: MapScript } {
+  return {
+    mapScript: script('map', () => jest.requireActual('@/platform/leaflet-map.web')),
+  };
 }

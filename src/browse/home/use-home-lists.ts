@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ChosenLocation } from '@/catalog/location';
-import { isOfflineFailure } from '@/core';
+import { failedWithoutAnswer } from '@/core';
 
 import { fetchHomeProducts, fetchHomeSpecials, fetchHomeStores, logText } from './home-api';
 import {
@@ -71,7 +71,7 @@ export function useHomeLists() {
           items: [],
           loading: false,
           error: failure,
-          offline: isOfflineFailure(error),
+          offline: failedWithoutAnswer(error),
         }));
       }
     },

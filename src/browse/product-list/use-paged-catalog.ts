@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useReloadWhenBackOnline } from '@/browse/list-components';
-import { describeFailure, isOfflineFailure, useMountedRef } from '@/core';
+import { describeFailure, failedWithoutAnswer, offlineOr, useMountedRef } from '@/core';
 import { showToast } from '@/platform/toast';
 
 import { getParamsWithLocation, readPage, type CatalogQuery, type ListItem } from './list-items';
@@ -148,7 +148,9 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
     if (gen !== generation.current || !mountedRef.current) return;
 
     try {
-      const lostToNetwork = answers.some((a) => !a.ok && isOfflineFailure(a.error));
+      // A first page that got no answer at all (offline, a dropped connection).
+      const unanswered = answers.flatMap((a) => (!a.ok && failedWithoutAnswer(a.error) ? [a] : []));
+      const lostToNetwork = unanswered.length > 0;
       setOffline(lostToNetwork);
       const failed = answers.find((a) => !a.ok);
       if (failed && !failed.ok && o.firstPageFailure === 'error') throw failed.error;
@@ -160,7 +162,7 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
         heldRef.current.size === 0 &&
         pages.every((p) => !p || p.records.length === 0)
       ) {
-        setError(o.initialErrorMessage);
+        setError(offlineOr(unanswered[0].error, o.initialErrorMessage));
         return;
       }
       // Nothing that reads as a list (failures, `{ message }`, a web page) replaces nothing:
@@ -199,7 +201,7 @@ export function usePagedCatalog<T extends ListItem = ListItem>(options: PagedCat
       }
     } catch (err) {
       console.error(o.initialErrorLog, describeFailure(err));
-      setError(o.initialErrorMessage);
+      setError(offlineOr(err, o.initialErrorMessage));
     } finally {
       setLoading(false);
       setRefreshing(false);

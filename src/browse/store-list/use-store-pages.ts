@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useReloadWhenBackOnline } from '@/browse/list-components';
-import { api, describeFailure, isOfflineFailure, useMountedRef } from '@/core';
+import { api, describeFailure, failedWithoutAnswer, offlineOr, useMountedRef } from '@/core';
 import { showToast } from '@/platform/toast';
 
 import {
@@ -107,9 +107,9 @@ export function useStorePages(search: string, location: Coordinates) {
         setPaging(heldPaging.current);
       } catch (err) {
         if (!current()) return;
-        if (pageToFetch === 1) setOffline(isOfflineFailure(err));
+        if (pageToFetch === 1) setOffline(failedWithoutAnswer(err));
         console.error('fetchStores error:', describeFailure(err));
-        setError('Failed to load stores.');
+        setError(offlineOr(err, 'Failed to load stores.'));
         showToast({ type: 'error', text1: 'Failed to load stores' });
       } finally {
         // A superseded fetch leaves the flags to the one that replaced it.
