@@ -1,6 +1,7 @@
 // Serves the web build like a production host: files from the build, every other path answered
 // with index.html (so /payment-verifying?ref=… loads the app), and the backend's paths passed
-// through to the demo backend so the app can use same-origin requests.
+// through to the demo backend so the app can use same-origin requests. The backend's public
+// origin is this server's, so its pictures and payment page come from the page's own origin.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -26,6 +27,8 @@ const BACKEND_PREFIXES = [
   '/maps/',
   '/static/',
   '/dev/',
+  '/pay/',
+  '/favicon.png',
   '/privacy.html',
   '/download.html',
   '/images/zundra-qr.png',
