@@ -7,24 +7,12 @@ import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import type { Page } from 'playwright-core';
-
 import { buildWeb } from '../e2e/support/build';
+import { throttleLikeASlowPhone } from '../e2e/support/slow-phone';
 import { startWebServer } from '../e2e/support/web-server';
 import type { BenchContext, Figures } from './context';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-
-async function throttle(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 400,
-    downloadThroughput: (400 * 1000) / 8,
-    uploadThroughput: (400 * 1000) / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
 
 interface Visit {
   welcome: number;
@@ -35,7 +23,7 @@ interface Visit {
 async function visit(ctx: BenchContext, origin: string): Promise<Visit> {
   const page = await ctx.newPage(ctx.servers.browser, { consent: false });
   try {
-    await throttle(page);
+    await throttleLikeASlowPhone(page);
     await page.goto(origin, { waitUntil: 'commit' });
     const shown = await page.waitForFunction(
       () => (document.body?.innerText.includes('Welcome to Zundra') ? performance.now() : 0),

@@ -6,21 +6,10 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { journey } from '../harness';
+import { throttleLikeASlowPhone } from '../support/slow-phone';
 import { skipConsent } from '../support/steps';
 
 const stellenbosch = { latitude: -33.9321, longitude: 18.8602 };
-
-/** A phone on a slow network: 400 kbit/s, 400 ms latency, a CPU four times slower. */
-async function throttle(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 400,
-    downloadThroughput: (400 * 1000) / 8,
-    uploadThroughput: (400 * 1000) / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
 
 /** Holds back the app's main script until the returned function is called. */
 async function holdAppScript(page: Page): Promise<() => void> {
@@ -61,7 +50,7 @@ const welcomeFrames = (page: Page) =>
 journey(
   'on a slow first visit the welcome shows before the script has run, and a press at once leads on',
   async ({ page, app, checkA11y }) => {
-    await throttle(page);
+    await throttleLikeASlowPhone(page);
     await watchWelcome(page);
     const release = await holdAppScript(page);
     await page.goto(app.origin, { waitUntil: 'commit' });
@@ -152,7 +141,7 @@ journey(
   'a visitor who agreed before sees no welcome screen on any frame, even on a slow network',
   async ({ page, app, checkA11y }) => {
     await skipConsent(page);
-    await throttle(page);
+    await throttleLikeASlowPhone(page);
     await watchWelcome(page);
     await page.goto(app.origin, { waitUntil: 'commit' });
     await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
