@@ -10,11 +10,11 @@ import { isScriptGone } from './page-reload';
 
 /**
  * "retry": the script could not be fetched (offline, the server away): asking again may work,
- * and does by itself when the network is back. "reload": asking again cannot work, since the
+ * and does by itself when the network is back. "reload-page": asking again cannot work, since the
  * runtime keeps what it got (a script cut short, code that failed) or the script is gone from
  * the server after a new release; only a fresh copy of the page brings it.
  */
-export type LoadRemedy = 'retry' | 'reload';
+export type LoadRemedy = 'retry' | 'reload-page';
 
 /** One module's load, shared by every screen that needs it. */
 export type LoadState<T> =
@@ -41,9 +41,9 @@ function isFetchFailure(error: unknown): error is Error & { request?: string } {
 
 async function remedyFor(error: unknown): Promise<LoadRemedy> {
   // Anything else came with a script that did arrive: the runtime holds on to what it got.
-  if (!isFetchFailure(error)) return 'reload';
+  if (!isFetchFailure(error)) return 'reload-page';
   if (isOffline()) return 'retry';
-  return (await isScriptGone(error.request)) ? 'reload' : 'retry';
+  return (await isScriptGone(error.request)) ? 'reload-page' : 'retry';
 }
 
 export function lazyModule<T>(name: string, load: () => Promise<T>): LazyModule<T> {

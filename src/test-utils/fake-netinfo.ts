@@ -7,7 +7,7 @@
 type State = { type: string; isConnected: boolean; isInternetReachable: boolean };
 type Listener = (state: State) => void;
 
-const ONLINE: State = { type: 'wifi', isConnected: true, isInternetReachable: true };
+const ONLINE: State = { type: 'ethernet', isConnected: true, isInternetReachable: true };
 const OFFLINE: State = { type: 'none', isConnected: false, isInternetReachable: false };
 
 let state = ONLINE;

@@ -10,13 +10,13 @@ import { useStickyOverlay } from './overlay-rule';
 import { listPosition, type ListPosition } from './position';
 import type { ListTab } from './StickyOverlay';
 
-/** Runs `reload` when the network comes back, while `lost` says a load failed for want of it. */
-export function useReloadWhenBackOnline(lost: boolean, reload: () => unknown) {
-  const reloadRef = useRef(reload);
+/** Calls `again` when the network comes back, while `lost` says a load failed for want of it. */
+export function useReloadWhenBackOnline(lost: boolean, again: () => unknown) {
+  const againRef = useRef(again);
   useLayoutEffect(() => {
-    reloadRef.current = reload;
+    againRef.current = again;
   });
-  useEffect(() => (lost ? onBackOnline(() => void reloadRef.current()) : undefined), [lost]);
+  useEffect(() => (lost ? onBackOnline(() => void againRef.current()) : undefined), [lost]);
 }
 
 /** One-shot timers that do nothing once the screen that started them has gone. */

@@ -3,7 +3,7 @@
 // shows what went wrong with a retry, which also runs by itself when the browser is back
 // online; a script that a retry cannot bring (cut short, gone after a new release) offers a
 // reload of the page instead. A failed load never takes the app down.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/platform/icon';
 import type { ComponentType } from 'react';
 import { createElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -47,11 +47,11 @@ export function ScreenLoadFailed({
   remedy?: LoadRemedy;
   onReload?: () => void;
 }) {
-  const reload = remedy === 'reload';
+  const reload = remedy === 'reload-page';
   return (
     <View style={styles.fill}>
       <Ionicons
-        name={reload ? 'refresh-circle-outline' : 'cloud-offline-outline'}
+        name={reload ? 'refresh' : 'cloud-offline-outline'}
         size={48}
         color={colors.danger}
         aria-hidden
