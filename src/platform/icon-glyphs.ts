@@ -39,6 +39,7 @@ export const ICON_GLYPHS = {
   location: 62404,
   'location-outline': 62405,
   'log-out-outline': 62417,
+  map: 62530,
   'map-outline': 62531,
   navigate: 62572,
   'options-outline': 62603,
