@@ -25,7 +25,7 @@ import { backButtonOptions } from '@/platform/header-back';
 import { colors } from '@/theme';
 
 import { withRequireAuth } from './RequireAuth';
-import { PolicyConsentScreen, screens } from './screens';
+import { PolicyConsentScreen, screens, useCartRestored } from './screens';
 import { tabColors, tabIcon, useCartTabOptions } from './tab-bar';
 import { useConsent } from './use-consent';
 
@@ -198,9 +198,10 @@ const documentTitle = {
 export function AppNavigator() {
   const consent = useConsent();
   const { booting } = useAuth();
+  const cartRestored = useCartRestored();
   usePendingAuthRestore();
 
-  if (!consent.read || booting) {
+  if (!consent.read || booting || !cartRestored) {
     return (
       <View style={[styles.fill, styles.center]}>
         <View accessible role="progressbar" accessibilityLabel="Loading">
