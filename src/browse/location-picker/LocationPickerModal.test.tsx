@@ -228,7 +228,14 @@ describe('choosing a suggestion', () => {
       sessiontoken: token,
     });
 
-    // The chosen text schedules another run, which no longer has the session's token.
+    // The list closes, and stays closed over the map: the chosen text asks for nothing.
+    expect(screen.queryByLabelText('Address suggestions')).toBeNull();
+    await advance(1000);
+    expect(google.calls(AUTOCOMPLETE)).toHaveLength(1);
+    expect(screen.queryByText('Die Boord')).toBeNull();
+
+    // The next search the customer types runs without the ended session's token.
+    await user.type(searchField(), ' 1');
     await advance(300);
     await waitFor(() => expect(google.calls(AUTOCOMPLETE)).toHaveLength(2));
     expect(google.calls(AUTOCOMPLETE)[1].params.sessiontoken).toMatch(/^\d+$/);

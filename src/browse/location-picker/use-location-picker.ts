@@ -222,8 +222,9 @@ export function useLocationPicker(
 
   const choosePrediction = async (prediction: Prediction) => {
     Keyboard.dismiss();
-    suggestions.clearPredictions();
-    changeSearch(prediction.description || prediction.structured_formatting?.main_text || '');
+    suggestions.showChosen(
+      prediction.description || prediction.structured_formatting?.main_text || '',
+    );
     if (!prediction.place_id || !apiKey) return;
     setTouched(true);
     const run = ++pointRun.current;
