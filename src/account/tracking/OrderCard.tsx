@@ -8,6 +8,7 @@ import { links } from '@/platform/links';
 
 import { Badge, subOrderBadgeColor } from './Badge';
 import { formatDateShort } from './format-date';
+import { OrderAgainButton } from './OrderAgainButton';
 import {
   type Order,
   driverEmail,
@@ -108,6 +109,8 @@ export const OrderCard = memo(function OrderCard({
           ))}
         </View>
       ))}
+
+      <OrderAgainButton order={order} />
 
       <Pressable
         role="button"
