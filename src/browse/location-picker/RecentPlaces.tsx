@@ -33,7 +33,7 @@ export function RecentPlaces({
           <Text style={styles.clearText}>Clear</Text>
         </Pressable>
       </View>
-      <View role="list">
+      <View>
         {places.map((place) => (
           <Pressable
             key={`${place.latitude},${place.longitude},${place.address}`}
