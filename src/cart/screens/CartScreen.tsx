@@ -213,7 +213,7 @@ export function CartScreen({ navigation }: Props) {
             accessibilityRole="button"
             aria-disabled={blocked}
             disabled={blocked}
-            style={[styles.primaryButton, styles.checkoutButton, blocked && styles.stepDisabled]}
+            style={[styles.primaryButton, styles.checkoutButton, blocked && styles.closed]}
             onPress={() => navigation.navigate('Checkout')}
           >
             <Text style={styles.primaryButtonText}>Proceed to Checkout</Text>
@@ -325,6 +325,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   checkoutButton: { flex: 1 },
+  closed: { opacity: 0.5 },
   primaryButtonText: { color: colors.onPrimary, fontSize: 16, fontWeight: '700' },
   clearButton: {
     padding: 10,
