@@ -3,5 +3,6 @@
 // web).
 export { buildCartLine, lineRefusal } from './cart-line';
 export { CartProvider, useCart } from './cart-store';
+export { openPaymentPage } from './payment-page';
 export { lookUpProducts, type ProductAnswer } from './product-lookup';
 export { useCartBadge, useCartRestored } from './use-cart-badge';
