@@ -4,8 +4,9 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { type BackendHandle, accounts, journey } from '../harness';
-import { addFromProductList, isBuyable, signInThroughLogin, skipConsent } from '../support/steps';
+import { type BackendHandle, journey } from '../harness';
+import { myOrders, orderCard, signedInCustomer } from '../support/customer';
+import { addFromProductList, isBuyable, skipConsent } from '../support/steps';
 
 type AnyRecord = Record<string, any>;
 
@@ -73,40 +74,29 @@ journey(
 journey(
   '"Order again" on a delivered order fills the cart at today’s prices',
   async ({ page, app, backend, checkA11y }) => {
-    const token = await backend.token(accounts.customer);
-    const mine = await backend.request('GET', '/api/orders/my', { token });
-    assert.equal(mine.status, 200);
-    const delivered = (mine.data as AnyRecord[]).find((o) => o.status === 'Delivered');
+    const delivered = (await myOrders(backend)).find((o) => o.status === 'Delivered');
     assert.ok(delivered, 'the demo customer has a delivered order');
     const items = (delivered.subOrders as AnyRecord[]).flatMap((s) => s.items as AnyRecord[]);
     const today = await Promise.all(
-      items.map(async (item) => {
-        const answer = await backend.request('GET', `/api/products/${item.product._id}`);
-        return answer.data.product as AnyRecord;
-      }),
+      items.map(
+        async (item) =>
+          (await backend.request('GET', `/api/products/${item.product._id}`)).data
+            .product as AnyRecord,
+      ),
     );
+    // What today's catalogue lets into the cart: in stock, in the size ordered.
     const addable = today.filter((p, i) => {
       const size = items[i].size ?? null;
       const target = size ? (p.sizes ?? []).find((s: AnyRecord) => s.name === size) : p;
-      return (
-        target && isBuyable({ ...target, sizes: [], finalPrice: target.finalPrice ?? p.finalPrice })
-      );
+      return target && isBuyable({ ...target, sizes: [], finalPrice: target.finalPrice ?? 1 });
     });
     assert.ok(addable.length > 0, 'something of the delivered order can be bought today');
 
-    await skipConsent(page);
-    await app.goto('/auth/login');
-    await signInThroughLogin(page, accounts.customer);
-    await page.getByRole('heading', { name: /^Hi .*, shop local!$/ }).waitFor();
+    await signedInCustomer(page, app.goto);
     await page.getByRole('tab', { name: /Track/ }).first().click();
     await page.getByRole('tab', { name: 'History' }).click();
-    const title = page.getByText(`Order #${String(delivered._id).slice(-8)}`, { exact: true });
-    await title.waitFor();
-    const card = page
-      .locator('div')
-      .filter({ has: title })
-      .filter({ has: page.getByRole('button', { name: 'Order again' }) })
-      .last();
+    const card = orderCard(page, String(delivered._id), 'Order again');
+    await card.waitFor();
     await checkA11y('history with order again');
     await card.getByRole('button', { name: 'Order again' }).click();
 
@@ -114,10 +104,7 @@ journey(
     const cart = page.getByTestId('cart-screen');
     await cart.getByText('My Cart', { exact: true }).waitFor();
     for (const product of addable) {
-      await cart
-        .getByText(new RegExp(`^${String(product.name).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`))
-        .first()
-        .waitFor();
+      await cart.getByText(String(product.name), { exact: false }).first().waitFor();
       await cart
         .getByText(`R ${Number(product.finalPrice).toFixed(2)}`)
         .first()

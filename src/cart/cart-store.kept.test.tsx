@@ -5,23 +5,12 @@ import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { keyValueStore } from '@/platform/storage';
+import { changedElsewhere } from '@/test-utils/storage-events';
 
 import { CartProvider, useCart } from './cart-store';
 import { KEPT_CART_KEY, keptText } from './kept-cart';
 
-// Another tab writing the store (or the page coming back from the browser's cache) is a
-// platform event: tests raise it by hand.
-const mockStorageListeners = new Set<(key: string | null) => void>();
-jest.mock('@/platform/storage-events', () => ({
-  onStorageChangedElsewhere(listener: (key: string | null) => void) {
-    mockStorageListeners.add(listener);
-    return () => mockStorageListeners.delete(listener);
-  },
-}));
-const changedElsewhere = (key: string | null) =>
-  act(async () => {
-    for (const listener of mockStorageListeners) listener(key);
-  });
+jest.mock('@/platform/storage-events', () => require('@/test-utils/storage-events').storageEvents);
 
 const DAY = 24 * 60 * 60 * 1000;
 const bread = { id: 'p-bread', name: 'Bread', storeId: 's-1', finalPrice: 18 };
