@@ -47,6 +47,19 @@ const dieBoord = {
   structured_formatting: { main_text: 'Die Boord', secondary_text: 'Stellenbosch, South Africa' },
 };
 
+/** The geocoder's answer for "Paarl Mall". */
+const paarlMallFound = {
+  data: {
+    status: 'OK',
+    results: [
+      {
+        formatted_address: 'Paarl Mall, Cecilia Street, Paarl',
+        geometry: { location: { lat: -33.7476, lng: 18.9657 } },
+      },
+    ],
+  },
+};
+
 let google: FakeBackend;
 let uninstall: () => void;
 let onSave: jest.Mock<Promise<void>, [SavedLocation]>;
@@ -434,17 +447,7 @@ describe('saving', () => {
   });
 
   it('geocodes a typed address, saves it and closes', async () => {
-    google.get(GEOCODE, {
-      data: {
-        status: 'OK',
-        results: [
-          {
-            formatted_address: 'Paarl Mall, Cecilia Street, Paarl',
-            geometry: { location: { lat: -33.7476, lng: 18.9657 } },
-          },
-        ],
-      },
-    });
+    google.get(GEOCODE, paarlMallFound);
     const user = renderPicker();
     await user.type(addressField(), 'Paarl Mall');
     await user.press(screen.getByRole('button', { name: 'Save Location' }));
@@ -630,17 +633,7 @@ describe('recent places', () => {
   });
 
   it('lists a typed address once it is saved', async () => {
-    google.get(GEOCODE, {
-      data: {
-        status: 'OK',
-        results: [
-          {
-            formatted_address: 'Paarl Mall, Cecilia Street, Paarl',
-            geometry: { location: { lat: -33.7476, lng: 18.9657 } },
-          },
-        ],
-      },
-    });
+    google.get(GEOCODE, paarlMallFound);
     const user = renderPicker();
     expect(screen.queryByText('Recent places')).toBeNull();
     await user.type(addressField(), 'Paarl Mall');
