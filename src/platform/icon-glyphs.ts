@@ -61,6 +61,7 @@ export const ICON_GLYPHS = {
   'share-social-outline': 62837,
   star: 62869,
   'storefront-outline': 62888,
+  'time-outline': 62942,
   'trash-outline': 62966,
   watch: 63019,
 } as const;
