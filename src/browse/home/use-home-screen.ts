@@ -161,6 +161,7 @@ export function useHomeScreen({ navigation, route }: Props) {
     onRefresh,
     picker: {
       open: pickerOpen,
+      owner,
       location: lastLocation,
       setLocation,
       requestDeviceLocation,
