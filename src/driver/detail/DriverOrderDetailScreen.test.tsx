@@ -483,7 +483,9 @@ describe('DriverOrderDetailScreen', () => {
   });
 
   it('claims tracking for an order under way and releases it on leaving', async () => {
-    expoLocation.hasStartedLocationUpdatesAsync.mockResolvedValue(true);
+    expoLocation.startLocationUpdatesAsync.mockImplementationOnce(async () => {
+      expoLocation.hasStartedLocationUpdatesAsync.mockResolvedValue(true);
+    });
     await openDetail(makeOrder({ status: 'In Transit' }));
     await waitFor(() => expect(expoLocation.startLocationUpdatesAsync).toHaveBeenCalledTimes(1));
     expect(screen.queryByRole('alertdialog')).toBeNull();

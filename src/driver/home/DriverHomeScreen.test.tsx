@@ -228,6 +228,49 @@ describe('DriverHomeScreen', () => {
     expect(expoLocation.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
   });
 
+  it('another driver signing in under the home, with as many deliveries under way, is tracked too', async () => {
+    const backend = createTestBackend();
+    const lwazis = order('Picked');
+    const aneles = order('In Transit');
+    backend.get('/drivers/orders', (req) => ({
+      data: req.headers.Authorization === 'Bearer token-of-anele' ? [aneles] : [lwazis],
+    }));
+    backend.post('/drivers/location', { data: { success: true } });
+    backend.post('/auth/login', {
+      data: {
+        token: 'token-of-anele',
+        user: { _id: '65a1b2c3d4e5f60718293a77', name: 'Anele', role: 'driver' },
+      },
+    });
+    function DashboardWithSignIn(props: React.ComponentProps<typeof DriverHomeScreen>) {
+      const { login } = useAuth();
+      return (
+        <View style={{ flex: 1 }}>
+          <DriverHomeScreen {...props} />
+          <Pressable role="button" onPress={() => void login('driver.anele@zundra.demo', 'x')}>
+            <Text>Sign in as Anele</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    await renderScreen(DashboardWithSignIn, {
+      name: 'Driver Dashboard',
+      signedInAs: testDriver(),
+      backend,
+    });
+    await screen.findByRole('button', { name: /View All Active Routes \(1\)/ });
+    await waitFor(() => expect(expoLocation.startLocationUpdatesAsync).toHaveBeenCalledTimes(1));
+    expoLocation.hasStartedLocationUpdatesAsync.mockResolvedValue(true);
+
+    fireEvent.press(screen.getByText('Sign in as Anele'));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Accepted' }));
+    await screen.findByText(`Order #${aneles._id}`);
+    expect(screen.queryByText(`Order #${lwazis._id}`)).toBeNull();
+    // Lwazi's reporting ended with his sign-in; Anele's own starts.
+    await waitFor(() => expect(expoLocation.stopLocationUpdatesAsync).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(expoLocation.startLocationUpdatesAsync).toHaveBeenCalledTimes(2));
+  });
+
   it('shows the spinner until the first answer, then the empty text', async () => {
     const answer = deferred<FakeReply>();
     const backend = createTestBackend();
