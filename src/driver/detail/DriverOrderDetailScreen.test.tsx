@@ -597,6 +597,47 @@ describe('DriverOrderDetailScreen opened from its address', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('DriverTabs'));
   });
 
+  it('reads records where texts belong as absent, on both tabs', async () => {
+    const odd = makeOrder({
+      customerDriverDetails: 'Sipho' as never,
+      subOrders: [
+        {
+          _id: { $oid: 'a1' } as never,
+          store: { storeName: 'Dorp Street Bakery', address: '1 Dorp Street' },
+          items: [
+            {
+              _id: { $oid: 'b1' } as never,
+              product: {
+                name: 'Farm Loaf',
+                sku: { code: 'HB-1' } as never,
+                description: { en: 'Stone-baked' } as never,
+              },
+              size: { label: 'L' } as never,
+              quantity: 2,
+              unitPrice: 30,
+            },
+          ],
+        },
+      ],
+      statusHistory: [
+        { status: 'Picked', timestamp: '2026-03-05T09:00:00Z', updatedBy: 'Lwazi', note: {} },
+      ] as never,
+    });
+    const backend = ordersBackend({ data: [{ ...odd, _id: { $oid: ID } }, odd] });
+    await openAddress(ID, backend);
+    await screen.findByRole('heading', { name: `Order #${ID}` });
+    expect(screen.queryByText(/Customer-Specified Driver/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /Status History/ }));
+    expect(
+      screen.getByText(`Picked - ${new Date('2026-03-05T09:00:00Z').toLocaleString()} (by Lwazi)`),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'SubOrders' }));
+    expect(screen.getByText('Farm Loaf')).toBeTruthy();
+    expect(screen.getByText('Qty: 2')).toBeTruthy();
+    expect(screen.queryByText(/^Size:/)).toBeNull();
+    expect(screen.queryByText(/object Object/)).toBeNull();
+  });
+
   it('says when the orders cannot be loaded, and tries again', async () => {
     let reply: FakeReply = { status: 502, data: '<html>Bad gateway</html>' };
     const backend = ordersBackend(() => reply);

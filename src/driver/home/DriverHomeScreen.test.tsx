@@ -188,6 +188,40 @@ describe('DriverHomeScreen', () => {
     expect(screen.queryByText(/Something went wrong/)).toBeNull();
   });
 
+  it('leaves out an order without a text id and reads records where texts belong as absent', async () => {
+    const noTextId = order('Preparing', { _id: { $oid: '65f000000000000000000fff' } as never });
+    const odd = order('Preparing', {
+      status: 'Preparing',
+      user: { name: { first: 'Thandi' } } as never,
+      address: { street: 'Bird Street' } as never,
+      subOrders: [
+        {
+          items: [
+            { product: { name: { en: 'Farm Loaf' } }, size: { label: 'L' }, quantity: 2 },
+          ] as never,
+        },
+      ],
+      statusHistory: [
+        null,
+        { status: { code: 3 }, timestamp: { $date: 1 }, updatedBy: ['Lwazi'] },
+      ] as never,
+    });
+    const recordStatus = order('Preparing', { status: { name: 'Preparing' } as never });
+    await showHome([noTextId, odd, recordStatus]);
+
+    await screen.findByText(`Order #${odd._id}`);
+    expect(screen.getAllByText(/^Order #/)).toHaveLength(1);
+    const c = card(odd);
+    expect(c.getByText('Client: Unknown')).toBeTruthy();
+    expect(c.getByText('📍 N/A')).toBeTruthy();
+    expect(c.getByText('Unknown product · x2 · R0.00')).toBeTruthy();
+    fireEvent.press(c.getByRole('button', { name: /Status History/ }));
+    // A missing entry and one of records alike read as empty parts.
+    expect(c.getAllByText(' -  (by )')).toHaveLength(2);
+    expect(screen.queryByText(/object Object/)).toBeNull();
+    expect(screen.queryByText(/Something went wrong/)).toBeNull();
+  });
+
   it('opens and closes each card’s status history on its own', async () => {
     const stamp = '2026-03-05T09:00:00Z';
     const first = order('Picked', {
