@@ -24,6 +24,7 @@ import type {
 import { backButtonOptions } from '@/platform/header-back';
 import { colors } from '@/theme';
 
+import { DriversOnly } from './DriversOnly';
 import { withRequireAuth } from './RequireAuth';
 import { PolicyConsentScreen, screens } from './screens';
 import { tabColors, tabIcon, useCartTabOptions } from './tab-bar';
@@ -165,8 +166,8 @@ function DriverNavigator() {
     if (wasDriver.current && !isDriver) leaveAfterSignOut(navigation);
     wasDriver.current = isDriver;
   }, [isDriver, navigation]);
-  // Only drivers get the driver's screens; anyone else sees an empty screen here.
-  if (!isDriver) return <View style={styles.fill} />;
+  // Only drivers get the driver's screens; anyone else is told what this part is for.
+  if (!isDriver) return <DriversOnly />;
   return (
     <DriverStack.Navigator
       initialRouteName="DriverTabs"
