@@ -9,6 +9,7 @@ import {
   type DriverTabKey,
   activeOrders,
   ordersOfTab,
+  routeOrders,
 } from '@/driver/order-model';
 import { orderParams } from '@/driver/use-route-order';
 import { RouteMapButton, TabRow } from '@/driver/shared/driver-parts';
@@ -27,18 +28,19 @@ export function DriverHomeScreen({ navigation }: Props) {
   const [tab, setTab] = useState<DriverTabKey>('assigned');
   const [openHistories, setOpenHistories] = useState<Record<string, boolean>>({});
 
-  const active = useMemo(() => activeOrders(orders), [orders]);
-  const activeIds = useMemo(() => active.map((o) => o._id), [active]);
+  const activeIds = useMemo(() => activeOrders(orders).map((o) => o._id), [orders]);
   useActiveDeliveryTracking(activeIds, loaded);
+  // The count follows the Accepted tab: an order just accepted is on the road at once.
+  const routes = useMemo(() => routeOrders(orders), [orders]);
 
   const shown = useMemo(() => ordersOfTab(orders, tab), [orders, tab]);
 
   const openRoutes = () => {
-    if (active.length === 0) {
+    if (routes.length === 0) {
       showAlert('No Active Orders', 'You have no orders in progress.');
       return;
     }
-    navigation.navigate('MultiOrderMap', { activeOrders: active });
+    navigation.navigate('MultiOrderMap', { activeOrders: routes });
   };
 
   const openOrder = useCallback(
@@ -54,7 +56,7 @@ export function DriverHomeScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <RouteMapButton onPress={openRoutes} style={styles.routes}>
-        View All Active Routes ({active.length})
+        View All Active Routes ({routes.length})
       </RouteMapButton>
       <FlatList
         testID="driver-orders"
