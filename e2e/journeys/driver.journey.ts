@@ -51,7 +51,7 @@ journey(
     await app.goto('/auth/login');
     await signInThroughLogin(page, accounts.driver);
     await page.getByText('Driver Dashboard').first().waitFor();
-    await page.getByRole('button', { name: 'View All Active Routes (2)' }).waitFor();
+    await page.getByRole('button', { name: 'View All Active Routes (3)' }).waitFor();
     await orderCard(page, assigned._id).waitFor();
     await checkA11y('driver dashboard');
 
@@ -63,13 +63,15 @@ journey(
     await answerAlert(page, 'Success', 'Order accepted');
     await page.getByRole('tab', { name: 'Accepted' }).click();
     await orderCard(page, assigned._id).waitFor();
+    // On the road at once: the count follows what the Accepted tab lists.
+    await page.getByRole('button', { name: 'View All Active Routes (4)' }).waitFor();
 
-    // Picked: it counts as active at once, and the moving browser's positions are reported.
+    // Picked: the moving browser's positions are reported.
     const before = await positionCount(backend);
     await orderCard(page, assigned._id).click();
     await page.getByRole('button', { name: 'Set to Picked' }).click();
     await answerAlert(page, 'Success', 'Order status updated to Picked');
-    await page.getByRole('button', { name: 'View All Active Routes (3)' }).waitFor();
+    await page.getByRole('button', { name: 'View All Active Routes (4)' }).waitFor();
     const deadline = Date.now() + 30_000;
     let step = 0;
     while ((await positionCount(backend)) <= before) {
@@ -124,13 +126,13 @@ journey(
     );
     await page.getByRole('button', { name: 'Submit' }).click();
     await answerAlert(page, 'Success', 'Order status updated to Returned to Shop');
-    await page.getByRole('button', { name: 'View All Active Routes (2)' }).waitFor();
+    await page.getByRole('button', { name: 'View All Active Routes (3)' }).waitFor();
     const returned = (await driverOrders(backend)).find((o) => o._id === inTransit._id);
     assert.equal(returned?.status, 'Returned to Shop');
     assert.equal(returned?.returnReason, 'Customer asked to collect instead');
 
     // Every active order on one map.
-    await page.getByRole('button', { name: 'View All Active Routes (2)' }).click();
+    await page.getByRole('button', { name: 'View All Active Routes (3)' }).click();
     await visible(/Multi-Order Route/).waitFor();
     await checkA11y('multi-order map');
     await page.goBack();
@@ -172,7 +174,7 @@ journey(
     await skipConsent(page);
     await app.goto('/auth/login');
     await signInThroughLogin(page, accounts.driver);
-    await page.getByRole('button', { name: 'View All Active Routes (2)' }).waitFor();
+    await page.getByRole('button', { name: 'View All Active Routes (3)' }).waitFor();
 
     // The browser has no pull-to-refresh: a button reloads the list.
     const reloaded = page.waitForResponse((res) => res.url().includes('/api/drivers/orders'));
@@ -210,7 +212,7 @@ journey(
     // The map of all active routes reopens from the driver's orders under way.
     await app.goto('/driver/orders-map');
     await page.getByText(/^Multi-Order Route \(\d+ points\)$/).waitFor();
-    await page.getByText(/^Active Orders: 2 • Pins: \d+$/).waitFor();
+    await page.getByText(/^Active Orders: 3 • Pins: \d+$/).waitFor();
 
     // Another driver's order is not found, with a way back.
     await app.goto(`/driver/order?orderId=${notMine._id}`);
@@ -265,7 +267,7 @@ journey(
     await skipConsent(page);
     await app.goto('/auth/login');
     await signInThroughLogin(page, accounts.driver);
-    await page.getByRole('button', { name: 'View All Active Routes (2)' }).waitFor();
+    await page.getByRole('button', { name: 'View All Active Routes (3)' }).waitFor();
     await page.getByRole('tab', { name: 'Accepted' }).click();
 
     // At 0, 0 the order has no delivery point: no pin, lines or distances, both buttons off.
@@ -286,7 +288,7 @@ journey(
     await failed;
     await page.getByText('Refreshing…').waitFor({ state: 'detached' });
     await orderCard(page, inTransit._id).waitFor();
-    await page.getByRole('button', { name: 'View All Active Routes (2)' }).waitFor();
+    await page.getByRole('button', { name: 'View All Active Routes (3)' }).waitFor();
     assert.equal(await page.getByText('No orders in this category.').count(), 0);
     const before = await positionCount(backend);
     const deadline = Date.now() + 30_000;
@@ -340,4 +342,48 @@ journey(
       .waitFor({ timeout: 40_000 });
   },
   { timeoutMs: 120_000 },
+);
+
+journey(
+  'a driver address tells a visitor who is not a driver that it is for drivers, with the ways on',
+  async ({ page, app, checkA11y }) => {
+    const notice = page.getByRole('heading', { name: 'For drivers only' });
+    await skipConsent(page);
+
+    // Signed out (a reload after signing out, a shared link): home, or log in as a driver.
+    await app.goto('/driver/order?orderId=65f0000000000000000000aa');
+    await notice.waitFor();
+    await page.getByText('This part of the app is for drivers.').waitFor();
+    await checkA11y('driver address, signed out');
+    await page.getByRole('button', { name: 'Go to Home' }).click();
+    await page.getByText('Hi there, shop local!').filter({ visible: true }).waitFor();
+
+    await app.goto('/driver');
+    await notice.waitFor();
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByPlaceholder('Email Address').waitFor();
+    await signInThroughLogin(page, accounts.driver);
+    await page.getByRole('button', { name: /View All Active Routes/ }).waitFor();
+    await page
+      .getByRole('tab', { name: /Profile/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('tab', { name: /Home/ }).first().waitFor();
+
+    // A customer: only the way home.
+    await app.goto('/auth/login');
+    await signInThroughLogin(page, accounts.customer);
+    await page.getByRole('tab', { name: /Home/ }).first().waitFor();
+    await app.goto('/driver/profile');
+    await notice.waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Log In' }).count(), 0);
+    await page.getByRole('button', { name: 'Go to Home' }).click();
+    await page
+      .getByText(/^Hi .+, shop local!$/)
+      .filter({ visible: true })
+      .waitFor();
+    assert.equal(await notice.count(), 0);
+  },
+  { geolocation: start, timeoutMs: 120_000 },
 );
