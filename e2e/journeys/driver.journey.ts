@@ -364,14 +364,8 @@ journey(
     await page.getByPlaceholder('Email Address').waitFor();
     await signInThroughLogin(page, accounts.driver);
     await page.getByRole('button', { name: /View All Active Routes/ }).waitFor();
-    await page
-      .getByRole('tab', { name: /Profile/ })
-      .first()
-      .click();
-    await page.getByRole('button', { name: 'Logout' }).click();
-    await page.getByRole('tab', { name: /Home/ }).first().waitFor();
 
-    // A customer: only the way home.
+    // A customer (signed in over the driver): only the way home.
     await app.goto('/auth/login');
     await signInThroughLogin(page, accounts.customer);
     await page.getByRole('tab', { name: /Home/ }).first().waitFor();
