@@ -69,4 +69,6 @@ beforeEach(() => {
   mockAsyncStorage.clear();
   require('expo-secure-store').__reset();
   require('@/platform/alert.web').resetAlerts();
+  // Each case starts with a backend that may offer every optional call.
+  require('@/core/api/optional-call').resetOptionalCalls();
 });

@@ -3,6 +3,7 @@ import { isIP } from 'node:net';
 import type { Ctx } from '../context.ts';
 import { query } from '../http.ts';
 import { activeSpecials } from '../listing.ts';
+import { normalEmail } from '../field-limits.ts';
 
 /** True for 127.0.0.0/8 and ::1, also in their IPv4-mapped IPv6 form. */
 export function isLoopbackAddress(address: string | undefined): boolean {
@@ -57,7 +58,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
   }));
 
   app.get('/dev/outbox', { onRequest: localOnly }, async (req) => {
-    const email = query(req).email?.trim().toLowerCase();
+    const asked = query(req).email;
+    const email = asked === undefined ? '' : normalEmail(asked);
     return { messages: state.outbox.filter((m) => !email || m.to === email) };
   });
 

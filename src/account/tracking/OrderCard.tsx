@@ -13,6 +13,7 @@ import {
   driverEmail,
   driverName,
   driverPhone,
+  isPaid,
   linesOf,
   orderDriver,
   orderId,
@@ -22,8 +23,10 @@ import {
   storeName,
   subOrdersOf,
 } from './order-model';
+import { PaymentActions } from './PaymentActions';
 import { ProductLine } from './ProductLine';
 import { ProgressBar } from './ProgressBar';
+import { ReceiptButton } from './ReceiptButton';
 
 // Opened directly, as canOpenURL("tel:…") answers false on Android 11 and later unless the app
 // declares the query; a phone that cannot call just stays where it was.
@@ -35,12 +38,18 @@ async function callPhone(phone: string) {
   }
 }
 
+const noop = () => {};
+
 export interface OrderCardProps {
   order: Order;
   expanded: boolean;
   verifying: boolean;
   onToggle: (id: string) => void;
   onVerify: (id: string) => void;
+  /** Has the list fetched again (after an order was cancelled). */
+  onChanged?: () => void;
+  /** Shown in the "History" view, where a paid order offers its receipt. */
+  inHistory?: boolean;
 }
 
 export const OrderCard = memo(function OrderCard({
@@ -49,6 +58,8 @@ export const OrderCard = memo(function OrderCard({
   verifying,
   onToggle,
   onVerify,
+  onChanged = noop,
+  inHistory = false,
 }: OrderCardProps) {
   const id = orderId(order);
   const driver = orderDriver(order);
@@ -91,6 +102,9 @@ export const OrderCard = memo(function OrderCard({
           </Pressable>
         )
       ) : null}
+      {order.paymentStatus === 'pending' ? (
+        <PaymentActions order={order} onChanged={onChanged} />
+      ) : null}
 
       <ProgressBar status={order.status} />
 
@@ -108,6 +122,8 @@ export const OrderCard = memo(function OrderCard({
           ))}
         </View>
       ))}
+
+      {inHistory && isPaid(order) ? <ReceiptButton order={order} /> : null}
 
       <Pressable
         role="button"

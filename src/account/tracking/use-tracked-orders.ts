@@ -3,7 +3,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAuth } from '@/core';
+import { offlineOr, useAuth } from '@/core';
 import { showAlert } from '@/platform/alert';
 
 import {
@@ -164,7 +164,7 @@ export function useTrackedOrders(view: OrdersView) {
         }
       } catch (error) {
         console.error('Manual verify failed', failureDetail(error));
-        showAlert('Error', 'Failed to verify payment.');
+        showAlert('Error', offlineOr(error, 'Failed to verify payment.'));
       } finally {
         mark(id, -1);
       }

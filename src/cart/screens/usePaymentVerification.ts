@@ -6,7 +6,7 @@ import { describeFailure } from '@/core';
 import { useCart } from '@/cart/cart-store';
 
 import { fetchOrderByReference, verifyOrderPayment } from './order-api';
-import { mapOrderStatusToPaymentStatus, orderIdOf } from './payment-status';
+import { asPaymentOutcome, mapOrderStatusToPaymentStatus, orderIdOf } from './payment-status';
 
 const POLL_INTERVAL_MS = 3000;
 const MAX_POLL_ATTEMPTS = 20;
@@ -123,7 +123,8 @@ export function usePaymentVerification({
         const { data: reply } = await verifyOrderPayment(orderId);
         if (!mounted.current) return false;
         const paymentStatus =
-          nonEmptyText(reply?.paymentStatus) ?? (reply?.success === true ? 'paid' : null);
+          asPaymentOutcome(nonEmptyText(reply?.paymentStatus)) ??
+          (reply?.success === true ? 'paid' : null);
         const message = nonEmptyText(reply?.message);
         apply({ paymentStatus });
         if (reply?.success === true || paymentStatus === 'paid') {
