@@ -2,6 +2,9 @@
 // paths the web server passes through.
 import { spawnSync } from 'node:child_process';
 
+/** The credit the demo backend's tiles carry in the journeys' and the bench's builds. */
+export const DEMO_MAP_ATTRIBUTION = 'Map © Zundra demo';
+
 export function buildWeb(root: string, outDir: string, env: Record<string, string> = {}): void {
   // E2E_DEV_BUILD=1 builds with React's development checks, whose warnings then reach the
   // journeys' console.
@@ -20,6 +23,9 @@ export function buildWeb(root: string, outDir: string, env: Record<string, strin
         // The demo backend's directions page, through the web server: nothing leaves the machine.
         EXPO_PUBLIC_DIRECTIONS_ORIGIN: 'same-origin',
         EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: process.env.E2E_GOOGLE_MAPS_API_KEY ?? 'demo-key',
+        // The browser map's tiles from the demo backend, through the web server.
+        EXPO_PUBLIC_MAP_TILES_URL: '/maps/tiles/{z}/{x}/{y}.png',
+        EXPO_PUBLIC_MAP_ATTRIBUTION: DEMO_MAP_ATTRIBUTION,
         ...env,
       },
     },

@@ -17,6 +17,22 @@ export async function signInThroughLogin(page: Page, account: { email: string; p
   await page.getByRole('button', { name: 'Log In' }).click();
 }
 
+/** Until the maps in view show the demo backend's tiles, every one of them loaded. */
+export async function mapTilesDrawn(page: Page) {
+  await page.waitForFunction(() => {
+    const tiles = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].filter(
+      (t) => t.getBoundingClientRect().width > 0,
+    );
+    return (
+      tiles.length > 0 &&
+      tiles.every(
+        (t) =>
+          t.complete && t.naturalWidth === 256 && /\/maps\/tiles\/\d+\/\d+\/\d+\.png$/.test(t.src),
+      )
+    );
+  });
+}
+
 /** Marks consent as given before the app loads, for journeys that start past it. */
 export async function skipConsent(page: Page) {
   await page.addInitScript(() => {
