@@ -105,6 +105,7 @@ async function main() {
 
     for (const name of [
       'first-visit',
+      'first-screen',
       'baseline',
       'home',
       'products',

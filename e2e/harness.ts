@@ -1,6 +1,6 @@
 // Browser journeys: each test file gets its own demo backend and web server on free ports;
 // each journey gets a reset backend and a fresh browser context (empty storage).
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -61,9 +61,13 @@ function ensureHooks() {
 }
 
 const axePath = join(projectRoot, 'node_modules/axe-core/axe.min.js');
+let axeSource: string | undefined;
 
 async function checkA11y(page: Page, label: string) {
-  await page.addScriptTag({ path: axePath });
+  // Evaluated by the browser's devtools, which the page's security policy leaves alone (an
+  // added script tag is refused, as it should be).
+  axeSource ??= readFileSync(axePath, 'utf8');
+  await page.evaluate(axeSource);
   const violations: {
     id: string;
     impact: string;
@@ -113,9 +117,11 @@ export function journey(
     });
     const page = await context.newPage();
     const consoleErrors: string[] = [];
+    const refused: string[] = [];
     const pageErrors: string[] = [];
     page.on('console', (msg) => {
       if (msg.type() === 'error') consoleErrors.push(msg.text());
+      if (/Content Security Policy/i.test(msg.text())) refused.push(msg.text());
     });
     page.on('pageerror', (err) => pageErrors.push(err.message));
     const origin = web.origin;
@@ -136,6 +142,9 @@ export function journey(
     try {
       await fn(ctx);
       if (pageErrors.length > 0) throw new Error(`Page errors:\n${pageErrors.join('\n')}`);
+      // Everything the app loads is allowed by the page's Content-Security-Policy.
+      if (refused.length > 0)
+        throw new Error(`Refused by the page's policy:\n${refused.join('\n')}`);
     } catch (err) {
       mkdirSync(artifacts, { recursive: true });
       const file = join(artifacts, `${name.replace(/[^a-z0-9]+/gi, '-').slice(0, 80)}.png`);

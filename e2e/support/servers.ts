@@ -110,7 +110,8 @@ export async function startServers(opts: {
         ...process.env,
         DEMO_BACKEND_PORT: String(backendPort),
         DEMO_BACKEND_HOST: '127.0.0.1',
-        DEMO_PUBLIC_ORIGIN: backendOrigin,
+        // The web server fronts the backend: pictures and the payment page are the page's own.
+        DEMO_PUBLIC_ORIGIN: web.origin,
         DEMO_PAYMENT_RETURN: 'web',
         DEMO_APP_ORIGIN: web.origin,
         ...opts.backendEnv,

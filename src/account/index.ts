@@ -1,6 +1,13 @@
 // Account's front: the consent gate the route tree draws first, and the wishlist's store and
 // heart. The account's screens are taken by the screen registry itself (on the web most of them
 // come in scripts of their own).
-export { POLICY_ACCEPTED_KEY, PolicyConsentScreen } from './consent/PolicyConsentScreen';
+export {
+  AgreeButton,
+  CONSENT_CONTROL_IDS,
+  ConsentView,
+  POLICY_ACCEPTED_KEY,
+  PolicyConsentScreen,
+  privacyPolicyUrl,
+} from './consent/PolicyConsentScreen';
 export { AddToWishlistButton, type AddToWishlistButtonProps } from './wishlist/AddToWishlistButton';
 export { WishlistProvider } from './wishlist/wishlist-store';

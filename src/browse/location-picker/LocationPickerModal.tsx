@@ -1,6 +1,6 @@
 // The sheet in which the customer sets the delivery location: address search with
 // suggestions, the map (tap to pick, drag the marker), the device position, or a typed address.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/platform/icon';
 import { useMemo, useRef } from 'react';
 import {
   ActivityIndicator,

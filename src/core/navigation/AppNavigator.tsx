@@ -5,7 +5,6 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/auth/AuthContext';
 import { linking } from '@/core/routes/linking';
@@ -22,8 +21,8 @@ import type {
   RootStackParamList,
 } from '@/core/routes/types';
 import { backButtonOptions } from '@/platform/header-back';
-import { colors } from '@/theme';
 
+import { AppLoading } from './AppLoading';
 import { DriversOnly } from './DriversOnly';
 import { withRequireAuth } from './RequireAuth';
 import { PolicyConsentScreen, screens } from './screens';
@@ -202,15 +201,7 @@ export function AppNavigator() {
   const { booting } = useAuth();
   usePendingAuthRestore();
 
-  if (!consent.read || booting) {
-    return (
-      <View style={[styles.fill, styles.center]}>
-        <View accessible role="progressbar" accessibilityLabel="Loading">
-          <ActivityIndicator size="large" color={colors.primary} />
-        </View>
-      </View>
-    );
-  }
+  if (!consent.read || booting) return <AppLoading />;
 
   return (
     <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
@@ -237,8 +228,3 @@ export function AppNavigator() {
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center' },
-});

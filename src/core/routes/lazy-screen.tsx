@@ -2,7 +2,7 @@
 // in, a screen shows the screens' loading look; a script that cannot be fetched (offline)
 // shows what went wrong with a retry, which also runs by itself when the browser is back
 // online.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/platform/icon';
 import type { ComponentType } from 'react';
 import { createElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
