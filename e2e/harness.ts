@@ -41,10 +41,19 @@ export interface JourneyOptions {
 
 let servers: Servers | undefined;
 let backendEnv: Record<string, string> = {};
+let backForwardCache = false;
 
 /** Call at the top of a journey file to give its demo backend extra settings. */
 export function useBackendEnv(env: Record<string, string>) {
   backendEnv = env;
+}
+
+/**
+ * Call at the top of a journey file whose browser keeps pages in its back/forward cache, as
+ * browsers do (Back then restores a page as it was left, without loading it).
+ */
+export function keepPagesInBackForwardCache() {
+  backForwardCache = true;
 }
 
 let hooked = false;
@@ -53,7 +62,7 @@ function ensureHooks() {
   hooked = true;
   before(
     async () => {
-      servers = await startServers({ projectRoot, webBuildDir, backendEnv });
+      servers = await startServers({ projectRoot, webBuildDir, backendEnv, backForwardCache });
     },
     { timeout: 90_000 },
   );

@@ -95,6 +95,8 @@ export async function startServers(opts: {
   projectRoot: string;
   webBuildDir: string;
   backendEnv?: Record<string, string>;
+  /** Lets Chromium keep pages in its back/forward cache, as browsers do; Playwright turns it off. */
+  backForwardCache?: boolean;
 }): Promise<Servers> {
   const { projectRoot, webBuildDir } = opts;
   let backendProcess: ChildProcess | undefined;
@@ -131,6 +133,7 @@ export async function startServers(opts: {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
+    ignoreDefaultArgs: opts.backForwardCache ? ['--disable-back-forward-cache'] : undefined,
     args: [
       '--disable-gpu',
       '--disable-quic',

@@ -39,6 +39,7 @@ export const ICON_GLYPHS = {
   location: 62404,
   'location-outline': 62405,
   'log-out-outline': 62417,
+  map: 62530,
   'map-outline': 62531,
   navigate: 62572,
   'options-outline': 62603,
@@ -60,6 +61,7 @@ export const ICON_GLYPHS = {
   'share-social-outline': 62837,
   star: 62869,
   'storefront-outline': 62888,
+  'time-outline': 62942,
   'trash-outline': 62966,
   watch: 63019,
 } as const;

@@ -8,6 +8,7 @@ import { links } from '@/platform/links';
 
 import { Badge, subOrderBadgeColor } from './Badge';
 import { formatDateShort } from './format-date';
+import { OrderAgainButton } from './OrderAgainButton';
 import {
   type Order,
   driverEmail,
@@ -124,6 +125,7 @@ export const OrderCard = memo(function OrderCard({
       ))}
 
       {inHistory && isPaid(order) ? <ReceiptButton order={order} /> : null}
+      <OrderAgainButton order={order} />
 
       <Pressable
         role="button"

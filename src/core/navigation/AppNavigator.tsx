@@ -25,7 +25,7 @@ import { backButtonOptions } from '@/platform/header-back';
 import { AppLoading } from './AppLoading';
 import { DriversOnly } from './DriversOnly';
 import { withRequireAuth } from './RequireAuth';
-import { PolicyConsentScreen, screens } from './screens';
+import { PolicyConsentScreen, screens, useCartRestored } from './screens';
 import { tabColors, tabIcon, useCartTabOptions } from './tab-bar';
 import { useConsent } from './use-consent';
 
@@ -199,9 +199,10 @@ const documentTitle = {
 export function AppNavigator() {
   const consent = useConsent();
   const { booting } = useAuth();
+  const cartRestored = useCartRestored();
   usePendingAuthRestore();
 
-  if (!consent.read || booting) return <AppLoading />;
+  if (!consent.read || booting || !cartRestored) return <AppLoading />;
 
   return (
     <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
