@@ -98,13 +98,6 @@ export function ordersOfTab(orders: DriverOrder[], tab: DriverTabKey): DriverOrd
 export const activeOrders = (orders: DriverOrder[]) =>
   orders.filter((o) => isRecord(o) && isUnderWay(o.status));
 
-/**
- * The orders on the driver's road, as the Accepted tab lists them (accepted, picked, in
- * transit): the active routes the home counts and shows on one map. Only those under way
- * are reported.
- */
-export const routeOrders = (orders: DriverOrder[]) => ordersOfTab(orders, 'accepted');
-
 export type DriverAction =
   | { kind: 'accept'; label: 'Accept' }
   | { kind: 'decline'; label: 'Decline' }

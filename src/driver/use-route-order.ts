@@ -6,7 +6,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { describeFailure, idParam, useAuth } from '@/core';
 
 import { fetchDriverOrders } from './driver-api';
-import { type DriverOrder, orderFromParam, routeOrders } from './order-model';
+import { activeOrders, type DriverOrder, orderFromParam } from './order-model';
 
 export type RouteOrder =
   | { kind: 'ready'; order: DriverOrder }
@@ -86,12 +86,12 @@ export function useRouteOrder(
 export type RouteOrders =
   { kind: 'ready'; orders: unknown[] } | { kind: 'loading' } | { kind: 'failed'; retry(): void };
 
-/** The orders a map was opened with, or, opened from its address, the driver's own on the road. */
+/** The orders under way a map was opened with, or, opened from its address, the driver's own. */
 export function useRouteActiveOrders(given: unknown): RouteOrders {
   const passed = Array.isArray(given) ? given : null;
   const { answer, retry } = useDriverOrdersFor(
     passed ? null : 'active',
-    (orders) => routeOrders(orders),
+    (orders) => activeOrders(orders),
     'Failed to load the active orders',
   );
   if (passed) return { kind: 'ready', orders: passed };

@@ -241,53 +241,20 @@ describe('DriverHomeScreen', () => {
     expect(screen.queryByText(line)).toBeNull();
   });
 
-  it('counts the orders of the Accepted tab as active routes and opens the map with them', async () => {
-    const accepted = order('Accepted');
+  it('counts only Picked and In Transit as active, and opens the map with them', async () => {
     const picked = order('Picked');
     const transit = order('In Transit');
-    await showHome([accepted, picked, transit, order('Preparing')]);
-    const button = await screen.findByRole('button', { name: /View All Active Routes \(3\)/ });
+    await showHome([order('Accepted'), picked, transit, order('Preparing')]);
+    const button = await screen.findByRole('button', { name: /View All Active Routes \(2\)/ });
     await waitFor(() => expect(expoLocation.requestForegroundPermissionsAsync).toHaveBeenCalled());
     fireEvent.press(button);
     await waitFor(() => expect(currentRoute()?.name).toBe('MultiOrderMap'));
-    expect(currentRoute()?.params).toEqual({ activeOrders: [accepted, picked, transit] });
+    expect(currentRoute()?.params).toEqual({ activeOrders: [picked, transit] });
   });
 
-  it('counts an order accepted on the detail as soon as the list holds it', async () => {
-    const backend = createTestBackend();
-    const waiting = order('Ready for Pickup');
-    const picked = order('Picked');
-    let list = [waiting, picked];
-    backend.get('/drivers/orders', () => ({ data: list }));
-    await renderScreen(DriverHomeScreen, {
-      name: 'Driver Dashboard',
-      signedInAs: testDriver(),
-      backend,
-    });
-    await screen.findByRole('button', { name: /View All Active Routes \(1\)/ });
-    fireEvent.press(screen.getByRole('button', { name: new RegExp(`Order #${waiting._id}`) }));
-    await waitFor(() => expect(currentRoute()?.name).toBe('DriverOrderDetail'));
-
-    // Accepted there; the home lists it under Accepted when it comes back into view.
-    list = [{ ...waiting, status: 'Accepted' }, picked];
-    act(() => testNavigationRef.goBack());
-    fireEvent.press(await screen.findByRole('tab', { name: 'Accepted' }));
-    await screen.findByText(`Order #${waiting._id}`);
-    expect(screen.getByRole('button', { name: /View All Active Routes \(2\)/ })).toBeTruthy();
-  });
-
-  it('an Accepted order alone is a route on the map, but starts no reporting', async () => {
-    const accepted = order('Accepted');
-    await showHome([accepted]);
-    fireEvent.press(await screen.findByRole('button', { name: /View All Active Routes \(1\)/ }));
-    await waitFor(() => expect(currentRoute()?.name).toBe('MultiOrderMap'));
-    expect(currentRoute()?.params).toEqual({ activeOrders: [accepted] });
-    expect(expoLocation.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
-  });
-
-  it('has no active routes before an order is accepted, and reports nothing', async () => {
-    await showHome([order('Preparing'), order('Delivered')]);
-    await screen.findByRole('tab', { name: 'Assigned' });
+  it('has no active routes with only an Accepted order, and reports nothing', async () => {
+    await showHome([order('Accepted')]);
+    await screen.findByText('No orders in this category.');
     fireEvent.press(screen.getByRole('button', { name: /View All Active Routes \(0\)/ }));
     expect(await screen.findByRole('alertdialog', { name: 'No Active Orders' })).toBeTruthy();
     expect(screen.getByText('You have no orders in progress.')).toBeTruthy();

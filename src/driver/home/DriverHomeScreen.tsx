@@ -9,7 +9,6 @@ import {
   type DriverTabKey,
   activeOrders,
   ordersOfTab,
-  routeOrders,
 } from '@/driver/order-model';
 import { orderParams } from '@/driver/use-route-order';
 import { RouteMapButton, TabRow } from '@/driver/shared/driver-parts';
@@ -28,19 +27,18 @@ export function DriverHomeScreen({ navigation }: Props) {
   const [tab, setTab] = useState<DriverTabKey>('assigned');
   const [openHistories, setOpenHistories] = useState<Record<string, boolean>>({});
 
-  const activeIds = useMemo(() => activeOrders(orders).map((o) => o._id), [orders]);
+  const active = useMemo(() => activeOrders(orders), [orders]);
+  const activeIds = useMemo(() => active.map((o) => o._id), [active]);
   useActiveDeliveryTracking(activeIds, loaded);
-  // The count follows the Accepted tab: an order just accepted is on the road at once.
-  const routes = useMemo(() => routeOrders(orders), [orders]);
 
   const shown = useMemo(() => ordersOfTab(orders, tab), [orders, tab]);
 
   const openRoutes = () => {
-    if (routes.length === 0) {
+    if (active.length === 0) {
       showAlert('No Active Orders', 'You have no orders in progress.');
       return;
     }
-    navigation.navigate('MultiOrderMap', { activeOrders: routes });
+    navigation.navigate('MultiOrderMap', { activeOrders: active });
   };
 
   const openOrder = useCallback(
@@ -56,7 +54,7 @@ export function DriverHomeScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <RouteMapButton onPress={openRoutes} style={styles.routes}>
-        View All Active Routes ({routes.length})
+        View All Active Routes ({active.length})
       </RouteMapButton>
       <FlatList
         testID="driver-orders"

@@ -158,23 +158,20 @@ describe('MultiOrderMapScreen', () => {
     ['no list (opened from its address)', undefined],
     ['a list given as text (a link)', 'a1,b2'],
     ['a record instead of a list', routeOrder()],
-  ])("with %s it shows the driver's orders on the road", async (_name, activeOrders) => {
+  ])("with %s it shows the driver's orders under way", async (_name, activeOrders) => {
     const backend = createTestBackend();
     backend.get('/drivers/orders', {
       data: [
         routeOrder({ _id: 'a1', status: 'Picked', subOrders: [BAKERY] }),
         routeOrder({ _id: 'b2', status: 'Accepted', location: SECOND, subOrders: [] }),
         routeOrder({ _id: 'c3', status: 'In Transit', location: SECOND, subOrders: [] }),
-        routeOrder({ _id: 'd4', status: 'Preparing', location: SECOND, subOrders: [] }),
       ],
     });
     await openMap(activeOrders, backend);
-    // As the home counts them: accepted, picked and in transit; not yet accepted is left out.
-    expect(await screen.findByText('Multi-Order Route (4 points)')).toBeOnTheScreen();
-    expect(screen.getByText('Active Orders: 3 • Pins: 4')).toBeOnTheScreen();
-    expect(screen.getByTestId('pin-customer-b2')).toBeOnTheScreen();
+    expect(await screen.findByText('Multi-Order Route (3 points)')).toBeOnTheScreen();
+    expect(screen.getByText('Active Orders: 2 • Pins: 3')).toBeOnTheScreen();
     expect(screen.getByTestId('pin-customer-c3')).toBeOnTheScreen();
-    expect(screen.queryByTestId('pin-customer-d4')).toBeNull();
+    expect(screen.queryByTestId('pin-customer-b2')).toBeNull();
     expect(currentRoute()?.name).toBe('MultiOrderMap');
   });
 
