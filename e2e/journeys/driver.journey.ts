@@ -51,7 +51,7 @@ journey(
     await app.goto('/auth/login');
     await signInThroughLogin(page, accounts.driver);
     await page.getByText('Driver Dashboard').first().waitFor();
-    await page.getByRole('button', { name: 'View All Active Routes (3)' }).waitFor();
+    await page.getByRole('button', { name: 'View All Active Routes (2)' }).waitFor();
     await orderCard(page, assigned._id).waitFor();
     await checkA11y('driver dashboard');
 
@@ -63,15 +63,16 @@ journey(
     await answerAlert(page, 'Success', 'Order accepted');
     await page.getByRole('tab', { name: 'Accepted' }).click();
     await orderCard(page, assigned._id).waitFor();
-    // On the road at once: the count follows what the Accepted tab lists.
-    await page.getByRole('button', { name: 'View All Active Routes (4)' }).waitFor();
+    // Accepted is not yet under way: the count is of the orders picked or in transit.
+    await page.getByRole('button', { name: 'View All Active Routes (2)' }).waitFor();
 
     // Picked: the moving browser's positions are reported.
     const before = await positionCount(backend);
     await orderCard(page, assigned._id).click();
     await page.getByRole('button', { name: 'Set to Picked' }).click();
     await answerAlert(page, 'Success', 'Order status updated to Picked');
-    await page.getByRole('button', { name: 'View All Active Routes (4)' }).waitFor();
+    // On the road at once: the count follows the list as soon as it holds the new status.
+    await page.getByRole('button', { name: 'View All Active Routes (3)' }).waitFor();
     const deadline = Date.now() + 30_000;
     let step = 0;
     while ((await positionCount(backend)) <= before) {
@@ -155,13 +156,13 @@ journey(
     );
     await page.getByRole('button', { name: 'Submit' }).click();
     await answerAlert(page, 'Success', 'Order status updated to Returned to Shop');
-    await page.getByRole('button', { name: 'View All Active Routes (3)' }).waitFor();
+    await page.getByRole('button', { name: 'View All Active Routes (2)' }).waitFor();
     const returned = (await driverOrders(backend)).find((o) => o._id === inTransit._id);
     assert.equal(returned?.status, 'Returned to Shop');
     assert.equal(returned?.returnReason, 'Customer asked to collect instead');
 
     // Every active order on one map.
-    await page.getByRole('button', { name: 'View All Active Routes (3)' }).click();
+    await page.getByRole('button', { name: 'View All Active Routes (2)' }).click();
     await visible(/Multi-Order Route/).waitFor();
     await checkA11y('multi-order map');
     await page.goBack();
@@ -203,7 +204,7 @@ journey(
     await skipConsent(page);
     await app.goto('/auth/login');
     await signInThroughLogin(page, accounts.driver);
-    await page.getByRole('button', { name: 'View All Active Routes (3)' }).waitFor();
+    await page.getByRole('button', { name: 'View All Active Routes (2)' }).waitFor();
 
     // The browser has no pull-to-refresh: a button reloads the list.
     const reloaded = page.waitForResponse((res) => res.url().includes('/api/drivers/orders'));
@@ -296,7 +297,7 @@ journey(
     await skipConsent(page);
     await app.goto('/auth/login');
     await signInThroughLogin(page, accounts.driver);
-    await page.getByRole('button', { name: 'View All Active Routes (3)' }).waitFor();
+    await page.getByRole('button', { name: 'View All Active Routes (2)' }).waitFor();
     await page.getByRole('tab', { name: 'Accepted' }).click();
 
     // At 0, 0 the order has no delivery point: no pin, lines or distances, both buttons off.
@@ -317,7 +318,7 @@ journey(
     await failed;
     await page.getByText('Refreshing…').waitFor({ state: 'detached' });
     await orderCard(page, inTransit._id).waitFor();
-    await page.getByRole('button', { name: 'View All Active Routes (3)' }).waitFor();
+    await page.getByRole('button', { name: 'View All Active Routes (2)' }).waitFor();
     assert.equal(await page.getByText('No orders in this category.').count(), 0);
     const before = await positionCount(backend);
     const deadline = Date.now() + 30_000;
