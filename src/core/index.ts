@@ -47,6 +47,7 @@ export {
   type PendingAuth,
   type RedirectTarget,
 } from './routes/pending-auth';
+export { Notice, NoticeButton, noticePage } from './routes/notice';
 export { rootNavigation, type NavigationHandle } from './routes/root-navigation';
 export { flagParam, idParam, recordParam, textParam } from './routes/route-params';
 export type {

@@ -1,6 +1,7 @@
 // How the customer reads an order record: the backend sends loose shapes, so every field is
-// read with a fixed order of sources and a default.
-import { nonEmptyText, numberFrom } from '@/catalog';
+// read with a fixed order of sources and a default. A record or a list where a text belongs
+// reads as absent, so no screen draws one.
+import { isRecord, nonEmptyText, numberFrom, recordsIn } from '@/catalog';
 
 export interface OrderPerson {
   name?: string | null;
@@ -72,8 +73,39 @@ const FINISHED_STATUSES = [
 export const PAID_PAYMENT_STATUSES = ['paid', 'success', 'accepted'];
 export const FAILED_PAYMENT_STATUSES = ['failed', 'cancelled'];
 
+/** The order's text id (its `_id`, else its `id`), empty when it has none. */
 export function orderId(order: Order): string {
-  return String(order._id ?? order.id ?? '');
+  return nonEmptyText(order._id) ?? nonEmptyText(order.id) ?? '';
+}
+
+/** The orders of a list answer; entries that are not records or have no text id are left out. */
+export function ordersIn(list: readonly unknown[]): Order[] {
+  return (recordsIn(list) as Order[]).filter((order) => orderId(order) !== '');
+}
+
+/** The record with its `_id` as text, or without one when that is not text (a list key). */
+function withTextId<T extends { _id?: unknown }>(record: T): T {
+  if (record._id === undefined || typeof record._id === 'string') return record;
+  const { _id, ...rest } = record;
+  const id = nonEmptyText(_id);
+  return (id === null ? rest : { ...rest, _id: id }) as T;
+}
+
+/** A payment check's answer with only its texts (and its flag) kept; null for no record. */
+export function paymentCheckOf(data: unknown): {
+  success?: boolean;
+  paymentStatus?: string;
+  status?: string;
+  message?: string;
+} | null {
+  if (!isRecord(data)) return null;
+  const text = (value: unknown) => nonEmptyText(value) ?? undefined;
+  return {
+    success: typeof data.success === 'boolean' ? data.success : undefined,
+    paymentStatus: text(data.paymentStatus),
+    status: text(data.status),
+    message: text(data.message),
+  };
 }
 
 export function statusText(status: string | null | undefined): string {
@@ -102,8 +134,9 @@ export function orderTotal(order: Order): number {
 
 /** The order's own driver, else the first store part's. */
 export function orderDriver(order: Order): OrderPerson | undefined {
-  const first = Array.isArray(order.subOrders) ? order.subOrders[0] : undefined;
-  return order.driver ?? first?.driver ?? undefined;
+  const first: unknown = Array.isArray(order.subOrders) ? order.subOrders[0] : undefined;
+  const candidates: unknown[] = [order.driver, isRecord(first) ? first.driver : undefined];
+  return candidates.find(isRecord) as OrderPerson | undefined;
 }
 
 export function driverName(driver: OrderPerson | undefined): string {
@@ -120,12 +153,14 @@ export function driverEmail(driver: OrderPerson | undefined): string | undefined
 
 /** The last five status changes, newest first. */
 export function recentHistory(order: Order, count = 5): StatusChange[] {
-  const history = Array.isArray(order.statusHistory) ? order.statusHistory : [];
-  return history.slice(-count).reverse();
+  const history = Array.isArray(order.statusHistory) ? recordsIn(order.statusHistory) : [];
+  return (history as StatusChange[]).slice(-count).reverse();
 }
 
 export function subOrdersOf(order: Order): SubOrder[] {
-  return Array.isArray(order.subOrders) ? order.subOrders : [];
+  return Array.isArray(order.subOrders)
+    ? (recordsIn(order.subOrders) as SubOrder[]).map(withTextId)
+    : [];
 }
 
 export function storeName(sub: SubOrder): string {
@@ -133,7 +168,7 @@ export function storeName(sub: SubOrder): string {
 }
 
 export function linesOf(sub: SubOrder): OrderLine[] {
-  return Array.isArray(sub.items) ? sub.items : [];
+  return Array.isArray(sub.items) ? (recordsIn(sub.items) as OrderLine[]).map(withTextId) : [];
 }
 
 export interface LineView {

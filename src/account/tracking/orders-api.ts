@@ -1,7 +1,7 @@
 import { api, NOT_OFFERED, optionalCall } from '@/core';
-import { isRecord, listIn } from '@/catalog';
+import { listIn } from '@/catalog';
 
-import type { Order } from './order-model';
+import { type Order, ordersIn, paymentCheckOf } from './order-model';
 
 export interface VerifyPaymentReply {
   success?: boolean;
@@ -11,20 +11,21 @@ export interface VerifyPaymentReply {
 }
 
 /**
- * The signed-in customer's orders: the body itself, or its `data`, `orders` or `items` list. An
- * answer holding no list (an HTML page, a body without one) throws, so the orders shown stay.
+ * The signed-in customer's orders: the body itself, or its `data`, `orders` or `items` list,
+ * without the entries that have no text id. An answer holding no list (an HTML page, a body
+ * without one) throws, so the orders shown stay.
  */
 export async function fetchMyOrders(): Promise<Order[]> {
   const { data } = await api.get<unknown>('/orders/my');
   const list = listIn(data, ['data', 'orders', 'items']);
   if (!list) throw new Error('The orders answer holds no list');
-  return list as Order[];
+  return ordersIn(list);
 }
 
 /** Asks the backend to check the order's payment with the payment provider. */
 export async function verifyPayment(id: string): Promise<VerifyPaymentReply | null> {
   const { data } = await api.post<unknown>(`/orders/${encodeURIComponent(id)}/verify-payment`);
-  return isRecord(data) ? (data as VerifyPaymentReply) : null;
+  return paymentCheckOf(data);
 }
 
 /** The optional call that cancels an order whose payment is still open. */
