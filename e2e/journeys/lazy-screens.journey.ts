@@ -265,6 +265,12 @@ journey(
   async ({ page, app, pageErrors }) => {
     await skipConsent(page);
 
+    // The browser's report that the broken script does not parse is the fault staged here.
+    const unparsed: string[] = [];
+    page.on('pageerror', (error) => {
+      if (error.name === 'SyntaxError') unparsed.push(error.message);
+    });
+
     // The account script arrives cut short: the browser runs it, and finds no screen in it. A
     // download broken off is not kept in the browser's cache.
     const account = isScript('account');
@@ -284,11 +290,6 @@ journey(
     assert.equal(await page.getByText('Something went wrong:').count(), 0);
     assert.equal(await page.getByRole('button', { name: 'Retry' }).count(), 0);
     const address = page.url();
-
-    // The browser's own report of the broken script is the fault this journey stages.
-    const staged = pageErrors.findIndex((e) => /Unexpected end of input/.test(e));
-    assert.ok(staged >= 0, 'the cut-short script failed to parse');
-    pageErrors.splice(staged, 1);
 
     await page.unroute(account);
     await page.getByRole('button', { name: 'Reload', exact: true }).click();
@@ -312,5 +313,8 @@ journey(
     await page.getByRole('button', { name: 'Reload', exact: true }).click();
     await page.getByPlaceholder('Email Address').waitFor();
     assert.equal(new URL(page.url()).pathname, '/auth/login');
+
+    assert.equal(unparsed.length, 1, 'the cut-short script was run and did not parse');
+    pageErrors.splice(pageErrors.indexOf(unparsed[0]), 1);
   },
 );
