@@ -43,3 +43,9 @@ beforeEach(() => {
   require('expo-secure-store').__reset();
   require('@/platform/alert.web').resetAlerts();
 });
+
+// The connection as the phone reports it: online, unless a test sends a change through the
+// listener it registered.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
