@@ -1,4 +1,5 @@
 export { formatLatLngLabel } from './format-lat-lng-label';
+export { getStoreCoordinates, haversineDistance, regionForPoints, toRadians } from './geo';
 export {
   locationOwner,
   readSavedPlace,
