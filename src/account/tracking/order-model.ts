@@ -21,7 +21,8 @@ export interface OrderLine {
 
 export interface SubOrder {
   _id?: string;
-  store?: { storeName?: string | null } | null;
+  /** The store; its position (`location.coordinates`, or `lat` and `lon`) goes on the live map. */
+  store?: { storeName?: string | null; location?: unknown; lat?: unknown; lon?: unknown } | null;
   status?: string | null;
   items?: OrderLine[] | null;
   driver?: OrderPerson | null;
@@ -94,6 +95,38 @@ export function progressStep(status: string | null | undefined): number {
 
 export const PROGRESS_STEPS = PROGRESS_STATUSES.length - 1;
 
+function historyOf(order: Order): StatusChange[] {
+  return Array.isArray(order.statusHistory) ? order.statusHistory : [];
+}
+
+/**
+ * How far the order has come: the furthest step its history or its status has reached, so the
+ * bar never moves back when the driver's "Accepted" follows the store's "Preparing".
+ */
+export function furthestStep(order: Order): number {
+  return historyOf(order).reduce(
+    (step, entry) => Math.max(step, progressStep(entry?.status)),
+    progressStep(order.status),
+  );
+}
+
+const STORE_STEP = progressStep('Preparing');
+
+/** "Accepted" once the store has worked on the order is the driver taking it on. */
+function acceptedLabel(status: string, reached: number): string {
+  return status === 'Accepted' && reached >= STORE_STEP ? 'Driver accepted' : status;
+}
+
+/** The order's status as the customer reads it (the record keeps its own). */
+export function orderStatusText(order: Order): string {
+  return acceptedLabel(statusText(order.status), furthestStep(order));
+}
+
+/** A store part's status as the customer reads it, in the light of the order's history. */
+export function subOrderStatusText(order: Order, sub: SubOrder): string {
+  return acceptedLabel(statusText(sub.status), furthestStep(order));
+}
+
 export function orderTotal(order: Order): number {
   return numberFrom(order.total) ?? 0;
 }
@@ -116,10 +149,20 @@ export function driverEmail(driver: OrderPerson | undefined): string | undefined
   return nonEmptyText(driver?.email) ?? undefined;
 }
 
-/** The last five status changes, newest first. */
-export function recentHistory(order: Order, count = 5): StatusChange[] {
-  const history = Array.isArray(order.statusHistory) ? order.statusHistory : [];
-  return history.slice(-count).reverse();
+export interface HistoryRow {
+  label: string;
+  timestamp: StatusChange['timestamp'];
+}
+
+/** The last five status changes, newest first, each named as the customer reads it. */
+export function recentHistory(order: Order, count = 5): HistoryRow[] {
+  let reached = 0;
+  const rows = historyOf(order).map((entry) => {
+    const label = acceptedLabel(statusText(entry?.status), reached);
+    reached = Math.max(reached, progressStep(entry?.status));
+    return { label, timestamp: entry?.timestamp };
+  });
+  return rows.slice(-count).reverse();
 }
 
 export function subOrdersOf(order: Order): SubOrder[] {

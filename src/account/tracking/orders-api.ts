@@ -14,8 +14,8 @@ export interface VerifyPaymentReply {
  * The signed-in customer's orders: the body itself, or its `data`, `orders` or `items` list. An
  * answer holding no list (an HTML page, a body without one) throws, so the orders shown stay.
  */
-export async function fetchMyOrders(): Promise<Order[]> {
-  const { data } = await api.get<unknown>('/orders/my');
+export async function fetchMyOrders(signal?: AbortSignal): Promise<Order[]> {
+  const { data } = await api.get<unknown>('/orders/my', { signal });
   const list = listIn(data, ['data', 'orders', 'items']);
   if (!list) throw new Error('The orders answer holds no list');
   return list as Order[];
@@ -25,4 +25,13 @@ export async function fetchMyOrders(): Promise<Order[]> {
 export async function verifyPayment(id: string): Promise<VerifyPaymentReply | null> {
   const { data } = await api.post<unknown>(`/orders/${encodeURIComponent(id)}/verify-payment`);
   return isRecord(data) ? (data as VerifyPaymentReply) : null;
+}
+
+/**
+ * Where the order's driver is. A call beyond the contract: a backend without it answers 404,
+ * 405 or 501, which the caller reads as "not offered here".
+ */
+export async function fetchOrderTracking(id: string, signal?: AbortSignal): Promise<unknown> {
+  const { data } = await api.get<unknown>(`/orders/${encodeURIComponent(id)}/tracking`, { signal });
+  return data;
 }

@@ -1,0 +1,86 @@
+// The order under way for the home's banner. While the screen that shows it is seen, the list
+// is asked for again when nobody (this banner or the Track tab) has asked for a minute; it
+// never asks where the driver is, and shows the distance the Track tab last learned.
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+
+import { useAuth } from '@/core';
+import { useAppVisible, useOnline } from '@/platform/use-device-state';
+
+import { accountKey } from './account-key';
+import { STALE_POSITION_MS, orderUnderWay, underWayText } from './live-rules';
+import { orderId } from './order-model';
+import { fetchMyOrders } from './orders-api';
+import {
+  keepOnlyFor,
+  readUnderWay,
+  recordAsked,
+  recordOrders,
+  subscribeUnderWay,
+} from './under-way-store';
+
+/** The banner asks for the list at most this often. */
+export const HOME_REFRESH_MS = 60_000;
+
+const statusOf = (error: unknown) =>
+  (error as { response?: { status?: unknown } } | null)?.response?.status;
+
+export interface OrderUnderWay {
+  id: string;
+  text: string;
+}
+
+export function useOrderUnderWay(): OrderUnderWay | null {
+  const { user } = useAuth();
+  const who = accountKey(user);
+  const focused = useIsFocused();
+  const visible = useAppVisible();
+  const online = useOnline();
+  const held = useSyncExternalStore(subscribeUnderWay, readUnderWay);
+
+  useEffect(() => keepOnlyFor(who), [who]);
+
+  useEffect(() => {
+    if (who === null || !focused || !visible || !online) return;
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = () => {
+      const current = readUnderWay();
+      const askedAt = current?.who === who ? current.askedAt : 0;
+      timer = setTimeout(tick, Math.max(0, askedAt + HOME_REFRESH_MS - Date.now()));
+    };
+    const tick = async () => {
+      const current = readUnderWay();
+      const askedAt = current?.who === who ? current.askedAt : 0;
+      if (Date.now() - askedAt < HOME_REFRESH_MS) return next();
+      recordAsked(who, Date.now());
+      try {
+        const orders = await fetchMyOrders();
+        if (stopped) return;
+        recordOrders(who, orders, Date.now());
+      } catch (error) {
+        if (stopped) return;
+        console.warn('Could not refresh the order under way', error);
+        // A refused sign-in will not get better by asking again.
+        if (statusOf(error) === 401) return;
+      }
+      next();
+    };
+    void tick();
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
+  }, [who, focused, visible, online]);
+
+  return useMemo(() => {
+    if (who === null || held?.who !== who || !held.orders) return null;
+    const order = orderUnderWay(held.orders);
+    if (!order) return null;
+    const id = orderId(order);
+    const distance = held.distances[id];
+    // Old news once the driver had not been heard of for two minutes when the list last came.
+    const fresh = distance && held.askedAt - distance.at <= STALE_POSITION_MS;
+    return { id, text: underWayText(order, fresh ? distance.km : null) };
+  }, [who, held]);
+}
