@@ -43,9 +43,9 @@ beforeEach(() => {
   require('expo-secure-store').__reset();
   require('@/platform/alert.web').resetAlerts();
   // What the app learns for the whole run: each test starts from nothing.
-  require('@/core/api/optional-call').forgetNotOffered();
+  require('@/core/optional-call').forgetNotOffered();
   require('@/account/tracking/under-way-store').forgetUnderWay();
-  require('@/platform/toast').clearToastsInTurn();
+  require('@/platform/toast-queue').clearToastsInTurn();
 });
 
 // The connection as the phone reports it: online, unless a test sends a change through the

@@ -1,7 +1,6 @@
 // Core's front: what the features and the app's root take from core. The route tree and its
 // screen registry (core/navigation) are not here, since they import the features' screens.
 export { api, describeFailure, getAuthToken, getErrorMessage } from './api/client';
-export { isNotOffered, NOT_OFFERED, optionalCall, type NotOffered } from './api/optional-call';
 export {
   AuthContext,
   AuthProvider,

@@ -8,7 +8,6 @@ import Toast, {
   type ToastConfigParams,
 } from 'react-native-toast-message';
 
-import { announce } from './announce';
 import { TOASTS_NEED_A_HOST_IN_EACH_MODAL, ToastLayer } from './toast-layer';
 
 export type ToastType = 'info' | 'success' | 'error';
@@ -27,40 +26,6 @@ export function showToast({ type, text1, text2, position = 'top', visibilityTime
 
 export function hideToast() {
   Toast.hide();
-}
-
-/** How long a toast stays when its options name no time (the library's own default). */
-const DEFAULT_VISIBILITY_MS = 4000;
-/** A breath between two toasts in turn, so the second reads as new. */
-const GAP_MS = 300;
-
-// The library shows one toast at a time and a new one replaces it at once, so toasts that must
-// each be read wait their turn here, each also spoken to screen readers as it shows.
-let waiting: ToastOptions[] = [];
-let turn: ReturnType<typeof setTimeout> | null = null;
-
-function showNextInTurn() {
-  const next = waiting.shift();
-  if (!next) {
-    turn = null;
-    return;
-  }
-  showToast(next);
-  announce(next.text2 ? `${next.text1}. ${next.text2}` : next.text1);
-  turn = setTimeout(showNextInTurn, (next.visibilityTime ?? DEFAULT_VISIBILITY_MS) + GAP_MS);
-}
-
-/** Shows the toast after those already waiting, and says its words to screen readers. */
-export function showToastInTurn(options: ToastOptions) {
-  waiting.push(options);
-  if (turn === null) showNextInTurn();
-}
-
-/** Drops the toasts still waiting (the one on screen fades as usual). */
-export function clearToastsInTurn() {
-  waiting = [];
-  if (turn !== null) clearTimeout(turn);
-  turn = null;
 }
 
 // The library's second line is light grey (under 3:1 on white); both lines are darkened so

@@ -3,7 +3,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { regionForPoints } from '@/catalog/location';
+import { regionForPoints } from '@/catalog/geo';
 import { MapView, Marker } from '@/platform/map-view';
 import { colors } from '@/theme';
 

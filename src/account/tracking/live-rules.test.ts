@@ -1,13 +1,6 @@
-import {
-  estimateMinutes,
-  formatDistance,
-  liveText,
-  orderUnderWay,
-  readTracking,
-  underWayText,
-  type Tracking,
-} from './live-rules';
+import { estimateMinutes, liveText, readTracking, type Tracking } from './live-rules';
 import type { Order } from './order-model';
+import { formatDistance, orderUnderWay, underWayText } from './under-way-rules';
 
 const NOW = Date.UTC(2026, 2, 5, 10, 0, 0);
 const door = { latitude: -33.9321, longitude: 18.8602 };

@@ -1,25 +1,20 @@
-// Following a delivery: how the tracking answer is read, and the texts the live section and
-// the home's banner show. Plain rules, no React and no requests.
+// Following a delivery: how the tracking answer is read and what the live section says.
+// Plain rules, no React and no requests.
 import { asRecord, isRecord, nonEmptyText, numberFrom } from '@/catalog';
-import { getStoreCoordinates, haversineDistance } from '@/catalog/location';
+import { getStoreCoordinates, haversineDistance } from '@/catalog/geo';
 
 import {
   type Order,
   driverName,
-  furthestStep,
-  isFinished,
   orderDriver,
   orderId,
-  orderStatusText,
   storeName,
   subOrdersOf,
 } from './order-model';
+import { STALE_POSITION_MS, formatDistance } from './under-way-rules';
 
 /** Statuses in which the driver is on the way with the order. */
 const LIVE_STATUSES = ['Picked', 'In Transit'];
-
-/** A driver position older than this is shown as last seen, without an estimate. */
-export const STALE_POSITION_MS = 2 * 60_000;
 
 /** Roads are taken as this much longer than the straight line… */
 const ROAD_FACTOR = 1.3;
@@ -82,12 +77,6 @@ export function readTracking(body: unknown): Tracking | null {
 /** Straight-line km between two points. */
 export function kmBetween(a: Point, b: Point): number {
   return haversineDistance(a.latitude, a.longitude, b.latitude, b.longitude) ?? 0;
-}
-
-/** "2.4 km" with one decimal, "350 m" under 1 km. */
-export function formatDistance(km: number): string {
-  const metres = Math.round(km * 1000);
-  return metres < 1000 ? `${Math.max(0, metres)} m` : `${(metres / 1000).toFixed(1)} km`;
 }
 
 /** Minutes by road: the straight line 1.3 times longer, at 30 km/h, at least a minute. */
@@ -169,30 +158,4 @@ export function storePoints(order: Order): { key: string; name: string; point: P
     });
   });
   return points;
-}
-
-/** An order is under way once paid for and until it is finished. */
-function isUnderWay(order: Order): boolean {
-  return (
-    !isFinished(order) &&
-    order.paymentStatus !== 'pending' &&
-    String(order.status ?? '') !== 'Pending' &&
-    orderId(order) !== ''
-  );
-}
-
-/** The order the home's banner tells of: the one furthest along, the newest among equals. */
-export function orderUnderWay(orders: readonly Order[]): Order | null {
-  let best: Order | null = null;
-  for (const order of orders) {
-    if (!isUnderWay(order)) continue;
-    if (!best || furthestStep(order) > furthestStep(best)) best = order;
-  }
-  return best;
-}
-
-/** "Order #{last 8} · {status}", with " · {distance} away" when the distance is known. */
-export function underWayText(order: Order, km: number | null): string {
-  const base = `Order #${orderId(order).slice(-8)} · ${orderStatusText(order)}`;
-  return km === null ? base : `${base} · ${formatDistance(km)} away`;
 }

@@ -2,6 +2,15 @@
 // read with a fixed order of sources and a default.
 import { nonEmptyText, numberFrom } from '@/catalog';
 
+import {
+  acceptedLabel,
+  furthestStep,
+  historyOf,
+  isFinished,
+  progressStep,
+  statusText,
+} from './order-status';
+
 export interface OrderPerson {
   name?: string | null;
   phone?: string | null;
@@ -48,78 +57,21 @@ export interface Order {
 
 export type OrdersView = 'Active' | 'History';
 
-/** The road of a delivery; an order's place on it fills the progress bar. */
-const PROGRESS_STATUSES = [
-  'Pending',
-  'Accepted',
-  'Preparing',
-  'Ready for Pickup',
-  'Picked',
-  'In Transit',
-  'Delivered',
-] as const;
-
-/** Orders in these states are left out of the "Active" view. */
-const FINISHED_STATUSES = [
-  'Delivered',
-  'Returned to Shop',
-  'Canceled',
-  'Customer Collected',
-  'Payment Failed',
-] as const;
-
 export const PAID_PAYMENT_STATUSES = ['paid', 'success', 'accepted'];
 export const FAILED_PAYMENT_STATUSES = ['failed', 'cancelled'];
 
-export function orderId(order: Order): string {
-  return String(order._id ?? order.id ?? '');
-}
-
-export function statusText(status: string | null | undefined): string {
-  return nonEmptyText(status) ?? 'N/A';
-}
-
-export function isFinished(order: Order): boolean {
-  return (FINISHED_STATUSES as readonly string[]).includes(String(order.status ?? ''));
-}
+export {
+  furthestStep,
+  isFinished,
+  orderId,
+  orderStatusText,
+  progressStep,
+  PROGRESS_STEPS,
+  statusText,
+} from './order-status';
 
 export function ordersForView(orders: Order[], view: OrdersView): Order[] {
   return view === 'Active' ? orders.filter((o) => !isFinished(o)) : orders;
-}
-
-/** Position on the road (0…6); a status off the road counts as the start. */
-export function progressStep(status: string | null | undefined): number {
-  const i = (PROGRESS_STATUSES as readonly string[]).indexOf(String(status ?? ''));
-  return i < 0 ? 0 : i;
-}
-
-export const PROGRESS_STEPS = PROGRESS_STATUSES.length - 1;
-
-function historyOf(order: Order): StatusChange[] {
-  return Array.isArray(order.statusHistory) ? order.statusHistory : [];
-}
-
-/**
- * How far the order has come: the furthest step its history or its status has reached, so the
- * bar never moves back when the driver's "Accepted" follows the store's "Preparing".
- */
-export function furthestStep(order: Order): number {
-  return historyOf(order).reduce(
-    (step, entry) => Math.max(step, progressStep(entry?.status)),
-    progressStep(order.status),
-  );
-}
-
-const STORE_STEP = progressStep('Preparing');
-
-/** "Accepted" once the store has worked on the order is the driver taking it on. */
-function acceptedLabel(status: string, reached: number): string {
-  return status === 'Accepted' && reached >= STORE_STEP ? 'Driver accepted' : status;
-}
-
-/** The order's status as the customer reads it (the record keeps its own). */
-export function orderStatusText(order: Order): string {
-  return acceptedLabel(statusText(order.status), furthestStep(order));
 }
 
 /** A store part's status as the customer reads it, in the light of the order's history. */

@@ -26,12 +26,3 @@ export async function verifyPayment(id: string): Promise<VerifyPaymentReply | nu
   const { data } = await api.post<unknown>(`/orders/${encodeURIComponent(id)}/verify-payment`);
   return isRecord(data) ? (data as VerifyPaymentReply) : null;
 }
-
-/**
- * Where the order's driver is. A call beyond the contract: a backend without it answers 404,
- * 405 or 501, which the caller reads as "not offered here".
- */
-export async function fetchOrderTracking(id: string, signal?: AbortSignal): Promise<unknown> {
-  const { data } = await api.get<unknown>(`/orders/${encodeURIComponent(id)}/tracking`, { signal });
-  return data;
-}

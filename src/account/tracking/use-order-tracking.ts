@@ -4,12 +4,13 @@ import { useQuery, type QueryFunctionContext } from '@tanstack/react-query';
 import { isCancel } from 'axios';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { NOT_OFFERED, type NotOffered, isNotOffered, optionalCall, useAuth } from '@/core';
+import { useAuth } from '@/core';
+import { NOT_OFFERED, type NotOffered, isNotOffered, optionalCall } from '@/core/optional-call';
 
 import { accountKey } from './account-key';
 import { type Tracking, isLive, kmBetween, readTracking } from './live-rules';
 import { type Order, orderId } from './order-model';
-import { fetchOrderTracking } from './orders-api';
+import { fetchOrderTracking } from './tracking-api';
 import { TRACKING_REFRESH_MS, pollWait, usePollingGate } from './polling';
 import { recordDistance } from './under-way-store';
 

@@ -8,8 +8,8 @@ import { useAuth } from '@/core';
 import { useAppVisible, useOnline } from '@/platform/use-device-state';
 
 import { accountKey } from './account-key';
-import { STALE_POSITION_MS, orderUnderWay, underWayText } from './live-rules';
-import { orderId } from './order-model';
+import { STALE_POSITION_MS, orderUnderWay, underWayText } from './under-way-rules';
+import { orderId } from './order-status';
 import { fetchMyOrders } from './orders-api';
 import {
   keepOnlyFor,

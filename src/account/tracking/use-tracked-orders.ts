@@ -15,7 +15,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAuth } from '@/core';
 import { showAlert } from '@/platform/alert';
-import { clearToastsInTurn, showToastInTurn } from '@/platform/toast';
+import { clearToastsInTurn, showToastInTurn } from '@/platform/toast-queue';
 
 import { accountKey } from './account-key';
 import {

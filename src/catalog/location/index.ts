@@ -1,5 +1,4 @@
 export { formatLatLngLabel } from './format-lat-lng-label';
-export { getStoreCoordinates, haversineDistance, regionForPoints, toRadians } from './geo';
 export {
   locationOwner,
   readSavedPlace,

@@ -1,7 +1,7 @@
 // Positions, distances and the region of the driver's route maps. Records come from the
 // backend in loose shapes; a coordinate counts only when it is a finite number.
 import { isRecord, nonEmptyText, plainText, type Loose } from '@/catalog';
-import { getStoreCoordinates, haversineDistance, regionForPoints } from '@/catalog/location';
+import { getStoreCoordinates, haversineDistance, regionForPoints } from '@/catalog/geo';
 import type { LatLng, Region } from '@/platform/map-view';
 
 export {
@@ -9,7 +9,7 @@ export {
   haversineDistance,
   regionForPoints,
   toRadians,
-} from '@/catalog/location';
+} from '@/catalog/geo';
 
 export type PointType = 'customer' | 'store';
 

@@ -1,7 +1,7 @@
-// Calls a backend may lack. A backend without one answers 404, 405 or 501: the feature is then
-// "not offered here", remembered for the sign-in, so its screen hides the feature quietly and
-// stops asking.
-import { getAuthToken } from './client';
+// Calls a backend may lack, a front of its own so that only the scripts that make such calls
+// carry it. A backend without one answers 404, 405 or 501: the feature is then "not offered
+// here", remembered for the sign-in, so its screen hides the feature quietly and stops asking.
+import { getAuthToken } from '@/core/api/client';
 
 export const NOT_OFFERED = 'not-offered';
 export type NotOffered = typeof NOT_OFFERED;

@@ -1,5 +1,6 @@
-// Distances between points on the map and the position of a store record. A coordinate counts
-// only when it is a finite number.
+// Catalog's map geometry, a front of its own so that only the scripts that draw maps carry it:
+// distances between points, the position of a store record and the region around points. A
+// coordinate counts only when it is a finite number.
 import { isRecord, numberFrom } from '@/catalog/loose';
 import type { Region } from '@/platform/map-view-types';
 

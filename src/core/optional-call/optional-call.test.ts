@@ -1,7 +1,8 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 
-import { setAuthToken } from './client';
-import { NOT_OFFERED, isNotOffered, optionalCall } from './optional-call';
+import { setAuthToken } from '@/core/api/client';
+
+import { NOT_OFFERED, isNotOffered, optionalCall } from '.';
 
 const failure = (status: number) =>
   new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, null, {
