@@ -103,7 +103,15 @@ async function main() {
     }
     results.push([`first screen drawn, median of ${runs} (ms)`, Math.round(median(times))]);
 
-    for (const name of ['first-visit', 'baseline', 'home', 'products', 'stores', 'driver']) {
+    for (const name of [
+      'first-visit',
+      'baseline',
+      'home',
+      'products',
+      'stores',
+      'driver',
+      'tracking',
+    ]) {
       if (only.length > 0 && !only.includes(name)) continue;
       let mod: Record<string, unknown>;
       try {
