@@ -109,6 +109,23 @@ journey(
     await driverCall(backend, anele, 'POST', `/api/drivers/orders/${waiting._id}/accept`);
     await page.clock.fastForward('00:20');
     await page.getByText(`${cardTitle(waiting._id)} is now Driver accepted`).waitFor();
+    // The bar stays at the furthest step the order reached ("Ready for Pickup"), and its
+    // history names the driver's step.
+    await ready.getByText('Driver accepted', { exact: true }).first().waitFor();
+    assert.equal(await ready.getByRole('progressbar').getAttribute('aria-valuenow'), '3');
+    await ready.getByRole('button', { name: 'See More' }).click();
+    await ready.getByText('Status: Driver accepted', { exact: true }).waitFor();
+    const history = ready.getByRole('listitem');
+    await history.first().waitFor();
+    assert.match((await history.first().innerText()).trim(), /^Driver accepted/);
+    assert.equal(
+      await ready
+        .getByRole('listitem')
+        .filter({ hasText: /^Accepted/ })
+        .count(),
+      1,
+    );
+    await ready.getByRole('button', { name: 'See Less' }).click();
     await driverCall(backend, anele, 'PATCH', `/api/drivers/orders/${waiting._id}/status`, {
       status: 'Picked',
     });
