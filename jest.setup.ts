@@ -42,8 +42,9 @@ beforeEach(() => {
   mockAsyncStorage.clear();
   require('expo-secure-store').__reset();
   require('@/platform/alert.web').resetAlerts();
-  // What the app learns for the whole run: each test starts from nothing.
-  require('@/core/optional-call').forgetNotOffered();
+  // Each case starts with a backend that may offer every optional call, and with nothing the
+  // app learned of orders under way or notices waiting their turn.
+  require('@/core/api/optional-call').resetOptionalCalls();
   require('@/account/tracking/under-way-store').forgetUnderWay();
   require('@/platform/toast-queue').clearToastsInTurn();
 });

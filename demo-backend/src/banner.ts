@@ -1,4 +1,5 @@
 import type { DemoOptions } from './options.ts';
+import { isLoopbackHost } from './host-guard.ts';
 
 export interface BannerAccount {
   role: string;
@@ -20,7 +21,7 @@ export function startupBanner(
   counts: BannerCounts,
   accounts: readonly BannerAccount[],
 ): string[] {
-  const local = opts.host === '127.0.0.1' || opts.host === 'localhost';
+  const local = isLoopbackHost(opts.host);
   const lines = [
     `Zundra demo backend on ${opts.publicOrigin}${local ? '' : ` (listening on ${opts.host}:${opts.port})`}: ${counts.stores} stores, ${counts.products} products, ${counts.activeSpecials} active specials`,
   ];

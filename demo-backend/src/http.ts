@@ -3,7 +3,7 @@ import type { DemoState } from './state.ts';
 import type { UserRec } from './types.ts';
 import { tokenDigest } from './crypto.ts';
 import { fail } from './http-error.ts';
-import { isPlainObject, latLonOf } from './util.ts';
+import { decimalNumber, isPlainObject, latLonOf } from './util.ts';
 
 export function bearerToken(req: FastifyRequest): string | null {
   const header = req.headers.authorization;
@@ -97,7 +97,10 @@ export function place(q: Query): { lat: number; lon: number } | null {
   const hasLat = q.latitude !== undefined && q.latitude !== '';
   const hasLon = q.longitude !== undefined && q.longitude !== '';
   if (!hasLat && !hasLon) return null;
-  const point = hasLat && hasLon ? latLonOf(Number(q.latitude), Number(q.longitude)) : null;
+  const point =
+    hasLat && hasLon
+      ? latLonOf(decimalNumber(q.latitude as string), decimalNumber(q.longitude as string))
+      : null;
   if (!point) throw fail(400, 'The location is not valid. Please choose your location again.');
   return point;
 }

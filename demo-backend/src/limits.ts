@@ -5,20 +5,53 @@ export { DAY_MS };
 export const MINUTE_MS = 60 * 1000;
 export const HOUR_MS = 60 * MINUTE_MS;
 
-/** When things happened, by key, for sliding-window limits. Kept in memory like everything else. */
-export class HitLog {
-  private readonly hits = new Map<string, number[]>();
-  /** The longest window any limit looks back over; older entries are dropped. */
-  constructor(private readonly keepMs = DAY_MS) {}
+interface Hits {
+  at: number[];
+  /** How long this key's hits matter: the longest window any limit reads it over. */
+  keepMs: number;
+}
 
-  add(key: string, now: number): void {
-    const list = this.recent(key, now);
-    list.push(now);
-    this.hits.set(key, list);
+/**
+ * When things happened, by key, for sliding-window limits. Kept in memory like everything else;
+ * a key is dropped once its newest hit is older than its window, also when it never comes back.
+ */
+export class HitLog {
+  private readonly hits = new Map<string, Hits>();
+  private sweptAt = -Infinity;
+
+  add(key: string, now: number, keepMs: number): void {
+    this.sweep(now);
+    const entry = this.hits.get(key);
+    if (entry) {
+      entry.keepMs = Math.max(entry.keepMs, keepMs);
+      entry.at = entry.at.filter((at) => at > now - entry.keepMs);
+      entry.at.push(now);
+    } else {
+      this.hits.set(key, { at: [now], keepMs });
+    }
+  }
+
+  /** Takes back one hit of `key` made at `at`: a slot taken up front and given back. */
+  remove(key: string, at: number): void {
+    const entry = this.hits.get(key);
+    if (!entry) return;
+    const index = entry.at.lastIndexOf(at);
+    if (index >= 0) entry.at.splice(index, 1);
+    if (entry.at.length === 0) this.hits.delete(key);
   }
 
   clear(key: string): void {
     this.hits.delete(key);
+  }
+
+  /** Drops every key that starts with `prefix`. */
+  clearPrefix(prefix: string): void {
+    for (const key of this.hits.keys()) if (key.startsWith(prefix)) this.hits.delete(key);
+  }
+
+  /** Hits of `key` within the last `windowMs`, oldest first. */
+  within(key: string, windowMs: number, now: number): number[] {
+    return (this.hits.get(key)?.at ?? []).filter((at) => at > now - windowMs);
   }
 
   /**
@@ -27,18 +60,26 @@ export class HitLog {
    */
   waitMs(key: string, limit: number, windowMs: number, now: number): number {
     if (limit <= 0) return 0;
-    const inWindow = this.recent(key, now).filter((at) => at > now - windowMs);
+    const inWindow = this.within(key, windowMs, now);
     if (inWindow.length < limit) return 0;
     // The hit that has to leave the window before one more is allowed.
     const leaving = inWindow[inWindow.length - limit] as number;
     return Math.max(1, leaving + windowMs - now);
   }
 
-  private recent(key: string, now: number): number[] {
-    const list = (this.hits.get(key) ?? []).filter((at) => at > now - this.keepMs);
-    if (list.length === 0) this.hits.delete(key);
-    else this.hits.set(key, list);
-    return list;
+  /** Keys held now; for tests of the memory it takes. */
+  get size(): number {
+    return this.hits.size;
+  }
+
+  /** Once a minute at most, drops the keys whose hits have all left their windows. */
+  private sweep(now: number): void {
+    if (now - this.sweptAt < MINUTE_MS) return;
+    this.sweptAt = now;
+    for (const [key, entry] of this.hits) {
+      const newest = entry.at[entry.at.length - 1];
+      if (newest === undefined || newest <= now - entry.keepMs) this.hits.delete(key);
+    }
   }
 }
 

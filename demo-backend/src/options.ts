@@ -3,20 +3,27 @@ export type PaymentReturnMode = 'web' | 'app';
 export type DevRoutesMode = 'loopback' | 'open';
 
 /**
- * How often the account routes may be tried. Counts are kept per e-mail address (whether or
- * not it has an account) and per client address; 0 turns a limit off.
+ * How often the account routes may be tried. Code counts are kept per e-mail address (whether
+ * or not it has an account) and per client address; sign-in counts per pair of address and
+ * client, per address and per client. 0 turns a limit off.
  */
 export interface AuthLimits {
-  /** Codes (sign-up and reset together) sent to one address in an hour, and in a day. */
+  /** Codes of one kind (sign-up or reset) sent to one address in an hour, and in a day. */
   codesPerHour: number;
   codesPerDay: number;
-  /** Wrong codes for one address within `codeLockMinutes` that close its code road meanwhile. */
-  codeLockAfter: number;
-  codeLockMinutes: number;
   /** Code requests and code checks from one client address in an hour. */
   clientCodeCallsPerHour: number;
-  /** Failed sign-ins within `loginLockMinutes`, per e-mail address and per client address. */
+  /**
+   * Failed sign-ins for one address from one client before each further try waits: a minute
+   * at first, twice as long after each further failure, at most `loginLockMinutes`.
+   */
+  loginFailsPerPair: number;
+  /**
+   * Failed sign-ins for one address from all clients within `loginLockMinutes`; then only
+   * clients that have signed in to it before may try. Far above what one client reaches.
+   */
   loginFailsPerAccount: number;
+  /** Failed sign-ins from one client address within `loginLockMinutes`. */
   loginFailsPerClient: number;
   loginLockMinutes: number;
 }
@@ -24,10 +31,9 @@ export interface AuthLimits {
 export const DEFAULT_AUTH_LIMITS: AuthLimits = {
   codesPerHour: 5,
   codesPerDay: 10,
-  codeLockAfter: 10,
-  codeLockMinutes: 60,
   clientCodeCallsPerHour: 60,
-  loginFailsPerAccount: 5,
+  loginFailsPerPair: 5,
+  loginFailsPerAccount: 100,
   loginFailsPerClient: 20,
   loginLockMinutes: 15,
 };
@@ -36,15 +42,16 @@ export const DEFAULT_AUTH_LIMITS: AuthLimits = {
 export const AUTH_LIMIT_VARS: Record<keyof AuthLimits, string> = {
   codesPerHour: 'DEMO_CODES_PER_HOUR',
   codesPerDay: 'DEMO_CODES_PER_DAY',
-  codeLockAfter: 'DEMO_CODE_LOCK_AFTER',
-  codeLockMinutes: 'DEMO_CODE_LOCK_MINUTES',
   clientCodeCallsPerHour: 'DEMO_CLIENT_CODE_CALLS_PER_HOUR',
+  loginFailsPerPair: 'DEMO_LOGIN_FAILS_PER_PAIR',
   loginFailsPerAccount: 'DEMO_LOGIN_FAILS_PER_ACCOUNT',
   loginFailsPerClient: 'DEMO_LOGIN_FAILS_PER_CLIENT',
   loginLockMinutes: 'DEMO_LOGIN_LOCK_MINUTES',
 };
 
 export const DEFAULT_SESSION_DAYS = 30;
+/** How long a payment page takes a payment before it ends the payment unpaid. */
+export const DEFAULT_PAYMENT_MINUTES = 30;
 
 export interface DemoOptions {
   port: number;
@@ -70,6 +77,8 @@ export interface DemoOptions {
   limits: AuthLimits;
   /** A sign-in's token is refused this many days after the sign-in. */
   sessionDays: number;
+  /** Minutes after which a payment still pending is ended unpaid (0: never). */
+  paymentMinutes: number;
 }
 
 /** What callers give: any setting, and any of the limits. */
@@ -103,6 +112,7 @@ export function resolveOptions(partial: DemoSettings = {}): DemoOptions {
     devRoutes: partial.devRoutes ?? 'loopback',
     limits: { ...DEFAULT_AUTH_LIMITS, ...partial.limits },
     sessionDays: partial.sessionDays ?? DEFAULT_SESSION_DAYS,
+    paymentMinutes: partial.paymentMinutes ?? DEFAULT_PAYMENT_MINUTES,
   };
 }
 
@@ -166,5 +176,11 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): DemoSettings {
       throw new Error(`DEMO_SESSION_DAYS must be a number of days above 0, got "${days}"`);
     out.sessionDays = n;
   }
+  const paymentMinutes = wholeNumber(
+    env,
+    'DEMO_PAYMENT_MINUTES',
+    'a whole number of minutes (0: never)',
+  );
+  if (paymentMinutes !== undefined) out.paymentMinutes = paymentMinutes;
   return out;
 }

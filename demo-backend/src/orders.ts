@@ -372,7 +372,7 @@ export function buildOrder(ctx: Ctx, user: UserRec, b: Record<string, unknown>):
   };
 }
 
-function setStatus(
+export function setStatus(
   order: OrderRec,
   status: string,
   at: string,
@@ -430,8 +430,8 @@ const NEXT: Record<string, readonly string[]> = {
 
 export function driverOrder(ctx: Ctx, driver: UserRec, id: string | undefined): OrderRec {
   const order = id ? ctx.state.orders.get(id) : undefined;
-  if (!order) throw fail(404, "We couldn't find that order.");
-  if (order.driverId !== driver.id) throw fail(403, 'This order is not assigned to you.');
+  // Another driver's order answers as an unknown one, so ids cannot be tried out.
+  if (!order || order.driverId !== driver.id) throw fail(404, "We couldn't find that order.");
   return order;
 }
 

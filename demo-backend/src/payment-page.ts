@@ -5,6 +5,7 @@ import type { Ctx } from './context.ts';
 import type { OrderRec } from './types.ts';
 import { body, params } from './http.ts';
 import { settlePayment, type PaymentOutcome } from './orders.ts';
+import { expireStalePayment } from './unpaid-orders.ts';
 import { money } from './util.ts';
 
 /** The payment provider's hosted page: plain HTML with "Pay now" and "Cancel payment". */
@@ -144,6 +145,7 @@ export function registerPaymentPage(app: FastifyInstance, ctx: Ctx): void {
   app.get('/pay/:reference', async (req, reply) => {
     const order = ctx.state.ordersByReference.get(params(req).reference ?? '');
     if (!order) return notFound(reply);
+    expireStalePayment(ctx, order);
     return html(reply, 200, paymentPage(ctx, order));
   });
 
@@ -161,6 +163,8 @@ export function registerPaymentPage(app: FastifyInstance, ctx: Ctx): void {
         ),
       );
     }
+    // A payment whose time ran out takes no outcome any more.
+    expireStalePayment(ctx, order);
     settlePayment(ctx, order, outcome as PaymentOutcome);
     return reply
       .code(303)

@@ -16,6 +16,7 @@ import { registerDriverRoutes } from './routes/drivers.ts';
 import { registerTrackingRoutes } from './routes/tracking.ts';
 import { registerStaticRoutes } from './routes/static.ts';
 import { isDevPath, registerDevRoutes } from './routes/dev.ts';
+import { registerHostGuard } from './host-guard.ts';
 import { registerSiteRoutes } from './routes/site.ts';
 import { registerPaymentPage } from './payment-page.ts';
 import { registerMapServices } from './maps.ts';
@@ -47,6 +48,9 @@ export async function buildServer(options: DemoSettings = {}): Promise<FastifyIn
   // Fastify's own logger stays off: its lines would carry request details; ours carry method, path and status only.
   const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
   app.decorate('demo', ctx);
+  // Before everything else, so that no route (nor a preflight, nor a 404) answers a name the
+  // server is not known by.
+  registerHostGuard(app, opts);
 
   // The API carries bearer tokens and no cookies, so the app may call it from wherever it is
   // opened. The development routes hand out live codes: no web page elsewhere gets to read them.

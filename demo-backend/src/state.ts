@@ -12,7 +12,7 @@ import type {
 } from './types.ts';
 import { buildSeed, type SeedPerson } from './seed/index.ts';
 import { hashPassword } from './crypto.ts';
-import { DAY_MS, HitLog } from './limits.ts';
+import { DAY_MS, HitLog, MINUTE_MS } from './limits.ts';
 
 export interface PendingCode {
   code: string;
@@ -30,6 +30,9 @@ export interface Session {
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const CODE_MAX_TRIES = 5;
 const MAX_POSITIONS = 5000;
+const MAX_OUTBOX = 1000;
+/** Client addresses remembered per account, the latest sign-ins' ones. */
+const MAX_KNOWN_CLIENTS = 20;
 
 /** All of the stand-in's data, in memory, rebuilt from the seed on start and on reset. */
 export class DemoState {
@@ -48,12 +51,13 @@ export class DemoState {
   feedback: FeedbackRec[] = [];
   sessions = new Map<string, Session>();
   codes = new Map<string, PendingCode>();
-  /** When a code was last asked for, by "{kind}:{email}" (also for addresses without an account). */
-  codeSentAt = new Map<string, number>();
   outbox: OutboxMessage[] = [];
   positions: PositionReport[] = [];
-  /** Code requests, wrong codes and failed sign-ins, for the limits of the account routes. */
+  /** Codes sent, code calls and sign-in attempts, for the limits of the account routes. */
   hits = new HitLog();
+  /** The client addresses each account (by user id) has signed in from, oldest first. */
+  signedInFrom = new Map<string, string[]>();
+  private sweptAt = -Infinity;
   /** How long a sign-in's token is taken. */
   sessionTtlMs = 30 * DAY_MS;
 
@@ -134,8 +138,8 @@ export class DemoState {
     this.feedback = [];
     this.sessions = new Map();
     this.codes = new Map();
-    this.codeSentAt = new Map();
     this.hits = new HitLog();
+    this.signedInFrom = new Map();
     this.outbox = [];
     this.positions = [];
   }
@@ -154,6 +158,30 @@ export class DemoState {
       return null;
     }
     return this.users.get(session.userId) ?? null;
+  }
+
+  /** Once a minute at most, drops the codes and sessions that can no longer be used. */
+  forgetExpired(now: number): void {
+    if (now - this.sweptAt < MINUTE_MS) return;
+    this.sweptAt = now;
+    for (const [key, code] of this.codes) if (now >= code.expiresAt) this.codes.delete(key);
+    for (const [digest, session] of this.sessions)
+      if (now - session.createdAt >= this.sessionTtlMs) this.sessions.delete(digest);
+  }
+
+  rememberSignIn(userId: string, client: string): void {
+    const clients = (this.signedInFrom.get(userId) ?? []).filter((c) => c !== client);
+    clients.push(client);
+    this.signedInFrom.set(userId, clients.slice(-MAX_KNOWN_CLIENTS));
+  }
+
+  hasSignedInFrom(userId: string, client: string): boolean {
+    return this.signedInFrom.get(userId)?.includes(client) ?? false;
+  }
+
+  addToOutbox(message: OutboxMessage): void {
+    this.outbox.push(message);
+    if (this.outbox.length > MAX_OUTBOX) this.outbox.splice(0, this.outbox.length - MAX_OUTBOX);
   }
 
   userByEmail(email: string): UserRec | undefined {

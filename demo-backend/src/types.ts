@@ -169,7 +169,8 @@ export interface OrderRec {
   reference: string;
   userId: string;
   status: string;
-  paymentStatus: 'pending' | 'paid' | 'failed';
+  /** "cancelled": cancelled by the customer, or ended unpaid by the payment page's time limit. */
+  paymentStatus: 'pending' | 'paid' | 'failed' | 'cancelled';
   email: string;
   phone: string;
   address: string | null;
@@ -212,12 +213,14 @@ export interface FeedbackRec {
 
 export interface OutboxMessage {
   to: string;
-  kind: 'signup' | 'reset';
-  code: string;
+  /** "account-exists": a sign-up was asked for an address that has an account; it has no code. */
+  kind: 'signup' | 'reset' | 'account-exists';
+  code?: string;
   subject: string;
   text: string;
   sentAt: string;
-  expiresAt: string;
+  /** When its code stops working; a notice has none. */
+  expiresAt?: string;
 }
 
 export interface PositionReport {

@@ -70,6 +70,15 @@ export function haversineKm(lat1: number, lon1: number, lat2: number, lon2: numb
   return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
+/**
+ * The number a text writes in plain decimals ("-33.93", " 18 ", "+.5"); null for anything else,
+ * such as "0x10", "1e3", "Infinity" or "". `Number()` alone would read some of those.
+ */
+export function decimalNumber(text: string): number | null {
+  const trimmed = text.trim();
+  return /^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(trimmed) ? Number(trimmed) : null;
+}
+
 /** The position when both are finite numbers within the globe's ranges, else null. */
 export function latLonOf(lat: unknown, lon: unknown): { lat: number; lon: number } | null {
   if (typeof lat !== 'number' || typeof lon !== 'number') return null;

@@ -63,6 +63,16 @@ describe('profile', () => {
     assert.equal(res.body.name, 'Thandi N.');
   });
 
+  it('reads coordinates sent as decimal text', async () => {
+    const token = await api.login(THANDI);
+    const res = await api.call('PATCH', '/api/users/me', {
+      token,
+      body: { location: { latitude: ' -33.94 ', longitude: '+18.85' } },
+    });
+    assert.equal(res.status, 200);
+    assert.deepEqual([res.body.location.latitude, res.body.location.longitude], [-33.94, 18.85]);
+  });
+
   it('keeps driver details with an emptied e-mail and clears a field sent as null', async () => {
     const token = await api.login(THANDI);
     const res = await api.call('PATCH', '/api/users/me', {
@@ -102,6 +112,9 @@ describe('profile', () => {
     ['an empty name', { name: '  ' }],
     ['a latitude out of range', { location: { latitude: 120, longitude: 18 } }],
     ['a location that is not a record', { location: 'Stellenbosch' }],
+    ['a latitude in hexadecimal', { location: { latitude: '0x10', longitude: '18.86' } }],
+    ['a longitude in exponent form', { location: { latitude: '-33.9', longitude: '1.886e1' } }],
+    ['a phone with signs and brackets around nothing', { phone: '()()()--++123456789' }],
     ['a phone that is not text', { phone: 821234567 }],
     ['a phone a phone cannot call', { phone: 'abc' }],
     ["a driver's phone a phone cannot call", { driverDetails: { name: 'Sam', phone: '12' } }],

@@ -1,11 +1,11 @@
-// The account routes on a fake clock: what a stranger learns from the reset road, how often
-// codes and sign-ins may be tried, and how long a sign-in lasts.
+// The account routes on a fake clock: what a stranger learns from the reset and sign-up roads,
+// how often codes and sign-ins may be tried, what the counts cost, and how long a sign-in lasts.
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { optionsFromEnv, resolveOptions } from '../src/options.ts';
 import type { DemoSettings } from '../src/server.ts';
-import { ANELE, start, THANDI, type Api, type Json } from './helpers.ts';
+import { ANELE, LWAZI, SIPHO, start, THANDI, type Api, type Json } from './helpers.ts';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -58,50 +58,109 @@ async function lastCode(email: string, kind: 'signup' | 'reset'): Promise<string
 /** A code that is certainly not the one sent. */
 const wrongFor = (code: string | undefined) => (code === '000000' ? '111111' : '000000');
 
+type Answer = { status: number; body: Json };
+
+/**
+ * Takes an address with an account and one without through the same steps, each from a fresh
+ * seed, and checks that they got the same answers and that the steps met each `expected`
+ * message. `afterKnown` looks at what the first address's steps left before the seed returns.
+ */
+async function sameAnswers(
+  [known, unknown]: [string, string],
+  steps: (email: string, note: (res: Answer) => void) => Promise<void>,
+  expected: string[],
+  afterKnown: () => Promise<void> = async () => {},
+) {
+  const run = async (email: string) => {
+    const answers: Answer[] = [];
+    await steps(email, (res) => answers.push({ status: res.status, body: res.body }));
+    return answers;
+  };
+  const first = await run(known);
+  await afterKnown();
+  await api.call('POST', '/dev/reset');
+  assert.deepEqual(await run(unknown), first);
+  const messages = first.map((a) => a.body.message);
+  for (const message of expected) assert.ok(messages.includes(message), message);
+}
+
 describe('the reset road tells nobody which addresses have accounts', () => {
   beforeEach(() => open());
 
   it('answers an unknown address exactly as a known one, step by step', async () => {
-    // The same steps for both addresses; the known one's code is read from the outbox only
-    // to make sure every guess below is wrong.
-    const script = async (email: string) => {
-      const answers: unknown[] = [];
-      const note = (res: { status: number; body: Json }) =>
-        answers.push({ status: res.status, body: res.body });
-      note(await askReset(email));
-      const sent = await lastCode(email, 'reset');
-      note(await resetWith(email, wrongFor(sent)));
-      note(await resetWith(email, wrongFor(sent)));
-      note(await askReset(email)); // within the minute
-      clock += MINUTE;
-      note(await askReset(email)); // a fresh code and fresh tries
-      for (let i = 0; i < 5; i++)
-        note(await resetWith(email, wrongFor(await lastCode(email, 'reset'))));
-      note(await resetWith(email, '123456')); // no code any more
-      clock += MINUTE;
-      note(await askReset(email));
-      clock += 11 * MINUTE;
-      note(await resetWith(email, wrongFor(await lastCode(email, 'reset')))); // expired
-      return answers;
-    };
-    const known = await script(ANELE.email);
-    await api.call('POST', '/dev/reset');
-    const unknown = await script('nobody.here@zundra.demo');
-    assert.deepEqual(unknown, known);
-    // The script did meet each answer of the road.
-    const messages = known.map((a) => (a as { body: Json }).body.message);
-    for (const expected of [
-      'Password reset code sent.',
-      'That code is not right. You have 4 tries left.',
-      'Please wait 60 seconds before asking for another code.',
-      'Too many wrong codes. Please ask for a new one.',
-      'Please ask for a new code first.',
-      'This code has expired. Please ask for a new one.',
-    ])
-      assert.ok(messages.includes(expected), expected);
+    // The known one's code is read from the outbox only to make sure every guess is wrong.
+    await sameAnswers(
+      [ANELE.email, 'nobody.here@zundra.demo'],
+      async (email, note) => {
+        note(await askReset(email));
+        const sent = await lastCode(email, 'reset');
+        note(await resetWith(email, wrongFor(sent)));
+        note(await resetWith(email, wrongFor(sent)));
+        note(await askReset(email)); // within the minute
+        clock += MINUTE;
+        note(await askReset(email)); // a fresh code and fresh tries
+        for (let i = 0; i < 5; i++)
+          note(await resetWith(email, wrongFor(await lastCode(email, 'reset'))));
+        note(await resetWith(email, '123456')); // no code any more
+        clock += MINUTE;
+        note(await askReset(email));
+        clock += 11 * MINUTE;
+        note(await resetWith(email, wrongFor(await lastCode(email, 'reset')))); // expired
+      },
+      [
+        'Password reset code sent.',
+        'That code is not right. You have 4 tries left.',
+        'Please wait 60 seconds before asking for another code.',
+        'Too many wrong codes. Please ask for a new one.',
+        'Please ask for a new code first.',
+        'This code has expired. Please ask for a new one.',
+      ],
+    );
     assert.deepEqual(
       (await api.call('GET', '/dev/outbox?email=nobody.here@zundra.demo')).body.messages,
       [],
+    );
+  });
+});
+
+describe('the sign-up road tells nobody which addresses have accounts', () => {
+  beforeEach(() => open());
+
+  it('answers a registered address exactly as a new one, step by step, and tells only its owner', async () => {
+    await sameAnswers(
+      [THANDI.email, 'brand.new@example.co.za'],
+      async (email, note) => {
+        // Straight to the last step, without a code.
+        note(await register(email, '123456'));
+        note(await askSignup(email));
+        note(await register(email, wrongFor(await lastCode(email, 'signup'))));
+        note(await askSignup(email)); // within the minute
+        clock += MINUTE;
+        note(await askSignup(email));
+        for (let i = 0; i < 5; i++)
+          note(await register(email, wrongFor(await lastCode(email, 'signup'))));
+        note(await register(email, '123456')); // no code any more
+      },
+      [
+        'Please ask for a new code first.',
+        'Verification code sent.',
+        'That code is not right. You have 4 tries left.',
+        'Please wait 60 seconds before asking for another code.',
+        'Too many wrong codes. Please ask for a new one.',
+      ],
+      async () => {
+        // The owner's mailbox got a notice for each answer that said "sent", and no code.
+        const mail = (await api.call('GET', `/dev/outbox?email=${THANDI.email}`)).body.messages;
+        assert.deepEqual(
+          mail.map((m: Json) => [m.kind, m.code]),
+          [
+            ['account-exists', undefined],
+            ['account-exists', undefined],
+          ],
+        );
+        assert.match(mail[0].text, /already has one/);
+        assert.equal((await signIn(THANDI.email, THANDI.password)).status, 200, 'unchanged');
+      },
     );
   });
 });
@@ -120,9 +179,9 @@ describe('codes cannot be farmed or guessed without end', () => {
     const sixth = await askSignup(email);
     assert.equal(sixth.status, 429);
     assert.equal(sixth.body.message, 'Please wait 55 minutes before asking for another code.');
-    // A reset code for the same address counts against the same cap.
-    assert.equal((await askReset(email)).status, 429);
     assert.equal(await sent(), 5);
+    // Reset codes have a cap of their own.
+    assert.equal((await askReset(email)).status, 200);
 
     clock += 55 * MINUTE;
     for (let i = 0; i < 5; i++) {
@@ -138,41 +197,36 @@ describe('codes cannot be farmed or guessed without end', () => {
     assert.equal((await askSignup(email)).status, 200);
   });
 
-  it("closes an address's code road for an hour after 10 wrong codes, also to the right one", async () => {
+  it("takes a wrong code's tries from that code only, never the address's road", async () => {
     await open();
     const email = 'guessed@example.co.za';
-    for (let round = 0; round < 2; round++) {
-      assert.equal((await askSignup(email)).status, 200);
+    for (let round = 0; round < 3; round++) {
+      assert.equal((await askSignup(email)).status, 200, `code ${round + 1}`);
       const code = await lastCode(email, 'signup');
-      for (let i = 0; i < 5; i++) await register(email, wrongFor(code));
+      const last = [];
+      for (let i = 0; i < 5; i++) last.push((await register(email, wrongFor(code))).status);
+      assert.deepEqual(last, [400, 400, 400, 400, 429]);
       clock += MINUTE;
     }
-    const ask = await askSignup(email);
-    assert.equal(ask.status, 429);
-    // It opens again an hour after the first of the ten wrong codes.
-    assert.equal(ask.body.message, 'Please wait 58 minutes before asking for another code.');
-    clock += 57 * MINUTE;
-    assert.equal((await askSignup(email)).status, 429, 'still closed a minute before');
-    assert.equal(
-      (await askSignup('guessed.too@example.co.za')).status,
-      200,
-      'another address is not held up',
-    );
-    clock += MINUTE;
+    // Fifteen wrong codes later the owner of the mailbox asks again and signs up.
     assert.equal((await askSignup(email)).status, 200);
-    const fresh = await lastCode(email, 'signup');
-    assert.equal((await register(email, fresh!)).status, 201);
+    assert.equal((await register(email, (await lastCode(email, 'signup'))!)).status, 201);
   });
 
-  it('refuses the right code while the road is closed', async () => {
-    await open({ limits: { codeLockAfter: 3 } });
-    const email = 'locked@example.co.za';
-    await askSignup(email);
-    const code = (await lastCode(email, 'signup'))!;
-    for (let i = 0; i < 3; i++) await register(email, wrongFor(code));
-    const right = await register(email, code);
-    assert.equal(right.status, 429);
-    assert.equal(right.body.message, 'Please wait 60 minutes before trying another code.');
+  it("never lets sign-up calls for an address use up its owner's reset codes", async () => {
+    await open();
+    for (let hour = 0; hour < 2; hour++) {
+      for (let i = 0; i < 5; i++) {
+        assert.equal((await askSignup(THANDI.email)).status, 200);
+        // Refused at once: no e-mail went, and it costs the address nothing.
+        assert.equal((await askSignup(THANDI.email)).status, 429);
+        clock += MINUTE;
+      }
+      clock += HOUR;
+    }
+    assert.equal((await askSignup(THANDI.email)).status, 429, 'the sign-up cap is reached');
+    assert.equal((await askReset(THANDI.email)).status, 200);
+    assert.match((await lastCode(THANDI.email, 'reset'))!, /^\d{6}$/);
   });
 
   it('limits the code calls of one client address, and not those of another', async () => {
@@ -209,16 +263,28 @@ describe('codes cannot be farmed or guessed without end', () => {
 });
 
 describe('sign-in is throttled without telling which accounts exist', () => {
-  it('holds an address for 15 minutes after 5 wrong passwords, known or not', async () => {
+  const OWNER = '198.51.100.9';
+  const GUESSER = '203.0.113.7';
+  const signInFrom = (client: string, email: string, password: string) =>
+    from(client, 'POST', '/api/auth/login', { email, password });
+
+  it('makes one client wait ever longer after 5 wrong passwords for an address, known or not', async () => {
     await open();
     const script = async (email: string, rightPassword: string) => {
       const answers: { status: number; message: unknown }[] = [];
-      for (let i = 0; i < 6; i++) {
-        const res = await signIn(email, `Wrong#${i}2026`);
+      const note = async (password: string) => {
+        const res = await signInFrom(GUESSER, email, password);
         answers.push({ status: res.status, message: res.body.message });
+      };
+      for (let i = 0; i < 6; i++) await note(`Wrong#${i}2026`);
+      await note(rightPassword);
+      for (const minutes of [1, 2, 4, 8, 15, 15]) {
+        clock += minutes * MINUTE - 1000;
+        await note(rightPassword); // a second too early
+        clock += 1000;
+        await note('Wrong#again2026');
       }
-      const right = await signIn(email, rightPassword);
-      answers.push({ status: right.status, message: right.body.message });
+      await note(rightPassword);
       return answers;
     };
     const known = await script(THANDI.email, THANDI.password);
@@ -226,16 +292,105 @@ describe('sign-in is throttled without telling which accounts exist', () => {
     assert.deepEqual(unknown, known);
     assert.deepEqual(
       known.map((a) => a.status),
-      [401, 401, 401, 401, 401, 429, 429],
+      [401, 401, 401, 401, 401, 429, 429, ...Array(6).fill([429, 401]).flat(), 429],
     );
-    assert.equal(known[6]!.message, 'Please wait 15 minutes before trying to sign in again.');
-    // Another account is not held up.
-    assert.equal((await signIn(ANELE.email, ANELE.password)).status, 200);
+    assert.deepEqual(
+      known.filter((a) => a.status === 429).map((a) => a.message),
+      [
+        'Please wait 60 seconds before trying to sign in again.',
+        'Please wait 60 seconds before trying to sign in again.',
+        'Please wait 1 second before trying to sign in again.',
+        'Please wait 1 second before trying to sign in again.',
+        'Please wait 1 second before trying to sign in again.',
+        'Please wait 1 second before trying to sign in again.',
+        'Please wait 1 second before trying to sign in again.',
+        'Please wait 1 second before trying to sign in again.',
+        'Please wait 15 minutes before trying to sign in again.',
+      ],
+    );
+    // Another account is not held up, nor this one elsewhere.
+    assert.equal((await signInFrom(GUESSER, ANELE.email, ANELE.password)).status, 200);
+    assert.equal((await signInFrom(OWNER, THANDI.email, THANDI.password)).status, 200);
 
     clock += 15 * MINUTE;
-    const back = await signIn(` ${THANDI.email.toUpperCase()} `, THANDI.password);
+    const back = await signInFrom(GUESSER, ` ${THANDI.email.toUpperCase()} `, THANDI.password);
     assert.equal(back.status, 200);
     assert.ok(back.body.token);
+    // The right password starts the pair afresh.
+    for (let i = 0; i < 5; i++)
+      assert.equal((await signInFrom(GUESSER, THANDI.email, 'Wrong#2026')).status, 401);
+  });
+
+  it("never makes an owner wait for another client's wrong passwords", async () => {
+    await open();
+    for (let i = 0; i < 12; i++) await signInFrom(GUESSER, SIPHO.email, `Wrong#${i}2026`);
+    assert.equal((await signInFrom(GUESSER, SIPHO.email, SIPHO.password)).status, 429);
+    assert.equal((await signInFrom(OWNER, SIPHO.email, SIPHO.password)).status, 200);
+  });
+
+  it('holds an address that many clients guess at, except for clients that signed in to it before', async () => {
+    await open({ limits: { loginFailsPerAccount: 10 } });
+    assert.equal((await signInFrom(OWNER, SIPHO.email, SIPHO.password)).status, 200);
+    for (let i = 0; i < 10; i++)
+      assert.equal(
+        (await signInFrom(`203.0.113.${i + 10}`, SIPHO.email, 'Guess#2026')).status,
+        401,
+      );
+    const stranger = await signInFrom('192.0.2.1', SIPHO.email, SIPHO.password);
+    assert.equal(stranger.status, 429);
+    assert.equal(stranger.body.message, 'Please wait 15 minutes before trying to sign in again.');
+    assert.equal((await signInFrom(OWNER, SIPHO.email, SIPHO.password)).status, 200);
+    // The owner's client still counts its own failures against the ceiling.
+    assert.equal((await signInFrom(OWNER, SIPHO.email, 'Typo#2026')).status, 401);
+    clock += 15 * MINUTE;
+    assert.equal((await signInFrom('192.0.2.1', SIPHO.email, SIPHO.password)).status, 200);
+  });
+
+  it('counts attempts that arrive together before checking any password', async () => {
+    await open({ limits: { loginFailsPerAccount: 8 } });
+    const burst = async (calls: (() => Promise<{ status: number }>)[]) =>
+      (await Promise.all(calls.map((call) => call()))).map((res) => res.status);
+    // One client: 30 wrong passwords and the right one, all at once.
+    const one = await burst([
+      ...Array.from({ length: 30 }, (_, i) => () => signInFrom(GUESSER, THANDI.email, `W#${i}x`)),
+      () => signInFrom(GUESSER, THANDI.email, THANDI.password),
+    ]);
+    assert.equal(one.filter((s) => s === 401).length, 5);
+    assert.equal(one.filter((s) => s === 429).length, 26);
+    assert.equal(one.at(-1), 429, 'the right password waits like the rest');
+    // Many clients at once against the address's ceiling.
+    const many = await burst(
+      Array.from(
+        { length: 20 },
+        (_, i) => () => signInFrom(`198.51.100.${i + 20}`, ANELE.email, `W#${i}x`),
+      ),
+    );
+    assert.equal(many.filter((s) => s === 401).length, 8);
+    assert.equal(many.filter((s) => s === 429).length, 12);
+    // A right password gives its slot back, so bursts of them never add up to a limit.
+    for (let round = 0; round < 3; round++) {
+      const right = await burst(
+        Array.from({ length: 5 }, () => () => signInFrom(OWNER, LWAZI.email, LWAZI.password)),
+      );
+      assert.deepEqual(right, Array(5).fill(200));
+    }
+    for (let i = 0; i < 5; i++)
+      assert.equal((await signInFrom(OWNER, LWAZI.email, 'Wrong#2026')).status, 401);
+  });
+
+  it("clears an address's sign-in counts once its password has been reset", async () => {
+    await open({ limits: { loginFailsPerAccount: 8 } });
+    for (let i = 0; i < 5; i++) await signInFrom(OWNER, SIPHO.email, `Forgot#${i}2026`);
+    for (let i = 0; i < 3; i++) await signInFrom(`203.0.113.${i}`, SIPHO.email, 'Guess#2026');
+    assert.equal((await signInFrom(OWNER, SIPHO.email, SIPHO.password)).status, 429);
+    assert.equal((await signInFrom('192.0.2.1', SIPHO.email, SIPHO.password)).status, 429);
+    await askReset(SIPHO.email);
+    assert.equal(
+      (await resetWith(SIPHO.email, (await lastCode(SIPHO.email, 'reset'))!)).status,
+      200,
+    );
+    assert.equal((await signInFrom(OWNER, SIPHO.email, 'Another2027x')).status, 200);
+    assert.equal((await signInFrom('192.0.2.1', SIPHO.email, 'Another2027x')).status, 200);
   });
 
   it('holds a client after 20 failed sign-ins across addresses, and not another client', async () => {
@@ -254,17 +409,38 @@ describe('sign-in is throttled without telling which accounts exist', () => {
     assert.equal(right.body.message, 'Please wait 15 minutes before trying to sign in again.');
     assert.equal((await from('198.51.100.9', 'POST', '/api/auth/login', THANDI)).status, 200);
   });
+});
 
-  it('makes a registered address wait between sign-up codes as a new one does', async () => {
+describe('the counts of the account routes take bounded memory', () => {
+  it('refuses an address that breaks the e-mail rule before counting anything', async () => {
     await open();
-    const registered = await askSignup(THANDI.email);
-    assert.equal(registered.status, 409);
-    const again = await askSignup(THANDI.email);
-    assert.equal(again.status, 429);
-    assert.equal(again.body.message, 'Please wait 60 seconds before asking for another code.');
-    await askSignup('brand.new@example.co.za');
-    const newAgain = await askSignup('brand.new@example.co.za');
-    assert.deepEqual(newAgain.body, again.body);
+    const { state } = api.app.demo;
+    for (const email of [`${'a'.repeat(512 * 1024)}@example.co.za`, 'no-at-sign', 'a@b']) {
+      const res = await signIn(email, 'Guess#2026');
+      assert.equal(res.status, 400);
+      assert.equal(res.body.message, 'Please enter a valid email address.');
+    }
+    assert.equal(state.hits.size, 0);
+  });
+
+  it('forgets counts, codes and sign-ins once nothing can read them', async () => {
+    await open();
+    const { state } = api.app.demo;
+    for (let i = 0; i < 5; i++) {
+      await from(`203.0.113.${i}`, 'POST', '/api/auth/login', {
+        email: `guess${i}@example.co.za`,
+        password: 'Guess#2026',
+      });
+      await askReset(`farm${i}@example.co.za`);
+      await api.login(THANDI);
+    }
+    assert.ok(state.hits.size >= 15 && state.codes.size === 5 && state.sessions.size === 5);
+    clock += 31 * 24 * HOUR;
+    await api.login(ANELE);
+    assert.equal(state.sessions.size, 1, 'only the new sign-in');
+    assert.equal(state.hits.size, 0, "a right password's slots are given back, the rest expired");
+    await askReset('fresh@example.co.za');
+    assert.equal(state.codes.size, 1);
   });
 });
 
@@ -295,13 +471,13 @@ describe('sign-ins end', () => {
 describe('limit settings', () => {
   it('reads each limit from the environment, 0 turning it off', async () => {
     const o = resolveOptions(
-      optionsFromEnv({ DEMO_CODES_PER_HOUR: '2', DEMO_LOGIN_FAILS_PER_ACCOUNT: '0' }),
+      optionsFromEnv({ DEMO_CODES_PER_HOUR: '2', DEMO_LOGIN_FAILS_PER_PAIR: '0' }),
     );
     assert.equal(o.limits.codesPerHour, 2);
-    assert.equal(o.limits.loginFailsPerAccount, 0);
+    assert.equal(o.limits.loginFailsPerPair, 0);
     assert.equal(o.limits.codesPerDay, 10, 'the others keep their defaults');
 
-    await open(optionsFromEnv({ DEMO_LOGIN_FAILS_PER_ACCOUNT: '0' }));
+    await open(optionsFromEnv({ DEMO_LOGIN_FAILS_PER_PAIR: '0' }));
     for (let i = 0; i < 8; i++) assert.equal((await signIn(THANDI.email, 'nope')).status, 401);
     assert.equal((await signIn(THANDI.email, THANDI.password)).status, 200);
   });

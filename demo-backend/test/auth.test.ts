@@ -155,7 +155,8 @@ describe('sign-up codes', () => {
     const code = await codeFor(email, 'signup');
     assert.equal((await register(email, code)).status, 201);
     const again = await register(email, code);
-    assert.equal(again.status, 409);
+    assert.equal(again.status, 400);
+    assert.equal(again.body.message, 'Please ask for a new code first.');
   });
 
   it('refuses a code after 10 minutes', async () => {
@@ -230,10 +231,15 @@ describe('sign-up codes', () => {
     });
   });
 
-  it('refuses a code for an e-mail that already has an account', async () => {
+  it('e-mails the owner of an address with an account a notice instead of a code', async () => {
     const res = await api.call('POST', '/api/auth/send-code', { body: { email: THANDI.email } });
-    assert.equal(res.status, 409);
-    assert.match(res.body.message, /already exists/);
+    assert.equal(res.status, 200);
+    assert.deepEqual(res.body, { success: true, message: 'Verification code sent.' });
+    const out = await api.call('GET', `/dev/outbox?email=${THANDI.email}`);
+    assert.deepEqual(
+      out.body.messages.map((m: { kind: string; code?: string }) => [m.kind, m.code]),
+      [['account-exists', undefined]],
+    );
   });
 
   it('makes an address wait a minute between codes, with a message, and sends none meanwhile', async () => {
@@ -401,5 +407,89 @@ describe('password reset', () => {
     const text = JSON.stringify(out.body);
     assert.ok(!text.includes('Anele2027x'));
     assert.ok(!text.includes('NewSipho2026'));
+  });
+});
+
+describe('sign-out', () => {
+  let api: Api;
+  before(async () => {
+    api = await start();
+  });
+  after(() => api.app.close());
+
+  it("ends the calling token's session only, once", async () => {
+    const leaving = await api.login(THANDI);
+    const staying = await api.login(THANDI);
+    const out = await api.call('POST', '/api/auth/logout', { token: leaving });
+    assert.equal(out.status, 204);
+    assert.equal(out.raw.length, 0);
+    assert.equal((await api.call('GET', '/api/users/me', { token: leaving })).status, 401);
+    assert.equal((await api.call('GET', '/api/users/me', { token: staying })).status, 200);
+    const again = await api.call('POST', '/api/auth/logout', { token: leaving });
+    assert.equal(again.status, 401);
+    assert.equal(again.body.message, 'Please log in to continue.');
+    assert.equal((await api.call('POST', '/api/auth/logout')).status, 401);
+  });
+});
+
+describe('addresses that look alike', () => {
+  let api: Api;
+  before(async () => {
+    api = await start();
+  });
+  after(() => api.app.close());
+
+  const sendCode = (email: string) => api.call('POST', '/api/auth/send-code', { body: { email } });
+
+  const refused: [string, string, string][] = [
+    ['a zero-width space', 'sipho\u200b@zundra.demo', 'hidden characters'],
+    ['a trailing direction mark', 'sipho@zundra.demo\u200e', 'hidden characters'],
+    ['a direction override', '\u202esipho@zundra.demo', 'hidden characters'],
+    ['a control character', 'sipho\u0007@zundra.demo', 'hidden characters'],
+    ['a Cyrillic letter among Latin ones', 's\u0456pho@zundra.demo', 'one alphabet'],
+    ['a Greek letter among Latin ones', 'siph\u03bf@zundra.demo', 'one alphabet'],
+  ];
+  for (const [name, email, message] of refused) {
+    it(`refuses an address with ${name} on every account call`, async () => {
+      for (const [url, extra] of [
+        ['/api/auth/send-code', {}],
+        ['/api/auth/reset-password-code', {}],
+        ['/api/auth/login', { password: SIPHO.password }],
+        ['/api/auth/complete-registration', { name: 'S', password: 'Sipho2026x', code: '1' }],
+        ['/api/auth/reset-password', { newPassword: 'Sipho2026x', code: '1' }],
+      ] as const) {
+        const res = await api.call('POST', url, { body: { email, ...extra } });
+        assert.equal(res.status, 400, url);
+        assert.match(res.body.message, new RegExp(message), url);
+      }
+      assert.deepEqual((await api.call('GET', '/dev/outbox')).body.messages, []);
+    });
+  }
+
+  it('takes a fullwidth address as the account it stands for', async () => {
+    const fullwidth = '\uff53\uff49\uff50\uff48\uff4f@zundra.demo';
+    const login = await api.call('POST', '/api/auth/login', {
+      body: { email: fullwidth, password: SIPHO.password },
+    });
+    assert.equal(login.status, 200);
+    assert.equal(login.body.user.email, SIPHO.email);
+    assert.equal((await sendCode(fullwidth)).status, 200);
+    const out = await api.call('GET', '/dev/outbox');
+    assert.deepEqual(
+      out.body.messages.map((m: { to: string; kind: string }) => [m.to, m.kind]),
+      [[SIPHO.email, 'account-exists']],
+    );
+  });
+
+  it('takes an address written in one alphabet, or in scripts written together', async () => {
+    for (const email of [
+      '\u0438\u0432\u0430\u043d@example.ru',
+      '\u592a\u90ce\u305f\u308d\u3046@example.jp',
+      'taro\u592a\u90ce@example.jp',
+      'jos\u00e9.garc\u00eda@example.es',
+    ]) {
+      const res = await sendCode(email);
+      assert.equal(res.status, 200, email);
+    }
   });
 });

@@ -228,6 +228,9 @@ describe('catalogue lists', () => {
   const badQueries = [
     '/api/products?latitude=-33.9',
     '/api/stores?latitude=abc&longitude=18.8',
+    '/api/stores?latitude=0x10&longitude=18.8',
+    '/api/products?latitude=-33.9&longitude=0b10010',
+    '/api/specials/active?latitude=-33.9&longitude=Infinity',
     '/api/products?page=0',
     '/api/products?limit=-3',
     '/api/specials/active?page=two',

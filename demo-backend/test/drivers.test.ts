@@ -86,22 +86,23 @@ describe('driver orders', () => {
     }
   });
 
-  it("refuses to act on another driver's order and on unknown orders", async () => {
+  it("answers another driver's order as an unknown one, and leaves it alone", async () => {
     const theirs = await inStatus(anele, 'Preparing');
-    for (const [method, url, body] of [
-      ['POST', `/api/drivers/orders/${theirs._id}/accept`],
-      ['POST', `/api/drivers/orders/${theirs._id}/decline`],
-      ['PATCH', `/api/drivers/orders/${theirs._id}/status`, { status: 'Accepted' }],
-    ] as [string, string, Json?][]) {
-      const res = await api.call(method as 'GET', url, { token: lwazi, ...(body ? { body } : {}) });
-      assert.equal(res.status, 403, url);
-      assert.equal(res.body.message, 'This order is not assigned to you.');
+    for (const id of [theirs._id, '000000000000000000000000']) {
+      for (const [method, url, body] of [
+        ['POST', `/api/drivers/orders/${id}/accept`],
+        ['POST', `/api/drivers/orders/${id}/decline`],
+        ['PATCH', `/api/drivers/orders/${id}/status`, { status: 'Accepted' }],
+      ] as [string, string, Json?][]) {
+        const res = await api.call(method as 'GET', url, {
+          token: lwazi,
+          ...(body ? { body } : {}),
+        });
+        assert.equal(res.status, 404, url);
+        assert.deepEqual(res.body, { message: "We couldn't find that order." });
+      }
     }
     assert.equal((await inStatus(anele, 'Preparing'))._id, theirs._id, 'unchanged');
-    const unknown = await api.call('POST', '/api/drivers/orders/000000000000000000000000/accept', {
-      token: lwazi,
-    });
-    assert.equal(unknown.status, 404);
   });
 
   it('accepts a waiting order into "Accepted"', async () => {

@@ -3,8 +3,17 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { FIELD_LIMITS as APP_LIMITS, isValidPhone } from '../../src/core/field-rules.ts';
-import { FIELD_LIMITS, isPhoneNumber } from '../src/field-limits.ts';
+import {
+  FIELD_LIMITS as APP_LIMITS,
+  emailLookAlikeProblem as appEmailProblem,
+  isValidPhone,
+} from '../../src/core/field-rules.ts';
+import {
+  emailLookAlikeProblem,
+  FIELD_LIMITS,
+  isPhoneNumber,
+  normalEmail,
+} from '../src/field-limits.ts';
 import { orderRequest, buyable, start, storeId, THANDI, type Api, type Json } from './helpers.ts';
 
 describe('field limits', () => {
@@ -26,18 +35,63 @@ describe('field limits', () => {
   });
 
   it('take the same phone numbers as the app', () => {
-    const samples = [
-      '0821234567',
-      '082 555 0142',
-      '+27 (82) 555-0142',
-      '123456789',
-      '12345678',
-      '1234567890123456',
-      'abc',
-      '082.555.0142',
-      '  ',
+    const samples: [string, boolean][] = [
+      ['0821234567', true],
+      ['082 555 0142', true],
+      ['+27 (82) 555-0142', true],
+      ['+27 (0) 82 555 0142', true],
+      ['+27 (82)(555) 0142', true],
+      ['123456789', true],
+      ['12345678', false],
+      ['1234567890123456', false],
+      ['abc', false],
+      ['082.555.0142', false],
+      ['  ', false],
+      // One "+", only at the start; brackets only around digits.
+      ['()()()--++123456789', false],
+      ['++27 82 555 0142', false],
+      ['27+82 555 0142', false],
+      ['(+27) 82 555 0142', false],
+      ['(082)) 555 0142', false],
+      ['((082) 555 0142', false],
+      ['082 ( ) 555 0142', false],
     ];
-    for (const phone of samples) assert.equal(isPhoneNumber(phone), isValidPhone(phone), phone);
+    for (const [phone, valid] of samples) {
+      assert.equal(isPhoneNumber(phone), valid, phone);
+      assert.equal(isValidPhone(phone), valid, phone);
+    }
+  });
+
+  it('refuse the same look-alike addresses as the app, with the same words', () => {
+    const samples: [string, 'hidden' | 'mixed' | null][] = [
+      ['sipho@zundra.demo', null],
+      [' Sipho@Zundra.Demo ', null],
+      ['\uff53\uff49\uff50\uff48\uff4f@zundra.demo', null],
+      ['jos\u00e9@example.es', null],
+      ['\u0438\u0432\u0430\u043d@example.ru', null],
+      ['\u592a\u90ce\u305f\u308d\u3046@example.jp', null],
+      ['taro\u592a\u90ce@example.jp', null],
+      ['\u0915\u093f\u0930\u0923@example.in', null],
+      ['sipho\u200b@zundra.demo', 'hidden'],
+      ['sipho@zundra.demo\u200e', 'hidden'],
+      ['\u2066sipho@zundra.demo', 'hidden'],
+      ['sipho\u00ad@zundra.demo', 'hidden'],
+      ['si\u0000pho@zundra.demo', 'hidden'],
+      ['s\u0456pho@zundra.demo', 'mixed'],
+      ['\u0455ipho@zundra.demo', 'mixed'],
+      ['siph\u03bf@zundra.demo', 'mixed'],
+      ['\u0438van@example.ru', 'mixed'],
+      ['\u592a\u90ce\u0438@example.jp', 'mixed'],
+    ];
+    for (const [email, problem] of samples) {
+      const backend = emailLookAlikeProblem(normalEmail(email));
+      assert.equal(appEmailProblem(email), backend, email);
+      assert.equal(
+        backend === null ? null : backend.includes('hidden') ? 'hidden' : 'mixed',
+        problem,
+        email,
+      );
+    }
   });
 
   const profileFields: [string, (text: string) => Json, number][] = [

@@ -21,14 +21,14 @@ describe('settings', () => {
       limits: {
         codesPerHour: 5,
         codesPerDay: 10,
-        codeLockAfter: 10,
-        codeLockMinutes: 60,
         clientCodeCallsPerHour: 60,
-        loginFailsPerAccount: 5,
+        loginFailsPerPair: 5,
+        loginFailsPerAccount: 100,
         loginFailsPerClient: 20,
         loginLockMinutes: 15,
       },
       sessionDays: 30,
+      paymentMinutes: 30,
     });
     const o = resolveOptions(
       optionsFromEnv({
@@ -237,6 +237,79 @@ describe('server', () => {
 
     it('still tells anyone its health', async () => {
       assert.equal((await fromNetwork(api, 'GET', '/dev/health', '192.168.1.20')).statusCode, 200);
+    });
+  });
+
+  describe('host names', () => {
+    const rebound = 'rebind.attacker.example:4000';
+    const withHost = (a: Api, method: 'GET' | 'POST' | 'OPTIONS', url: string, host: string) =>
+      a.app.inject({ method, url, headers: { host } });
+
+    it('gives a page of a rebound name nothing from the development routes', async () => {
+      await api.call('POST', '/api/auth/send-code', { body: { email: 'rebind@example.co.za' } });
+      for (const [method, url] of [
+        ['GET', '/dev/outbox'],
+        ['GET', '/dev/positions'],
+        ['POST', '/dev/reset'],
+        ['GET', '/dev/health'],
+      ] as const) {
+        // What a browser sends once the attacker's name points at this machine.
+        const res = await api.app.inject({
+          method,
+          url,
+          headers: {
+            host: rebound,
+            origin: `http://${rebound}`,
+            'sec-fetch-site': 'same-origin',
+          },
+        });
+        assert.equal(res.statusCode, 403, `${method} ${url}`);
+        assert.doesNotMatch(res.body, /"code"|positions|"ok"/);
+      }
+      const out = await api.call('GET', '/dev/outbox?email=rebind@example.co.za');
+      assert.equal(out.body.messages.length, 1, 'the refused reset changed nothing');
+    });
+
+    it('answers every route only for the names of this machine while it listens only here', async () => {
+      for (const host of ['localhost:4000', 'LOCALHOST', '127.0.0.1:4000', '[::1]:4000'])
+        assert.equal((await withHost(api, 'GET', '/dev/outbox', host)).statusCode, 200, host);
+      for (const host of [
+        rebound,
+        '127.0.0.2:4000',
+        'localhost.attacker.example',
+        'localhost:4000@x',
+      ])
+        for (const [method, url] of [
+          ['GET', '/api/stores?limit=1'],
+          ['POST', '/api/auth/login'],
+          ['GET', '/maps/api/geocode/json?address=Paarl&key=k'],
+          ['GET', '/static/placeholder.png'],
+          ['GET', '/no/such/page'],
+          ['OPTIONS', '/api/stores'],
+        ] as const) {
+          const res = await withHost(api, method, url, host);
+          assert.equal(res.statusCode, 403, `${method} ${url} for "${host}"`);
+          assert.equal(res.headers['access-control-allow-origin'], undefined);
+        }
+    });
+
+    it("takes the public origin's name, and opened to the network answers the API for any name", async () => {
+      const phone = await start({
+        host: '0.0.0.0',
+        publicOrigin: 'http://192.168.1.20:4000',
+        devRoutes: 'open',
+      });
+      try {
+        const onLan = (method: 'GET' | 'POST', url: string, host: string) =>
+          phone.app.inject({ method, url, headers: { host }, remoteAddress: '192.168.1.30' });
+        assert.equal((await onLan('GET', '/dev/outbox', '192.168.1.20:4000')).statusCode, 200);
+        assert.equal((await onLan('GET', '/api/stores?limit=1', '10.0.2.2:4000')).statusCode, 200);
+        assert.equal((await onLan('GET', '/dev/outbox', '10.0.2.2:4000')).statusCode, 403);
+        assert.equal((await onLan('GET', '/%64ev/outbox', rebound)).statusCode, 403);
+        assert.equal((await onLan('POST', '/dev/reset', rebound)).statusCode, 403);
+      } finally {
+        await phone.app.close();
+      }
     });
   });
 

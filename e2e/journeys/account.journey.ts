@@ -322,9 +322,15 @@ journey(
       .getByRole('tab', { name: /Profile/ })
       .first()
       .click();
+    const token = await page.evaluate(() => window.localStorage.getItem('@token'));
+    assert.ok(token, 'the browser holds its token');
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByRole('heading', { name: 'Welcome!' }).waitFor();
     await checkA11y('profile screen signed out');
+    // The sign-out ended the token on the backend too (the app does not wait for that call).
+    const deadline = Date.now() + 10_000;
+    while ((await backend.request('GET', '/api/users/me', { token })).status !== 401)
+      assert.ok(Date.now() < deadline, 'the signed-out token is refused');
   },
   { geolocation: stellenbosch },
 );

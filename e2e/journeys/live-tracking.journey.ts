@@ -8,23 +8,12 @@
 // dated by the backend, are never older than the page's now.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
-
 import { type BackendHandle, accounts, journey } from '../harness';
-import { signInThroughLogin, skipConsent } from '../support/steps';
+import { cardTitle, signInThroughLogin, skipConsent, trackCard } from '../support/steps';
 
 type AnyRecord = Record<string, any>;
 
-const cardTitle = (id: string) => `Order #${id.slice(-8)}`;
-
-/** The order's card: the innermost block holding its title and its "See More" button. */
-function orderCard(page: Page, id: string) {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(cardTitle(id), { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: /^See (More|Less)$/ }) })
-    .last();
-}
+const orderCard = trackCard;
 
 /** A point `km` north of `p`. */
 const north = (p: { latitude: number; longitude: number }, km: number) => ({
@@ -82,24 +71,20 @@ journey(
     const ready = orderCard(page, waiting._id);
 
     // The driver on the way: 3 km out, then 1.5 km.
-    await driverCall(backend, lwazi, 'POST', '/api/drivers/location', {
-      ...north(door, 3),
-      accuracy: 5,
-      heading: 180,
-      speed: 8,
-      timestamp: Date.now(),
-    });
+    const reportAt = (km: number) =>
+      driverCall(backend, lwazi, 'POST', '/api/drivers/location', {
+        ...north(door, km),
+        accuracy: 5,
+        heading: 180,
+        speed: 8,
+        timestamp: Date.now(),
+      });
+    await reportAt(3);
     await page.clock.fastForward('00:10');
     await transit.getByRole('heading', { name: 'Live delivery' }).waitFor();
     await transit.getByText(/^Lwazi .+ is 3\.0 km away$/).waitFor();
     await transit.getByText(/^About \d+ min$/).waitFor();
-    await driverCall(backend, lwazi, 'POST', '/api/drivers/location', {
-      ...north(door, 1.5),
-      accuracy: 5,
-      heading: 180,
-      speed: 8,
-      timestamp: Date.now(),
-    });
+    await reportAt(1.5);
     await page.clock.fastForward('00:10');
     await transit.getByText(/^Lwazi .+ is 1\.5 km away$/).waitFor();
     await page.getByLabel(/is 1\.5 km away\. About \d+ min\. Updated/).waitFor();

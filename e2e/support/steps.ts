@@ -1,5 +1,5 @@
 // Steps many journeys share, written the way a person does them.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 type AnyRecord = Record<string, any>;
 
@@ -48,4 +48,16 @@ export async function addFromProductList(page: Page, product: AnyRecord) {
   await card.waitFor();
   await card.getByRole('button', { name: 'Add to cart' }).click();
   await page.getByText(`${name} added to cart!`).first().waitFor();
+}
+
+/** The title of an order's card on the Track tab. */
+export const cardTitle = (id: string) => `Order #${id.slice(-8)}`;
+
+/** An order's card on the Track tab: the innermost block holding its title and "See More". */
+export function trackCard(page: Page, id: string): Locator {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText(cardTitle(id), { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: /^See (More|Less)$/ }) })
+    .last();
 }

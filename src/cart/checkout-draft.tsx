@@ -1,6 +1,7 @@
 // What the customer typed at checkout, kept while "Change Location" takes them to the home's
 // location picker and back: the checkout screen is left for it and opened afresh afterwards.
-// The draft belongs to the signed-in customer and is dropped as soon as that changes.
+// The draft belongs to the signed-in customer and is dropped as soon as that changes, as is the
+// payment kept on the phone for an order of theirs.
 import {
   createContext,
   useCallback,
@@ -11,7 +12,10 @@ import {
   type ReactNode,
 } from 'react';
 
+import { locationOwner } from '@/catalog/location';
 import { AuthContext } from '@/core';
+
+import { forgetKeptPaymentOfOthers } from './kept-payment';
 
 export interface CheckoutDraft {
   /** Only the fields the customer changed; the rest follow the profile. */
@@ -40,10 +44,16 @@ const CheckoutDraftContext = createContext<CheckoutDraftValue | null>(null);
 export function CheckoutDraftProvider({ children }: { children: ReactNode }) {
   const held = useRef<Held | null>(null);
   // Read directly: the cart (and so this) may be drawn without a signed-in store in tests.
-  const userId = useContext(AuthContext)?.user?.id ?? null;
+  const auth = useContext(AuthContext);
+  const userId = auth?.user?.id ?? null;
   useEffect(() => {
     if (held.current && held.current.owner !== userId) held.current = null;
   }, [userId]);
+  // An order's payment kept on the phone goes with its account (undefined: not known yet).
+  const account = auth ? locationOwner(auth.user, auth.booting) : undefined;
+  useEffect(() => {
+    if (account !== undefined) void forgetKeptPaymentOfOthers(account);
+  }, [account]);
 
   const keep = useCallback<CheckoutDraftValue['keep']>((owner, draft) => {
     held.current = owner ? { owner, draft } : null;

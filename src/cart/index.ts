@@ -3,4 +3,5 @@
 // web).
 export { buildCartLine } from './cart-line';
 export { CartProvider, useCart } from './cart-store';
+export { openPaymentPage } from './payment-page';
 export { useCartBadge } from './use-cart-badge';

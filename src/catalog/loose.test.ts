@@ -225,6 +225,23 @@ describe('the loose readers, value by value', () => {
     }).toEqual(expected);
   });
 
+  // Coordinates, prices and counts all come through here: only plain decimals are numbers.
+  it.each<[string, number | null]>([
+    ['-33.93', -33.93],
+    ['+18.5', 18.5],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['0x10', null],
+    ['0b101', null],
+    ['0o17', null],
+    ['1e3', null],
+    ['Infinity', null],
+    ['-', null],
+    ['12.5.1', null],
+  ])('numberFrom reads the text "%s" as %s', (text, expected) => {
+    expect(numberFrom(text)).toBe(expected);
+  });
+
   it.each<[unknown, unknown]>([
     [record, record],
     [null, {}],

@@ -24,11 +24,17 @@ export function firstPresent(...values: unknown[]): unknown {
   return values.find(isPresent);
 }
 
-/** A finite number from a number or from numeric text ("12.5", " 3 "); anything else is null. */
+// Plain decimals only: `Number()` alone would also read "0x10" as 16, "1e3" or "0b11".
+const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * A finite number from a number or from text in plain decimals ("12.5", " 3 ", "-33.93");
+ * anything else is null.
+ */
 export function numberFrom(value: unknown): number | null {
   let n = NaN;
   if (typeof value === 'number') n = value;
-  else if (typeof value === 'string' && value.trim() !== '') n = Number(value);
+  else if (typeof value === 'string' && DECIMAL_TEXT.test(value.trim())) n = Number(value);
   return Number.isFinite(n) ? n : null;
 }
 

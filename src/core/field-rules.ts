@@ -1,5 +1,6 @@
-// What the backend takes in the text fields people type into: its length limits and the shape
-// of a phone number. The fields stop at these limits, so nothing typed is refused afterwards.
+// What the backend takes in the text fields people type into: its length limits, the shape of
+// a phone number and the characters of an e-mail address. The fields stop at these limits, so
+// nothing typed is refused afterwards.
 
 /** Longest text, in characters, that the backend keeps for each kind of field. */
 export const FIELD_LIMITS = {
@@ -27,18 +28,19 @@ export const FIELD_LIMITS = {
 
 export const INVALID_PHONE_MESSAGE = 'Please enter a valid phone number.';
 
-const PHONE_CHARACTERS = /^[0-9+\-() ]+$/;
+// One "+" only at the start, brackets only around digits, spaces and dashes anywhere.
+const PHONE_SHAPE = /^\+?[0-9 -]*(\([0-9]+\)[0-9 -]*)*$/;
 const MIN_PHONE_DIGITS = 9;
 const MAX_PHONE_DIGITS = 15;
 
 /**
- * A number a phone can call: digits, spaces, "+", "-" and brackets only, with 9 to 15 digits
- * (a local number with its area code up to the longest international one). Spaces around it
- * do not count.
+ * A number a phone can call: digits, spaces, "-", one "+" at the start and brackets around
+ * digits, with 9 to 15 digits (a local number with its area code up to the longest
+ * international one). Spaces around it do not count.
  */
 export function isValidPhone(text: string): boolean {
   const trimmed = text.trim();
-  if (!PHONE_CHARACTERS.test(trimmed)) return false;
+  if (!PHONE_SHAPE.test(trimmed)) return false;
   const digits = trimmed.replace(/\D/g, '').length;
   return digits >= MIN_PHONE_DIGITS && digits <= MAX_PHONE_DIGITS;
 }
@@ -58,4 +60,62 @@ export function telLink(phone: string): string | null {
   const digits = trimmed.replace(/\D/g, '');
   if (!digits) return null;
   return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+}
+
+export const EMAIL_HIDDEN_CHARACTERS =
+  'Your email address has hidden characters in it. Please type it again.';
+export const EMAIL_MIXED_SCRIPTS =
+  'Please write the part of your email address before the "@" in one alphabet.';
+
+// Control, format and direction characters: unseen, they make one address look like another.
+const HIDDEN = /[\p{Cc}\p{Cf}]/u;
+const NEUTRAL = /[\p{Script=Common}\p{Script=Inherited}]/u;
+const SCRIPTS: readonly [string, RegExp][] = [
+  ['Latin', /\p{Script=Latin}/u],
+  ['Greek', /\p{Script=Greek}/u],
+  ['Cyrillic', /\p{Script=Cyrillic}/u],
+  ['Armenian', /\p{Script=Armenian}/u],
+  ['Georgian', /\p{Script=Georgian}/u],
+  ['Hebrew', /\p{Script=Hebrew}/u],
+  ['Arabic', /\p{Script=Arabic}/u],
+  ['Devanagari', /\p{Script=Devanagari}/u],
+  ['Bengali', /\p{Script=Bengali}/u],
+  ['Tamil', /\p{Script=Tamil}/u],
+  ['Thai', /\p{Script=Thai}/u],
+  ['Ethiopic', /\p{Script=Ethiopic}/u],
+  ['Cherokee', /\p{Script=Cherokee}/u],
+  ['Han', /\p{Script=Han}/u],
+  ['Hiragana', /\p{Script=Hiragana}/u],
+  ['Katakana', /\p{Script=Katakana}/u],
+  ['Bopomofo', /\p{Script=Bopomofo}/u],
+  ['Hangul', /\p{Script=Hangul}/u],
+];
+// Scripts that are written together: Japanese, Chinese and Korean, each also with Latin.
+const WRITTEN_TOGETHER: readonly (readonly string[])[] = [
+  ['Latin', 'Han', 'Hiragana', 'Katakana'],
+  ['Latin', 'Han', 'Bopomofo'],
+  ['Latin', 'Han', 'Hangul'],
+];
+
+function mixesScripts(text: string): boolean {
+  const scripts = new Set<string>();
+  for (const char of text) {
+    if (NEUTRAL.test(char)) continue;
+    scripts.add(SCRIPTS.find(([, pattern]) => pattern.test(char))?.[0] ?? 'Other');
+  }
+  if (scripts.size <= 1) return false;
+  return !WRITTEN_TOGETHER.some((set) => [...scripts].every((script) => set.includes(script)));
+}
+
+/**
+ * What would make the backend refuse a typed address as one that could pass for another, as
+ * the text to show: hidden characters anywhere, or a part before the "@" that mixes
+ * alphabets. Null when there is none. Compatible forms count as what they stand for (a
+ * fullwidth "ｓ" is an "s").
+ */
+export function emailLookAlikeProblem(typed: string): string | null {
+  const email = typed.normalize('NFKC').trim();
+  if (HIDDEN.test(email)) return EMAIL_HIDDEN_CHARACTERS;
+  const at = email.indexOf('@');
+  return mixesScripts(at < 0 ? email : email.slice(0, at)) ? EMAIL_MIXED_SCRIPTS : null;
 }

@@ -1,6 +1,15 @@
 // Core's front: what the features and the app's root take from core. The route tree and its
 // screen registry (core/navigation) are not here, since they import the features' screens.
-export { api, describeFailure, getAuthToken, getErrorMessage } from './api/client';
+export {
+  api,
+  describeFailure,
+  failedWithoutAnswer,
+  getAuthToken,
+  getErrorMessage,
+  OFFLINE_MESSAGE,
+  offlineOr,
+} from './api/client';
+export { NOT_OFFERED, optionalCall, useOffered } from './api/optional-call';
 export {
   AuthContext,
   AuthProvider,
@@ -15,6 +24,7 @@ export { readSavedSession } from './auth/session';
 export { DeepLinkHandler } from './deep-links';
 export { ErrorBoundary } from './ErrorBoundary';
 export {
+  emailLookAlikeProblem,
   FIELD_LIMITS,
   hasInvalidPhone,
   INVALID_PHONE_MESSAGE,

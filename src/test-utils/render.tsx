@@ -173,6 +173,7 @@ export const ALL_ROUTE_NAMES = [
   'MainTabs',
   'Checkout',
   'OrderConfirmation',
+  'Receipt',
   'AuthStack',
   'DriverStack',
   'Home',

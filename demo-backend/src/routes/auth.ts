@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context.ts';
 import type { UserRec } from '../types.ts';
 import { fail } from '../http-error.ts';
-import { body } from '../http.ts';
+import { bearerToken, body, currentUser } from '../http.ts';
 import {
   hashPassword,
   newObjectId,
@@ -12,7 +12,7 @@ import {
   tokenDigest,
   verifyPassword,
 } from '../crypto.ts';
-import { FIELD_LIMITS } from '../field-limits.ts';
+import { emailLookAlikeProblem, FIELD_LIMITS, normalEmail } from '../field-limits.ts';
 import { DAY_MS, HOUR_MS, MINUTE_MS, tooSoon } from '../limits.ts';
 import { CODE_MAX_TRIES, CODE_TTL_MS } from '../state.ts';
 
@@ -20,11 +20,21 @@ import { CODE_MAX_TRIES, CODE_TTL_MS } from '../state.ts';
 export const CODE_RESEND_WAIT_MS = 60 * 1000;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const INVALID_EMAIL = 'Please enter a valid email address.';
 
+/**
+ * The address in its normal form, or 400: shaped like an address, no longer than the field,
+ * and nothing in it that could make it pass for another. Every limit counts this form.
+ */
 export function cleanEmail(value: unknown): string {
-  const email = typeof value === 'string' ? value.trim().toLowerCase() : '';
+  // Spaces around an address are allowed; a text far longer than any address costs no work.
+  if (typeof value !== 'string' || value.length > 2 * FIELD_LIMITS.email)
+    throw fail(400, INVALID_EMAIL);
+  const email = normalEmail(value);
   if (!email || email.length > FIELD_LIMITS.email || !EMAIL.test(email))
-    throw fail(400, 'Please enter a valid email address.');
+    throw fail(400, INVALID_EMAIL);
+  const lookAlike = emailLookAlikeProblem(email);
+  if (lookAlike) throw fail(400, lookAlike);
   return email;
 }
 
@@ -48,59 +58,51 @@ function clientOf(req: FastifyRequest): string {
   return req.ip || req.socket.remoteAddress || 'unknown';
 }
 
-const CODE_LOCKED = 'trying another code';
+const CODE_CHECK = 'trying another code';
 const ASK_AGAIN = 'asking for another code';
 
-/**
- * The limits every step of the code road passes first, alike for every address: calls from
- * one client, and an address closed for a while after repeated wrong codes.
- */
-function checkCodeRoad(ctx: Ctx, req: FastifyRequest, email: string, what: string): void {
+/** Every step of the code road counts against the client's calls an hour, alike for every address. */
+function countCodeCall(ctx: Ctx, req: FastifyRequest, what: string): void {
   const { hits } = ctx.state;
-  const limits = ctx.options.limits;
   const now = ctx.now();
   const client = `client-code:${clientOf(req)}`;
-  const busy = hits.waitMs(client, limits.clientCodeCallsPerHour, HOUR_MS, now);
+  const busy = hits.waitMs(client, ctx.options.limits.clientCodeCallsPerHour, HOUR_MS, now);
   if (busy > 0) throw tooSoon(busy, what);
-  const locked = hits.waitMs(
-    `code-fail:${email}`,
-    limits.codeLockAfter,
-    limits.codeLockMinutes * MINUTE_MS,
-    now,
-  );
-  if (locked > 0) throw tooSoon(locked, what);
-  hits.add(client, now);
+  hits.add(client, now, HOUR_MS);
 }
 
 /**
- * Counts a code request against the wait and the caps of the address, whether or not the
- * address has an account; throws 429 with the wait when over one.
+ * Counts a code request against the wait and the caps of the address for that kind of code,
+ * whether or not the address has an account; throws 429 with the wait when over one. Only a
+ * request that goes on to send counts: a refused one sends nothing and costs the address
+ * nothing. Sign-up and reset have caps of their own, so sign-up calls for someone's address
+ * never use up the owner's reset codes.
  */
 function takeSendSlot(ctx: Ctx, req: FastifyRequest, kind: CodeKind, email: string): void {
-  checkCodeRoad(ctx, req, email, ASK_AGAIN);
+  countCodeCall(ctx, req, ASK_AGAIN);
   const { hits } = ctx.state;
   const limits = ctx.options.limits;
-  const key = `${kind}:${email}`;
   const now = ctx.now();
-  const last = ctx.state.codeSentAt.get(key);
-  if (last !== undefined && now - last < CODE_RESEND_WAIT_MS) {
-    throw tooSoon(CODE_RESEND_WAIT_MS - (now - last), ASK_AGAIN);
-  }
-  const sent = `codes:${email}`;
+  const sent = `codes:${kind}:${email}`;
+  const last = hits.within(sent, CODE_RESEND_WAIT_MS, now).at(-1);
+  if (last !== undefined) throw tooSoon(CODE_RESEND_WAIT_MS - (now - last), ASK_AGAIN);
   const capped = Math.max(
     hits.waitMs(sent, limits.codesPerHour, HOUR_MS, now),
     hits.waitMs(sent, limits.codesPerDay, DAY_MS, now),
   );
   if (capped > 0) throw tooSoon(capped, ASK_AGAIN);
-  hits.add(sent, now);
-  ctx.state.codeSentAt.set(key, now);
+  hits.add(sent, now, DAY_MS);
 }
 
-/** A new code for the address; one without an account gets a code that is never sent. */
-function sendCode(ctx: Ctx, kind: CodeKind, email: string, deliver = true): void {
+/**
+ * A new code for the address, e-mailed when `deliver`; otherwise it is kept so that the code
+ * step answers as for any address, but never sent and never matched.
+ */
+function sendCode(ctx: Ctx, kind: CodeKind, email: string, deliver: boolean): void {
   const code = newSixDigitCode();
   const now = ctx.now();
   const expiresAt = now + CODE_TTL_MS;
+  ctx.state.forgetExpired(now);
   ctx.state.codes.set(`${kind}:${email}`, {
     code,
     expiresAt,
@@ -111,7 +113,7 @@ function sendCode(ctx: Ctx, kind: CodeKind, email: string, deliver = true): void
   const subject =
     kind === 'signup' ? 'Your Zundra verification code' : 'Your Zundra password reset code';
   const text = `${kind === 'signup' ? 'Your verification code' : 'Your password reset code'} is ${code}. It expires in 10 minutes.`;
-  ctx.state.outbox.push({
+  ctx.state.addToOutbox({
     to: email,
     kind,
     code,
@@ -124,12 +126,25 @@ function sendCode(ctx: Ctx, kind: CodeKind, email: string, deliver = true): void
     console.log(`[outbox] ${kind} code for ${email}: ${code} (valid 10 minutes)`);
 }
 
+/** Tells an account's owner that someone asked to sign up with the address. */
+function sendAccountNotice(ctx: Ctx, email: string): void {
+  ctx.state.addToOutbox({
+    to: email,
+    kind: 'account-exists',
+    subject: 'Someone tried to sign up with your email address',
+    text:
+      'Someone asked to create a Zundra account with this email address, which already has one. ' +
+      'If that was you, log in instead, or reset your password from the login screen. ' +
+      'If it was not, you can ignore this message: nothing has changed.',
+    sentAt: new Date(ctx.now()).toISOString(),
+  });
+  if (ctx.options.printOutbox)
+    console.log(`[outbox] ${email} already has an account: a notice went instead of a code`);
+}
+
 const NO_CODE = 'Please ask for a new code first.';
 
-/**
- * Checks a code and uses it up; wrong codes count against a small number of tries, and
- * against the address's code road.
- */
+/** Checks a code and uses it up; a wrong one counts against that code's few tries only. */
 function useCode(
   ctx: Ctx,
   req: FastifyRequest,
@@ -137,7 +152,7 @@ function useCode(
   email: string,
   code: unknown,
 ): void {
-  checkCodeRoad(ctx, req, email, CODE_LOCKED);
+  countCodeCall(ctx, req, CODE_CHECK);
   const key = `${kind}:${email}`;
   const pending = ctx.state.codes.get(key);
   if (!pending) throw fail(400, NO_CODE);
@@ -150,7 +165,6 @@ function useCode(
   const matches = sameCode(typed, pending.code) && !pending.phantom;
   if (!matches) {
     pending.tries += 1;
-    ctx.state.hits.add(`code-fail:${email}`, ctx.now());
     const left = CODE_MAX_TRIES - pending.tries;
     if (left <= 0) {
       ctx.state.codes.delete(key);
@@ -164,27 +178,69 @@ function useCode(
   ctx.state.codes.delete(key);
 }
 
-/** Failed sign-ins, per address typed (known or not) and per client; 429 with the wait. */
-function checkSignIn(ctx: Ctx, req: FastifyRequest, email: string): void {
+const SIGN_IN_AGAIN = 'trying to sign in again';
+/** How long the failures of one address from one client are remembered. */
+const PAIR_MEMORY_MS = DAY_MS;
+
+const pairKey = (email: string, client: string) => `login-pair:${email} ${client}`;
+// An address has no spaces, so this prefix holds that address's pairs only.
+const pairsOf = (email: string) => `login-pair:${email} `;
+
+/**
+ * The wait of one address from one client: none for the first failures, then a minute after
+ * the last one, twice as long after each further failure, at most the lock's minutes.
+ */
+function pairWaitMs(ctx: Ctx, key: string, now: number): number {
+  const { loginFailsPerPair, loginLockMinutes } = ctx.options.limits;
+  if (loginFailsPerPair <= 0) return 0;
+  const fails = ctx.state.hits.within(key, PAIR_MEMORY_MS, now);
+  const beyond = fails.length - loginFailsPerPair;
+  const last = fails.at(-1);
+  if (beyond < 0 || last === undefined) return 0;
+  const wait = Math.min(MINUTE_MS * 2 ** beyond, loginLockMinutes * MINUTE_MS);
+  return Math.max(0, last + wait - now);
+}
+
+/**
+ * Counts a sign-in attempt before its password is checked, so that attempts arriving together
+ * cannot all pass a limit that only counts finished ones; 429 with the wait when over one. The
+ * address's ceiling lets through clients that have signed in to that account before, so that
+ * guesses from elsewhere never lock its owner out. Returns the moment counted.
+ */
+function takeSignInSlot(ctx: Ctx, email: string, client: string, user?: UserRec): number {
+  const { hits } = ctx.state;
   const limits = ctx.options.limits;
   const window = limits.loginLockMinutes * MINUTE_MS;
   const now = ctx.now();
+  const address = `login-fail:${email}`;
+  const from = `client-login:${client}`;
+  const known = user !== undefined && ctx.state.hasSignedInFrom(user.id, client);
   const wait = Math.max(
-    ctx.state.hits.waitMs(`login-fail:${email}`, limits.loginFailsPerAccount, window, now),
-    ctx.state.hits.waitMs(`client-login:${clientOf(req)}`, limits.loginFailsPerClient, window, now),
+    pairWaitMs(ctx, pairKey(email, client), now),
+    hits.waitMs(from, limits.loginFailsPerClient, window, now),
+    known ? 0 : hits.waitMs(address, limits.loginFailsPerAccount, window, now),
   );
-  if (wait > 0) throw tooSoon(wait, 'trying to sign in again');
+  if (wait > 0) throw tooSoon(wait, SIGN_IN_AGAIN);
+  hits.add(pairKey(email, client), now, PAIR_MEMORY_MS);
+  hits.add(address, now, window);
+  hits.add(from, now, window);
+  return now;
 }
 
-function signInFailed(ctx: Ctx, req: FastifyRequest, email: string): void {
-  const now = ctx.now();
-  ctx.state.hits.add(`login-fail:${email}`, now);
-  ctx.state.hits.add(`client-login:${clientOf(req)}`, now);
+/** A right password: the slot goes back, the pair starts afresh and the client is known. */
+function signedIn(ctx: Ctx, user: UserRec, email: string, client: string, at: number): void {
+  const { hits } = ctx.state;
+  hits.clear(pairKey(email, client));
+  hits.remove(`login-fail:${email}`, at);
+  hits.remove(`client-login:${client}`, at);
+  ctx.state.rememberSignIn(user.id, client);
 }
 
 export function startSession(ctx: Ctx, user: UserRec): string {
   const token = newToken();
-  ctx.state.sessions.set(tokenDigest(token), { userId: user.id, createdAt: ctx.now() });
+  const now = ctx.now();
+  ctx.state.forgetExpired(now);
+  ctx.state.sessions.set(tokenDigest(token), { userId: user.id, createdAt: now });
   return token;
 }
 
@@ -201,26 +257,32 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     ) {
       throw fail(400, 'Please enter your email and password.');
     }
-    const email = b.email.trim().toLowerCase();
-    checkSignIn(ctx, req, email);
+    const email = cleanEmail(b.email);
+    const client = clientOf(req);
     const user = state.userByEmail(email);
+    const at = takeSignInSlot(ctx, email, client, user);
     const ok = await verifyPassword(b.password, user?.passwordHash ?? null);
-    if (!user || !ok) {
-      signInFailed(ctx, req, email);
-      throw fail(401, 'The email or password is incorrect.');
-    }
-    ctx.state.hits.clear(`login-fail:${email}`);
+    if (!user || !ok) throw fail(401, 'The email or password is incorrect.');
+    signedIn(ctx, user, email, client, at);
     const token = startSession(ctx, user);
     return { token, user: ctx.present.user(user) };
   });
 
+  app.post('/auth/logout', async (req, reply) => {
+    const token = bearerToken(req);
+    if (!token || !currentUser(state, req)) throw fail(401, 'Please log in to continue.');
+    state.sessions.delete(tokenDigest(token));
+    return reply.code(204).send();
+  });
+
   app.post('/auth/send-code', async (req) => {
     const email = cleanEmail(body(req).email);
-    // A registered address waits as a new one does, so asking cannot be used to list them fast.
+    // A registered address gets the answers, waits and limits of a new one, and a code that is
+    // never sent: only the mailbox's owner learns, from the notice, that the account exists.
     takeSendSlot(ctx, req, 'signup', email);
-    if (state.userByEmail(email))
-      throw fail(409, 'An account with this email already exists. Please log in instead.');
-    sendCode(ctx, 'signup', email);
+    const registered = Boolean(state.userByEmail(email));
+    sendCode(ctx, 'signup', email, !registered);
+    if (registered) sendAccountNotice(ctx, email);
     return { success: true, message: 'Verification code sent.' };
   });
 
@@ -235,9 +297,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw fail(403, 'Only customer accounts can be created in the app.');
     const email = cleanEmail(b.email);
     const password = checkNewPassword(b.password);
+    // The code first: only someone who holds a code sent to the address gets further.
+    useCode(ctx, req, 'signup', email, b.code);
     if (state.userByEmail(email))
       throw fail(409, 'An account with this email already exists. Please log in instead.');
-    useCode(ctx, req, 'signup', email, b.code);
     const user: UserRec = {
       id: newObjectId(),
       name,
@@ -279,9 +342,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = state.userByEmail(email);
     if (!user?.passwordHash) throw fail(400, NO_CODE);
     user.passwordHash = await hashPassword(password);
-    // A new password ends every earlier sign-in.
+    // A new password ends every earlier sign-in, and the failed ones no longer hold it up.
     for (const [digest, session] of state.sessions)
       if (session.userId === user.id) state.sessions.delete(digest);
+    state.hits.clearPrefix(pairsOf(email));
+    state.hits.clear(`login-fail:${email}`);
     return { success: true, message: 'Your password has been reset.' };
   });
 }

@@ -4,6 +4,7 @@ import type { Ctx } from '../context.ts';
 import { body, params, query } from '../http.ts';
 import { activeSpecials } from '../listing.ts';
 import { readDriveOptions, startDrive, stopDrives } from '../drive.ts';
+import { normalEmail } from '../field-limits.ts';
 
 /** True for 127.0.0.0/8 and ::1, also in their IPv4-mapped IPv6 form. */
 export function isLoopbackAddress(address: string | undefined): boolean {
@@ -58,7 +59,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
   }));
 
   app.get('/dev/outbox', { onRequest: localOnly }, async (req) => {
-    const email = query(req).email?.trim().toLowerCase();
+    const asked = query(req).email;
+    const email = asked === undefined ? '' : normalEmail(asked);
     return { messages: state.outbox.filter((m) => !email || m.to === email) };
   });
 

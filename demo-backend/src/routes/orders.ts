@@ -4,20 +4,23 @@ import type { OrderRec, StoreRec, UserRec } from '../types.ts';
 import { fail } from '../http-error.ts';
 import { body, params, requireUser } from '../http.ts';
 import { buildOrder, feeFor, readPoint } from '../orders.ts';
+import {
+  cancelUnpaidOrder,
+  customerOrder,
+  expireStalePayment,
+  paymentUrl,
+} from '../unpaid-orders.ts';
 import { isPlainObject, newestFirst } from '../util.ts';
-
-export function paymentUrl(ctx: Ctx, order: OrderRec): string {
-  return `${ctx.options.publicOrigin}/pay/${encodeURIComponent(order.reference)}`;
-}
 
 const PAYMENT_MESSAGES = {
   paid: 'Payment confirmed!',
   pending: "We haven't received your payment yet.",
   failed: 'Payment failed or was cancelled.',
+  cancelled: 'The payment was cancelled or its time ran out.',
 } as const;
 
 export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { state, present } = ctx;
+  const { state } = ctx;
 
   const ownOrder = (user: UserRec, order: OrderRec | undefined): OrderRec => {
     // Someone else's order answers exactly as a missing one does.
@@ -53,7 +56,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
       authorization_url: paymentUrl(ctx, order),
       reference: order.reference,
       orderId: order.id,
-      order: present.order(order),
+      order: customerOrder(ctx, order),
     });
   });
 
@@ -62,17 +65,20 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     return [...state.orders.values()]
       .filter((o) => o.userId === user.id)
       .sort(newestFirst)
-      .map((o) => present.order(o));
+      .map((o) => customerOrder(ctx, o));
   });
 
   app.get('/orders/by-reference/:reference', async (req) => {
     const user = requireUser(state, req);
-    return present.order(ownOrder(user, state.ordersByReference.get(params(req).reference ?? '')));
+    return customerOrder(
+      ctx,
+      ownOrder(user, state.ordersByReference.get(params(req).reference ?? '')),
+    );
   });
 
   app.post('/orders/:id/verify-payment', async (req) => {
     const user = requireUser(state, req);
-    const order = ownOrder(user, state.orders.get(params(req).id ?? ''));
+    const order = expireStalePayment(ctx, ownOrder(user, state.orders.get(params(req).id ?? '')));
     return {
       success: order.paymentStatus === 'paid',
       paymentStatus: order.paymentStatus,
@@ -80,7 +86,21 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
       status: order.paymentStatus,
       orderStatus: order.status,
       message: PAYMENT_MESSAGES[order.paymentStatus],
-      order: present.order(order),
+      order: customerOrder(ctx, order),
+    };
+  });
+
+  // Beyond the app's contract: a customer may call off an order while it is not paid.
+  app.post('/orders/:id/cancel', async (req) => {
+    const user = requireUser(state, req);
+    const order = ownOrder(user, state.orders.get(params(req).id ?? ''));
+    cancelUnpaidOrder(ctx, user, order);
+    return {
+      success: true,
+      message: 'Your order was cancelled.',
+      status: order.status,
+      paymentStatus: order.paymentStatus,
+      order: customerOrder(ctx, order),
     };
   });
 }

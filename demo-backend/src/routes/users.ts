@@ -3,7 +3,7 @@ import type { Ctx } from '../context.ts';
 import type { ContactRec, LocationRec, UserRec } from '../types.ts';
 import { fail } from '../http-error.ts';
 import { body, requireUser } from '../http.ts';
-import { isPlainObject } from '../util.ts';
+import { decimalNumber, isPlainObject } from '../util.ts';
 import { FIELD_LIMITS, isPhoneNumber } from '../field-limits.ts';
 
 function optionalText(value: unknown, field: string, max: number): string | null {
@@ -16,7 +16,7 @@ function optionalText(value: unknown, field: string, max: number): string | null
 
 function coordinate(value: unknown, limit: number): number | null {
   if (value === null || value === undefined) return null;
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  const n = typeof value === 'string' ? decimalNumber(value) : value;
   if (typeof n !== 'number' || !Number.isFinite(n) || Math.abs(n) > limit)
     throw fail(400, 'The location is not valid. Please choose your location again.');
   return n;

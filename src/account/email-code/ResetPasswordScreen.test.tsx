@@ -61,6 +61,14 @@ describe('forgot-password screen', () => {
     }
   });
 
+  it('says that an address with a hidden character has one, and sends nothing', async () => {
+    const backend = await renderForgot();
+    fireEvent.changeText(screen.getByPlaceholderText('Email Address'), `sipho\u200b@zundra.demo`);
+    await send();
+    alertShown('Error', 'Your email address has hidden characters in it. Please type it again.');
+    expect(backend.calls('/auth/reset-password-code')).toHaveLength(0);
+  });
+
   it('sends once, records the address the code went to and opens the reset screen for it', async () => {
     const reply = later();
     const backend = await renderForgot(reply.pending);
@@ -205,8 +213,9 @@ describe('reset-password screen', () => {
       'Please ask for a new code first.',
     ],
     [
-      '"Failed to reset" when the sign-in after it fails',
-      (b: ReturnType<typeof createTestBackend>) => b.post('/auth/login', { networkError: true }),
+      '"Failed to reset" without one',
+      (b: ReturnType<typeof createTestBackend>) =>
+        b.post('/auth/reset-password', { status: 500, data: '' }),
       'Failed to reset',
     ],
   ])('shows %s, keeping the fields and the record', async (_case, setup, message) => {
@@ -219,6 +228,31 @@ describe('reset-password screen', () => {
     expect(await pendingRecord()).toEqual({ type: 'reset', email: EMAIL });
     expect(currentRoute()?.name).toBe('ResetPassword');
   });
+
+  it.each<[string, FakeReply]>([
+    [
+      'a limit',
+      { status: 429, data: { message: 'Please wait 60 seconds before trying to sign in again.' } },
+    ],
+    ['no network', { networkError: true }],
+  ])(
+    'after a reset that went through, a sign-in refused by %s says the password was changed and leads to the login',
+    async (_case, refusal) => {
+      const backend = await renderReset(undefined, (b) => b.post('/auth/login', refusal));
+      fill(CODE, PASSWORD, PASSWORD);
+      await reset();
+      await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
+      alertShown(
+        'Password changed',
+        'Your password was changed. Please log in with your new password.',
+      );
+      expect(screen.queryByText('Failed to reset')).toBeNull();
+      expect(backend.calls('/auth/reset-password')).toHaveLength(1);
+      // The code is used up: a restart must not bring back the reset screen.
+      expect(await pendingRecord()).toBeNull();
+      expect(rootRouteNames()).not.toContain('ResetPassword');
+    },
+  );
 
   it('only logs a record that cannot be removed after the sign-in', async () => {
     await renderReset();

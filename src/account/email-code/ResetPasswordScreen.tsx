@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { type AuthStackScreenProps, useAuth } from '@/core';
+import { showAlert } from '@/platform/alert';
 
 import { codeFormProblem } from './auth-rules';
 import { resetPassword } from './code-api';
@@ -45,11 +46,24 @@ export function ResetPasswordScreen({ navigation, route }: AuthStackScreenProps<
     problem: () => codeFormProblem([code, password, confirmation], password, confirmation),
     submit: async () => {
       await resetPassword({ email, code, newPassword: password });
-      await login(email, password, 'MainTabs', navigation);
+      try {
+        await login(email, password, 'MainTabs', navigation);
+        return true;
+      } catch {
+        // The new password holds all the same (the store has logged why the sign-in failed).
+        return false;
+      }
     },
     failureLog: 'Reset password failed',
     fallback: 'Failed to reset',
     doneText: 'Password reset successfully!',
+    notSignedIn: () => {
+      showAlert(
+        'Password changed',
+        'Your password was changed. Please log in with your new password.',
+      );
+      if (onePress.isMounted()) navigation.popTo('Login');
+    },
   });
 
   return (

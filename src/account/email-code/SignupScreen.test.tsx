@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { OFFLINE_MESSAGE } from '@/core/api/client';
 import type { FakeReply } from '@/test-utils/fake-backend';
 import {
   createTestBackend,
@@ -70,6 +71,28 @@ describe('sign-up screen', () => {
       expect(backend.calls('/auth/send-code')).toHaveLength(0);
     }
   });
+
+  it.each([
+    [
+      'a trailing direction mark',
+      'zola@example.co.za\u200e',
+      'Your email address has hidden characters in it. Please type it again.',
+    ],
+    [
+      'a Greek "\u03bf" among Latin letters',
+      'z\u03bfla@example.co.za',
+      'Please write the part of your email address before the "@" in one alphabet.',
+    ],
+  ])(
+    'with %s says what is wrong with the address and sends nothing',
+    async (_case, email, message) => {
+      const backend = await renderSignup();
+      fireEvent.changeText(screen.getByPlaceholderText('Email Address'), email);
+      await send();
+      alertShown('Error', message);
+      expect(backend.calls('/auth/send-code')).toHaveLength(0);
+    },
+  );
 
   it('stops the address at the 254 characters the backend keeps', async () => {
     const user = userEvent.setup();
@@ -143,7 +166,8 @@ describe('sign-up screen', () => {
       { status: 409, data: { message: 'An account with this email already exists.' } },
       'An account with this email already exists.',
     ],
-    ['"Failed to send code" without one', { networkError: true }, 'Failed to send code'],
+    ['"Failed to send code" without one', { status: 500, data: {} }, 'Failed to send code'],
+    ['the offline text without a connection', { networkError: true }, OFFLINE_MESSAGE],
   ])('shows %s when the send fails, and records nothing', async (_case, reply, message) => {
     await renderSignup(undefined, reply);
     fireEvent.changeText(screen.getByPlaceholderText('Email Address'), EMAIL);
@@ -355,7 +379,8 @@ describe('code screen', () => {
       { status: 429, data: { message: 'Please wait 40 seconds before asking for another code.' } },
       'Please wait 40 seconds before asking for another code.',
     ],
-    ['"Failed to resend" without one', { networkError: true }, 'Failed to resend'],
+    ['"Failed to resend" without one', { status: 500, data: {} }, 'Failed to resend'],
+    ['the offline text without a connection', { networkError: true }, OFFLINE_MESSAGE],
   ])('starts no countdown after a failed resend, showing %s', async (_case, reply, message) => {
     jest.useFakeTimers();
     await renderVerify(undefined, (b) => b.post('/auth/send-code', reply));

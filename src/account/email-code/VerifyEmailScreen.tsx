@@ -51,6 +51,7 @@ export function VerifyEmailScreen({ navigation, route }: AuthStackScreenProps<'V
     submit: async () => {
       await completeRegistration({ name, email, password, code });
       await login(email, password, redirectTo, navigation);
+      return true;
     },
     failureLog: 'Complete registration failed',
     // A failed sign-in carries no backend answer, so it reads "Registration failed".

@@ -1,10 +1,20 @@
 // Rules the sign-in, sign-up and reset screens share.
+import { emailLookAlikeProblem } from '@/core';
 
 // Not anchored: some non-blank text, "@", non-blank text, ".", non-blank text, anywhere.
 const EMAIL_PATTERN = /\S+@\S+\.\S+/;
 
 export function isPlausibleEmail(email: string): boolean {
   return EMAIL_PATTERN.test(email);
+}
+
+/**
+ * What is wrong with a typed address, as the text to show, or null: first its shape, then
+ * anything that would let it pass for another address (the backend refuses those too).
+ */
+export function emailProblem(email: string): string | null {
+  if (!isPlausibleEmail(email)) return 'Please enter a valid email address';
+  return emailLookAlikeProblem(email);
 }
 
 /** 8 or more characters, with at least one letter and one digit. */

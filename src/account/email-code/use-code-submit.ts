@@ -1,5 +1,5 @@
 // Step two of sign-up and reset: check the fields, make the change with the code and sign in
-// with it, once per press; the half-way record goes once somebody is signed in.
+// with it, once per press; the half-way record goes once the change is made.
 import { useCallback } from 'react';
 
 import { clearPendingAuth } from '@/core';
@@ -17,17 +17,23 @@ export function useCodeSubmit(
     failureLog,
     fallback,
     doneText,
+    notSignedIn,
   }: {
     /** False while what the submit needs (the recorded address) is still being read. */
     ready?: boolean;
     /** What is wrong with the fields, or null. */
     problem: () => string | null;
-    /** Makes the change and signs in. */
-    submit: () => Promise<void>;
+    /**
+     * Makes the change and signs in. Resolves to false when the change went through but the
+     * sign-in after it was refused; a failure of the change itself throws.
+     */
+    submit: () => Promise<boolean>;
     failureLog: string;
     /** Shown when a failure carries no message of the backend's. */
     fallback: string;
     doneText: string;
+    /** After a change that went through without a sign-in: says so and leads on. */
+    notSignedIn?: () => void;
   },
 ) {
   return useCallback(() => {
@@ -38,9 +44,19 @@ export function useCodeSubmit(
       return;
     }
     void run(async () => {
-      if (!(await attemptOrAlert(submit, failureLog, fallback))) return;
+      let signedIn = true;
+      const done = await attemptOrAlert(
+        async () => {
+          signedIn = await submit();
+        },
+        failureLog,
+        fallback,
+      );
+      if (!done) return;
+      // The change is made either way: its code is used up, so the half-way record goes.
       await clearPendingAuth();
-      showAlert('Success', doneText);
+      if (signedIn || !notSignedIn) showAlert('Success', doneText);
+      else notSignedIn();
     });
-  }, [ready, problem, submit, failureLog, fallback, doneText, isBusy, run]);
+  }, [ready, problem, submit, failureLog, fallback, doneText, notSignedIn, isBusy, run]);
 }

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 
 import { showAlert } from '@/platform/alert';
 
-import { isPlausibleEmail } from './auth-rules';
+import { emailProblem } from './auth-rules';
 import { attemptOrAlert } from './code-steps';
 import { useOnePress } from './use-one-press';
 
@@ -30,8 +30,9 @@ export function useSendCode(
     if (isBusy()) return;
     // The record and the next screen get the address the code goes to, whatever is typed later.
     const sentTo = email;
-    if (!isPlausibleEmail(sentTo)) {
-      showAlert('Error', 'Please enter a valid email address');
+    const wrong = emailProblem(sentTo);
+    if (wrong) {
+      showAlert('Error', wrong);
       return;
     }
     void run(async () => {

@@ -60,6 +60,21 @@ describe('login screen', () => {
     ['nothing after the dot', 'name@domain.', 'Please enter a valid email address'],
     ['a blank before the "@"', 'a @b.c', 'Please enter a valid email address'],
     ['nothing typed', '', 'Please enter a valid email address'],
+    [
+      'a zero-width space',
+      'thandi\u200b@zundra.demo',
+      'Your email address has hidden characters in it. Please type it again.',
+    ],
+    [
+      'a Cyrillic "\u0456" among Latin letters',
+      'th\u0456ndi@zundra.demo',
+      'Please write the part of your email address before the "@" in one alphabet.',
+    ],
+    [
+      'fullwidth letters, which stand for plain ones',
+      '\uff54handi@zundra.demo',
+      'Password is required',
+    ],
     ['the shortest accepted form', 'a@b.c', 'Password is required'],
     ['text around an address (not anchored)', 'mail: x@y.z please', 'Password is required'],
   ])('with %s and no password says "%s" and sends nothing', async (_case, email, message) => {

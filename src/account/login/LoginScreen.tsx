@@ -4,7 +4,7 @@ import { CommonActions } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { isPlausibleEmail } from '@/account/email-code/auth-rules';
+import { emailProblem, isPlausibleEmail } from '@/account/email-code/auth-rules';
 import {
   EmailField,
   FormLink,
@@ -36,8 +36,9 @@ export function LoginScreen({ navigation, route }: AuthStackScreenProps<'Login'>
 
   const submit = useCallback(async () => {
     if (busyRef.current) return;
-    if (!isPlausibleEmail(email)) {
-      showAlert('Error', 'Please enter a valid email address');
+    const wrongEmail = emailProblem(email);
+    if (wrongEmail) {
+      showAlert('Error', wrongEmail);
       return;
     }
     if (!password) {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { useEffect } from 'react';
 
 import { useAuth, type AuthContextValue, type User } from '@/core/auth/AuthContext';
+import { OFFLINE_MESSAGE } from '@/core/api/client';
 import { settings } from '@/core/settings';
 import { links } from '@/platform/links';
 import { keyValueStore } from '@/platform/storage';
@@ -280,16 +281,22 @@ describe('profile screen', () => {
     expect(screen.getByLabelText('Message').props.value).toBe('');
   });
 
-  it('keeps subject and message when the feedback fails', async () => {
-    await renderProfile(testUser(), (b) => b.post('/feedback', { networkError: true }));
-    fireEvent.changeText(screen.getByLabelText('Subject (optional)'), 'Delivery');
-    fireEvent.changeText(screen.getByLabelText('Message'), 'Late again.');
-    await press('Send message');
-    expect(await screen.findByText('Failed to send message. Please try email.')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Subject (optional)').props.value).toBe('Delivery');
-    expect(screen.getByLabelText('Message').props.value).toBe('Late again.');
-    expect(console.warn).toHaveBeenCalledWith('Contact failed', expect.anything());
-  });
+  it.each([
+    ['its own text', { status: 500, data: {} }, 'Failed to send message. Please try email.'],
+    ['the offline text without a connection', { networkError: true }, OFFLINE_MESSAGE],
+  ] as [string, FakeReply, string][])(
+    'keeps subject and message when the feedback fails, with %s',
+    async (_c, reply, text) => {
+      await renderProfile(testUser(), (b) => b.post('/feedback', reply));
+      fireEvent.changeText(screen.getByLabelText('Subject (optional)'), 'Delivery');
+      fireEvent.changeText(screen.getByLabelText('Message'), 'Late again.');
+      await press('Send message');
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.getByLabelText('Subject (optional)').props.value).toBe('Delivery');
+      expect(screen.getByLabelText('Message').props.value).toBe('Late again.');
+      expect(console.warn).toHaveBeenCalledWith('Contact failed', expect.anything());
+    },
+  );
 
   it('asks for a message and sends nothing without one, and sends once while busy', async () => {
     let answer: (r: FakeReply) => void = () => {};

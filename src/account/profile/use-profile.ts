@@ -7,6 +7,7 @@ import {
   describeFailure,
   hasInvalidPhone,
   INVALID_PHONE_MESSAGE,
+  offlineOr,
   type ProfileStackScreenProps,
   settings,
   useAuth,
@@ -85,7 +86,8 @@ export function useProfile(user: User, navigation: Navigation) {
       if (mountedRef.current) setEditing(false);
     } catch (error) {
       console.error('Failed to update profile', describeFailure(error));
-      if (mountedRef.current) showToast({ type: 'error', text1: 'Failed to save. Try again.' });
+      if (mountedRef.current)
+        showToast({ type: 'error', text1: offlineOr(error, 'Failed to save. Try again.') });
     } finally {
       savingRef.current = false;
       if (mountedRef.current) setSaving(false);
@@ -110,7 +112,10 @@ export function useProfile(user: User, navigation: Navigation) {
       } catch (error) {
         console.warn('Contact failed', describeFailure(error));
         if (mountedRef.current) {
-          showToast({ type: 'error', text1: 'Failed to send message. Please try email.' });
+          showToast({
+            type: 'error',
+            text1: offlineOr(error, 'Failed to send message. Please try email.'),
+          });
         }
         return false;
       }

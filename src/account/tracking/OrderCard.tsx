@@ -14,6 +14,7 @@ import {
   driverName,
   driverPhone,
   furthestStep,
+  isPaid,
   linesOf,
   orderDriver,
   orderId,
@@ -25,8 +26,10 @@ import {
   subOrdersOf,
 } from './order-model';
 import { LiveDelivery } from './LiveDelivery';
+import { PaymentActions } from './PaymentActions';
 import { ProductLine } from './ProductLine';
 import { ProgressBar } from './ProgressBar';
+import { ReceiptButton } from './ReceiptButton';
 
 // Opened directly, as canOpenURL("tel:…") answers false on Android 11 and later unless the app
 // declares the query; a phone that cannot call just stays where it was.
@@ -38,12 +41,18 @@ async function callPhone(phone: string) {
   }
 }
 
+const noop = () => {};
+
 export interface OrderCardProps {
   order: Order;
   expanded: boolean;
   verifying: boolean;
   onToggle: (id: string) => void;
   onVerify: (id: string) => void;
+  /** Has the list fetched again (after an order was cancelled). */
+  onChanged?: () => void;
+  /** Shown in the "History" view, where a paid order offers its receipt. */
+  inHistory?: boolean;
 }
 
 export const OrderCard = memo(function OrderCard({
@@ -52,6 +61,8 @@ export const OrderCard = memo(function OrderCard({
   verifying,
   onToggle,
   onVerify,
+  onChanged = noop,
+  inHistory = false,
 }: OrderCardProps) {
   const id = orderId(order);
   const driver = orderDriver(order);
@@ -95,6 +106,9 @@ export const OrderCard = memo(function OrderCard({
           </Pressable>
         )
       ) : null}
+      {order.paymentStatus === 'pending' ? (
+        <PaymentActions order={order} onChanged={onChanged} />
+      ) : null}
 
       <ProgressBar step={furthestStep(order)} label={status} />
       <LiveDelivery order={order} />
@@ -113,6 +127,8 @@ export const OrderCard = memo(function OrderCard({
           ))}
         </View>
       ))}
+
+      {inHistory && isPaid(order) ? <ReceiptButton order={order} /> : null}
 
       <Pressable
         role="button"

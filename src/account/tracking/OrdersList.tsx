@@ -35,10 +35,12 @@ export function OrdersList({ view }: { view: OrdersView }) {
           verifying={(verifying[id] ?? 0) > 0}
           onToggle={toggleExpanded}
           onVerify={onVerify}
+          onChanged={onRefresh}
+          inHistory={view === 'History'}
         />
       );
     },
-    [expanded, verifying, toggleExpanded, onVerify],
+    [expanded, verifying, toggleExpanded, onVerify, onRefresh, view],
   );
 
   if (loading) {

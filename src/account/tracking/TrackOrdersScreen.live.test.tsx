@@ -12,58 +12,38 @@ import {
   testNavigationRef,
   testUser,
 } from '@/test-utils/render';
-import type { FakeBackend, FakeReply } from '@/test-utils/fake-backend';
+import { deferred, type FakeBackend, type FakeReply } from '@/test-utils/fake-backend';
+import { orderCard, orderTitle, trackedOrder } from '@/test-utils/tracked-orders';
 
 import { OrderCard } from './OrderCard';
 import type { Order } from './order-model';
 import { TrackOrdersScreen } from './TrackOrdersScreen';
 
-let seq = 0;
-function order(overrides: Partial<Order> = {}): Order {
-  seq += 1;
-  return {
-    _id: `65f0000000000000000${String(200000 + seq).slice(-5)}`,
+/** An order on its way (its store on the map, its driver named), `overrides` on top. */
+const order = (overrides: Partial<Order> = {}): Order =>
+  trackedOrder({
     status: 'In Transit',
-    paymentStatus: 'paid',
     total: 120,
-    createdAt: '2026-03-05T09:07:00',
-    updatedAt: '2026-03-05T10:15:00',
     driver: { name: 'Lwazi Dlamini', phone: '0821112222' },
     subOrders: [
       {
-        _id: `sub-${seq}`,
+        _id: 'part',
         store: { storeName: 'Dorp Street Bakery', location: { coordinates: [18.86, -33.936] } },
         status: 'In Transit',
         items: [{ product: { name: 'Farm Loaf' }, quantity: 1, price: 30 }],
       },
     ],
-    statusHistory: [],
     ...overrides,
-  };
-}
+  });
 
-const title = (o: Order) => `Order #${o._id!.slice(-8)}`;
+const title = orderTitle;
+const card = orderCard;
 const door = { latitude: -33.9321, longitude: 18.8602 };
 /** A point `km` north of the door. */
 const north = (km: number) => ({
   latitude: door.latitude + km / 111.195,
   longitude: door.longitude,
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-/** The card that carries the given order's title. */
-function card(o: Order) {
-  let node = screen.getByText(title(o)).parent;
-  while (node && !within(node).queryByRole('button', { name: /See (More|Less)/ }))
-    node = node.parent;
-  if (!node) throw new Error(`no card for ${title(o)}`);
-  return within(node);
-}
 
 /** Answers the list with whatever `orders()` holds at the time of the request. */
 async function showTrack(

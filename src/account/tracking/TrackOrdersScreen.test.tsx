@@ -9,49 +9,15 @@ import {
   testNavigationRef,
   testUser,
 } from '@/test-utils/render';
-import type { FakeBackend, FakeReply } from '@/test-utils/fake-backend';
+import { deferred, type FakeBackend, type FakeReply } from '@/test-utils/fake-backend';
+import { orderCard, orderTitle, trackedOrder } from '@/test-utils/tracked-orders';
 
 import type { Order } from './order-model';
 import { TrackOrdersScreen } from './TrackOrdersScreen';
 
-let seq = 0;
-function order(overrides: Partial<Order> = {}): Order {
-  seq += 1;
-  return {
-    _id: `65f0000000000000000${String(100000 + seq).slice(-5)}`,
-    status: 'Preparing',
-    paymentStatus: 'paid',
-    total: 148.9,
-    createdAt: '2026-03-05T09:07:00',
-    updatedAt: '2026-03-05T10:15:00',
-    subOrders: [
-      {
-        _id: `sub-${seq}`,
-        store: { storeName: 'Dorp Street Bakery' },
-        status: 'Preparing',
-        items: [
-          {
-            product: { name: 'Farm Loaf' },
-            size: 'Large',
-            quantity: 2,
-            price: 34.99,
-            finalPrice: 34.99,
-          },
-        ],
-      },
-    ],
-    statusHistory: [],
-    ...overrides,
-  };
-}
-
-const title = (o: Order) => `Order #${o._id!.slice(-8)}`;
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+const order = trackedOrder;
+const title = orderTitle;
+const card = orderCard;
 
 /** Renders the tab signed in; `orders` (unless null) answer GET "/orders/my". */
 async function showTrack(
@@ -76,15 +42,6 @@ async function expectAlert(heading: string, message: string) {
   expect(screen.getByText(message)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   expect(screen.queryByText(message)).toBeNull();
-}
-
-/** The card that carries the given order's title. */
-function card(o: Order) {
-  let node = screen.getByText(title(o)).parent;
-  while (node && !within(node).queryByRole('button', { name: /See (More|Less)/ }))
-    node = node.parent;
-  if (!node) throw new Error(`no card for ${title(o)}`);
-  return within(node);
 }
 
 beforeEach(() => {

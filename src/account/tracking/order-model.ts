@@ -53,6 +53,8 @@ export interface Order {
   driver?: OrderPerson | null;
   subOrders?: SubOrder[] | null;
   statusHistory?: StatusChange[] | null;
+  /** The payment page's address, sent while the payment is pending. */
+  authorization_url?: unknown;
 }
 
 export type OrdersView = 'Active' | 'History';
@@ -146,4 +148,15 @@ export function readLine(line: OrderLine): LineView {
     price: numberFrom(line.afterMarkup) ?? numberFrom(line.price) ?? undefined,
     finalPrice: numberFrom(line.finalPrice) ?? undefined,
   };
+}
+
+export function isPaid(order: Order): boolean {
+  return PAID_PAYMENT_STATUSES.includes(String(order.paymentStatus ?? ''));
+}
+
+/** The payment page of an order still to be paid, when its record carries one (http or https). */
+export function paymentPageOf(order: Order): string | null {
+  const url = order.authorization_url;
+  if (order.paymentStatus !== 'pending' || typeof url !== 'string') return null;
+  return /^https?:\/\//i.test(url) ? url : null;
 }

@@ -1,4 +1,4 @@
-import { api } from '@/core';
+import { api, NOT_OFFERED, optionalCall } from '@/core';
 import { isRecord, listIn } from '@/catalog';
 
 import type { Order } from './order-model';
@@ -25,4 +25,15 @@ export async function fetchMyOrders(signal?: AbortSignal): Promise<Order[]> {
 export async function verifyPayment(id: string): Promise<VerifyPaymentReply | null> {
   const { data } = await api.post<unknown>(`/orders/${encodeURIComponent(id)}/verify-payment`);
   return isRecord(data) ? (data as VerifyPaymentReply) : null;
+}
+
+/** The optional call that cancels an order whose payment is still open. */
+export const ORDER_CANCEL = 'order cancel';
+
+/** Cancels an unpaid order; NOT_OFFERED where the backend has no such call. */
+export async function cancelOrder(id: string): Promise<true | typeof NOT_OFFERED> {
+  const answer = await optionalCall(ORDER_CANCEL, () =>
+    api.post<unknown>(`/orders/${encodeURIComponent(id)}/cancel`),
+  );
+  return answer === NOT_OFFERED ? NOT_OFFERED : true;
 }

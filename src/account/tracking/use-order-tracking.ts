@@ -4,8 +4,7 @@ import { useQuery, type QueryFunctionContext } from '@tanstack/react-query';
 import { isCancel } from 'axios';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useAuth } from '@/core';
-import { NOT_OFFERED, type NotOffered, isNotOffered, optionalCall } from '@/core/optional-call';
+import { NOT_OFFERED, optionalCall, useAuth, useOffered } from '@/core';
 
 import { accountKey } from './account-key';
 import { type Tracking, isLive, kmBetween, readTracking } from './live-rules';
@@ -14,7 +13,10 @@ import { fetchOrderTracking } from './tracking-api';
 import { TRACKING_REFRESH_MS, pollWait, usePollingGate } from './polling';
 import { recordDistance } from './under-way-store';
 
-const FEATURE = 'order-tracking';
+/** The optional call that tells where an order's driver is. */
+const FEATURE = 'order tracking';
+
+type NotOffered = typeof NOT_OFFERED;
 
 const statusOf = (error: unknown) =>
   (error as { response?: { status?: unknown } } | null)?.response?.status;
@@ -32,6 +34,7 @@ export function useOrderTracking(order: Order): OrderTracking {
   const id = orderId(order);
   const live = isLive(order);
   const gate = usePollingGate();
+  const offered = useOffered(FEATURE);
   const failures = useRef(0);
   const refused = useRef(false);
 
@@ -63,7 +66,7 @@ export function useOrderTracking(order: Order): OrderTracking {
   const { data, dataUpdatedAt } = useQuery({
     queryKey: ['order-tracking', who, id],
     queryFn,
-    enabled: who !== null && live && gate.shown && !isNotOffered(FEATURE),
+    enabled: who !== null && live && gate.shown && offered,
     // Drawn again after a while away (another tab, a fetch with the indicator): ask at once.
     staleTime: TRACKING_REFRESH_MS,
     refetchOnMount: true,

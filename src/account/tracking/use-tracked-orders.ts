@@ -13,7 +13,7 @@ import {
 import { isCancel } from 'axios';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useAuth } from '@/core';
+import { offlineOr, useAuth } from '@/core';
 import { showAlert } from '@/platform/alert';
 import { clearToastsInTurn, showToastInTurn } from '@/platform/toast-queue';
 
@@ -337,7 +337,7 @@ export function useTrackedOrders(view: OrdersView) {
         }
       } catch (error) {
         console.error('Manual verify failed', failureDetail(error));
-        showAlert('Error', 'Failed to verify payment.');
+        showAlert('Error', offlineOr(error, 'Failed to verify payment.'));
       } finally {
         mark(id, -1);
       }

@@ -12,7 +12,7 @@ import {
 } from 'react';
 
 import { isRecord, listIn, normalizeProduct, type Product, resolveId } from '@/catalog';
-import { api, AuthContext, type User } from '@/core';
+import { api, AuthContext, offlineOr, type User } from '@/core';
 import { showToast } from '@/platform/toast';
 
 /** A wishlist entry as the backend sends it. */
@@ -179,7 +179,7 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
         return next;
       } catch (error) {
         console.error('toggleWishlist failed', failureDetails(error));
-        showToast({ type: 'error', text1: 'Failed to update wishlist' });
+        showToast({ type: 'error', text1: offlineOr(error, 'Failed to update wishlist') });
         throw error;
       } finally {
         markBusy(id, false);

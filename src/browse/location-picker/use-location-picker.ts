@@ -5,6 +5,7 @@ import { Keyboard } from 'react-native';
 
 import type { ChosenLocation } from '@/catalog/location';
 import { isPresent, numberFrom } from '@/catalog';
+import { offlineOr } from '@/core';
 import type { MapViewHandle } from '@/platform/map-view';
 
 import {
@@ -300,7 +301,7 @@ export function useLocationPicker(
       onClose();
     } catch (e) {
       console.error('Saving the location failed:', failureMessage(e));
-      setError(failureMessage(e) || 'Failed to save location');
+      setError(offlineOr(e, failureMessage(e) || 'Failed to save location'));
     } finally {
       setSaving(false);
     }

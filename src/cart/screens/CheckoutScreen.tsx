@@ -70,7 +70,7 @@ export function CheckoutScreen({ navigation }: Props) {
           <View style={styles.section}>
             <Text style={styles.label}>Delivery Location</Text>
             <Text style={styles.value} numberOfLines={2}>
-              {locationLine(fields.address, checkout.user, checkout.customerLocation)}
+              {locationLine(fields.address, checkout.customerLocation)}
             </Text>
             <Pressable
               accessibilityRole="button"
@@ -179,17 +179,17 @@ export function CheckoutScreen({ navigation }: Props) {
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={busyText ?? 'Place Order'}
+          accessibilityLabel={busyText ?? checkout.submitText}
           aria-disabled={busyText !== null}
           aria-busy={busyText !== null}
           disabled={busyText !== null}
-          onPress={() => void checkout.placeOrder()}
+          onPress={() => void checkout.submit()}
           style={[styles.placeButton, busyText !== null && styles.dimmed]}
         >
-          {fee.pending && !placing ? (
+          {busyText !== null && !placing ? (
             <ActivityIndicator size="small" color={colors.onPrimary} aria-hidden />
           ) : null}
-          <Text style={styles.placeButtonText}>{busyText ?? 'Place Order'}</Text>
+          <Text style={styles.placeButtonText}>{busyText ?? checkout.submitText}</Text>
         </Pressable>
       </ScrollView>
     </KeyboardAvoidingView>

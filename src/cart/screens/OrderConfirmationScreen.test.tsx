@@ -233,6 +233,26 @@ describe('OrderConfirmationScreen verification', () => {
     expect(screen.queryByText('Your cart is empty') !== null).toBe(emptied);
   });
 
+  it.each([
+    ['its reference', { reference: 'ZND-1' }],
+    ['its order id', { orderId: ORDER_ID }],
+  ])(
+    'takes a payment cancelled (or past its time) as failed, found by %s, and stops checking',
+    async (_case, params) => {
+      const backend = confirmationBackend({
+        data: { _id: ORDER_ID, status: 'Payment Failed', paymentStatus: 'cancelled' },
+      });
+      backend.post('/orders/:id/verify-payment', {
+        data: { success: false, paymentStatus: 'cancelled', status: 'cancelled' },
+      });
+      await renderConfirmation(params, backend);
+      expect(await screen.findByText('Payment failed')).toBeTruthy();
+      const asked = backend.requests.length;
+      await advance(9000);
+      expect(backend.requests).toHaveLength(asked);
+    },
+  );
+
   it('says under a failed payment that the cart is kept, and leads back to it', async () => {
     const user = setupUser();
     const backend = confirmationBackend({

@@ -14,7 +14,7 @@ import {
   recordsIn,
   textFrom,
 } from '@/catalog';
-import { INVALID_PHONE_MESSAGE, isValidPhone, type User } from '@/core';
+import { INVALID_PHONE_MESSAGE, isValidPhone, type Location, type User } from '@/core';
 import { middayOf } from '@/platform/date-picker-types';
 
 export type DeliveryMethod = 'external' | 'own' | 'pickup';
@@ -191,11 +191,38 @@ export function orderStoresLine(stores: OrderStore[]): string {
   return `From: ${named.join(', ')}`;
 }
 
+/**
+ * Where an order goes: one position and the address text that belongs to it, so the fee is
+ * quoted for the very place the address names.
+ */
+export interface CheckoutPlace {
+  /** The location record the position is read from (and saved with the order), or null. */
+  location: Location | null;
+  address: string;
+}
+
+/** The account's own place: its location with its address, else its delivery address. */
+export function accountPlace(user: User | null): CheckoutPlace {
+  return {
+    location: user?.location ?? null,
+    address: nonEmptyText(user?.location?.address) ?? textFrom(user?.deliveryAddress) ?? '',
+  };
+}
+
+/** A place chosen on this phone: its own address, never the account's text for elsewhere. */
+export function chosenPlace(place: { latitude: number; longitude: number; address?: unknown }) {
+  const address = textFrom(place.address) ?? '';
+  return {
+    location: { latitude: place.latitude, longitude: place.longitude, address },
+    address,
+  } satisfies CheckoutPlace;
+}
+
 /** The form's text fields as the profile fills them; what the customer types goes over them. */
-export function formFromUser(user: User | null) {
+export function formFromUser(user: User | null, place: CheckoutPlace) {
   const driver = asRecord(user?.driverDetails);
   return {
-    address: nonEmptyText(user?.location?.address) ?? textFrom(user?.deliveryAddress) ?? '',
+    address: place.address,
     phone: textFrom(user?.phone) ?? '',
     driverName: textFrom(driver.name) ?? '',
     driverPhone: textFrom(driver.phone) ?? '',
@@ -204,17 +231,13 @@ export function formFromUser(user: User | null) {
   };
 }
 
-/** The delivery location's line: the address, else the profile's, else the coordinates. */
-export function locationLine(
-  address: string,
-  user: User | null,
-  location: CustomerLocation | null,
-): string {
+/**
+ * The delivery location's line: the address, else the coordinates. The address already is the
+ * profile's where the place is the account's own; a place chosen elsewhere never borrows it.
+ */
+export function locationLine(address: string, location: CustomerLocation | null): string {
   if (address.trim() !== '') return address;
   if (!location) return 'Not selected';
-  const profileAddress =
-    nonEmptyText(user?.location?.address) ?? textFrom(user?.deliveryAddress) ?? '';
-  if (profileAddress.length > 5) return profileAddress;
   if (location.lat !== null && location.lon !== null) {
     return `${location.lat.toFixed(4)}, ${location.lon.toFixed(4)}`;
   }

@@ -115,6 +115,35 @@ describe('checkout for an account without a saved place', () => {
     await waitFor(() => expect(backend.calls('/delivery/compute')).toHaveLength(1));
   });
 
+  it.each([
+    ['under its own address', DORP, DORP.address],
+    ['without an address, by its position', { ...DORP, address: '' }, '-33.9381, 18.8610'],
+  ])(
+    "starts an account that holds only an old address text with the home's place %s, never with the old text",
+    async (_c, saved, line) => {
+      const oldText = '5 Old Road, Paarl';
+      const account = { ...SIPHO, deliveryAddress: oldText, location: { address: oldText } };
+      const { user, backend } = await signInAndCheckOut(saved, account);
+      expect(await screen.findByText(line)).toBeOnTheScreen();
+      expect(screen.queryByText(oldText)).toBeNull();
+      await waitFor(() =>
+        expect(backend.calls('/delivery/compute').at(-1)?.body).toMatchObject({
+          customerLocation: { lat: DORP.latitude, lon: DORP.longitude },
+        }),
+      );
+      await screen.findByText('+ R31.50');
+      await user.press(screen.getByRole('button', { name: 'Place Order' }));
+      if (saved.address === '') {
+        // No address for that position: the customer chooses it again instead.
+        expect(await screen.findByText('Please enter a delivery address.')).toBeOnTheScreen();
+        expect(backend.calls('/orders', 'POST')).toHaveLength(0);
+      } else {
+        await waitFor(() => expect(backend.calls('/orders', 'POST')).toHaveLength(1));
+        expect(backend.calls('/orders', 'POST')[0].body).toMatchObject({ address: DORP.address });
+      }
+    },
+  );
+
   it("never starts with another account's place", async () => {
     const { backend } = await signInAndCheckOut({ ...DORP, ownerId: '65a1b2c3d4e5f60718293a4b' });
     expect(await screen.findByText('Not selected')).toBeOnTheScreen();

@@ -2,12 +2,17 @@
 
 export type PaymentStatus = 'paid' | 'failed' | (string & {});
 
+/** A payment cancelled (by the customer, or by its page's time limit) has failed. */
+export function asPaymentOutcome(status: PaymentStatus | null): PaymentStatus | null {
+  return status === 'cancelled' ? 'failed' : status;
+}
+
 export function mapOrderStatusToPaymentStatus(
   order: { paymentStatus?: unknown; status?: unknown } | null | undefined,
 ): PaymentStatus | null {
   if (!order) return null;
   if (typeof order.paymentStatus === 'string' && order.paymentStatus !== '') {
-    return order.paymentStatus;
+    return asPaymentOutcome(order.paymentStatus);
   }
   const status = order.status == null ? '' : String(order.status).toLowerCase();
   if (status === '') return null;

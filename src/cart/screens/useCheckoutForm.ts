@@ -18,7 +18,7 @@ import {
   orderStoresLine,
   todayAtMidday,
 } from './checkout-rules';
-import { useCheckoutUser } from './useCheckoutUser';
+import { useCheckoutPlace } from './useCheckoutPlace';
 import { useDeliveryQuote } from './useDeliveryQuote';
 import { usePlaceOrder } from './usePlaceOrder';
 import { UNKNOWN_STORE } from './useStoreNames';
@@ -26,7 +26,8 @@ import { UNKNOWN_STORE } from './useStoreNames';
 type Navigation = RootStackScreenProps<'Checkout'>['navigation'];
 
 export function useCheckoutForm(navigation: Navigation) {
-  const user = useCheckoutUser(useAuth().user);
+  const { user } = useAuth();
+  const place = useCheckoutPlace(user);
   const { cartItems, groupedByStore, totalPrice } = useCart();
 
   const userId = user?.id ?? null;
@@ -51,9 +52,9 @@ export function useCheckoutForm(navigation: Navigation) {
     setTyped({});
     setMethod('external');
   }
-  const fields = useMemo(() => ({ ...formFromUser(user), ...typed }), [user, typed]);
+  const fields = useMemo(() => ({ ...formFromUser(user, place), ...typed }), [user, place, typed]);
 
-  const customerLocation = useMemo(() => customerLocationOf(user?.location), [user?.location]);
+  const customerLocation = useMemo(() => customerLocationOf(place.location), [place.location]);
   const {
     quote,
     pending: feePending,
@@ -69,15 +70,21 @@ export function useCheckoutForm(navigation: Navigation) {
     () => ({ ...fields, method, pickupDate }),
     [fields, method, pickupDate],
   );
-  const { placing, placeOrder } = usePlaceOrder({
+  const { placing, placeOrder, paymentChoice, continuePayment } = usePlaceOrder({
     cartItems,
     form,
     deliveryFee,
     feeReady: !feePending,
     customerLocation,
-    profileLocation: user?.location ?? null,
+    profileLocation: place.location,
   });
-  const busyText = placing ? 'Placing…' : feePending ? 'Working out the delivery fee…' : null;
+  let busyText: string | null = null;
+  if (placing) busyText = 'Placing…';
+  else if (feePending) busyText = 'Working out the delivery fee…';
+  else if (paymentChoice === 'checking') busyText = 'Checking your last order…';
+  // The order for this cart and these details is placed already: pay it rather than order again.
+  const continuing = paymentChoice === 'continue';
+  const submit = continuing ? continuePayment : placeOrder;
 
   const setField = (key: keyof CheckoutDraft['typed']) => (value: string) =>
     setTyped((prev) => ({ ...prev, [key]: value }));
@@ -118,7 +125,6 @@ export function useCheckoutForm(navigation: Navigation) {
   };
 
   return {
-    user,
     cartEmpty: cartItems.length === 0,
     totalPrice,
     method,
@@ -130,7 +136,8 @@ export function useCheckoutForm(navigation: Navigation) {
     fee: { pending: feePending, delivery: deliveryFee, external: externalFee },
     storesLine,
     placing,
-    placeOrder,
+    submit,
+    submitText: continuing ? 'Continue to payment' : 'Place Order',
     busyText,
     changeLocation,
   };

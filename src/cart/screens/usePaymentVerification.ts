@@ -5,7 +5,7 @@ import { describeFailure } from '@/core';
 import { useCart } from '@/cart/cart-store';
 
 import { fetchOrderByReference, verifyOrderPayment } from './order-api';
-import { mapOrderStatusToPaymentStatus } from './payment-status';
+import { asPaymentOutcome, mapOrderStatusToPaymentStatus } from './payment-status';
 
 const POLL_INTERVAL_MS = 3000;
 const MAX_POLL_ATTEMPTS = 20;
@@ -120,7 +120,9 @@ export function usePaymentVerification({
       if (orderId) {
         const { data: reply } = await verifyOrderPayment(orderId);
         if (!mounted.current) return false;
-        const paymentStatus = reply?.paymentStatus || (reply?.success === true ? 'paid' : null);
+        const paymentStatus =
+          asPaymentOutcome(reply?.paymentStatus || null) ||
+          (reply?.success === true ? 'paid' : null);
         apply({ paymentStatus });
         if (reply?.success === true || paymentStatus === 'paid') {
           markPaid(reply?.message || 'Payment confirmed!');

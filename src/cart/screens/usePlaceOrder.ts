@@ -1,12 +1,21 @@
 // "Place Order": validate, post the order, keep the delivery details on the profile and open
-// the payment page. One press makes at most one order.
-import { useCallback, useRef, useState } from 'react';
+// the payment page. One press makes at most one order, and the same cart and details make it
+// once: until its payment page's time is up, "Continue to payment" opens that page again.
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { buildCheckoutPayload } from '@/cart/checkout-payload';
-import type { CartLine } from '@/cart/cart-types';
-import { describeFailure, getAuthToken, getErrorMessage, type Location, useAuth } from '@/core';
+import type { CartLine, OrderRequest } from '@/cart/cart-types';
+import { openPaymentPage } from '@/cart/payment-page';
+import { locationOwner } from '@/catalog/location';
+import {
+  describeFailure,
+  getAuthToken,
+  getErrorMessage,
+  type Location,
+  useAuth,
+  type User,
+} from '@/core';
 import { showAlert } from '@/platform/alert';
-import { links } from '@/platform/links';
 
 import {
   type CheckoutForm,
@@ -15,24 +24,57 @@ import {
   validateCheckout,
 } from './checkout-rules';
 import { createOrder, updateMyProfile } from './order-api';
+import { useKeptPayment } from './useKeptPayment';
 
-async function openPaymentPage(url: string): Promise<void> {
-  let opened = false;
+/** The title of a failed order: only a refused sign-in asks the customer to sign in again. */
+function orderFailedTitle(error: unknown): string {
+  return describeFailure(error).status === 401
+    ? 'Order Failed. Not authorized? Logout and Login again.'
+    : 'Order Failed';
+}
+
+interface OrderInput {
+  cartItems: CartLine[];
+  form: CheckoutForm;
+  deliveryFee: number;
+  customerLocation: CustomerLocation | null;
+  user: User | null;
+}
+
+interface BuiltRequest {
+  body: OrderRequest | null;
+  /** The request as sent, to tell the same order from another. */
+  text: string | null;
+  error?: unknown;
+}
+
+/** The order request for the form as it stands, or why none can be built. */
+function orderRequestFor({
+  cartItems,
+  form,
+  deliveryFee,
+  customerLocation,
+  user,
+}: OrderInput): BuiltRequest {
   try {
-    if (await links.canOpenURL(url)) {
-      await links.openPaymentPage(url);
-      opened = true;
-    }
+    const { body } = buildCheckoutPayload({
+      cartItems,
+      address: form.address,
+      phone: form.phone,
+      deliveryMethod: form.method,
+      deliveryFee,
+      driverDetails:
+        form.method === 'own'
+          ? { name: form.driverName, phone: form.driverPhone, email: form.driverEmail }
+          : undefined,
+      pickupDate: form.pickupDate ?? undefined,
+      instructions: form.instructions,
+      customerLocation: customerLocation ?? undefined,
+      email: user?.email,
+    });
+    return { body, text: JSON.stringify(body) };
   } catch (error) {
-    console.warn('Opening the payment page failed:', (error as Error)?.message);
-  }
-  if (opened) {
-    showAlert(
-      'Payment Note',
-      'Once you start payment, closing the browser cancels the transaction.',
-    );
-  } else {
-    showAlert('Payment Link', `Copy and open this link manually:\n\n${url}`);
+    return { body: null, text: null, error };
   }
 }
 
@@ -58,9 +100,16 @@ export function usePlaceOrder({
   // Set in the same tick as the press, before any redraw could disable the button.
   const inFlight = useRef(false);
 
+  const request = useMemo(
+    () => orderRequestFor({ cartItems, form, deliveryFee, customerLocation, user }),
+    [cartItems, customerLocation, deliveryFee, form, user],
+  );
+  const kept = useKeptPayment(locationOwner(user, false) ?? null, feeReady ? request.text : null);
+  const { remember } = kept;
+
   const placeOrder = useCallback(async () => {
     // An order with any fee but the quoted one would be refused; the press sends nothing.
-    if (inFlight.current || !feeReady) return;
+    if (inFlight.current || !feeReady || kept.choice !== 'place') return;
     const problem = validateCheckout(form, cartItems);
     if (problem) {
       showAlert(problem.title, problem.message);
@@ -72,25 +121,12 @@ export function usePlaceOrder({
     // its answer (the profile save, the payment page) is then the earlier account's and dropped.
     const token = getAuthToken();
     const overtaken = () => getAuthToken() !== token;
+    const sentAt = Date.now();
     try {
       let paymentUrl: string;
       try {
-        const { body } = buildCheckoutPayload({
-          cartItems,
-          address: form.address,
-          phone: form.phone,
-          deliveryMethod: form.method,
-          deliveryFee,
-          driverDetails:
-            form.method === 'own'
-              ? { name: form.driverName, phone: form.driverPhone, email: form.driverEmail }
-              : undefined,
-          pickupDate: form.pickupDate ?? undefined,
-          instructions: form.instructions,
-          customerLocation: customerLocation ?? undefined,
-          email: user?.email,
-        });
-        const { data } = await createOrder(body);
+        if (!request.body || !request.text) throw request.error;
+        const { data } = await createOrder(request.body);
         if (overtaken()) return;
         const url = data?.authorization_url;
         if (!url || !data?.reference) {
@@ -98,13 +134,17 @@ export function usePlaceOrder({
           return;
         }
         paymentUrl = url;
+        remember({
+          reference: String(data.reference),
+          orderId: typeof data.orderId === 'string' ? data.orderId : null,
+          paymentUrl: url,
+          placedAt: sentAt,
+          request: request.text,
+        });
       } catch (error) {
         console.error('Order failed:', describeFailure(error));
         if (overtaken()) return;
-        showAlert(
-          'Order Failed. Not authorized? Logout and Login again.',
-          getErrorMessage(error, 'Try again.'),
-        );
+        showAlert(orderFailedTitle(error), getErrorMessage(error, 'Try again.'));
         return;
       }
 
@@ -137,14 +177,27 @@ export function usePlaceOrder({
     }
   }, [
     cartItems,
-    customerLocation,
-    deliveryFee,
     feeReady,
     form,
+    kept.choice,
     profileLocation,
+    remember,
+    request,
     updateUserCheckoutDetails,
     user,
   ]);
 
-  return { placing, placeOrder };
+  /** "Continue to payment": the payment page of the order this form placed already. */
+  const { paymentUrl } = kept;
+  const continuePayment = useCallback(async () => {
+    if (inFlight.current || !paymentUrl) return;
+    inFlight.current = true;
+    try {
+      await openPaymentPage(paymentUrl);
+    } finally {
+      inFlight.current = false;
+    }
+  }, [paymentUrl]);
+
+  return { placing, placeOrder, paymentChoice: kept.choice, continuePayment };
 }

@@ -2,7 +2,14 @@ import { inspect } from 'node:util';
 
 import { createFakeBackend } from '@/test-utils/fake-backend';
 
-import { api, getErrorMessage, REQUEST_TIMEOUT_MS, setAuthToken } from './client';
+import {
+  api,
+  getErrorMessage,
+  OFFLINE_MESSAGE,
+  offlineOr,
+  REQUEST_TIMEOUT_MS,
+  setAuthToken,
+} from './client';
 
 const backend = createFakeBackend(api.defaults.baseURL ?? '');
 let uninstall: () => void;
@@ -98,12 +105,31 @@ describe('backend client', () => {
     expect(getErrorMessage(error, 'Could not load')).toBe(shown);
   });
 
-  it('gives the fallback for failures without an answer', async () => {
-    backend.get('/stores', { networkError: true });
-    const error = await api.get('/stores').catch((e) => e);
+  it.each([
+    ['a dropped connection', { networkError: true }],
+    ['no answer within the time-out', { hang: true }],
+  ])('names %s as being offline, whatever the fallback', async (_case, reply) => {
+    jest.useFakeTimers();
+    backend.post('/orders', reply);
+    const failed = api.post('/orders', {}).catch((e) => e);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    const error = await failed;
     expect(error.response).toBeUndefined();
-    expect(getErrorMessage(error, 'No connection')).toBe('No connection');
-    expect(getErrorMessage(null, 'No connection')).toBe('No connection');
+    expect(getErrorMessage(error, 'Try again.')).toBe(OFFLINE_MESSAGE);
+    expect(offlineOr(error, 'Failed to save. Try again.')).toBe(OFFLINE_MESSAGE);
+  });
+
+  it('keeps the fallback for failures that are not the network', async () => {
+    backend.post('/orders', { status: 500, data: '<html>oops</html>' });
+    const answered = await api.post('/orders', {}).catch((e) => e);
+    const controller = new AbortController();
+    controller.abort();
+    backend.get('/stores', { hang: true });
+    const cancelled = await api.get('/stores', { signal: controller.signal }).catch((e) => e);
+    for (const error of [answered, cancelled, new Error('Cart is empty'), null]) {
+      expect(getErrorMessage(error, 'Try again.')).toBe('Try again.');
+      expect(offlineOr(error, 'Failed to save. Try again.')).toBe('Failed to save. Try again.');
+    }
   });
 
   it('never logs the token or a password, while naming the request that failed', async () => {

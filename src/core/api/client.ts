@@ -1,5 +1,5 @@
 // The one backend client. Every screen and store reaches the backend through `api`.
-import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { asRecord } from '@/catalog';
 import { settings } from '@/core/settings';
@@ -75,9 +75,31 @@ api.interceptors.response.use(
   },
 );
 
-/** The backend's own `message` from a failure when it has one, else the fallback text. */
+/** What a control that sends something says when its request got no answer at all. */
+export const OFFLINE_MESSAGE =
+  "You're offline or the connection dropped. Your cart and details are kept; try again when you're back online.";
+
+/**
+ * True when a request failed without any answer: no network, a dropped connection or a
+ * time-out. A request the app cancelled itself is not a failure.
+ */
+export function failedWithoutAnswer(error: unknown): boolean {
+  return isAxiosError(error) && !error.response && error.code !== AxiosError.ERR_CANCELED;
+}
+
+/** A control's own failure text, or the offline text when its request got no answer. */
+export function offlineOr(error: unknown, text: string): string {
+  return failedWithoutAnswer(error) ? OFFLINE_MESSAGE : text;
+}
+
+/**
+ * The backend's own `message` from a failure when it has one; the offline text when the
+ * request got no answer; else the fallback text.
+ */
 export function getErrorMessage(error: unknown, fallback: string): string {
   const data = (error as { response?: { data?: unknown } } | null | undefined)?.response?.data;
   const message = asRecord(data).message;
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+  return typeof message === 'string' && message.trim() !== ''
+    ? message
+    : offlineOr(error, fallback);
 }

@@ -5,8 +5,9 @@ import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { api } from '@/core/api/client';
+import { api, OFFLINE_MESSAGE } from '@/core/api/client';
 import { keyValueStore } from '@/platform/storage';
+import type { FakeReply } from '@/test-utils/fake-backend';
 import {
   createTestBackend,
   currentRoute,
@@ -222,7 +223,7 @@ describe('login', () => {
       { status: 200, data: { user: record } },
       'Login failed',
     ],
-    ['"Login failed" without a connection', { networkError: true }, 'Login failed'],
+    ['the offline text without a connection', { networkError: true }, OFFLINE_MESSAGE],
   ])('fails with %s and signs nobody in', async (_case, reply, message) => {
     const backend = createTestBackend().post('/auth/login', reply);
     await renderWithProviders(<Probe />, { backend });
@@ -417,13 +418,46 @@ describe('logout', () => {
     expect(rootRoutes()).toEqual([{ name: 'MainTabs', params: { screen: 'Profile' } }]);
   });
 
+  it.each<[string, FakeReply | null]>([
+    ['an answer that comes only later', null],
+    ['a backend without the call', { status: 404, data: { message: 'Not found' } }],
+    ['no network', { networkError: true }],
+  ])(
+    "asks the backend once to end the token's session, and signs out without waiting, with %s",
+    async (_case, reply) => {
+      let answerLater: (late: FakeReply) => void = () => {};
+      const backend = createTestBackend().post('/auth/logout', () =>
+        reply ? reply : new Promise<FakeReply>((resolve) => (answerLater = resolve)),
+      );
+      await renderWithProviders(<Probe />, {
+        signedInAs: testUser(),
+        token: 'tok-ending',
+        backend,
+      });
+      await act(() => seen.auth.logout());
+      expect(seen.auth.user).toBeNull();
+      const calls = backend.calls('/auth/logout', 'POST');
+      expect(calls).toHaveLength(1);
+      expect(calls[0].headers.Authorization).toBe('Bearer tok-ending');
+      // The next request goes without the ended token.
+      backend.get('/products', { data: [] });
+      await act(() => api.get('/products'));
+      expect(backend.calls('/products')[0].headers.Authorization).toBeUndefined();
+      await act(async () => answerLater({ status: 204 }));
+      expect(seen.auth.user).toBeNull();
+    },
+  );
+
   it('fails before touching the user when the stored sign-in cannot be removed', async () => {
-    await renderWithProviders(<Probe />, { signedInAs: testUser() });
+    const backend = createTestBackend().post('/auth/logout', { status: 204 });
+    await renderWithProviders(<Probe />, { signedInAs: testUser(), backend });
     jest.spyOn(keyValueStore, 'multiRemove').mockRejectedValueOnce(new Error('disk full'));
     await act(async () => {
       await expect(seen.auth.logout()).rejects.toThrow('disk full');
     });
     expect(seen.auth.user?.email).toBe('thandi@zundra.demo');
+    // The token still signs this phone in, so the backend keeps it.
+    expect(backend.calls('/auth/logout')).toHaveLength(0);
   });
 });
 

@@ -23,7 +23,14 @@ import {
 } from '@/core/routes/root-navigation';
 import { onStorageChangedElsewhere } from '@/platform/storage-events';
 
-import { failureDetails, loginMessage, requestMe, requestSignIn, signInAnswer } from './auth-api';
+import {
+  endServerSession,
+  failureDetails,
+  loginMessage,
+  requestMe,
+  requestSignIn,
+  signInAnswer,
+} from './auth-api';
 import {
   clearSession,
   readSavedSession,
@@ -201,7 +208,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const logout = useCallback<AuthContextValue['logout']>(
     async (navigation) => {
       const session = ++sessionRef.current;
+      const ending = getAuthToken();
       await clearSession();
+      // Once the phone has let the token go, the backend is asked to end it too.
+      if (ending) endServerSession(ending);
       // A sign-in started meanwhile publishes its own user once its write has landed.
       if (session !== sessionRef.current) return;
       setAuthToken(null);

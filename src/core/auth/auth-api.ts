@@ -1,6 +1,7 @@
-// The auth store's calls: sign-in and the signed-in user's record, and how their failures read.
+// The auth store's calls: sign-in, sign-out and the signed-in user's record, and how their
+// failures read.
 import { asRecord, isPresent, plainText } from '@/catalog';
-import { api } from '@/core/api/client';
+import { api, offlineOr } from '@/core/api/client';
 
 /** Signs in; the answer as the backend sends it. */
 export async function requestSignIn(email: string, password: string): Promise<unknown> {
@@ -21,6 +22,16 @@ export function signInAnswer(data: unknown): { token: string; record: unknown } 
   return { token, record };
 }
 
+/**
+ * Asks the backend to forget a token at sign-out, without waiting for it: the phone has
+ * already forgotten it, and a backend without the call (404) or out of reach changes nothing.
+ */
+export function endServerSession(token: string): void {
+  api
+    .post('/auth/logout', undefined, { headers: { Authorization: `Bearer ${token}` } })
+    .catch(() => {});
+}
+
 /** The signed-in user's record as the backend has it now. */
 export async function requestMe(): Promise<unknown> {
   const { data } = await api.get('/users/me');
@@ -36,5 +47,5 @@ export function failureDetails(error: unknown): unknown {
 /** The text a failed sign-in shows: the backend's message, else "Login failed". */
 export function loginMessage(error: unknown): string {
   const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
-  return plainText(asRecord(data).message) || 'Login failed';
+  return plainText(asRecord(data).message) || offlineOr(error, 'Login failed');
 }

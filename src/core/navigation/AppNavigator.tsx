@@ -44,6 +44,7 @@ const backButton = ({ navigation }: { navigation: { goBack(): void } }) =>
 
 const CheckoutScreen = withRequireAuth(screens.Checkout);
 const OrderConfirmationScreen = withRequireAuth(screens.OrderConfirmation);
+const ReceiptScreen = withRequireAuth(screens.Receipt);
 
 function HomeNavigator() {
   return (
@@ -218,6 +219,11 @@ export function AppNavigator() {
             <RootStack.Screen name="MainTabs" component={MainTabsNavigator} />
             <RootStack.Screen name="Checkout" component={CheckoutScreen} />
             <RootStack.Screen name="OrderConfirmation" component={OrderConfirmationScreen} />
+            <RootStack.Screen
+              name="Receipt"
+              component={ReceiptScreen}
+              options={(props) => ({ headerShown: true, title: 'Receipt', ...backButton(props) })}
+            />
             <RootStack.Screen name="AuthStack" component={AuthNavigator} />
             <RootStack.Screen name="DriverStack" component={DriverNavigator} />
           </>

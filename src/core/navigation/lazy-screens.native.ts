@@ -6,6 +6,7 @@ import { SignupScreen } from '@/account/email-code/SignupScreen';
 import { VerifyEmailScreen } from '@/account/email-code/VerifyEmailScreen';
 import { LoginScreen } from '@/account/login/LoginScreen';
 import { ProfileScreen } from '@/account/profile/ProfileScreen';
+import { ReceiptScreen } from '@/account/receipt/ReceiptScreen';
 import { TrackOrdersScreen } from '@/account/tracking/TrackOrdersScreen';
 import { WishlistScreen } from '@/account/wishlist/WishlistScreen';
 import { CheckoutScreen } from '@/cart/screens/CheckoutScreen';
@@ -20,6 +21,7 @@ export const lazyScreens = {
   OrderConfirmation: OrderConfirmationScreen,
 
   Track: TrackOrdersScreen,
+  Receipt: ReceiptScreen,
   ProfileMain: ProfileScreen,
   Wishlist: WishlistScreen,
 

@@ -14,6 +14,7 @@ export const lazyScreens = {
   OrderConfirmation: lazyScreen('OrderConfirmation', checkout, (m) => m.OrderConfirmationScreen),
 
   Track: lazyScreen('Track', account, (m) => m.TrackOrdersScreen),
+  Receipt: lazyScreen('Receipt', account, (m) => m.ReceiptScreen),
   ProfileMain: lazyScreen('ProfileMain', account, (m) => m.ProfileScreen),
   Wishlist: lazyScreen('Wishlist', account, (m) => m.WishlistScreen),
 

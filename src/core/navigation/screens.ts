@@ -21,6 +21,7 @@ export const screens = {
   // Root stack (the consent screen is drawn by AppNavigator itself)
   Checkout: lazyScreens.Checkout,
   OrderConfirmation: lazyScreens.OrderConfirmation,
+  Receipt: lazyScreens.Receipt,
 
   // Customer tabs
   Cart: CartScreen,

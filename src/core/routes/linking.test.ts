@@ -40,11 +40,24 @@ describe('web addresses and links', () => {
     ['checkout', 'Checkout'],
     ['payment-verifying', 'OrderConfirmation'],
     ['home/profile/wishlist', 'Wishlist'],
+    ['receipt', 'Receipt'],
   ])('never take a record parameter from %s', (path, name) => {
     const route = focused(`/${path}?${records}&productId=65a1b2c3d4e5f60718293a4b`);
     expect(route.name).toBe(name);
     for (const key of RECORD_PARAMS) expect(route.params?.[key]).toBeUndefined();
     expect(route.params?.productId).toBe('65a1b2c3d4e5f60718293a4b');
+  });
+
+  it("opens a receipt's address over the customer's tabs, so back leads to them", () => {
+    const state = linking.getStateFromPath!(
+      '/receipt?orderId=65a1b2c3d4e5f60718293a4b',
+      linkingConfig as never,
+    ) as AnyState;
+    expect(state.routes.map((r) => r.name)).toEqual(['MainTabs', 'Receipt']);
+    expect(state.index).toBe(1);
+    expect(focused('/receipt?orderId=65a1b2c3d4e5f60718293a4b').params).toEqual({
+      orderId: '65a1b2c3d4e5f60718293a4b',
+    });
   });
 
   it('drops a record parameter repeated in the query (a list of texts)', () => {

@@ -41,6 +41,7 @@ const table: Config = {
   screens: {
     PolicyConsent: 'welcome',
     OrderConfirmation: 'payment-verifying',
+    Receipt: 'receipt',
     Checkout: 'checkout',
     MainTabs: {
       path: 'home',
@@ -123,8 +124,18 @@ function dropRecordParams(state: LinkState): LinkState {
   } as LinkState;
 }
 
+/** Root screens that open over the customer's tabs: from an address, the tabs lie beneath. */
+const OVER_THE_TABS: readonly string[] = ['Receipt'];
+
+function withTabsBeneath(state: LinkState): LinkState {
+  const routes = state?.routes;
+  if (!state || routes?.length !== 1 || !OVER_THE_TABS.includes(routes[0]!.name)) return state;
+  return { ...state, index: 1, routes: [{ name: 'MainTabs' }, ...routes] } as LinkState;
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: LINK_PREFIXES,
   config: linkingConfig,
-  getStateFromPath: (path, options) => dropRecordParams(getStateFromPath(path, options)),
+  getStateFromPath: (path, options) =>
+    withTabsBeneath(dropRecordParams(getStateFromPath(path, options))),
 };

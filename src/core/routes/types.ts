@@ -11,6 +11,8 @@ export type RootStackParamList = {
   MainTabs: NavigatorScreenParams<MainTabParamList> | undefined;
   Checkout: undefined;
   OrderConfirmation: { reference?: string; ref?: string; orderId?: string } | undefined;
+  /** `order` is the record the orders list holds, `orderId` its id (all an address carries). */
+  Receipt: { orderId?: string; order?: unknown } | undefined;
   AuthStack: NavigatorScreenParams<AuthStackParamList> | undefined;
   DriverStack: NavigatorScreenParams<DriverStackParamList> | undefined;
 };

@@ -10,6 +10,7 @@ import {
   Text,
 } from 'react-native';
 
+import { OFFLINE_MESSAGE } from '@/core/api/client';
 import { DENIED, mockedExpoLocation, setUpDriverScreens } from '@/test-utils/driver-location';
 import type { FakeBackend, FakeReply } from '@/test-utils/fake-backend';
 import {
@@ -319,7 +320,7 @@ describe('DriverOrderDetailScreen', () => {
     ['Decline', 'Ready for Pickup', 'POST', decline, 'Failed to decline order'],
     ['Set to Picked', 'Accepted', 'PATCH', status, 'Failed to update order status'],
   ])(
-    '%s that fails shows the backend message, else its own text',
+    '%s that fails shows the backend message, the offline text without a connection, else its own text',
     async (label, from, method, path, fixed) => {
       const backend = createTestBackend();
       let reply: FakeReply = {
@@ -331,13 +332,16 @@ describe('DriverOrderDetailScreen', () => {
 
       fireEvent.press(screen.getByRole('button', { name: label }));
       await expectAlert('Error', 'This order is not assigned to you.');
-      reply = { networkError: true };
+      reply = { status: 500, data: {} };
       fireEvent.press(screen.getByRole('button', { name: label }));
       await expectAlert('Error', fixed);
+      reply = { networkError: true };
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      await expectAlert('Error', OFFLINE_MESSAGE);
 
       expect(currentRoute()?.name).toBe('DriverOrderDetail');
       expect(screen.getByRole('button', { name: label })).not.toBeDisabled();
-      expect(backend.calls(path, method)).toHaveLength(2);
+      expect(backend.calls(path, method)).toHaveLength(3);
     },
   );
 

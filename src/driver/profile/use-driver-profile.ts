@@ -1,7 +1,14 @@
 // The driver profile's editing state and its one save at a time.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api, describeFailure, hasInvalidPhone, INVALID_PHONE_MESSAGE, useAuth } from '@/core';
+import {
+  api,
+  describeFailure,
+  hasInvalidPhone,
+  INVALID_PHONE_MESSAGE,
+  offlineOr,
+  useAuth,
+} from '@/core';
 import { showToast } from '@/platform/toast';
 
 import { type ProfileFields, buildSaveBody, fieldsFromUser } from './profile-rules';
@@ -66,7 +73,7 @@ export function useDriverProfile() {
       setEditing(false);
     } catch (error) {
       console.error('Driver profile save failed', describeFailure(error));
-      showToast({ type: 'error', text1: 'Failed to save. Try again.' });
+      showToast({ type: 'error', text1: offlineOr(error, 'Failed to save. Try again.') });
     } finally {
       savingRef.current = false;
       setSaving(false);

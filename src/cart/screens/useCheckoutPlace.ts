@@ -1,17 +1,19 @@
-// The user as checkout reads it. A customer whose account holds no place yet (a guest who chose
-// one on the home and then signed up, say; or only an address without its position) starts
-// with the place the home shows; placing the
-// order then saves it to the profile with the other delivery details. Another account's place
-// is never taken.
+// The place checkout starts with: its position and its address, always from one source. An
+// account with a position of its own delivers there, under its own address; one without (a
+// guest who chose a place on the home and then signed up, say, or an account holding only an
+// address text) starts with the place the home shows, under that place's address, and placing
+// the order saves it to the profile. Another account's place is never taken.
 import { useEffect, useMemo, useState } from 'react';
 
 import { locationOwner, readSavedPlace, type ChosenLocation } from '@/catalog/location';
-import type { Location, User } from '@/core';
+import type { User } from '@/core';
+
+import { accountPlace, type CheckoutPlace, chosenPlace } from './checkout-rules';
 
 /** Whether the account's own location can be delivered to (it has both coordinates). */
 const hasOwnPlace = (user: User) => Boolean(user.location?.latitude && user.location?.longitude);
 
-export function useCheckoutUser(user: User | null): User | null {
+export function useCheckoutPlace(user: User | null): CheckoutPlace {
   const viewer = user && !hasOwnPlace(user) ? (locationOwner(user, false) ?? null) : null;
   const [found, setFound] = useState<{ viewer: string; place: ChosenLocation } | null>(null);
 
@@ -27,12 +29,11 @@ export function useCheckoutUser(user: User | null): User | null {
   }, [viewer]);
 
   return useMemo(() => {
-    if (!user || hasOwnPlace(user) || !found || found.viewer !== viewer) return user;
-    const location: Location = {
+    if (!user || hasOwnPlace(user) || !found || found.viewer !== viewer) return accountPlace(user);
+    return chosenPlace({
       latitude: found.place.latitude as number,
       longitude: found.place.longitude as number,
       address: found.place.address,
-    };
-    return { ...user, location };
+    });
   }, [user, found, viewer]);
 }

@@ -1,0 +1,187 @@
+// The payment road's loose ends in the browser: back from the payment page continues the same
+// order, an unpaid order is paid or cancelled from the Track tab, a failure without a network
+// says so, and a paid order's receipt opens from History and from its own address.
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { type BackendHandle, accounts, journey } from '../harness';
+import { addFromProductList, isBuyable, signInThroughLogin, skipConsent } from '../support/steps';
+
+type AnyRecord = Record<string, any>;
+
+const OFFLINE_TEXT =
+  "You're offline or the connection dropped. Your cart and details are kept; try again when you're back online.";
+
+async function signedInCustomer(page: Page, goto: (path: string) => Promise<void>) {
+  await skipConsent(page);
+  await goto('/auth/login');
+  await signInThroughLogin(page, accounts.customer);
+  await page.getByRole('heading', { name: /^Hi .*, shop local!$/ }).waitFor();
+}
+
+async function myOrders(backend: BackendHandle): Promise<AnyRecord[]> {
+  const token = await backend.token(accounts.customer);
+  const mine = await backend.request('GET', '/api/orders/my', { token });
+  assert.equal(mine.status, 200);
+  return mine.data as AnyRecord[];
+}
+
+/** A product of a Stellenbosch store, the customer's town, that can go into the cart. */
+async function localProduct(backend: BackendHandle): Promise<AnyRecord> {
+  const stores = await backend.request('GET', '/api/stores');
+  const local = new Set(
+    (stores.data.data as AnyRecord[])
+      .filter((s) => s.town === 'Stellenbosch')
+      .map((s) => String(s._id)),
+  );
+  const products = await backend.request('GET', '/api/products');
+  const all = products.data.data as AnyRecord[];
+  const once = (p: AnyRecord) => all.filter((q) => q.name === p.name).length === 1;
+  const found = all.find((p) => local.has(String(p.storeId)) && isBuyable(p) && once(p));
+  assert.ok(found, 'a product of a Stellenbosch store to buy');
+  return found;
+}
+
+/** From the home to the checkout with one product in the cart, its fee quoted. */
+async function checkoutWith(page: Page, product: AnyRecord) {
+  await page.getByRole('button', { name: 'Browse More Products' }).click();
+  await page.getByPlaceholder('Search products...').waitFor();
+  await addFromProductList(page, product);
+  await page.getByRole('tab', { name: /Cart/ }).first().click();
+  await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
+  await page.getByText('Delivery Method', { exact: true }).waitFor();
+  await page.getByText(/^Delivery Fee: R \d/).waitFor();
+}
+
+/** The card of one order on the Track tab: the innermost box holding its title and `control`. */
+function orderCard(page: Page, orderId: string, control: string): Locator {
+  return page
+    .locator('div')
+    .filter({ has: page.getByRole('heading', { name: `Order #${orderId.slice(-8)}` }) })
+    .filter({ has: page.getByRole('button', { name: control }) })
+    .last();
+}
+
+journey(
+  'back from the payment page, checkout continues the same order, and the Track tab pays it',
+  async ({ page, app, backend, checkA11y }) => {
+    await signedInCustomer(page, app.goto);
+    const before = (await myOrders(backend)).length;
+    await checkoutWith(page, await localProduct(backend));
+
+    await page.getByRole('button', { name: 'Place Order' }).click();
+    await page.getByRole('heading', { name: 'Complete your payment' }).waitFor();
+    const placed = (await myOrders(backend))[0];
+    assert.equal(new URL(page.url()).pathname, `/pay/${encodeURIComponent(placed.reference)}`);
+
+    // Back in the browser: the checkout is loaded afresh and offers the same order's page.
+    await page.goBack();
+    const continueButton = page.getByRole('button', { name: 'Continue to payment' });
+    await continueButton.waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Place Order' }).count(), 0);
+    await checkA11y('checkout with an order to pay');
+    // A reload of the checkout offers it too.
+    await page.reload();
+    await continueButton.waitFor();
+    await continueButton.click();
+    await page.getByRole('heading', { name: 'Complete your payment' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, `/pay/${encodeURIComponent(placed.reference)}`);
+    const orders = await myOrders(backend);
+    assert.equal(orders.length, before + 1, 'one new order, not two');
+    assert.equal(orders[0].paymentStatus, 'pending');
+
+    // Left unpaid again: the Track tab pays it.
+    await app.goto('/home/track');
+    const card = orderCard(page, placed._id, 'Complete payment');
+    await card.waitFor();
+    await card.getByRole('button', { name: 'Please: Verify Payment' }).waitFor();
+    await checkA11y('track with an unpaid order');
+    await card.getByRole('button', { name: 'Complete payment' }).click();
+    await page.getByRole('heading', { name: 'Complete your payment' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, `/pay/${encodeURIComponent(placed.reference)}`);
+    await page.getByRole('button', { name: 'Pay now' }).click();
+    await page.getByText('Payment confirmed!', { exact: true }).waitFor();
+    const paid = (await myOrders(backend)).find((o) => o._id === placed._id);
+    assert.equal(paid?.paymentStatus, 'paid');
+    assert.equal((await myOrders(backend)).length, before + 1);
+  },
+);
+
+journey(
+  '"Cancel order" cancels an unpaid order, and an order placed offline says so',
+  async ({ page, app, backend, context, checkA11y }) => {
+    await signedInCustomer(page, app.goto);
+    const pending = (await myOrders(backend)).find((o) => o.paymentStatus === 'pending');
+    assert.ok(pending, 'the seed leaves one order waiting for its payment');
+
+    await page.getByRole('tab', { name: /Track/ }).first().click();
+    const card = orderCard(page, pending._id, 'Cancel order');
+    await card.waitFor();
+    await card.getByRole('button', { name: 'Cancel order' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Cancel order' });
+    await dialog.getByText('This order will be cancelled and its payment page closed.').waitFor();
+    await checkA11y('cancel order dialog');
+    await dialog.getByRole('button', { name: 'Cancel order' }).click();
+    await page.getByText('Order cancelled', { exact: true }).waitFor();
+    // Cancelled, it leaves the "Active" view; the backend holds it as cancelled.
+    await page
+      .getByRole('heading', { name: `Order #${pending._id.slice(-8)}` })
+      .waitFor({ state: 'detached' });
+    const cancelled = (await myOrders(backend)).find((o) => o._id === pending._id);
+    assert.deepEqual([cancelled?.status, cancelled?.paymentStatus], ['Canceled', 'cancelled']);
+
+    // Offline, "Place Order" says so; the cart and details stay for a try once back online.
+    const before = (await myOrders(backend)).length;
+    await page.getByRole('tab', { name: /Home/ }).first().click();
+    await checkoutWith(page, await localProduct(backend));
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Place Order' }).click();
+    const failed = page.getByRole('alertdialog', { name: 'Order Failed' });
+    await failed.getByText(OFFLINE_TEXT, { exact: true }).waitFor();
+    await failed.getByRole('button', { name: 'OK' }).click();
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Place Order' }).waitFor();
+    assert.equal((await myOrders(backend)).length, before);
+  },
+);
+
+journey(
+  "a paid order's receipt opens from History and from its own address",
+  async ({ page, app, backend, checkA11y }) => {
+    await signedInCustomer(page, app.goto);
+    const delivered = (await myOrders(backend)).find((o) => o.status === 'Delivered');
+    assert.ok(delivered, 'the seed gives the customer a delivered order');
+
+    await page.getByRole('tab', { name: /Track/ }).first().click();
+    await page.getByRole('tab', { name: 'History' }).click();
+    const card = orderCard(page, delivered._id, 'Receipt');
+    await card.getByRole('button', { name: 'Receipt' }).click();
+    const number = page.getByRole('heading', { name: `Order ${delivered.reference}` });
+    await number.waitFor();
+    const line = delivered.subOrders[0].items[0];
+    await page
+      .getByRole('heading', { name: String(delivered.subOrders[0].store.storeName), exact: true })
+      .waitFor();
+    await page
+      .getByText(`${line.quantity} × R ${Number(line.finalPrice).toFixed(2)}`)
+      .first()
+      .waitFor();
+    await page
+      .getByText(`Total: R ${Number(delivered.total).toFixed(2)}`, { exact: true })
+      .waitFor();
+    await page.getByRole('button', { name: 'Print' }).waitFor();
+    await checkA11y('receipt');
+
+    // Its address names only the order: a reload loads it by that, with the tabs beneath.
+    const url = new URL(page.url());
+    assert.equal(url.pathname, '/receipt');
+    assert.equal(url.searchParams.get('orderId'), delivered._id);
+    await page.reload();
+    await number.waitFor();
+    // The header's back arrow (a link in the browser).
+    await page.getByRole('link', { name: 'Back', exact: true }).click();
+    await page.getByRole('tab', { name: /Home/ }).first().waitFor();
+    assert.notEqual(new URL(page.url()).pathname, '/receipt');
+  },
+);
