@@ -45,7 +45,7 @@ beforeEach(() => {
   // Each case starts with a backend that may offer every optional call, and with nothing the
   // app learned of orders under way or notices waiting their turn.
   require('@/core/api/optional-call').resetOptionalCalls();
-  require('@/account/tracking/under-way-store').forgetUnderWay();
+  require('@/account/tracking/under-way-store').keepOnlyFor(null);
   require('@/platform/toast-queue').clearToastsInTurn();
 });
 

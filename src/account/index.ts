@@ -4,4 +4,4 @@
 export { POLICY_ACCEPTED_KEY, PolicyConsentScreen } from './consent/PolicyConsentScreen';
 export { AddToWishlistButton, type AddToWishlistButtonProps } from './wishlist/AddToWishlistButton';
 export { WishlistProvider } from './wishlist/wishlist-store';
-export { useOrderUnderWay, type OrderUnderWay } from './tracking/use-order-under-way';
+export { useOrderUnderWay } from './tracking/use-order-under-way';

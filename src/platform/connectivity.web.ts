@@ -1,9 +1,9 @@
 // The browser's connection. It says when the connection is back, so whatever failed for want
 // of it can try again.
 export function onBackOnline(listener: () => void): () => void {
-  if (typeof window === 'undefined') return () => {};
-  window.addEventListener('online', listener);
-  return () => window.removeEventListener('online', listener);
+  return onConnectivityChange((online) => {
+    if (online) listener();
+  });
 }
 
 /** Whether the device has a connection, as far as the browser knows. */

@@ -4,13 +4,10 @@ import { useSyncExternalStore } from 'react';
 import { isAppVisible, onAppVisibilityChange } from './app-visibility';
 import { isOnline, onConnectivityChange } from './connectivity';
 
-const visibility = (changed: () => void) => onAppVisibilityChange(changed);
-const connectivity = (changed: () => void) => onConnectivityChange(changed);
-
 export function useAppVisible(): boolean {
-  return useSyncExternalStore(visibility, isAppVisible);
+  return useSyncExternalStore(onAppVisibilityChange, isAppVisible);
 }
 
 export function useOnline(): boolean {
-  return useSyncExternalStore(connectivity, isOnline);
+  return useSyncExternalStore(onConnectivityChange, isOnline);
 }

@@ -63,8 +63,3 @@ export function recordDistance(who: string, id: string, distance: DriverDistance
 export function keepOnlyFor(who: string | null): void {
   if (state && state.who !== who) set(null);
 }
-
-/** Forgets everything (each test starts from nothing). */
-export function forgetUnderWay(): void {
-  set(null);
-}

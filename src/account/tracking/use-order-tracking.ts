@@ -4,7 +4,7 @@ import { useQuery, type QueryFunctionContext } from '@tanstack/react-query';
 import { isCancel } from 'axios';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { NOT_OFFERED, optionalCall, useAuth, useOffered } from '@/core';
+import { failureStatus, NOT_OFFERED, optionalCall, useAuth, useOffered } from '@/core';
 
 import { accountKey } from './account-key';
 import { type Tracking, isLive, kmBetween, readTracking } from './live-rules';
@@ -17,9 +17,6 @@ import { recordDistance } from './under-way-store';
 const FEATURE = 'order tracking';
 
 type NotOffered = typeof NOT_OFFERED;
-
-const statusOf = (error: unknown) =>
-  (error as { response?: { status?: unknown } } | null)?.response?.status;
 
 export interface OrderTracking {
   /** The latest answer; null before the first one and where the backend offers none. */
@@ -51,7 +48,7 @@ export function useOrderTracking(order: Order): OrderTracking {
       } catch (error) {
         if (!isCancel(error)) {
           failures.current += 1;
-          if (statusOf(error) === 401) refused.current = true;
+          if (failureStatus(error) === 401) refused.current = true;
           console.warn('Could not follow the delivery', id, error);
         }
         throw error;

@@ -4,7 +4,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
-import { useAuth } from '@/core';
+import { failureStatus, useAuth } from '@/core';
 import { useAppVisible, useOnline } from '@/platform/use-device-state';
 
 import { accountKey } from './account-key';
@@ -22,15 +22,8 @@ import {
 /** The banner asks for the list at most this often. */
 export const HOME_REFRESH_MS = 60_000;
 
-const statusOf = (error: unknown) =>
-  (error as { response?: { status?: unknown } } | null)?.response?.status;
-
-export interface OrderUnderWay {
-  id: string;
-  text: string;
-}
-
-export function useOrderUnderWay(): OrderUnderWay | null {
+/** The banner's words for the order under way, or null while there is none. */
+export function useOrderUnderWay(): string | null {
   const { user } = useAuth();
   const who = accountKey(user);
   const focused = useIsFocused();
@@ -44,15 +37,13 @@ export function useOrderUnderWay(): OrderUnderWay | null {
     if (who === null || !focused || !visible || !online) return;
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const next = () => {
-      const current = readUnderWay();
-      const askedAt = current?.who === who ? current.askedAt : 0;
-      timer = setTimeout(tick, Math.max(0, askedAt + HOME_REFRESH_MS - Date.now()));
-    };
     const tick = async () => {
       const current = readUnderWay();
-      const askedAt = current?.who === who ? current.askedAt : 0;
-      if (Date.now() - askedAt < HOME_REFRESH_MS) return next();
+      const wait = (current?.who === who ? current.askedAt : 0) + HOME_REFRESH_MS - Date.now();
+      if (wait > 0) {
+        timer = setTimeout(tick, wait);
+        return;
+      }
       recordAsked(who, Date.now());
       try {
         const orders = await fetchMyOrders();
@@ -62,9 +53,9 @@ export function useOrderUnderWay(): OrderUnderWay | null {
         if (stopped) return;
         console.warn('Could not refresh the order under way', error);
         // A refused sign-in will not get better by asking again.
-        if (statusOf(error) === 401) return;
+        if (failureStatus(error) === 401) return;
       }
-      next();
+      timer = setTimeout(tick, HOME_REFRESH_MS);
     };
     void tick();
     return () => {
@@ -81,6 +72,6 @@ export function useOrderUnderWay(): OrderUnderWay | null {
     const distance = held.distances[id];
     // Old news once the driver had not been heard of for two minutes when the list last came.
     const fresh = distance && held.askedAt - distance.at <= STALE_POSITION_MS;
-    return { id, text: underWayText(order, fresh ? distance.km : null) };
+    return underWayText(order, fresh ? distance.km : null);
   }, [who, held]);
 }

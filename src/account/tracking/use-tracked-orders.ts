@@ -13,7 +13,7 @@ import {
 import { isCancel } from 'axios';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { offlineOr, useAuth } from '@/core';
+import { failureStatus, offlineOr, useAuth } from '@/core';
 import { showAlert } from '@/platform/alert';
 import { clearToastsInTurn, showToastInTurn } from '@/platform/toast-queue';
 
@@ -41,9 +41,6 @@ function failureDetail(error: unknown): unknown {
   const e = error as { response?: { data?: unknown }; message?: string } | null;
   return e?.response?.data ?? e?.message ?? error;
 }
-
-const statusOf = (error: unknown) =>
-  (error as { response?: { status?: unknown } } | null)?.response?.status;
 
 /**
  * One fetch's answer: the whole list, and which of its orders the view asked for shows. The
@@ -136,7 +133,7 @@ export function useTrackedOrders(view: OrdersView) {
       } catch (error) {
         if (!isCancel(error)) {
           failures.current += 1;
-          if (statusOf(error) === 401) refused.current = true;
+          if (failureStatus(error) === 401) refused.current = true;
           console.error('Failed to fetch orders for track screen', failureDetail(error));
         }
         throw error;

@@ -11,20 +11,20 @@ type Navigation = HomeStackScreenProps<'HomeMain'>['navigation'];
 
 export function OrderUnderWayBanner() {
   const navigation = useNavigation<Navigation>();
-  const order = useOrderUnderWay();
-  if (!order) return null;
+  const text = useOrderUnderWay();
+  if (!text) return null;
   return (
     <Pressable
       role="button"
       accessibilityRole="button"
-      accessibilityLabel={order.text}
+      accessibilityLabel={text}
       accessibilityHint="Opens the Track tab"
       onPress={() => navigation.navigate('Track')}
       style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
     >
       <Ionicons name="bicycle-outline" size={18} color={c.primaryDark} aria-hidden />
       <Text style={styles.text} numberOfLines={1}>
-        {order.text}
+        {text}
       </Text>
       <Ionicons name="chevron-forward" size={16} color={c.primaryDark} aria-hidden />
     </Pressable>

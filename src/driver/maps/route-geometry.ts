@@ -4,12 +4,7 @@ import { isRecord, nonEmptyText, plainText, type Loose } from '@/catalog';
 import { getStoreCoordinates, haversineDistance, regionForPoints } from '@/catalog/geo';
 import type { LatLng, Region } from '@/platform/map-view';
 
-export {
-  getStoreCoordinates,
-  haversineDistance,
-  regionForPoints,
-  toRadians,
-} from '@/catalog/geo';
+export { haversineDistance, regionForPoints } from '@/catalog/geo';
 
 export type PointType = 'customer' | 'store';
 
