@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -39,6 +39,8 @@ export function TrackOrdersScreen() {
   const { user } = useAuth();
   const [view, setView] = useState<OrdersView>('Active');
   const [queryClient] = useState(createTrackQueryClient);
+  // The tab's server state goes with the tab (a driver's sign-in takes the customer's tabs away).
+  useEffect(() => () => queryClient.clear(), [queryClient]);
 
   return (
     <QueryClientProvider client={queryClient}>

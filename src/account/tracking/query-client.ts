@@ -30,8 +30,9 @@ export const createTrackQueryClient = () =>
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         staleTime: Infinity,
-        // A user's lists leave memory soon after the tab is left for good.
-        gcTime: 5 * 60_000,
+        // Nothing waits on a timer to leave memory: another account's answers are removed when
+        // the account changes, and everything goes with the tab's screen.
+        gcTime: Infinity,
       },
     },
   });

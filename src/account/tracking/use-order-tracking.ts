@@ -4,7 +4,14 @@ import { useQuery, type QueryFunctionContext } from '@tanstack/react-query';
 import { isCancel } from 'axios';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { failureStatus, NOT_OFFERED, optionalCall, useAuth, useOffered } from '@/core';
+import {
+  describeFailure,
+  failureStatus,
+  NOT_OFFERED,
+  optionalCall,
+  useAuth,
+  useOffered,
+} from '@/core';
 
 import { accountKey } from './account-key';
 import { type Tracking, isLive, kmBetween, readTracking } from './live-rules';
@@ -49,7 +56,7 @@ export function useOrderTracking(order: Order): OrderTracking {
         if (!isCancel(error)) {
           failures.current += 1;
           if (failureStatus(error) === 401) refused.current = true;
-          console.warn('Could not follow the delivery', id, error);
+          console.warn('Could not follow the delivery', id, describeFailure(error));
         }
         throw error;
       }

@@ -4,7 +4,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
-import { failureStatus, useAuth } from '@/core';
+import { describeFailure, failureStatus, useAuth } from '@/core';
 import { useAppVisible, useOnline } from '@/platform/use-device-state';
 
 import { accountKey } from './account-key';
@@ -51,7 +51,7 @@ export function useOrderUnderWay(): string | null {
         recordOrders(who, orders, Date.now());
       } catch (error) {
         if (stopped) return;
-        console.warn('Could not refresh the order under way', error);
+        console.warn('Could not refresh the order under way', describeFailure(error));
         // A refused sign-in will not get better by asking again.
         if (failureStatus(error) === 401) return;
       }
