@@ -47,6 +47,32 @@ async function visit(ctx: BenchContext, consent: boolean, text: string): Promise
   }
 }
 
+/** Fonts and pictures a returning visitor's home fetches until the network is quiet. */
+async function homePictures(ctx: BenchContext): Promise<{ bytes: number; count: number }> {
+  const page: Page = await ctx.newPage(ctx.servers.browser, { consent: true });
+  const sizes: Promise<number>[] = [];
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if (type === 'image' || type === 'font') {
+      sizes.push(
+        response.body().then(
+          (b) => b.length,
+          () => 0,
+        ),
+      );
+    }
+  });
+  try {
+    await page.goto(ctx.servers.web.origin);
+    await page.getByText('shop local!').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    const all = await Promise.all(sizes);
+    return { bytes: all.reduce((n, b) => n + b, 0), count: all.length };
+  } finally {
+    await page.close();
+  }
+}
+
 export async function measureFirstVisit(ctx: BenchContext): Promise<Figures> {
   const figures: Figures = {};
   const cases: [string, boolean, string][] = [
@@ -62,5 +88,9 @@ export async function measureFirstVisit(ctx: BenchContext): Promise<Figures> {
     figures[`${name}: JS downloaded, raw (B)`] = most.raw;
     figures[`${name}: scripts fetched (count)`] = most.scripts;
   }
+  const home = await homePictures(ctx);
+  figures['returning visit, home until the network is quiet: fonts and pictures (B)'] = home.bytes;
+  figures['returning visit, home until the network is quiet: fonts and pictures (count)'] =
+    home.count;
   return figures;
 }

@@ -105,12 +105,14 @@ async function main() {
 
     for (const name of [
       'first-visit',
+      'first-screen',
       'baseline',
       'home',
       'products',
       'stores',
       'driver',
       'tracking',
+      'maps',
     ]) {
       if (only.length > 0 && !only.includes(name)) continue;
       let mod: Record<string, unknown>;

@@ -1,6 +1,6 @@
 // Browser journeys: each test file gets its own demo backend and web server on free ports;
 // each journey gets a reset backend and a fresh browser context (empty storage).
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -41,10 +41,19 @@ export interface JourneyOptions {
 
 let servers: Servers | undefined;
 let backendEnv: Record<string, string> = {};
+let backForwardCache = false;
 
 /** Call at the top of a journey file to give its demo backend extra settings. */
 export function useBackendEnv(env: Record<string, string>) {
   backendEnv = env;
+}
+
+/**
+ * Call at the top of a journey file whose browser keeps pages in its back/forward cache, as
+ * browsers do (Back then restores a page as it was left, without loading it).
+ */
+export function keepPagesInBackForwardCache() {
+  backForwardCache = true;
 }
 
 let hooked = false;
@@ -53,7 +62,7 @@ function ensureHooks() {
   hooked = true;
   before(
     async () => {
-      servers = await startServers({ projectRoot, webBuildDir, backendEnv });
+      servers = await startServers({ projectRoot, webBuildDir, backendEnv, backForwardCache });
     },
     { timeout: 90_000 },
   );
@@ -61,9 +70,13 @@ function ensureHooks() {
 }
 
 const axePath = join(projectRoot, 'node_modules/axe-core/axe.min.js');
+let axeSource: string | undefined;
 
 async function checkA11y(page: Page, label: string) {
-  await page.addScriptTag({ path: axePath });
+  // Evaluated by the browser's devtools, which the page's security policy leaves alone (an
+  // added script tag is refused, as it should be).
+  axeSource ??= readFileSync(axePath, 'utf8');
+  await page.evaluate(axeSource);
   const violations: {
     id: string;
     impact: string;
@@ -113,9 +126,11 @@ export function journey(
     });
     const page = await context.newPage();
     const consoleErrors: string[] = [];
+    const refused: string[] = [];
     const pageErrors: string[] = [];
     page.on('console', (msg) => {
       if (msg.type() === 'error') consoleErrors.push(msg.text());
+      if (/Content Security Policy/i.test(msg.text())) refused.push(msg.text());
     });
     page.on('pageerror', (err) => pageErrors.push(err.message));
     const origin = web.origin;
@@ -136,6 +151,9 @@ export function journey(
     try {
       await fn(ctx);
       if (pageErrors.length > 0) throw new Error(`Page errors:\n${pageErrors.join('\n')}`);
+      // Everything the app loads is allowed by the page's Content-Security-Policy.
+      if (refused.length > 0)
+        throw new Error(`Refused by the page's policy:\n${refused.join('\n')}`);
     } catch (err) {
       mkdirSync(artifacts, { recursive: true });
       const file = join(artifacts, `${name.replace(/[^a-z0-9]+/gi, '-').slice(0, 80)}.png`);

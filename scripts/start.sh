@@ -56,9 +56,13 @@ echo
 
 # In development the EXPO_PUBLIC_* values are read when the bundle is served, not inlined, so the
 # bundler cache stays valid between starts with other ports.
-# The driver's directions page is the demo backend's stand-in, so nothing leaves the machine.
+# The driver's directions page and the map's tiles are the demo backend's, so nothing leaves the
+# machine.
+tiles_url="${backend_origin}/maps/tiles/{z}/{x}/{y}.png"
 EXPO_PUBLIC_BACKEND_ORIGIN=${EXPO_PUBLIC_BACKEND_ORIGIN:-$backend_origin} \
   EXPO_PUBLIC_DIRECTIONS_ORIGIN=${EXPO_PUBLIC_DIRECTIONS_ORIGIN:-$backend_origin} \
+  EXPO_PUBLIC_MAP_TILES_URL=${EXPO_PUBLIC_MAP_TILES_URL:-$tiles_url} \
+  EXPO_PUBLIC_MAP_ATTRIBUTION=${EXPO_PUBLIC_MAP_ATTRIBUTION:-Map © Zundra demo} \
   EXPO_PUBLIC_GOOGLE_MAPS_API_KEY=${EXPO_PUBLIC_GOOGLE_MAPS_API_KEY:-demo-key} \
   npx expo start --web --port "$web_port" <&0 &
 web_pid=$!

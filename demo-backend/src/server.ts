@@ -20,6 +20,7 @@ import { registerHostGuard } from './host-guard.ts';
 import { registerSiteRoutes } from './routes/site.ts';
 import { registerPaymentPage } from './payment-page.ts';
 import { registerMapServices } from './maps.ts';
+import { registerMapTiles } from './tiles.ts';
 
 export type { DemoOptions, DemoSettings } from './options.ts';
 
@@ -112,6 +113,7 @@ export async function buildServer(options: DemoSettings = {}): Promise<FastifyIn
   );
   registerPaymentPage(app, ctx);
   registerMapServices(app);
+  registerMapTiles(app, ctx);
   registerStaticRoutes(app, ctx);
   registerDevRoutes(app, ctx);
   registerSiteRoutes(app);

@@ -407,27 +407,27 @@ describe('specials', () => {
 });
 
 describe('pictures and larger catalogues', () => {
-  it('serves real PNG pictures with the image content type', async () => {
+  it('serves real WebP pictures (and the PNG placeholder) with the image content type', async () => {
     const api = await start();
     const product = (await api.call('GET', '/api/products?limit=1')).body.data[0];
-    const urls = [
-      ...product.images,
-      product.storeLogo,
-      'http://localhost:4000/static/placeholder.png',
-    ];
-    for (const url of urls) {
+    for (const url of [...product.images, product.storeLogo]) {
       const res = await api.call('GET', new URL(url).pathname);
       assert.equal(res.status, 200, url);
-      assert.equal(res.headers['content-type'], 'image/png');
-      assert.deepEqual(
-        [...res.raw.subarray(0, 8)],
-        [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
-      );
-      assert.equal(res.raw.subarray(12, 16).toString('ascii'), 'IHDR');
+      assert.equal(res.headers['content-type'], 'image/webp');
+      assert.equal(res.raw.subarray(0, 4).toString('ascii'), 'RIFF');
+      assert.equal(res.raw.subarray(8, 12).toString('ascii'), 'WEBP');
     }
+    const placeholder = await api.call('GET', '/static/placeholder.png');
+    assert.equal(placeholder.headers['content-type'], 'image/png');
+    assert.deepEqual(
+      [...placeholder.raw.subarray(0, 8)],
+      [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+    );
     for (const bad of [
+      '/static/products/hardware-99-0.webp',
       '/static/products/hardware-99-0.png',
-      '/static/products/..%2Fsecret.png',
+      '/static/products/..%2Fsecret.webp',
+      '/static/logos/000000000000000000000000.webp',
       '/static/logos/000000000000000000000000.png',
     ]) {
       assert.equal((await api.call('GET', bad)).status, 404, bad);

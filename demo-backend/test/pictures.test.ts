@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { inflateSync } from 'node:zlib';
-import { PICTURE_KINDS } from '../src/png.ts';
+import sharp from 'sharp';
+import { LOGO_PICTURE_SIZE, PICTURE_KINDS, PRODUCT_PICTURE_SIZE } from '../src/pictures.ts';
 import { buildSeed } from '../src/seed/index.ts';
 import type { Category } from '../src/types.ts';
 import { start, type Json } from './helpers.ts';
@@ -147,30 +147,24 @@ const SHELF: Record<Category, RegExp> = {
     /^(honey|jam|biltong|droewors|belt|bracelet|mug|olive-oil|soap|apron|t-shirt|serving-board|candle|dried-fruit|basket|farm-eggs|goat-cheese|chilli-sauce|beanie|lavender-sachets)$/,
 };
 
-const PICTURE_PATH = /^\/static\/products\/([a-z-]+)-(\d+)-(\d)\.png$/;
+const PICTURE_PATH = /^\/static\/products\/([a-z-]+)-(\d+)-(\d)\.webp$/;
 
-/** Width, height and raw RGB rows of a PNG this backend wrote. */
-function readPng(png: Buffer): {
+/** Width, height and RGB pixels of a WebP picture this backend served. */
+async function readWebp(bytes: Buffer): Promise<{
   width: number;
   height: number;
   pixel: (x: number, y: number) => number[];
-} {
-  assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  const width = png.readUInt32BE(16);
-  const height = png.readUInt32BE(20);
-  const parts: Buffer[] = [];
-  for (let at = 8; at < png.length;) {
-    const len = png.readUInt32BE(at);
-    if (png.subarray(at + 4, at + 8).toString('ascii') === 'IDAT')
-      parts.push(png.subarray(at + 8, at + 8 + len));
-    at += 12 + len;
-  }
-  const raw = inflateSync(Buffer.concat(parts));
-  const row = width * 3 + 1;
+}> {
+  assert.equal(bytes.subarray(0, 4).toString('ascii'), 'RIFF');
+  assert.equal(bytes.subarray(8, 12).toString('ascii'), 'WEBP');
+  const { data, info } = await sharp(bytes)
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   return {
-    width,
-    height,
-    pixel: (x, y) => [...raw.subarray(y * row + 1 + x * 3, y * row + 4 + x * 3)],
+    width: info.width,
+    height: info.height,
+    pixel: (x, y) => [...data.subarray((y * info.width + x) * 3, (y * info.width + x) * 3 + 3)],
   };
 }
 
@@ -209,24 +203,35 @@ describe('seeded product pictures', () => {
     for (const kind of used) assert.ok(PICTURE_KINDS.includes(kind as never), String(kind));
   });
 
-  it('serves every kind as a 512 px picture with the item drawn on a soft background', async () => {
+  it('serves every kind as a compressed WebP at the size the product page draws, the item on a soft background', async () => {
     const api = await start();
     const answers = await Promise.all(
-      PICTURE_KINDS.map((kind) => api.call('GET', `/static/products/${kind}-3-0.png`)),
+      PICTURE_KINDS.map((kind) => api.call('GET', `/static/products/${kind}-3-0.webp`)),
     );
-    answers.forEach((res, i) => {
+    const size = PRODUCT_PICTURE_SIZE;
+    for (const [i, res] of answers.entries()) {
       const kind = PICTURE_KINDS[i];
       assert.equal(res.status, 200, kind);
-      assert.equal(res.headers['content-type'], 'image/png');
-      const png = readPng(res.raw);
-      assert.deepEqual([png.width, png.height], [512, 512], kind);
+      assert.equal(res.headers['content-type'], 'image/webp');
+      assert.ok(res.raw.length < 30_000, `${kind} is ${res.raw.length} bytes`);
+      const pic = await readWebp(res.raw);
+      assert.deepEqual([pic.width, pic.height], [size, size], kind);
       // The corners are background; something else is drawn across the middle.
-      const corner = png.pixel(4, 4);
+      const corner = pic.pixel(4, 4);
       let drawn = 0;
-      for (let y = 128; y < 400; y += 16)
-        for (let x = 96; x < 416; x += 16) if (distance(png.pixel(x, y), corner) > 40) drawn++;
+      for (let y = size * 0.25; y < size * 0.78; y += size / 32)
+        for (let x = size * 0.19; x < size * 0.81; x += size / 32)
+          if (distance(pic.pixel(Math.round(x), Math.round(y)), corner) > 40) drawn++;
       assert.ok(drawn > 30, `${kind} shows an item (${drawn} points differ from the corner)`);
-    });
+    }
+    await api.app.close();
+  });
+
+  it('leads an address of the former PNG pictures to the WebP', async () => {
+    const api = await start();
+    const res = await api.call('GET', '/static/products/spade-3-0.png');
+    assert.equal(res.status, 301);
+    assert.equal(res.headers.location, '/static/products/spade-3-0.webp');
     await api.app.close();
   });
 
@@ -234,7 +239,7 @@ describe('seeded product pictures', () => {
     const api = await start();
     for (const kind of ['white-paint', 'eggs', 'margherita', 'spade']) {
       const views = await Promise.all(
-        [0, 1, 2].map((v) => api.call('GET', `/static/products/${kind}-5-${v}.png`)),
+        [0, 1, 2].map((v) => api.call('GET', `/static/products/${kind}-5-${v}.webp`)),
       );
       for (const v of views) assert.equal(v.status, 200);
       assert.equal(new Set(views.map((v) => v.raw.toString('base64'))).size, 3, kind);
@@ -244,7 +249,7 @@ describe('seeded product pictures', () => {
 });
 
 describe('store logos', () => {
-  it('draws every store a sharp 512 px logo of its own', async () => {
+  it('draws every store a sharp logo of its own', async () => {
     const api = await start();
     const stores = (await api.call('GET', '/api/stores?limit=100')).body.data as Json[];
     assert.ok(stores.length >= 14);
@@ -252,10 +257,12 @@ describe('store logos', () => {
     for (const s of stores) {
       const res = await api.call('GET', new URL(s.logo).pathname);
       assert.equal(res.status, 200, s.storeName);
-      const png = readPng(res.raw);
-      assert.deepEqual([png.width, png.height], [512, 512], s.storeName);
+      assert.equal(res.headers['content-type'], 'image/webp');
+      const pic = await readWebp(res.raw);
+      const size = LOGO_PICTURE_SIZE;
+      assert.deepEqual([pic.width, pic.height], [size, size], s.storeName);
       // Drawn at size: an edge of the badge goes from background to badge within a few pixels.
-      const row = Array.from({ length: 256 }, (_, x) => png.pixel(x, 256));
+      const row = Array.from({ length: size / 2 }, (_, x) => pic.pixel(x, size / 2));
       const jumps = row.slice(1).filter((c, x) => distance(c, row[x] as number[]) > 60).length;
       assert.ok(jumps >= 1, `${s.storeName} has a crisp edge`);
       seen.add(res.raw.toString('base64'));

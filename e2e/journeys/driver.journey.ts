@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { type BackendHandle, accounts, journey } from '../harness';
-import { signInThroughLogin, skipConsent } from '../support/steps';
+import { mapTilesDrawn, signInThroughLogin, skipConsent } from '../support/steps';
 
 const start = { latitude: -33.9321, longitude: 18.8602 };
 
@@ -91,6 +91,35 @@ journey(
       page.getByText(text).filter({ visible: true }).first();
     await visible('Route Overview (3 stops)').waitFor();
     await visible(/km to delivery/).waitFor();
+    // On the demo's tiles: the pins, the blue line to the first store, and a dashed orange
+    // line from each store to the delivery point.
+    await mapTilesDrawn(page);
+    await page
+      .getByRole('img', { name: /^Delivery, / })
+      .filter({ visible: true })
+      .waitFor();
+    await page.waitForFunction(() => {
+      const lines = [...document.querySelectorAll('path[data-testid^="line-"]')]
+        .filter((p) => {
+          const box = p.getBoundingClientRect();
+          return box.width + box.height > 0 && /^M[\d.-]+ [\d.-]+L/.test(p.getAttribute('d') ?? '');
+        })
+        .map((p) =>
+          ['data-testid', 'stroke', 'stroke-width', 'stroke-dasharray']
+            .map((name) => p.getAttribute(name))
+            .join(' ')
+            .replace(/^line-store-\d+/, 'store'),
+        )
+        .sort();
+      return (
+        JSON.stringify(lines) ===
+        JSON.stringify([
+          'line-to-first-store blue 4 ',
+          'store orange 5 10 5',
+          'store orange 5 10 5',
+        ])
+      );
+    });
     await checkA11y('route map');
     const directions = context.waitForEvent('page');
     await page.getByRole('button', { name: 'Navigate' }).filter({ visible: true }).first().click();

@@ -4,7 +4,8 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { journey, type BackendHandle } from '../harness';
-import { acceptConsent, skipConsent } from '../support/steps';
+import { DEMO_MAP_ATTRIBUTION } from '../support/build';
+import { acceptConsent, mapTilesDrawn, skipConsent } from '../support/steps';
 
 // A street corner in Stellenbosch, given by the browser as the device position.
 const stellenbosch = { latitude: -33.9346, longitude: 18.8668 };
@@ -47,6 +48,13 @@ async function waitForFirstSpecialIn(page: Page, storeNames: string[]) {
     const first = grid?.firstElementChild as HTMLElement | null | undefined;
     return names.some((n) => first?.innerText.includes(n) ?? false);
   }, storeNames);
+}
+
+/** Until the address lookup of the latest pick has answered (its spinner is gone). */
+async function addressLookedUp(page: Page) {
+  await page.getByRole('progressbar', { name: 'Looking up the address' }).waitFor({
+    state: 'detached',
+  });
 }
 
 async function waitForValue(field: Locator, pattern: RegExp) {
@@ -124,8 +132,8 @@ journey(
 );
 
 journey(
-  'on the browser map a customer clicks to pick a point and drags the marker',
-  async ({ page, app }) => {
+  'on the browser map a customer sees the streets around, pans, clicks to pick a point and drags the marker',
+  async ({ page, app, checkA11y, consoleErrors }) => {
     await skipConsent(page);
     await app.goto('/');
     await pill(page).click();
@@ -136,10 +144,75 @@ journey(
     await page.getByText('Lat: -33.934600, Lng: 18.866800').waitFor();
     await waitForValue(addressField(page), /Stellenbosch/);
 
-    // A click on the map picks that point and looks up its address.
+    // The demo backend's tiles are drawn, with their credit in the map's corner.
     const map = page.getByRole('group', { name: 'Map of the picked location' });
+    await map.waitFor();
+    await mapTilesDrawn(page);
+    await map.getByText(DEMO_MAP_ATTRIBUTION, { exact: true }).waitFor();
+    await checkA11y('location picker map');
+
+    // A drag on the map pans it: the pin goes along, and nothing new is picked.
     const box = await map.boundingBox();
     assert.ok(box);
+    const marker = page.getByRole('button', { name: 'Delivery location' });
+    const pinBefore = await marker.boundingBox();
+    assert.ok(pinBefore);
+    const picked = await coordinatesLine(page).innerText();
+    await page.mouse.move(box.x + box.width * 0.25, box.y + box.height * 0.25);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.25 + 80, box.y + box.height * 0.25 + 60, {
+      steps: 8,
+    });
+    await page.mouse.up();
+    // The map glides on a little after a quick drag: it moved at least most of the way.
+    await page.waitForFunction(
+      ([x, y]) => {
+        const at = document
+          .querySelector('[aria-label="Delivery location"]')
+          ?.getBoundingClientRect();
+        return at !== undefined && at.x - x > 50 && at.y - y > 40;
+      },
+      [pinBefore.x, pinBefore.y],
+    );
+    assert.equal(await coordinatesLine(page).innerText(), picked);
+    await mapTilesDrawn(page);
+
+    // From the keyboard once the map has the focus: "+" zooms in, "−" out, an arrow pans.
+    const zoomShown = () =>
+      page.evaluate(() => {
+        const tiles = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile-loaded')];
+        return Math.max(...tiles.map((t) => Number(/\/tiles\/(\d+)\//.exec(t.src)?.[1])));
+      });
+    /** Until the map has settled at zoom z: no zoom under way, and only its tiles, loaded. */
+    const settledAt = (z: number) =>
+      page.waitForFunction((level) => {
+        const tiles = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')];
+        return (
+          document.querySelector('.leaflet-zoom-anim') === null &&
+          tiles.length > 0 &&
+          tiles.every((t) => t.src.includes(`/tiles/${level}/`) && t.complete)
+        );
+      }, z);
+    const zoom = await zoomShown();
+    await map.focus();
+    await page.keyboard.press('+');
+    await settledAt(zoom + 1);
+    await page.keyboard.press('-');
+    await settledAt(zoom);
+    const pinKeyed = await marker.boundingBox();
+    assert.ok(pinKeyed);
+    await page.keyboard.press('ArrowLeft');
+    await page.waitForFunction(
+      (x) =>
+        (document.querySelector('[aria-label="Delivery location"]')?.getBoundingClientRect().x ??
+          x) -
+          x >
+        60,
+      pinKeyed.x,
+    );
+    assert.equal(await coordinatesLine(page).innerText(), picked);
+
+    // A click on the map picks that point and looks up its address.
     const before = await coordinatesLine(page).innerText();
     await page.mouse.click(box.x + box.width * 0.3, box.y + box.height * 0.3);
     await page.waitForFunction((text) => !document.body.innerText.includes(text), before);
@@ -147,12 +220,11 @@ journey(
     const [lat, lng] = (clicked.match(/-?\d+\.\d+/g) ?? []).map(Number);
     assert.ok(
       lat > -33.9346 && lng < 18.8668,
-      `the point north-west of the centre was picked: ${clicked}`,
+      `the point north-west of where the pin was is picked: ${clicked}`,
     );
-    await waitForValue(addressField(page), /Stellenbosch/);
+    await addressLookedUp(page);
 
     // Dragging the marker moves the pick again.
-    const marker = page.getByRole('button', { name: 'Delivery location' });
     const pin = await marker.boundingBox();
     assert.ok(pin);
     await page.mouse.move(pin.x + pin.width / 2, pin.y + pin.height / 2);
@@ -164,11 +236,14 @@ journey(
     const [lat2, lng2] = (dragged.match(/-?\d+\.\d+/g) ?? []).map(Number);
     assert.ok(lat2 < lat && lng2 > lng, `the marker moved south-east: ${clicked} → ${dragged}`);
 
-    await waitForValue(addressField(page), /\S/);
+    // The address of the dropped pin, once its lookup has answered, is the one saved.
+    await addressLookedUp(page);
     const address = await addressField(page).inputValue();
+    assert.match(address, /\S/);
     await page.getByRole('button', { name: 'Save Location' }).click();
     await picker(page).waitFor({ state: 'hidden' });
     await shownLocation(page, address).waitFor();
+    assert.deepEqual(consoleErrors, []);
   },
   { geolocation: stellenbosch },
 );

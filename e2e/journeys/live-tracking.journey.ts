@@ -9,11 +9,10 @@
 import assert from 'node:assert/strict';
 
 import { type BackendHandle, accounts, journey } from '../harness';
-import { cardTitle, signInThroughLogin, skipConsent, trackCard } from '../support/steps';
+import { cardTitle, myOrders, orderCard, signedInCustomer } from '../support/customer';
 
-type AnyRecord = Record<string, any>;
-
-const orderCard = trackCard;
+/** A card by the button every card has. */
+const SEE_MORE = /^See (More|Less)$/;
 
 /** A point `km` north of `p`. */
 const north = (p: { latitude: number; longitude: number }, km: number) => ({
@@ -37,11 +36,7 @@ journey(
   async ({ page, app, backend, checkA11y }) => {
     const lwazi = await backend.token(accounts.driver);
     const anele = await backend.token(accounts.secondDriver);
-    const mine = (
-      await backend.request('GET', '/api/orders/my', {
-        token: await backend.token(accounts.customer),
-      })
-    ).data as AnyRecord[];
+    const mine = await myOrders(backend);
     const onTheWay = mine.find((o) => o.status === 'In Transit')!;
     const waiting = mine.find((o) => o.status === 'Ready for Pickup')!;
     assert.ok(onTheWay && waiting, 'the seed gives Thandi an order on its way and one waiting');
@@ -60,15 +55,11 @@ journey(
     };
 
     await page.clock.install({ time: Date.now() - 10 * 60_000 });
-    await skipConsent(page);
-    await app.goto('/');
-    await page.getByRole('tab', { name: /Track/ }).first().click();
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await signInThroughLogin(page, accounts.customer);
+    await signedInCustomer(page, app.goto);
     await page.getByRole('tab', { name: /Track/ }).first().click();
     await page.getByText(cardTitle(onTheWay._id), { exact: true }).waitFor();
-    const transit = orderCard(page, onTheWay._id);
-    const ready = orderCard(page, waiting._id);
+    const transit = orderCard(page, onTheWay._id, SEE_MORE);
+    const ready = orderCard(page, waiting._id, SEE_MORE);
 
     // The driver on the way: 3 km out, then 1.5 km.
     const reportAt = (km: number) =>

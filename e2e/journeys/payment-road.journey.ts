@@ -3,65 +3,17 @@
 // says so, and a paid order's receipt opens from History and from its own address.
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
-
-import { type BackendHandle, accounts, journey } from '../harness';
-import { addFromProductList, isBuyable, signInThroughLogin, skipConsent } from '../support/steps';
-
-type AnyRecord = Record<string, any>;
+import { journey } from '../harness';
+import {
+  checkoutWith,
+  localProduct,
+  myOrders,
+  orderCard,
+  signedInCustomer,
+} from '../support/customer';
 
 const OFFLINE_TEXT =
   "You're offline or the connection dropped. Your cart and details are kept; try again when you're back online.";
-
-async function signedInCustomer(page: Page, goto: (path: string) => Promise<void>) {
-  await skipConsent(page);
-  await goto('/auth/login');
-  await signInThroughLogin(page, accounts.customer);
-  await page.getByRole('heading', { name: /^Hi .*, shop local!$/ }).waitFor();
-}
-
-async function myOrders(backend: BackendHandle): Promise<AnyRecord[]> {
-  const token = await backend.token(accounts.customer);
-  const mine = await backend.request('GET', '/api/orders/my', { token });
-  assert.equal(mine.status, 200);
-  return mine.data as AnyRecord[];
-}
-
-/** A product of a Stellenbosch store, the customer's town, that can go into the cart. */
-async function localProduct(backend: BackendHandle): Promise<AnyRecord> {
-  const stores = await backend.request('GET', '/api/stores');
-  const local = new Set(
-    (stores.data.data as AnyRecord[])
-      .filter((s) => s.town === 'Stellenbosch')
-      .map((s) => String(s._id)),
-  );
-  const products = await backend.request('GET', '/api/products');
-  const all = products.data.data as AnyRecord[];
-  const once = (p: AnyRecord) => all.filter((q) => q.name === p.name).length === 1;
-  const found = all.find((p) => local.has(String(p.storeId)) && isBuyable(p) && once(p));
-  assert.ok(found, 'a product of a Stellenbosch store to buy');
-  return found;
-}
-
-/** From the home to the checkout with one product in the cart, its fee quoted. */
-async function checkoutWith(page: Page, product: AnyRecord) {
-  await page.getByRole('button', { name: 'Browse More Products' }).click();
-  await page.getByPlaceholder('Search products...').waitFor();
-  await addFromProductList(page, product);
-  await page.getByRole('tab', { name: /Cart/ }).first().click();
-  await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
-  await page.getByText('Delivery Method', { exact: true }).waitFor();
-  await page.getByText(/^Delivery Fee: R \d/).waitFor();
-}
-
-/** The card of one order on the Track tab: the innermost box holding its title and `control`. */
-function orderCard(page: Page, orderId: string, control: string): Locator {
-  return page
-    .locator('div')
-    .filter({ has: page.getByRole('heading', { name: `Order #${orderId.slice(-8)}` }) })
-    .filter({ has: page.getByRole('button', { name: control }) })
-    .last();
-}
 
 journey(
   'back from the payment page, checkout continues the same order, and the Track tab pays it',

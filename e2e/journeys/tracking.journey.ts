@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { type BackendHandle, accounts, journey } from '../harness';
-import { cardTitle, isBuyable, signInThroughLogin, skipConsent, trackCard } from '../support/steps';
+import { isBuyable, signInThroughLogin, skipConsent } from '../support/steps';
 
 const customerPlace = { lat: -33.9321, lon: 18.8602, address: '12 Dorp Street, Stellenbosch' };
 
@@ -95,7 +95,16 @@ async function openTrack(page: Page) {
   await page.getByRole('heading', { name: 'Track Orders' }).waitFor();
 }
 
-const orderCard = trackCard;
+const cardTitle = (id: string) => `Order #${id.slice(-8)}`;
+
+/** The order's card: the innermost block holding its title and its "See More" button. */
+function orderCard(page: Page, id: string) {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText(cardTitle(id), { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: /^See (More|Less)$/ }) })
+    .last();
+}
 
 journey(
   'after paying, the customer sees the new order with its store parts and driver on Track',

@@ -95,6 +95,8 @@ export async function startServers(opts: {
   projectRoot: string;
   webBuildDir: string;
   backendEnv?: Record<string, string>;
+  /** Lets Chromium keep pages in its back/forward cache, as browsers do; Playwright turns it off. */
+  backForwardCache?: boolean;
 }): Promise<Servers> {
   const { projectRoot, webBuildDir } = opts;
   let backendProcess: ChildProcess | undefined;
@@ -110,7 +112,8 @@ export async function startServers(opts: {
         ...process.env,
         DEMO_BACKEND_PORT: String(backendPort),
         DEMO_BACKEND_HOST: '127.0.0.1',
-        DEMO_PUBLIC_ORIGIN: backendOrigin,
+        // The web server fronts the backend: pictures and the payment page are the page's own.
+        DEMO_PUBLIC_ORIGIN: web.origin,
         DEMO_PAYMENT_RETURN: 'web',
         DEMO_APP_ORIGIN: web.origin,
         ...opts.backendEnv,
@@ -130,6 +133,7 @@ export async function startServers(opts: {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
+    ignoreDefaultArgs: opts.backForwardCache ? ['--disable-back-forward-cache'] : undefined,
     args: [
       '--disable-gpu',
       '--disable-quic',

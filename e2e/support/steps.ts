@@ -1,5 +1,5 @@
 // Steps many journeys share, written the way a person does them.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 type AnyRecord = Record<string, any>;
 
@@ -15,6 +15,22 @@ export async function signInThroughLogin(page: Page, account: { email: string; p
   await page.getByPlaceholder('Email Address').fill(account.email);
   await page.getByPlaceholder('Password', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Log In' }).click();
+}
+
+/** Until the maps in view show the demo backend's tiles, every one of them loaded. */
+export async function mapTilesDrawn(page: Page) {
+  await page.waitForFunction(() => {
+    const tiles = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].filter(
+      (t) => t.getBoundingClientRect().width > 0,
+    );
+    return (
+      tiles.length > 0 &&
+      tiles.every(
+        (t) =>
+          t.complete && t.naturalWidth === 256 && /\/maps\/tiles\/\d+\/\d+\/\d+\.png$/.test(t.src),
+      )
+    );
+  });
 }
 
 /** Marks consent as given before the app loads, for journeys that start past it. */
@@ -48,16 +64,4 @@ export async function addFromProductList(page: Page, product: AnyRecord) {
   await card.waitFor();
   await card.getByRole('button', { name: 'Add to cart' }).click();
   await page.getByText(`${name} added to cart!`).first().waitFor();
-}
-
-/** The title of an order's card on the Track tab. */
-export const cardTitle = (id: string) => `Order #${id.slice(-8)}`;
-
-/** An order's card on the Track tab: the innermost block holding its title and "See More". */
-export function trackCard(page: Page, id: string): Locator {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(cardTitle(id), { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: /^See (More|Less)$/ }) })
-    .last();
 }

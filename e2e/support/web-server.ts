@@ -1,10 +1,13 @@
-// Serves the web build like a production host: files from the build, every other path answered
-// with index.html (so /payment-verifying?ref=… loads the app), and the backend's paths passed
-// through to the demo backend so the app can use same-origin requests.
+// Serves the web build like a production host: files from the build (compressed where a host
+// would compress them), every other path answered with index.html (so /payment-verifying?ref=…
+// loads the app), and the backend's paths passed through to the demo backend so the app can use
+// same-origin requests. The backend's public origin is this server's, so its pictures and
+// payment page come from the page's own origin.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,11 +24,16 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+// What a host compresses on the way (pictures and fonts of other kinds come compressed).
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map']);
+
 const BACKEND_PREFIXES = [
   '/api/',
   '/maps/',
   '/static/',
   '/dev/',
+  '/pay/',
+  '/favicon.png',
   '/privacy.html',
   '/download.html',
   '/images/zundra-qr.png',
@@ -54,11 +62,17 @@ export async function startWebServer(opts: {
     const path = normalize(join(root, decodeURIComponent(url.pathname)));
     const file =
       path.startsWith(root) && existsSync(path) && statSync(path).isFile() ? path : index;
+    const gzip =
+      COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding']));
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': file === index ? 'no-cache' : 'public, max-age=3600',
+      vary: 'accept-encoding',
+      ...(gzip ? { 'content-encoding': 'gzip' } : {}),
     });
-    createReadStream(file).pipe(res);
+    const body = createReadStream(file);
+    if (gzip) body.pipe(createGzip()).pipe(res);
+    else body.pipe(res);
   });
 
   await new Promise<void>((ok) => server.listen(opts.port ?? 0, '127.0.0.1', ok));

@@ -1,4 +1,6 @@
-// The customer's cart: one list of lines across stores, kept in memory for the app's run.
+// The customer's cart: one list of lines across stores, kept on the device between runs
+// (./kept-cart) and apart from whoever is signed in. A cart brought back is checked against
+// today's catalogue in the background (./cart-recheck).
 import {
   createContext,
   useCallback,
@@ -12,9 +14,11 @@ import {
 
 import { isPresent, isRecord, numberFrom, plainText } from '@/catalog';
 import { showAlert } from '@/platform/alert';
-import { pageSession } from '@/platform/page-session';
+import { onBackOnline } from '@/platform/connectivity';
+import { onStorageChangedElsewhere } from '@/platform/storage-events';
 
 import { atLeastOne, buildCartLine, lineRefusal } from './cart-line';
+import { lookupIdOf, recheckCart } from './cart-recheck';
 import { CheckoutDraftProvider } from './checkout-draft';
 import {
   DEFAULT_STORE_KEY,
@@ -22,12 +26,27 @@ import {
   type CartLine,
   type CartProductInput,
 } from './cart-types';
+import {
+  afterPayment,
+  EMPTY_KEPT,
+  keepCart,
+  KEPT_CART_KEY,
+  readKeptCart,
+  type KeptCart,
+} from './kept-cart';
+import { lookUpProducts } from './product-lookup';
+
+/** What the last check of a kept cart changed, for the Cart screen to say once. */
+export interface CartNotice {
+  repriced: number;
+  lowered: number;
+}
 
 export interface CartContextValue {
   cartItems: CartLine[];
   /** Store key to its lines, keys in the order of their first line. */
   groupedByStore: Record<string, CartLine[]>;
-  /** Sum of finalPrice × quantity, unrounded. */
+  /** Sum of finalPrice × quantity, unrounded; lines that cannot be ordered count nothing. */
   totalPrice: number;
   addToCart: (product: CartProductInput, storeId?: unknown, options?: AddToCartOptions) => void;
   updateQuantity: (id: unknown, quantity: number, selectedSize?: string | null) => void;
@@ -40,6 +59,12 @@ export interface CartContextValue {
    */
   clearCartForPayment: (keys: readonly (string | null | undefined)[]) => boolean;
   setCartItems: (list: CartLine[]) => void;
+  /** False until the kept cart has been read (or found missing). */
+  restored: boolean;
+  notice: CartNotice | null;
+  dismissNotice: () => void;
+  /** Checks again the kept lines that could not be checked (offline); nothing when none. */
+  retryCheck: () => void;
 }
 
 export const CartContext = createContext<CartContextValue | null>(null);
@@ -54,106 +79,182 @@ function matches(line: CartLine, id: unknown, selectedSize: string | null): bool
   return sameId(line.id, id) && (line.selectedSize ?? null) === selectedSize;
 }
 
-/** Where a browser tab keeps the cart across the payment page's round trip. */
-export const CART_SESSION_KEY = 'zundra.cart';
-
-/** The payments whose confirmation has emptied the cart, kept beside the cart. */
-const PAID_SESSION_KEY = 'zundra.cart.paid';
-const PAID_KEPT = 50;
-
-function restoredPaid(): string[] {
-  try {
-    const saved = JSON.parse(pageSession.read(PAID_SESSION_KEY) ?? '[]');
-    return Array.isArray(saved) ? saved.filter((k): k is string => typeof k === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
-function restoredLines(): CartLine[] {
-  try {
-    const saved = JSON.parse(pageSession.read(CART_SESSION_KEY) ?? '[]');
-    return Array.isArray(saved) ? (saved.filter(isRecord) as CartLine[]) : [];
-  } catch {
-    return [];
-  }
-}
+type Change = (kept: KeptCart) => KeptCart;
+const withLines = (kept: KeptCart, lines: CartLine[]): KeptCart => ({ ...kept, lines });
 
 export function CartProvider({ children }: { children: ReactNode }) {
-  const [cartItems, setItems] = useState<CartLine[]>(restoredLines);
+  const [cartItems, setItems] = useState<CartLine[]>([]);
+  const [restored, setRestored] = useState(false);
+  const [notice, setNotice] = useState<CartNotice | null>(null);
+  // The latest cart, so quick successive changes build on each other.
+  const kept = useRef<KeptCart>(EMPTY_KEPT);
+  // Changes made before the kept cart is read, replayed over it once it is; null after that.
+  const early = useRef<Change[] | null>([]);
+  // Products of kept lines not yet checked against today's catalogue.
+  const unchecked = useRef<string[]>([]);
+  const checking = useRef(false);
+
+  const show = useCallback((next: KeptCart) => {
+    kept.current = next;
+    setItems(next.lines);
+  }, []);
+
+  const commit = useCallback(
+    (change: Change) => {
+      early.current?.push(change);
+      const next = change(kept.current);
+      if (next === kept.current) return;
+      show(next);
+      if (!early.current) void keepCart(next);
+    },
+    [show],
+  );
+
+  const check = useCallback(async () => {
+    if (checking.current || unchecked.current.length === 0) return;
+    checking.current = true;
+    try {
+      const answers = await lookUpProducts(unchecked.current);
+      unchecked.current = unchecked.current.filter((id) => {
+        const answer = answers.get(id);
+        return answer === undefined || answer === 'unknown';
+      });
+      const before = kept.current.lines;
+      const { lines, repriced, lowered } = recheckCart(before, answers);
+      if (lines.some((line, i) => line !== before[i])) commit((k) => withLines(k, lines));
+      if (repriced > 0 || lowered > 0) {
+        setNotice((prev) => ({
+          repriced: (prev?.repriced ?? 0) + repriced,
+          lowered: (prev?.lowered ?? 0) + lowered,
+        }));
+      }
+    } finally {
+      checking.current = false;
+    }
+  }, [commit]);
 
   useEffect(() => {
-    if (cartItems.length > 0) pageSession.write(CART_SESSION_KEY, JSON.stringify(cartItems));
-    else pageSession.remove(CART_SESSION_KEY);
-  }, [cartItems]);
+    let alive = true;
+    readKeptCart()
+      .catch((error: unknown) => {
+        console.warn('Reading the kept cart failed', error);
+        return EMPTY_KEPT;
+      })
+      .then((saved) => {
+        if (!alive) return;
+        const replay = early.current ?? [];
+        early.current = null;
+        const next = replay.reduce((k, change) => change(k), saved);
+        show(next);
+        if (replay.length > 0) void keepCart(next);
+        setRestored(true);
+        const ids = saved.lines.map(lookupIdOf).filter((id): id is string => id !== null);
+        unchecked.current = [...new Set(ids)];
+        void check();
+      });
+    return () => {
+      alive = false;
+    };
+  }, [show, check]);
 
-  const addToCart = useCallback<CartContextValue['addToCart']>((input, storeId, options) => {
-    const merge = options == null ? true : options.merge === true;
-    const draft = buildCartLine(input, {
-      selectedSize: isRecord(input) ? input.selectedSize : undefined,
-      quantity: options?.quantity,
-      storeId,
-    });
-    const refusal = lineRefusal(draft);
-    if (refusal) {
-      showAlert(refusal);
-      return;
-    }
+  // Another tab changed the cart (or this page is back from the browser's cache, having missed
+  // whatever happened meanwhile, a payment that emptied it among them): show what is kept now.
+  const followed = useRef(0);
+  useEffect(
+    () =>
+      onStorageChangedElsewhere((key) => {
+        if (key !== null && key !== KEPT_CART_KEY) return;
+        const read = ++followed.current;
+        readKeptCart()
+          .then((saved) => {
+            if (read === followed.current && !early.current) show(saved);
+          })
+          .catch((error: unknown) => console.warn('Following the kept cart failed', error));
+      }),
+    [show],
+  );
 
-    const { line } = draft;
-    setItems((prev) => {
-      if (merge && prev.some((held) => matches(held, line.id, line.selectedSize))) {
-        return prev.map((held) =>
-          matches(held, line.id, line.selectedSize)
-            ? { ...held, quantity: (numberFrom(held.quantity) || 1) + line.quantity }
-            : held,
-        );
+  useEffect(() => onBackOnline(() => void check()), [check]);
+
+  const addToCart = useCallback<CartContextValue['addToCart']>(
+    (input, storeId, options) => {
+      const merge = options == null ? true : options.merge === true;
+      const draft = buildCartLine(input, {
+        selectedSize: isRecord(input) ? input.selectedSize : undefined,
+        quantity: options?.quantity,
+        storeId,
+      });
+      const refusal = lineRefusal(draft);
+      if (refusal) {
+        showAlert(refusal);
+        return;
       }
-      return [...prev, line];
-    });
-  }, []);
+
+      const { line } = draft;
+      commit((k) => {
+        const prev = k.lines;
+        if (!merge || !prev.some((held) => matches(held, line.id, line.selectedSize))) {
+          return withLines(k, [...prev, line]);
+        }
+        return withLines(
+          k,
+          prev.map((held) => {
+            if (!matches(held, line.id, line.selectedSize)) return held;
+            // A line that could not be ordered is replaced by today's, which just passed the checks.
+            if (held.unavailable) return line;
+            return { ...held, quantity: (numberFrom(held.quantity) || 1) + line.quantity };
+          }),
+        );
+      });
+    },
+    [commit],
+  );
 
   const updateQuantity = useCallback<CartContextValue['updateQuantity']>(
     (id, quantity, selectedSize = null) => {
       const next = atLeastOne(quantity);
       const size = selectedSize ?? null;
-      setItems((prev) =>
-        prev.map((line) => (matches(line, id, size) ? { ...line, quantity: next } : line)),
+      commit((k) =>
+        withLines(
+          k,
+          k.lines.map((line) => (matches(line, id, size) ? { ...line, quantity: next } : line)),
+        ),
       );
     },
-    [],
+    [commit],
   );
 
   const removeFromCart = useCallback<CartContextValue['removeFromCart']>(
     (id, selectedSize = null) => {
       const size = selectedSize ?? null;
-      setItems((prev) => prev.filter((line) => !matches(line, id, size)));
+      commit((k) =>
+        withLines(
+          k,
+          k.lines.filter((line) => !matches(line, id, size)),
+        ),
+      );
     },
-    [],
+    [commit],
   );
 
-  const clearCart = useCallback(() => setItems([]), []);
+  const clearCart = useCallback(() => commit((k) => withLines(k, [])), [commit]);
 
-  const paid = useRef<string[] | null>(null);
-  const clearCartForPayment = useCallback<CartContextValue['clearCartForPayment']>((keys) => {
-    const named = keys.filter((k): k is string => typeof k === 'string' && k !== '');
-    if (named.length === 0) return false;
-    const seen = (paid.current ??= restoredPaid());
-    if (named.some((k) => seen.includes(k))) {
-      // Learn its other names too (a reference first seen with its order id later).
-      const fresh = named.filter((k) => !seen.includes(k));
-      if (fresh.length > 0) {
-        paid.current = [...seen, ...fresh].slice(-PAID_KEPT);
-        pageSession.write(PAID_SESSION_KEY, JSON.stringify(paid.current));
-      }
-      return false;
-    }
-    paid.current = [...seen, ...named].slice(-PAID_KEPT);
-    pageSession.write(PAID_SESSION_KEY, JSON.stringify(paid.current));
-    setItems([]);
-    return true;
-  }, []);
-  const setCartItems = useCallback((list: CartLine[]) => setItems(list), []);
+  const clearCartForPayment = useCallback<CartContextValue['clearCartForPayment']>(
+    (keys) => {
+      const named = keys.filter((k): k is string => typeof k === 'string' && k !== '');
+      if (named.length === 0) return false;
+      const emptied = !named.some((name) => kept.current.paid.includes(name));
+      commit((k) => afterPayment(k, named));
+      return emptied;
+    },
+    [commit],
+  );
+  const setCartItems = useCallback(
+    (list: CartLine[]) => commit((k) => withLines(k, list)),
+    [commit],
+  );
+  const dismissNotice = useCallback(() => setNotice(null), []);
+  const retryCheck = useCallback(() => void check(), [check]);
 
   const groupedByStore = useMemo(() => {
     const groups: Record<string, CartLine[]> = {};
@@ -167,7 +268,10 @@ export function CartProvider({ children }: { children: ReactNode }) {
   const totalPrice = useMemo(
     () =>
       cartItems.reduce(
-        (sum, line) => sum + (numberFrom(line.finalPrice) ?? 0) * (numberFrom(line.quantity) ?? 0),
+        (sum, line) =>
+          line.unavailable
+            ? sum
+            : sum + (numberFrom(line.finalPrice) ?? 0) * (numberFrom(line.quantity) ?? 0),
         0,
       ),
     [cartItems],
@@ -184,6 +288,10 @@ export function CartProvider({ children }: { children: ReactNode }) {
       clearCart,
       clearCartForPayment,
       setCartItems,
+      restored,
+      notice,
+      dismissNotice,
+      retryCheck,
     }),
     [
       cartItems,
@@ -195,6 +303,10 @@ export function CartProvider({ children }: { children: ReactNode }) {
       clearCart,
       clearCartForPayment,
       setCartItems,
+      restored,
+      notice,
+      dismissNotice,
+      retryCheck,
     ],
   );
 

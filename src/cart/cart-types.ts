@@ -24,6 +24,11 @@ export interface CartLine {
   specialId?: string;
   /** Name of the chosen size; null for items without sizes. */
   selectedSize: string | null;
+  /**
+   * Set when a check of a kept cart found the line cannot be ordered: the product or its size
+   * is gone, or it is out of stock. Such a line stays until removed, outside the total.
+   */
+  unavailable?: LineUnavailable;
   // Commonly carried over from the product record.
   name?: string;
   images?: unknown[];
@@ -34,6 +39,8 @@ export interface CartLine {
   discountType?: string;
   [key: string]: unknown;
 }
+
+export type LineUnavailable = 'gone' | 'out-of-stock';
 
 /** What `addToCart` accepts: a Product, a raw backend product or size-bearing record. */
 export interface CartProductInput {

@@ -5,6 +5,11 @@ import { useMemo } from 'react';
 import { cartBadgeText, cartItemCount, cartTabLabel } from './cart-badge';
 import { useCart } from './cart-store';
 
+/** Whether the kept cart has been read: the tab bar waits for it, so its count is right at once. */
+export function useCartRestored(): boolean {
+  return useCart().restored;
+}
+
 export function useCartBadge() {
   const { cartItems } = useCart();
   const count = useMemo(() => cartItemCount(cartItems), [cartItems]);

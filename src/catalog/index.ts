@@ -26,7 +26,7 @@ export {
   productDetailParams,
   type ProductDetailNavigator,
 } from './product-detail-routing';
-export { normalizeProduct, normalizeSpecial, normalizeStore } from './records';
+export { normalizeProduct, normalizeSpecial, normalizeStore, productFromAnswer } from './records';
 export { specialPrice } from './special-price';
 export {
   availabilityLabelToText,

@@ -166,3 +166,10 @@ export function normalizeSpecial(raw: unknown): Special | null {
     product: r.product ? normalizeProduct(r.product as object) : null,
   };
 }
+
+/** The answer of "/products/{id}": its `product` when present, else the body; null for neither. */
+export function productFromAnswer(body: unknown): Loose | null {
+  if (!isRecord(body)) return null;
+  const record = body.product ?? body;
+  return isRecord(record) ? record : null;
+}

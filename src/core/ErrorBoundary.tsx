@@ -4,6 +4,8 @@ import { Component } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { takeOverPageScreen } from '@/platform/page-screen';
+
 interface State {
   error: Error | null;
 }
@@ -17,6 +19,8 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 
   componentDidCatch(error: unknown, info: ErrorInfo) {
     console.error('ErrorBoundary caught:', error, info.componentStack);
+    // The web page's first screen must not hide the message.
+    takeOverPageScreen();
   }
 
   render() {

@@ -1,5 +1,5 @@
 // The map view as the app uses it: a subset of react-native-maps' interface, so the phone
-// build passes props straight through and the browser build can draw a stand-in.
+// build passes props straight through and the browser build draws the same with Leaflet.
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 

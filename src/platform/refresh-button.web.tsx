@@ -1,5 +1,5 @@
 // Browsers draw no pull-to-refresh for a list, so the web gets a visible button instead.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './icon';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, radius, spacing } from '@/theme';

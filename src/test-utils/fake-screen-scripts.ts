@@ -7,7 +7,8 @@
 //     require('@/test-utils/fake-screen-scripts').fakeScreenScripts(),
 //   );
 //
-// and the same for the location picker's script with `fakePickerScript()`.
+// and the same for the location picker's script with `fakePickerScript()` and the browser
+// map's with `fakeMapScript()`.
 
 export const scriptNetwork = {
   online: true,
@@ -78,5 +79,14 @@ export function fakePickerScript(): { pickerScript: PickerScript } {
     pickerScript: script('location picker', () =>
       jest.requireActual('@/browse/location-picker/LocationPickerModal'),
     ),
+  };
+}
+
+type MapScript = typeof import('@/platform/map-script.web').mapScript;
+
+/** The browser map's script, for `jest.mock('@/platform/map-script.web', …)`. */
+export function fakeMapScript(): { mapScript: MapScript } {
+  return {
+    mapScript: script('map', () => jest.requireActual('@/platform/leaflet-map.web')),
   };
 }

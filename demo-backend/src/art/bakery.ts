@@ -28,7 +28,7 @@ import {
   WHITE,
   type Pt,
   type Rgb,
-} from './raster.ts';
+} from './svg.ts';
 
 /** Bread, buns, cakes and pastries. */
 

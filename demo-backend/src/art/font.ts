@@ -1,4 +1,4 @@
-import { arc, line, union, type Pt, type Shape } from './raster.ts';
+import { arc, line, union, type Pt, type Shape } from './svg.ts';
 
 /**
  * A geometric stroke typeface for capitals, drawn as round-capped strokes so it stays sharp

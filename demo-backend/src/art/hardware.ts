@@ -30,7 +30,7 @@ import {
   type Pt,
   type Rgb,
   type Shape,
-} from './raster.ts';
+} from './svg.ts';
 
 /** Tools and building supplies. */
 

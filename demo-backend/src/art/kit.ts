@@ -1,17 +1,19 @@
 import { textWidth, text } from './font.ts';
 import {
+  arc,
   ellipse,
   INK,
   inter,
   mix,
   Painter,
+  poly,
   rect,
   shade,
   WHITE,
   type Paint,
   type Rgb,
   type Shape,
-} from './raster.ts';
+} from './svg.ts';
 
 /** Helpers the product drawings share. */
 
@@ -37,26 +39,12 @@ export function words(
 
 /** The band of a cylinder's surface between y0 and y1 (its ends curve with the rim). */
 export function band(cx: number, rx: number, ry: number, y0: number, y1: number): Shape {
-  const curve = (x: number) => ry * Math.sqrt(Math.max(0, 1 - ((x - cx) / rx) ** 2));
-  return {
-    sd: (x, y) => {
-      const c = curve(x);
-      return Math.max(Math.abs(x - cx) - rx, y0 + c - y, y - (y1 + c));
-    },
-    box: [cx - rx, y0, cx + rx, y1 + ry],
-  };
+  return poly([...arc(cx, y0, rx, ry, 180, 0, 48), ...arc(cx, y1, rx, ry, 0, 180, 48)]);
 }
 
 /** A standing cylinder: body between the top and bottom ellipses. */
 export function cylinder(cx: number, rx: number, ry: number, top: number, bottom: number): Shape {
-  return {
-    sd: (x, y) => {
-      const u = (x - cx) / rx;
-      const c = ry * Math.sqrt(Math.max(0, 1 - u * u));
-      return Math.max(Math.abs(x - cx) - rx, top - c - y, y - (bottom + c));
-    },
-    box: [cx - rx, top - ry, cx + rx, bottom + ry],
-  };
+  return poly([...arc(cx, top, rx, ry, 180, 360, 48), ...arc(cx, bottom, rx, ry, 0, 180, 48)]);
 }
 
 export function clip(s: Shape, x0: number, y0: number, x1: number, y1: number): Shape {

@@ -7,7 +7,6 @@ import {
   ellipse,
   grow,
   hex,
-  hyp,
   inter,
   line,
   linear,
@@ -21,11 +20,12 @@ import {
   smooth,
   sphere,
   sphereAt,
+  sub,
   union,
   WHITE,
   type Pt,
   type Rgb,
-} from './raster.ts';
+} from './svg.ts';
 
 /** Takeaway food. */
 
@@ -76,14 +76,12 @@ export function burger(p: Painter, patty: 'beef' | 'double' | 'chicken' | 'bean'
   for (const y of layers) patties(y);
   const top = layers[layers.length - 1] as number;
   // Lettuce and tomato.
-  p.fill(
-    {
-      sd: (x, y) =>
-        Math.max(Math.abs(x - 256) - 172, y - (top + 4 + 8 * Math.sin(x / 14)), top - 22 - y),
-      box: [84, top - 26, 428, top + 14],
-    },
-    hex('#5cb84a'),
-  );
+  const leaf: Pt[] = [
+    [84, top - 22],
+    [428, top - 22],
+  ];
+  for (let x = 428; x >= 84; x -= 2) leaf.push([x, top + 4 + 8 * Math.sin(x / 14)]);
+  p.fill(poly(leaf), hex('#5cb84a'));
   p.fill(rect(120, top - 34, 392, top - 12, 10), hex('#d8372a'));
   // Top bun with sesame.
   const dome = inter(ellipse(256, top - 24, 170, 140), rect(80, 0, 432, top - 20));
@@ -516,10 +514,7 @@ export function onionRings(p: Painter): void {
     [250, 290, 72],
     [260, 250, 64],
   ] as const) {
-    const ring = {
-      sd: (px: number, py: number) => Math.abs(hyp((px - x) / 1, (py - y) / 0.6) - r) - 20,
-      box: [x - r - 22, y - (r + 22) * 0.6, x + r + 22, y + (r + 22) * 0.6] as const,
-    };
+    const ring = sub(ellipse(x, y, r + 20, (r + 20) * 0.6), ellipse(x, y, r - 20, (r - 20) * 0.6));
     p.fill(grow(ring, 2), shade(batter, -0.6), { alpha: 0.6, soft: 6 });
     p.fill(ring, (px, py) =>
       shade(

@@ -14,8 +14,7 @@ import {
   type Pt,
   type Rgb,
   type Shape,
-  hyp,
-} from './raster.ts';
+} from './svg.ts';
 
 export const LOGO_SIZE = 512;
 
@@ -29,13 +28,13 @@ function hexagon(cx: number, cy: number, r: number): Shape {
 }
 
 function rosette(cx: number, cy: number, r: number, bumps: number): Shape {
-  return {
-    sd: (x, y) => {
-      const a = Math.atan2(y - cy, x - cx);
-      return hyp(x - cx, y - cy) - r - 9 * Math.cos(a * bumps);
-    },
-    box: [cx - r - 10, cy - r - 10, cx + r + 10, cy + r + 10],
-  };
+  const pts: Pt[] = [];
+  for (let i = 0; i < 360; i++) {
+    const a = (i * Math.PI) / 180;
+    const rr = r + 9 * Math.cos(a * bumps);
+    pts.push([cx + rr * Math.cos(a), cy + rr * Math.sin(a)]);
+  }
+  return poly(pts);
 }
 
 /** Each kind of store gets its own badge shape. */

@@ -29,7 +29,7 @@ import {
   WHITE,
   type Pt,
   type Rgb,
-} from './raster.ts';
+} from './svg.ts';
 
 /** Fresh produce, farm goods and crafts. */
 

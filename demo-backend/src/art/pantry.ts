@@ -24,7 +24,7 @@ import {
   WHITE,
   type Pt,
   type Rgb,
-} from './raster.ts';
+} from './svg.ts';
 
 /** Packaged goods: jars, tins, bottles, boxes, sacks and cartons. */
 

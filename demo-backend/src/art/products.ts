@@ -102,7 +102,7 @@ import {
   smooth,
   WHITE,
   type Rgb,
-} from './raster.ts';
+} from './svg.ts';
 
 export const PICTURE_SIZE = 512;
 
@@ -408,15 +408,7 @@ export type PictureKind = keyof typeof KINDS;
 export const PICTURE_KINDS = Object.keys(KINDS) as PictureKind[];
 export const PICTURE_VARIANTS = 3;
 
-const backdrops = new Map<string, Float32Array>();
-
 function backdrop(p: Painter, main: Rgb, variant: number): void {
-  const key = `${main.join(',')}:${variant}`;
-  const hit = backdrops.get(key);
-  if (hit) {
-    p.px.set(hit);
-    return;
-  }
   const top = mix(main, WHITE, variant === 1 ? 0.8 : 0.9);
   const bottom = mix(main, WHITE, variant === 1 ? 0.68 : 0.78);
   p.cover(
@@ -428,7 +420,6 @@ function backdrop(p: Painter, main: Rgb, variant: number): void {
   );
   // A soft light behind the item.
   p.fill(circle(256, 230, 210), WHITE, { alpha: 0.55, soft: 260 });
-  backdrops.set(key, p.px.slice());
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { toQR } from 'toqr';
 
-import { Canvas } from '../png.ts';
+import { rgbPng } from '../pictures.ts';
 
 // The public web site's pages that the app links to (its origin is an app setting).
 const PRIVACY = `<!doctype html>
@@ -64,24 +64,26 @@ build: use Zundra in your browser instead.</p>
 }
 
 /** The QR code of `text` as a PNG, black on white with the standard quiet zone. */
-export function qrPng(text: string): Buffer {
+export function qrPng(text: string): Promise<Buffer> {
   const modules = toQR(text);
   const size = Math.round(Math.sqrt(modules.length));
   const side = (size + 2 * QR_QUIET_MODULES) * QR_MODULE_PX;
-  const canvas = new Canvas(side, side, [255, 255, 255]);
-  canvas.fill((x, y) => {
-    const col = Math.floor(x / QR_MODULE_PX) - QR_QUIET_MODULES;
-    const row = Math.floor(y / QR_MODULE_PX) - QR_QUIET_MODULES;
-    if (col < 0 || row < 0 || col >= size || row >= size) return null;
-    return modules[row * size + col] ? [0, 0, 0] : null;
-  });
-  return canvas.toPng();
+  const rgb = new Uint8Array(side * side * 3).fill(255);
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      const col = Math.floor(x / QR_MODULE_PX) - QR_QUIET_MODULES;
+      const row = Math.floor(y / QR_MODULE_PX) - QR_QUIET_MODULES;
+      if (col < 0 || row < 0 || col >= size || row >= size || !modules[row * size + col]) continue;
+      rgb.fill(0, (y * side + x) * 3, (y * side + x) * 3 + 3);
+    }
+  }
+  return rgbPng(side, side, rgb);
 }
 
 export function registerSiteRoutes(app: FastifyInstance): void {
   const { options } = app.demo;
   const downloadUrl = `${options.publicOrigin}/download.html`;
-  let qr: Buffer | null = null;
+  let qr: Promise<Buffer> | null = null;
 
   app.get('/privacy.html', async (_req, reply) =>
     reply.header('content-type', 'text/html; charset=utf-8').send(PRIVACY),
@@ -96,6 +98,6 @@ export function registerSiteRoutes(app: FastifyInstance): void {
     return reply
       .header('content-type', 'image/png')
       .header('cache-control', 'public, max-age=86400')
-      .send(qr);
+      .send(await qr);
   });
 }

@@ -1,25 +1,31 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../context.ts';
 import {
-  Canvas,
+  flatPng,
   logoPicture,
   PALETTE,
   PICTURE_KINDS,
   PICTURE_VARIANTS,
   productPicture,
   type PictureKind,
-} from '../png.ts';
+} from '../pictures.ts';
 import { params } from '../http.ts';
 
-const PRODUCT_FILE = /^([a-z]+(?:-[a-z]+)*)-(\d{1,2})-(\d)\.png$/;
+const PRODUCT_FILE = /^([a-z]+(?:-[a-z]+)*)-(\d{1,2})-(\d)\.(webp|png)$/;
+const LOGO_FILE = /^([0-9a-f]{24})\.(webp|png)$/;
 const KINDS = new Set<string>(PICTURE_KINDS);
-let placeholder: Buffer | null = null;
+let placeholder: Promise<Buffer> | null = null;
 
-function png(reply: FastifyReply, bytes: Buffer) {
+function picture(reply: FastifyReply, type: string, bytes: Buffer) {
   return reply
-    .header('content-type', 'image/png')
+    .header('content-type', type)
     .header('cache-control', 'public, max-age=86400')
     .send(bytes);
+}
+
+/** The pictures were PNG once; an address kept from then leads to the WebP. */
+function movedToWebp(reply: FastifyReply, url: string) {
+  return reply.redirect(url.replace(/\.png(\?|$)/, '.webp$1'), 301);
 }
 
 export function registerStaticRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -32,18 +38,28 @@ export function registerStaticRoutes(app: FastifyInstance, ctx: Ctx): void {
     const palette = Number(m[2]);
     const variant = Number(m[3]);
     if (palette >= PALETTE.length || variant >= PICTURE_VARIANTS) return missing(reply);
-    return png(reply, await productPicture(m[1] as PictureKind, palette, variant));
+    if (m[4] === 'png') return movedToWebp(reply, req.url);
+    return picture(
+      reply,
+      'image/webp',
+      await productPicture(m[1] as PictureKind, palette, variant),
+    );
   });
 
   app.get('/static/logos/:file', async (req, reply) => {
-    const m = /^([0-9a-f]{24})\.png$/.exec(params(req).file ?? '');
+    const m = LOGO_FILE.exec(params(req).file ?? '');
     const store = m ? ctx.state.stores.get(m[1] as string) : undefined;
-    if (!store) return missing(reply);
-    return png(reply, await logoPicture(store.initials, store.paletteIndex, store.category));
+    if (!m || !store) return missing(reply);
+    if (m[2] === 'png') return movedToWebp(reply, req.url);
+    return picture(
+      reply,
+      'image/webp',
+      await logoPicture(store.initials, store.paletteIndex, store.category),
+    );
   });
 
   app.get('/static/placeholder.png', async (_req, reply) => {
-    placeholder ??= new Canvas(300, 300, [226, 230, 234]).toPng();
-    return png(reply, placeholder);
+    placeholder ??= flatPng(300, 300, [226, 230, 234]);
+    return picture(reply, 'image/png', await placeholder);
   });
 }

@@ -16,7 +16,7 @@ import type {
 } from '../types.ts';
 import { CATEGORIES, DRIVER_STATUSES } from '../types.ts';
 import { DAY_MS, haversineKm, Prng, round2, seedId, slug } from '../util.ts';
-import { PALETTE, PICTURE_VARIANTS } from '../png.ts';
+import { PALETTE, PICTURE_VARIANTS } from '../pictures.ts';
 import {
   cataloguePrice,
   FALLBACK_DELIVERY_FEE,
@@ -175,7 +175,7 @@ function makeProduct(draft: ProductDraft, n: number, rng: Prng, nowMs: number): 
   const imageCount = rng.int(1, PICTURE_VARIANTS);
   const imagePaths = Array.from(
     { length: imageCount },
-    (_, v) => `/static/products/${picture}-${palette}-${v}.png`,
+    (_, v) => `/static/products/${picture}-${palette}-${v}.webp`,
   );
   const brand =
     template.brand === 'House Bakery' || template.brand === 'House Kitchen'

@@ -1,4 +1,4 @@
-import type { PictureKind } from '../png.ts';
+import type { PictureKind } from '../pictures.ts';
 
 /** What each product line's picture shows, by the line's name in the catalogue. */
 export const PRODUCT_PICTURES: Readonly<Record<string, PictureKind>> = {

@@ -1,14 +1,21 @@
 // Shown until the privacy policy has been accepted once; the acceptance is kept on the phone.
-import { useCallback, useRef, useState } from 'react';
+// The web page carries this screen already drawn (core/navigation/page-prerender.tsx): the
+// screen takes it over on its first draw, and a press on "I Agree & Continue" made on the page
+// before the script ran is taken then.
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/core';
 import { links } from '@/platform/links';
+import { takeOverPageScreen } from '@/platform/page-screen';
 import { keyValueStore } from '@/platform/storage';
 import { colors, spacing } from '@/theme';
 
 export const POLICY_ACCEPTED_KEY = 'policyAccepted';
-const privacyPolicyUrl = () => `${settings.webSiteOrigin}/privacy.html`;
+export const privacyPolicyUrl = () => `${settings.webSiteOrigin}/privacy.html`;
+
+/** Ids of the screen's controls, by which the web page tells which one was pressed early. */
+export const CONSENT_CONTROL_IDS = { agree: 'consent-agree', policy: 'consent-policy' } as const;
 
 const logo = require('./zundra-logo.png');
 
@@ -43,10 +50,29 @@ export function PolicyConsentScreen({ onAgree }: PolicyConsentScreenProps) {
     }
   }, [onAgree]);
 
+  // Before the first paint: the page's copy goes, and its early press is taken (the busy state
+  // it set is drawn in the same frame).
+  useLayoutEffect(() => {
+    if (takeOverPageScreen('consent').includes(CONSENT_CONTROL_IDS.agree)) void agree();
+  }, [agree]);
+
+  return <ConsentView saving={saving} onAgree={agree} onOpenPolicy={openPolicy} />;
+}
+
+export interface ConsentViewProps {
+  saving: boolean;
+  onAgree: () => void;
+  onOpenPolicy: () => void;
+}
+
+/** What the consent screen draws; the web page is drawn from it too. */
+export function ConsentView({ saving, onAgree, onOpenPolicy }: ConsentViewProps) {
   return (
     <View style={styles.container}>
       <Image
         source={logo}
+        // The same picture while it loads: drawn from the first frame, as on the page.
+        defaultSource={logo}
         style={styles.logo}
         resizeMode="contain"
         accessibilityLabel="Zundra logo"
@@ -55,27 +81,40 @@ export function PolicyConsentScreen({ onAgree }: PolicyConsentScreenProps) {
         Welcome to Zundra
       </Text>
       <Text style={styles.line}>Before continuing, please review our Privacy Policy.</Text>
-      <Pressable onPress={openPolicy} role="link" accessibilityRole="link" style={styles.linkTouch}>
+      <Pressable
+        nativeID={CONSENT_CONTROL_IDS.policy}
+        onPress={onOpenPolicy}
+        role="link"
+        accessibilityRole="link"
+        style={styles.linkTouch}
+      >
         <Text style={styles.link}>Read Privacy Policy</Text>
       </Pressable>
-      <Pressable
-        onPress={agree}
-        disabled={saving}
-        role="button"
-        accessibilityRole="button"
-        accessibilityLabel="I Agree & Continue"
-        accessibilityState={{ disabled: saving, busy: saving }}
-        aria-disabled={saving}
-        aria-busy={saving}
-        style={({ pressed }) => [styles.button, (saving || pressed) && styles.dimmed]}
-      >
-        {saving ? (
-          <ActivityIndicator size="small" color={colors.onPrimary} />
-        ) : (
-          <Text style={styles.buttonText}>I Agree & Continue</Text>
-        )}
-      </Pressable>
+      <AgreeButton saving={saving} onPress={onAgree} />
     </View>
+  );
+}
+
+export function AgreeButton({ saving, onPress }: { saving: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      nativeID={CONSENT_CONTROL_IDS.agree}
+      onPress={onPress}
+      disabled={saving}
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel="I Agree & Continue"
+      accessibilityState={{ disabled: saving, busy: saving }}
+      aria-disabled={saving}
+      aria-busy={saving}
+      style={({ pressed }) => [styles.button, (saving || pressed) && styles.dimmed]}
+    >
+      {saving ? (
+        <ActivityIndicator size="small" color={colors.onPrimary} />
+      ) : (
+        <Text style={styles.buttonText}>I Agree & Continue</Text>
+      )}
+    </Pressable>
   );
 }
 

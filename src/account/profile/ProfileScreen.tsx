@@ -1,7 +1,7 @@
 // The signed-in user's account: details to edit, feedback to the operators, the privacy and
 // download pages, the ways to orders, wishlist and driver screens, and sign-out. The state and
 // presses live in useProfile; the rows in ./profile-parts.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/platform/icon';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type ProfileStackScreenProps, telLink, useAuth, type User } from '@/core';

@@ -1,6 +1,6 @@
 // What the profile screen draws in rows: the summary's action buttons and the account fields,
 // each a label over its value or, while editing, over its input.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/platform/icon';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 

@@ -1,6 +1,6 @@
 // What an account screen shows with nobody signed in: the way to log in or register, and that
 // browsing goes on without.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/platform/icon';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/platform/icon';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { links } from '@/platform/links';
 
 import { Badge, subOrderBadgeColor } from './Badge';
 import { formatDateShort } from './format-date';
+import { OrderAgainButton } from './OrderAgainButton';
 import {
   type Order,
   driverEmail,
@@ -129,6 +130,7 @@ export const OrderCard = memo(function OrderCard({
       ))}
 
       {inHistory && isPaid(order) ? <ReceiptButton order={order} /> : null}
+      <OrderAgainButton order={order} />
 
       <Pressable
         role="button"

@@ -39,7 +39,7 @@ export function subscribeUnderWay(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** A request for the list went out for `who` at `at`. */
+/** A request for the list went out for `who`, at the given time. */
 export function recordAsked(who: string, at: number): void {
   set({ ...stateOf(who), askedAt: at });
 }

@@ -1,6 +1,6 @@
 // The signed-in customer's wishlist: pictures and prices, a tap opens the product, the heart
 // takes it off. The screen keeps its own copy of the list.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/platform/icon';
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {

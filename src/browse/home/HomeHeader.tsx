@@ -1,6 +1,6 @@
 // The header card that stays above the scrolling lists: location pill, logo, greeting,
 // search, and the prompt to set a location while none is chosen.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/platform/icon';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SEARCH_MAX_LENGTH } from '@/browse/list-components';

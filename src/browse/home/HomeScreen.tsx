@@ -135,6 +135,7 @@ export function HomeScreen({ navigation, route }: Props) {
         requestDeviceLocation={picker.requestDeviceLocation}
         onSave={picker.save}
         googleApiKey={settings.googleMapsApiKey}
+        placesOwner={picker.owner}
       />
     </View>
   );

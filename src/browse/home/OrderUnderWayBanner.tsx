@@ -1,10 +1,10 @@
 // One line at the top of the home while an order is under way; it opens the Track tab.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useOrderUnderWay } from '@/account';
 import type { HomeStackScreenProps } from '@/core';
+import Ionicons from '@/platform/icon';
 import { colors as c } from '@/theme';
 
 type Navigation = HomeStackScreenProps<'HomeMain'>['navigation'];
@@ -22,7 +22,7 @@ export function OrderUnderWayBanner() {
       onPress={() => navigation.navigate('Track')}
       style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
     >
-      <Ionicons name="bicycle-outline" size={18} color={c.primaryDark} aria-hidden />
+      <Ionicons name="car-outline" size={18} color={c.primaryDark} aria-hidden />
       <Text style={styles.text} numberOfLines={1}>
         {text}
       </Text>

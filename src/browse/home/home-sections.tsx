@@ -1,7 +1,7 @@
 // The home's blocks: a titled section with its "see more" link, the body of a short list
 // (spinner, failure, empty text or its cards), the wide button under it, the prompt to set a
 // location and the grid of categories.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/platform/icon';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -156,6 +156,7 @@ export function useHomeScreen({ navigation, route }: Props) {
     onRefresh,
     picker: {
       open: pickerOpen,
+      owner,
       location: lastLocation,
       setLocation,
       requestDeviceLocation,

@@ -17,8 +17,11 @@ import { showToast, ToastHost } from '@/platform/toast';
 import { denyLocationPermission, grantDevicePosition } from '@/test-utils/expo-location-mock';
 import { createFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
 
+import { keyValueStore } from '@/platform/storage';
+
 import { googleMapsHttp } from './google-maps';
 import { LocationPickerModal } from './LocationPickerModal';
+import { placesText, readPlacesText, RECENT_PLACES_KEY, type RecentPlace } from './recent-places';
 import type { SavedLocation } from './use-location-picker';
 
 jest.mock('expo-location', () =>
@@ -44,6 +47,19 @@ const dieBoord = {
   structured_formatting: { main_text: 'Die Boord', secondary_text: 'Stellenbosch, South Africa' },
 };
 
+/** The geocoder's answer for "Paarl Mall". */
+const paarlMallFound = {
+  data: {
+    status: 'OK',
+    results: [
+      {
+        formatted_address: 'Paarl Mall, Cecilia Street, Paarl',
+        geometry: { location: { lat: -33.7476, lng: 18.9657 } },
+      },
+    ],
+  },
+};
+
 let google: FakeBackend;
 let uninstall: () => void;
 let onSave: jest.Mock<Promise<void>, [SavedLocation]>;
@@ -62,7 +78,15 @@ afterEach(() => {
 });
 
 /** The picker inside a host that keeps its location in the real holder. */
-function Host({ initial, apiKey }: { initial?: ChosenLocation; apiKey: string }) {
+function Host({
+  initial,
+  apiKey,
+  owner = null,
+}: {
+  initial?: ChosenLocation;
+  apiKey: string;
+  owner?: string | null;
+}) {
   const holder = useDeviceLocation(initial);
   const [open, setOpen] = useState(true);
   return (
@@ -80,6 +104,7 @@ function Host({ initial, apiKey }: { initial?: ChosenLocation; apiKey: string })
         requestDeviceLocation={holder.requestDeviceLocation}
         onSave={onSave}
         googleApiKey={apiKey}
+        placesOwner={owner}
       />
       <AlertHost />
     </>
@@ -89,10 +114,11 @@ function Host({ initial, apiKey }: { initial?: ChosenLocation; apiKey: string })
 function renderPicker({
   initial,
   apiKey = 'test-key',
-}: { initial?: ChosenLocation; apiKey?: string } = {}) {
+  owner,
+}: { initial?: ChosenLocation; apiKey?: string; owner?: string | null } = {}) {
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-  render(<Host initial={initial} apiKey={apiKey} />);
-  return user;
+  const result = render(<Host initial={initial} apiKey={apiKey} owner={owner} />);
+  return Object.assign(user, { unmount: result.unmount });
 }
 
 const searchField = () => screen.getByLabelText('Search address or place');
@@ -228,7 +254,14 @@ describe('choosing a suggestion', () => {
       sessiontoken: token,
     });
 
-    // The chosen text schedules another run, which no longer has the session's token.
+    // The list closes, and stays closed over the map: the chosen text asks for nothing.
+    expect(screen.queryByLabelText('Address suggestions')).toBeNull();
+    await advance(1000);
+    expect(google.calls(AUTOCOMPLETE)).toHaveLength(1);
+    expect(screen.queryByText('Die Boord')).toBeNull();
+
+    // The next search the customer types runs without the ended session's token.
+    await user.type(searchField(), ' 1');
     await advance(300);
     await waitFor(() => expect(google.calls(AUTOCOMPLETE)).toHaveLength(2));
     expect(google.calls(AUTOCOMPLETE)[1].params.sessiontoken).toMatch(/^\d+$/);
@@ -414,17 +447,7 @@ describe('saving', () => {
   });
 
   it('geocodes a typed address, saves it and closes', async () => {
-    google.get(GEOCODE, {
-      data: {
-        status: 'OK',
-        results: [
-          {
-            formatted_address: 'Paarl Mall, Cecilia Street, Paarl',
-            geometry: { location: { lat: -33.7476, lng: 18.9657 } },
-          },
-        ],
-      },
-    });
+    google.get(GEOCODE, paarlMallFound);
     const user = renderPicker();
     await user.type(addressField(), 'Paarl Mall');
     await user.press(screen.getByRole('button', { name: 'Save Location' }));
@@ -537,5 +560,111 @@ describe('saving', () => {
     await user.press(screen.getByRole('button', { name: 'Open picker' }));
     expect(addressField()).toHaveDisplayValue('Dorp Street');
     expect(searchField()).toHaveDisplayValue('');
+  });
+});
+
+describe('recent places', () => {
+  const dorp: RecentPlace = {
+    latitude: -33.9378,
+    longitude: 18.8606,
+    address: 'Dorp Street, Stellenbosch',
+    owner: null,
+  };
+  const boord: RecentPlace = {
+    latitude: -33.9498,
+    longitude: 18.8459,
+    address: 'Die Boord, Stellenbosch',
+    owner: 'thandi',
+  };
+  const keep = (places: RecentPlace[]) =>
+    keyValueStore.setItem(RECENT_PLACES_KEY, placesText(places));
+  const kept = async () => readPlacesText(await keyValueStore.getItem(RECENT_PLACES_KEY));
+  const recentRow = (address: string) => screen.getByRole('button', { name: address });
+
+  it('lists them while the search is empty; a press fills the pick, and saving keeps it first', async () => {
+    await keep([boord, dorp]);
+    const user = renderPicker({ owner: 'thandi' });
+    expect(await screen.findByRole('heading', { name: 'Recent places' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: /, Stellenbosch$/ })).toHaveLength(2);
+
+    await user.press(recentRow('Dorp Street, Stellenbosch'));
+    expect(addressField()).toHaveDisplayValue('Dorp Street, Stellenbosch');
+    expect(screen.getByText('Lat: -33.937800, Lng: 18.860600')).toBeOnTheScreen();
+    expect(screen.getByTestId('location-picker-marker').props.coordinate).toEqual({
+      latitude: -33.9378,
+      longitude: 18.8606,
+    });
+    // Nothing is looked up, and nothing is saved until "Save Location".
+    expect(google.requests).toHaveLength(0);
+    expect(onSave).not.toHaveBeenCalled();
+
+    await user.press(screen.getByRole('button', { name: 'Save Location' }));
+    await waitFor(() =>
+      expect(onSave).toHaveBeenCalledWith({
+        latitude: -33.9378,
+        longitude: 18.8606,
+        address: 'Dorp Street, Stellenbosch',
+      }),
+    );
+    // Saved while signed in, it is now this account's, first in the list.
+    await waitFor(async () =>
+      expect((await kept()).map((p) => [p.address, p.owner])).toEqual([
+        ['Dorp Street, Stellenbosch', 'thandi'],
+        ['Die Boord, Stellenbosch', 'thandi'],
+        ['Dorp Street, Stellenbosch', null],
+      ]),
+    );
+    await user.press(screen.getByRole('button', { name: 'Open picker' }));
+    const rows = await screen.findAllByRole('button', { name: /, Stellenbosch$/ });
+    expect(rows.map((r) => within(r).getByText(/Stellenbosch/).props.children)).toEqual([
+      'Dorp Street, Stellenbosch',
+      'Die Boord, Stellenbosch',
+    ]);
+  });
+
+  it('hides them while a search is typed', async () => {
+    await keep([dorp]);
+    const user = renderPicker();
+    await screen.findByText('Recent places');
+    await user.type(searchField(), 'D');
+    expect(screen.queryByText('Recent places')).toBeNull();
+    await user.clear(searchField());
+    expect(screen.getByText('Recent places')).toBeOnTheScreen();
+  });
+
+  it('lists a typed address once it is saved', async () => {
+    google.get(GEOCODE, paarlMallFound);
+    const user = renderPicker();
+    expect(screen.queryByText('Recent places')).toBeNull();
+    await user.type(addressField(), 'Paarl Mall');
+    await user.press(screen.getByRole('button', { name: 'Save Location' }));
+    await waitFor(() => expect(screen.queryByText('Pick Your Location')).toBeNull());
+
+    await user.press(screen.getByRole('button', { name: 'Open picker' }));
+    expect(
+      await screen.findByRole('button', { name: 'Paarl Mall, Cecilia Street, Paarl' }),
+    ).toBeOnTheScreen();
+  });
+
+  it('"Clear" forgets them', async () => {
+    await keep([dorp]);
+    const user = renderPicker();
+    await screen.findByText('Recent places');
+    await user.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(screen.queryByText('Recent places')).toBeNull();
+    expect(await keyValueStore.getItem(RECENT_PLACES_KEY)).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: 'Cancel' }));
+    await user.press(screen.getByRole('button', { name: 'Open picker' }));
+    await act(async () => {});
+    expect(screen.queryByText('Recent places')).toBeNull();
+  });
+
+  it('never lists another account’s places', async () => {
+    await keep([boord]);
+    renderPicker({ owner: 'sipho' });
+    await act(async () => {});
+    expect(screen.queryByText('Recent places')).toBeNull();
+    expect(screen.queryByText('Die Boord, Stellenbosch')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 // The sheet in which the customer sets the delivery location: address search with
 // suggestions, the map (tap to pick, drag the marker), the device position, or a typed address.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/platform/icon';
 import { useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -20,6 +20,7 @@ import { ModalHosts } from '@/platform/modal-hosts';
 import { colors as c } from '@/theme';
 
 import type { Prediction } from './google-maps';
+import { RecentPlaces } from './RecentPlaces';
 import { useLocationPicker, type LocationPickerInput } from './use-location-picker';
 
 export type LocationPickerModalProps = LocationPickerInput;
@@ -130,6 +131,13 @@ export function LocationPickerModal(props: LocationPickerModalProps) {
             <Text style={styles.noMatches} role="status">
               No addresses found
             </Text>
+          ) : null}
+          {picker.searchText === '' ? (
+            <RecentPlaces
+              places={picker.recentPlaces}
+              onChoose={picker.chooseRecent}
+              onClear={() => void picker.clearRecent()}
+            />
           ) : null}
           {picker.predictions.length > 0 ? (
             <ScrollView

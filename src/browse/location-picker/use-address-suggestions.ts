@@ -93,17 +93,25 @@ export function useAddressSuggestions(
     }
   };
 
-  /** Sets the search text and (re)schedules the suggestions for it. */
-  const changeSearch = (text: string) => {
+  /** Sets the search text without asking for it: the list closes, and late replies are dropped. */
+  const showText = (text: string) => {
     setSearchText(text);
     setNoMatches(false);
     cancelPending();
+    suggestionRun.current += 1;
+    setPredictions([]);
+    setLoadingPredictions(false);
+  };
+
+  /** Sets the search text and (re)schedules the suggestions for it. */
+  const changeSearch = (text: string) => {
     if (text.length < MIN_SEARCH_LENGTH) {
-      suggestionRun.current += 1;
-      setPredictions([]);
-      setLoadingPredictions(false);
+      showText(text);
       return;
     }
+    setSearchText(text);
+    setNoMatches(false);
+    cancelPending();
     timer.current = setTimeout(() => {
       timer.current = null;
       void runSuggestions(text);
@@ -116,7 +124,9 @@ export function useAddressSuggestions(
     loadingPredictions,
     noMatches,
     changeSearch,
-    clearPredictions: () => setPredictions([]),
+    // A chosen suggestion's text is the answer, not a new question: asking for it again would
+    // open the list anew over the map.
+    showChosen: showText,
     sessionToken,
   };
 }

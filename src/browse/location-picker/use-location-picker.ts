@@ -16,7 +16,9 @@ import {
   type GeocodeResult,
   type Prediction,
 } from './google-maps';
+import type { RecentPlace } from './recent-places';
 import { useAddressSuggestions } from './use-address-suggestions';
+import { useRecentPlaces } from './use-recent-places';
 
 const SPAN = 0.02;
 
@@ -45,6 +47,11 @@ export interface LocationPickerInput {
   requestDeviceLocation: () => Promise<ChosenLocation | null>;
   onSave: (location: SavedLocation) => unknown;
   googleApiKey?: string | null;
+  /**
+   * Who "Recent places" are for: the signed-in account's id, null for a guest; while it is not
+   * known (or not given) none are listed or kept.
+   */
+  placesOwner?: string | null;
 }
 
 function copyOf(location: LocationPickerInput['location']): PickedLocation {
@@ -78,6 +85,7 @@ export function useLocationPicker(
     requestDeviceLocation,
     onSave,
     googleApiKey,
+    placesOwner,
   }: LocationPickerInput,
   mapRef: RefObject<MapViewHandle | null>,
 ) {
@@ -90,6 +98,7 @@ export function useLocationPicker(
   const [touched, setTouched] = useState(false);
   const suggestions = useAddressSuggestions(visible, apiKey, setError);
   const { predictions, changeSearch, sessionToken } = suggestions;
+  const recent = useRecentPlaces(visible, placesOwner);
 
   // Replies for a point that has since been replaced are dropped.
   const pointRun = useRef(0);
@@ -223,8 +232,9 @@ export function useLocationPicker(
 
   const choosePrediction = async (prediction: Prediction) => {
     Keyboard.dismiss();
-    suggestions.clearPredictions();
-    changeSearch(prediction.description || prediction.structured_formatting?.main_text || '');
+    suggestions.showChosen(
+      prediction.description || prediction.structured_formatting?.main_text || '',
+    );
     if (!prediction.place_id || !apiKey) return;
     setTouched(true);
     const run = ++pointRun.current;
@@ -262,6 +272,15 @@ export function useLocationPicker(
     }
   };
 
+  /** A recent place: its point and address as they were saved, with nothing to look up. */
+  const chooseRecent = (place: RecentPlace) => {
+    pointRun.current += 1;
+    setTouched(true);
+    setError(null);
+    setPicked({ latitude: place.latitude, longitude: place.longitude, address: place.address });
+    moveMap(place.latitude, place.longitude, 350);
+  };
+
   const submitSearch = () => {
     if (predictions.length > 0) void choosePrediction(predictions[0]);
   };
@@ -297,6 +316,7 @@ export function useLocationPicker(
       }
       setLocation({ ...saved });
       await onSave(saved);
+      void recent.remember(saved);
       Keyboard.dismiss();
       onClose();
     } catch (e) {
@@ -319,6 +339,9 @@ export function useLocationPicker(
     typeSearch,
     submitSearch,
     choosePrediction,
+    recentPlaces: recent.places,
+    chooseRecent,
+    clearRecent: recent.clear,
     onMapPress,
     onMarkerDrop,
     takeDevicePosition,

@@ -2,7 +2,7 @@
 // reviews and related products. The state and loads live in useProductDetail, the share and
 // store presses in useDetailActions; the sections in ./detail-sections; the rules in ./pricing
 // and ./detail-rules.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/platform/icon';
 import { useCallback } from 'react';
 import {
   ActivityIndicator,

@@ -1,5 +1,5 @@
 // The strip of a product's pictures and the viewer that pages through them over the whole screen.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/platform/icon';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,

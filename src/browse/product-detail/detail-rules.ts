@@ -103,12 +103,8 @@ export function attributesOf(record: unknown): Attribute[] {
   return record.attributes.filter(isRecord) as unknown as Attribute[];
 }
 
-/** The answer of "/products/{id}": its `product` when present, else the body. */
-export function fullRecordFromAnswer(body: unknown): Loose | null {
-  if (!isRecord(body)) return null;
-  const record = body.product ?? body;
-  return isRecord(record) ? record : null;
-}
+/** The answer of "/products/{id}": the catalogue's reader, which the cart shares. */
+export { productFromAnswer as fullRecordFromAnswer } from '@/catalog';
 
 /**
  * One press of the stepper. Never below 1, and while a count is known never above it; with no

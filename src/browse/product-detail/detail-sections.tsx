@@ -1,6 +1,6 @@
 // The product detail's sections: the description, the size chips, the details table and the
 // reviews (each cut short until opened), and the quantity stepper.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/platform/icon';
 import { memo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

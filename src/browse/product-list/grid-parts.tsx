@@ -1,7 +1,7 @@
 // Pieces of the catalogue grid screens: rows of two cards, the tab row, the footer, the search
 // header and the list with its sticky overlay and category sheet. What the rows hold and the
 // footer's line are worked out in ./catalog-view.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/platform/icon';
 import { memo, useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/platform/icon';
 import { memo, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,

@@ -1,7 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/platform/icon';
 import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { unorderableLines } from '@/cart/cart-recheck';
 import { useCart } from '@/cart/cart-store';
 import type { CartLine } from '@/cart/cart-types';
 import { cartLineAvailableCount, formatRand, normalizeProduct } from '@/catalog';
@@ -10,6 +11,7 @@ import { showAlert } from '@/platform/alert';
 import { RemoteImage } from '@/platform/image';
 import { colors } from '@/theme';
 
+import { CartCheckNotice, UnavailableNote } from './cart-check-parts';
 import { UNKNOWN_STORE, useStoreNames } from './useStoreNames';
 
 type Props = MainTabScreenProps<'Cart'>;
@@ -28,9 +30,9 @@ const CartLineRow = memo(function CartLineRow({ line, onChangeQuantity, onRemove
   const image = product.images[0];
   // The count the checkout checks too, so "+" never allows what the order would refuse.
   const available = cartLineAvailableCount(line);
-  const canIncrease = available === null || quantity < available;
+  const canIncrease = !line.unavailable && (available === null || quantity < available);
   const limitNote =
-    available === null || canIncrease
+    line.unavailable || available === null || canIncrease
       ? null
       : available === 0
         ? 'Out of stock'
@@ -92,7 +94,9 @@ const CartLineRow = memo(function CartLineRow({ line, onChangeQuantity, onRemove
               <Text style={styles.stepText}>+</Text>
             </Pressable>
           </View>
-          <Text style={styles.lineTotal}>{formatRand(unitPrice * quantity)}</Text>
+          {line.unavailable ? null : (
+            <Text style={styles.lineTotal}>{formatRand(unitPrice * quantity)}</Text>
+          )}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Remove item"
@@ -103,13 +107,17 @@ const CartLineRow = memo(function CartLineRow({ line, onChangeQuantity, onRemove
           </Pressable>
         </View>
         {limitNote ? <Text style={styles.limitNote}>{limitNote}</Text> : null}
+        {line.unavailable ? <UnavailableNote reason={line.unavailable} /> : null}
       </View>
     </View>
   );
 });
 
 export function CartScreen({ navigation }: Props) {
-  const { groupedByStore, totalPrice, updateQuantity, removeFromCart, clearCart } = useCart();
+  const { cartItems, groupedByStore, totalPrice, updateQuantity, removeFromCart, clearCart } =
+    useCart();
+  // Lines a check found gone or out of stock keep checkout closed until they are removed.
+  const blocked = useMemo(() => unorderableLines(cartItems).length > 0, [cartItems]);
   const storeKeys = useMemo(() => Object.keys(groupedByStore), [groupedByStore]);
   const { names, loading } = useStoreNames(storeKeys);
 
@@ -164,6 +172,7 @@ export function CartScreen({ navigation }: Props) {
         <Text style={styles.heading} role="heading">
           My Cart
         </Text>
+        <CartCheckNotice />
         {storeKeys.map((key) => {
           const lines = groupedByStore[key];
           const heading = lines[0]?.storeName || names[key] || UNKNOWN_STORE;
@@ -194,10 +203,17 @@ export function CartScreen({ navigation }: Props) {
           <Text style={styles.totalLabel}>Total</Text>
           <Text style={styles.totalAmount}>{formatRand(totalPrice)}</Text>
         </View>
+        {blocked ? (
+          <Text style={styles.limitNote}>
+            Remove the items that cannot be ordered to check out.
+          </Text>
+        ) : null}
         <View style={styles.footerButtons}>
           <Pressable
             accessibilityRole="button"
-            style={[styles.primaryButton, styles.checkoutButton]}
+            aria-disabled={blocked}
+            disabled={blocked}
+            style={[styles.primaryButton, styles.checkoutButton, blocked && styles.closed]}
             onPress={() => navigation.navigate('Checkout')}
           >
             <Text style={styles.primaryButtonText}>Proceed to Checkout</Text>
@@ -309,6 +325,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   checkoutButton: { flex: 1 },
+  closed: { opacity: 0.5 },
   primaryButtonText: { color: colors.onPrimary, fontSize: 16, fontWeight: '700' },
   clearButton: {
     padding: 10,

@@ -427,6 +427,15 @@ describe('CheckoutScreen placing the order', () => {
       'Insufficient stock for: Shirt (M).',
     ],
     [
+      'a line a check of the kept cart found gone',
+      {
+        seed: { lines: [line({ name: 'Milk Tart', unavailable: 'gone' }), line({ name: 'Jam' })] },
+      },
+      null,
+      'Error',
+      'Not available now: Milk Tart. Please remove them from the cart and try again.',
+    ],
+    [
       'a line filed under "default-store"',
       {
         seed: { lines: [line({ name: 'Honey', storeId: 'default-store' }), line({ name: 'Jam' })] },

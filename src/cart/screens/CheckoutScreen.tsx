@@ -1,7 +1,7 @@
 // The order form: delivery method, location, phone, driver or pickup details, instructions,
 // the totals and "Place Order". The state lives in useCheckoutForm; the rules in
 // ./checkout-rules.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/platform/icon';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,

@@ -1,6 +1,6 @@
 // The checkout form's pieces: the delivery methods as a radio group (the marketplace's with its
 // quoted fee) and a labelled text field.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/platform/icon';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { formatRandNoSpace } from '@/catalog';

@@ -1,6 +1,7 @@
 // Pure rules of the checkout form: the fields the profile fills, the customer's position, the
 // pickup day, the fee, validation and the profile update sent after an order.
 import { orderLineOf } from '@/cart/cart-line';
+import { unorderableLines } from '@/cart/cart-recheck';
 import type { CartLine } from '@/cart/cart-types';
 import {
   asRecord,
@@ -89,6 +90,12 @@ export function validateCheckout(
   if (form.method === 'pickup' && !form.pickupDate) return error('Please select a pickup date.');
   if (cartItems.length === 0)
     return { title: 'Cart is empty', message: 'Add products before checkout.' };
+
+  const gone = unorderableLines(cartItems);
+  if (gone.length > 0) {
+    const names = gone.map((line) => orderLineOf(line).name).join(', ');
+    return error(`Not available now: ${names}. Please remove them from the cart and try again.`);
+  }
 
   const lines = cartItems.map((line) => ({ line, normalized: orderLineOf(line) }));
 

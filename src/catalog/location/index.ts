@@ -1,6 +1,7 @@
 export { formatLatLngLabel } from './format-lat-lng-label';
 export {
   locationOwner,
+  placeShownTo,
   readSavedPlace,
   useDeviceLocation,
   type DeviceLocationHolder,

@@ -80,8 +80,12 @@ export function locationOwner(
   return user ? String(user.id ?? user.email) : null;
 }
 
-/** Whether a place kept for `placeOwner` may be shown to `viewer` (an account, or null for a guest). */
-const shownTo = (placeOwner: string | null, viewer: string | null | undefined) =>
+/**
+ * Whether a place kept for `placeOwner` may be shown to `viewer` (an account, or null for a
+ * guest): a guest's place to anyone, an account's to that account, and to whoever holds the
+ * phone after it signed out; never to another account.
+ */
+export const placeShownTo = (placeOwner: string | null, viewer: string | null | undefined) =>
   placeOwner === null || !viewer || placeOwner === viewer;
 
 /**
@@ -91,7 +95,8 @@ const shownTo = (placeOwner: string | null, viewer: string | null | undefined) =
 export async function readSavedPlace(viewer: string | null): Promise<ChosenLocation | null> {
   try {
     const saved = await readSaved();
-    if (!saved || !hasCoordinates(saved.location) || !shownTo(saved.owner, viewer)) return null;
+    if (!saved || !hasCoordinates(saved.location) || !placeShownTo(saved.owner, viewer))
+      return null;
     return saved.location;
   } catch (error) {
     console.warn('Loading the saved location failed', error);
@@ -152,7 +157,7 @@ export function useDeviceLocation(
     if (before !== undefined && hasCoordinates(initialRef.current)) {
       // A sign-in: the account's own place.
       commit({ ...initialRef.current }, owner);
-    } else if (!shownTo(placeOwner.current, owner)) {
+    } else if (!placeShownTo(placeOwner.current, owner)) {
       replaceForeign(owner);
     } else if (placeOwner.current !== owner && hasCoordinates(current.current)) {
       // A guest's place stays with the guest who signed in, and is theirs from now on.
@@ -174,7 +179,7 @@ export function useDeviceLocation(
       if (!alive) return;
       if (started !== generation.current) saved = null;
       const viewer = ownerRef.current;
-      if (saved && !shownTo(saved.owner, viewer)) {
+      if (saved && !placeShownTo(saved.owner, viewer)) {
         // Another account's place: not for this one, and not kept for the next.
         if (hasCoordinates(current.current)) void saveQuietly(current.current, placeOwner.current);
         else void forgetQuietly();

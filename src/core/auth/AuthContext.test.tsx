@@ -18,22 +18,12 @@ import {
   rootRoutes,
   testUser,
 } from '@/test-utils/render';
+import { changedElsewhere } from '@/test-utils/storage-events';
 
 import { normalizeUserPayload, useAuth, type AuthContextValue, type User } from './AuthContext';
 import { SECURE_TOKEN_KEY, TOKEN_KEY } from './session';
 
-// Another browser tab writing the store is a platform event: tests raise it by hand.
-const mockStorageListeners = new Set<(key: string | null) => void>();
-jest.mock('@/platform/storage-events', () => ({
-  onStorageChangedElsewhere(listener: (key: string | null) => void) {
-    mockStorageListeners.add(listener);
-    return () => mockStorageListeners.delete(listener);
-  },
-}));
-const changedElsewhere = (key: string | null) =>
-  act(async () => {
-    for (const listener of mockStorageListeners) listener(key);
-  });
+jest.mock('@/platform/storage-events', () => require('@/test-utils/storage-events').storageEvents);
 
 const seen = {} as { auth: AuthContextValue; navigation?: never };
 function Probe({ navigation }: { navigation?: never }) {

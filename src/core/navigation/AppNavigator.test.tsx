@@ -4,15 +4,10 @@ import { navigationRef } from '@/core/routes/navigationRef';
 import { clearSession, saveSession } from '@/core/auth/session';
 import { keyValueStore } from '@/platform/storage';
 import { currentRoute, renderApp, rootRouteNames, testDriver, testUser } from '@/test-utils/render';
+import { changedElsewhere } from '@/test-utils/storage-events';
 
 // The browser's word that another tab wrote the stored sign-in.
-const mockStorageListeners = new Set<(key: string | null) => void>();
-jest.mock('@/platform/storage-events', () => ({
-  onStorageChangedElsewhere(listener: (key: string | null) => void) {
-    mockStorageListeners.add(listener);
-    return () => mockStorageListeners.delete(listener);
-  },
-}));
+jest.mock('@/platform/storage-events', () => require('@/test-utils/storage-events').storageEvents);
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -124,10 +119,8 @@ describe('route tree', () => {
       await renderApp({ signedInAs: testDriver() });
       act(() => navigationRef.navigate('DriverStack'));
       await waitFor(() => expect(routeName()).toBe('Driver Dashboard'));
-      await act(async () => {
-        await elsewhere();
-        for (const listener of mockStorageListeners) listener(null);
-      });
+      await act(() => elsewhere());
+      await changedElsewhere(null);
       await waitFor(() => expect(routeName()).toBe('ProfileMain'));
       expect(rootRouteNames()).toEqual(['MainTabs']);
     },

@@ -5,7 +5,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/auth/AuthContext';
 import { linking } from '@/core/routes/linking';
@@ -22,10 +22,10 @@ import type {
   RootStackParamList,
 } from '@/core/routes/types';
 import { backButtonOptions } from '@/platform/header-back';
-import { colors } from '@/theme';
 
+import { AppLoading } from './AppLoading';
 import { withRequireAuth } from './RequireAuth';
-import { PolicyConsentScreen, screens } from './screens';
+import { PolicyConsentScreen, screens, useCartRestored } from './screens';
 import { tabColors, tabIcon, useCartTabOptions } from './tab-bar';
 import { useConsent } from './use-consent';
 
@@ -199,17 +199,10 @@ const documentTitle = {
 export function AppNavigator() {
   const consent = useConsent();
   const { booting } = useAuth();
+  const cartRestored = useCartRestored();
   usePendingAuthRestore();
 
-  if (!consent.read || booting) {
-    return (
-      <View style={[styles.fill, styles.center]}>
-        <View accessible role="progressbar" accessibilityLabel="Loading">
-          <ActivityIndicator size="large" color={colors.primary} />
-        </View>
-      </View>
-    );
-  }
+  if (!consent.read || booting || !cartRestored) return <AppLoading />;
 
   return (
     <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
@@ -239,5 +232,4 @@ export function AppNavigator() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,8 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
+import { KEPT_CART_KEY, keptText } from '@/cart/kept-cart';
 import { navigationRef } from '@/core/routes/navigationRef';
+import { keyValueStore } from '@/platform/storage';
 import { createTestBackend, renderApp } from '@/test-utils/render';
 
 const STORE_ID = 'cccccccccccccccccccccccc';
@@ -94,5 +96,34 @@ describe('the Cart tab badge', () => {
     await user.press(screen.getByRole('button', { name: 'Remove item' }));
     await screen.findByText('Your cart is empty');
     expect(tabState()).toEqual({ label: 'Cart, tab, 2 of 4', badge: null });
+  });
+
+  it('shows a kept cart’s count from its first drawing: the tabs wait for the cart to be read', async () => {
+    const kept = keptText(
+      {
+        lines: [
+          { ...BREAD, quantity: 2, selectedSize: null, originalPrice: null },
+          { ...ROLLS, quantity: 1, selectedSize: null, originalPrice: null },
+        ],
+        paid: [],
+      },
+      Date.now(),
+    );
+    let answer: (text: string) => void = () => {};
+    const read = keyValueStore.getItem;
+    jest
+      .spyOn(keyValueStore, 'getItem')
+      .mockImplementation((key) =>
+        key === KEPT_CART_KEY ? new Promise((resolve) => (answer = resolve)) : read(key),
+      );
+    await renderApp({ backend: backend(), skipWaitForReady: true });
+    // Everything else is read; the cart is not yet.
+    await act(async () => {});
+    await screen.findByRole('progressbar', { name: 'Loading' });
+    expect(navigationRef.isReady()).toBe(false);
+
+    await act(async () => answer(kept));
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    expect(tabState()).toEqual({ label: 'Cart, 3 items', badge: '3' });
   });
 });

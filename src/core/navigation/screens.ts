@@ -60,4 +60,4 @@ export type ScreenName = keyof typeof screens;
 // Beside the screens the route tree draws the consent gate and the cart tab's count, which
 // those features keep.
 export { POLICY_ACCEPTED_KEY, PolicyConsentScreen } from '@/account';
-export { useCartBadge } from '@/cart';
+export { useCartBadge, useCartRestored } from '@/cart';

@@ -1,6 +1,6 @@
 // What the route tree's tab bars draw: the icons and tints, and the cart tab's label with the
 // count of the cart's units over its icon.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/platform/icon';
 import { useTheme } from '@react-navigation/native';
 import { useMemo, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

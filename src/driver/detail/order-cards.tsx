@@ -1,6 +1,6 @@
 // The driver's order detail in cards: the customer, address, route map, phone and history; the
 // store parts with their items and totals; and the buttons of the status moves.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/platform/icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

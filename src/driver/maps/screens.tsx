@@ -1,7 +1,7 @@
 // The two map screens of the driver's stack. Their records arrive as route parameters; opened
 // from an address (a reload, a link) the route map has the order's id and finds the order, and
 // the multi-order map shows the driver's orders under way.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/platform/icon';
 import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

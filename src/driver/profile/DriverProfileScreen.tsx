@@ -1,6 +1,6 @@
 // The driver's account and driver details, support by phone or e-mail, the way back to
 // shopping and sign-out.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/platform/icon';
 import type { ComponentProps } from 'react';
 import {
   ActivityIndicator,

@@ -1,6 +1,6 @@
 // The header's way back for a driver screen opened straight from its address, which has no
 // screen beneath it.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/platform/icon';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 

@@ -1,5 +1,5 @@
 // Pieces the driver's home and order detail draw the same way.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/platform/icon';
 import type { ReactNode } from 'react';
 import {
   Pressable,
