@@ -7,13 +7,8 @@ export function isAppVisible(): boolean {
 /** Calls `listener` with the new answer each time it changes; gives the unsubscribe. */
 export function onAppVisibilityChange(listener: (visible: boolean) => void): () => void {
   if (typeof document === 'undefined') return () => {};
-  let last = isAppVisible();
-  const onChange = () => {
-    const now = isAppVisible();
-    if (now === last) return;
-    last = now;
-    listener(now);
-  };
+  // The page says only when its visibility changes.
+  const onChange = () => listener(isAppVisible());
   document.addEventListener('visibilitychange', onChange);
   return () => document.removeEventListener('visibilitychange', onChange);
 }

@@ -60,13 +60,12 @@ function setOnLine(online: boolean) {
 }
 
 describe('the page being seen', () => {
-  it('follows the page visibility, telling each change once', () => {
+  it('follows the page visibility until unsubscribed', () => {
     const seen: boolean[] = [];
     const stop = onAppVisibilityChange((v) => seen.push(v));
     expect(isAppVisible()).toBe(true);
     setVisibility('hidden');
     expect(isAppVisible()).toBe(false);
-    setVisibility('hidden');
     setVisibility('visible');
     stop();
     setVisibility('hidden');

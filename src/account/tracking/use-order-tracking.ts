@@ -13,12 +13,11 @@ import {
   useOffered,
 } from '@/core';
 
-import { accountKey } from './account-key';
 import { type Tracking, isLive, kmBetween, readTracking } from './live-rules';
 import { type Order, orderId } from './order-model';
 import { fetchOrderTracking } from './tracking-api';
 import { TRACKING_REFRESH_MS, pollWait, usePollingGate } from './polling';
-import { recordDistance } from './under-way-store';
+import { accountKey, recordDistance } from './under-way-store';
 
 /** The optional call that tells where an order's driver is. */
 const FEATURE = 'order tracking';

@@ -5,13 +5,14 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { describeFailure, failureStatus, useAuth } from '@/core';
-import { useAppVisible, useOnline } from '@/platform/use-device-state';
+import { isAppVisible, onAppVisibilityChange } from '@/platform/app-visibility';
+import { isOnline, onConnectivityChange } from '@/platform/connectivity';
 
-import { accountKey } from './account-key';
 import { STALE_POSITION_MS, orderUnderWay, underWayText } from './under-way-rules';
 import { orderId } from './order-status';
-import { fetchMyOrders } from './orders-api';
+import { fetchMyOrders } from './my-orders-api';
 import {
+  accountKey,
   keepOnlyFor,
   readUnderWay,
   recordAsked,
@@ -20,15 +21,15 @@ import {
 } from './under-way-store';
 
 /** The banner asks for the list at most this often. */
-export const HOME_REFRESH_MS = 60_000;
+const HOME_REFRESH_MS = 60_000;
 
 /** The banner's words for the order under way, or null while there is none. */
 export function useOrderUnderWay(): string | null {
   const { user } = useAuth();
   const who = accountKey(user);
   const focused = useIsFocused();
-  const visible = useAppVisible();
-  const online = useOnline();
+  const visible = useSyncExternalStore(onAppVisibilityChange, isAppVisible);
+  const online = useSyncExternalStore(onConnectivityChange, isOnline);
   const held = useSyncExternalStore(subscribeUnderWay, readUnderWay);
 
   useEffect(() => keepOnlyFor(who), [who]);

@@ -17,7 +17,6 @@ import { failureStatus, offlineOr, useAuth } from '@/core';
 import { showAlert } from '@/platform/alert';
 import { clearToastsInTurn, showToastInTurn } from '@/platform/toast-queue';
 
-import { accountKey } from './account-key';
 import {
   FAILED_PAYMENT_STATUSES,
   type Order,
@@ -32,7 +31,7 @@ import {
 } from './order-model';
 import { fetchMyOrders, verifyPayment } from './orders-api';
 import { LIST_REFRESH_MS, pollWait, usePollingGate } from './polling';
-import { keepOnlyFor, recordAsked, recordOrders } from './under-way-store';
+import { accountKey, keepOnlyFor, recordAsked, recordOrders } from './under-way-store';
 
 /** The automatic pass after a quiet fetch checks an order at most this often. */
 export const PAYMENT_CHECK_SPACING_MS = 60_000;
