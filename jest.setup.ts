@@ -69,6 +69,15 @@ beforeEach(() => {
   mockAsyncStorage.clear();
   require('expo-secure-store').__reset();
   require('@/platform/alert.web').resetAlerts();
-  // Each case starts with a backend that may offer every optional call.
+  // Each case starts with a backend that may offer every optional call, and with nothing the
+  // app learned of orders under way or notices waiting their turn.
   require('@/core/api/optional-call').resetOptionalCalls();
+  require('@/account/tracking/under-way-store').keepOnlyFor(null);
+  require('@/platform/toast-queue').clearToastsInTurn();
 });
+
+// The connection as the phone reports it: online, unless a test sends a change through the
+// listener it registered.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
