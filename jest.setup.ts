@@ -20,10 +20,6 @@ jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),
   createURL: (path: string) => `zundra://${path}`,
 }));
-// The phone's network reports come from a fake the tests can take offline and back.
-jest.mock('@react-native-community/netinfo', () =>
-  require('@/test-utils/fake-netinfo').fakeNetInfo(),
-);
 // Alerts render in the tree (as on web), so tests read and press them like a person.
 jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert.web'));
 
@@ -70,10 +66,18 @@ jest.mock('expo-secure-store', () => {
 });
 
 beforeEach(() => {
-  require('@/test-utils/fake-netinfo').deviceNetwork.goOnline();
   mockAsyncStorage.clear();
   require('expo-secure-store').__reset();
   require('@/platform/alert.web').resetAlerts();
-  // Each case starts with a backend that may offer every optional call.
+  // Each case starts with a backend that may offer every optional call, and with nothing the
+  // app learned of orders under way or notices waiting their turn.
   require('@/core/api/optional-call').resetOptionalCalls();
+  require('@/account/tracking/under-way-store').keepOnlyFor(null);
+  require('@/platform/toast-queue').clearToastsInTurn();
 });
+
+// The connection as the phone reports it: online, unless a test sends a change through the
+// listener it registered.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

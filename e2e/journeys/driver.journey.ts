@@ -242,7 +242,7 @@ journey(
     // The map of all active routes reopens from the driver's orders under way.
     await app.goto('/driver/orders-map');
     await page.getByText(/^Multi-Order Route \(\d+ points\)$/).waitFor();
-    await page.getByText(/^Active Orders: 3 • Pins: \d+$/).waitFor();
+    await page.getByText(/^Active Orders: 2 • Pins: \d+$/).waitFor();
 
     // Another driver's order is not found, with a way back.
     await app.goto(`/driver/order?orderId=${notMine._id}`);

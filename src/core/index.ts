@@ -4,6 +4,7 @@ export {
   api,
   describeFailure,
   failedWithoutAnswer,
+  failureStatus,
   getAuthToken,
   getErrorMessage,
   OFFLINE_MESSAGE,

@@ -1,37 +1,31 @@
-// Whether the phone can reach the network, from the system's own reports (NetInfo), and a
-// word when it can again, so what failed for want of it can try again.
+// The phone's connection, as the system reports it, and a word when it is back, so what
+// failed for want of it (a list, the kept cart's check) can try again.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-// A state the system has not decided yet (null) counts as reachable.
-const reachable = (state: NetInfoState) =>
-  state.isConnected !== false && state.isInternetReachable !== false;
-
-let online = true;
-let watching = false;
-const listeners = new Set<() => void>();
-
-function watch() {
-  if (watching) return;
-  watching = true;
-  NetInfo.addEventListener((state) => {
-    const now = reachable(state);
-    const back = !online && now;
-    online = now;
-    if (back) for (const listener of [...listeners]) listener();
+export function onBackOnline(listener: () => void): () => void {
+  return onConnectivityChange((online) => {
+    if (online) listener();
   });
 }
 
-/** True while the system reports no network. */
-export function isOffline(): boolean {
-  watch();
-  return !online;
+// Until the first report (and when the system cannot tell) the phone counts as online, so a
+// request is tried rather than held back.
+let online = true;
+
+const isOnlineState = (state: NetInfoState) => state.isConnected !== false;
+
+/** Whether the device has a connection, as far as the system knows. */
+export function isOnline(): boolean {
+  return online;
 }
 
-/** Calls `listener` each time the network comes back; gives the call that stops it. */
-export function onBackOnline(listener: () => void): () => void {
-  watch();
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+/** Calls `listener` with the new answer each time the connection comes or goes. */
+export function onConnectivityChange(listener: (online: boolean) => void): () => void {
+  let last = online;
+  return NetInfo.addEventListener((state) => {
+    online = isOnlineState(state);
+    if (online === last) return;
+    last = online;
+    listener(online);
+  });
 }

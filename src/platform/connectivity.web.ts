@@ -1,14 +1,25 @@
-// The browser says whether it is online and when the connection is back, so whatever failed
-// for want of it can try again.
-
-/** True while the browser reports no network. */
-export function isOffline(): boolean {
-  return typeof navigator !== 'undefined' && navigator.onLine === false;
+// The browser's connection. It says when the connection is back, so whatever failed for want
+// of it can try again.
+export function onBackOnline(listener: () => void): () => void {
+  return onConnectivityChange((online) => {
+    if (online) listener();
+  });
 }
 
-/** Calls `listener` each time the connection comes back; gives the call that stops it. */
-export function onBackOnline(listener: () => void): () => void {
+/** Whether the device has a connection, as far as the browser knows. */
+export function isOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
+}
+
+/** Calls `listener` with the new answer each time the connection comes or goes. */
+export function onConnectivityChange(listener: (online: boolean) => void): () => void {
   if (typeof window === 'undefined') return () => {};
-  window.addEventListener('online', listener);
-  return () => window.removeEventListener('online', listener);
+  const up = () => listener(true);
+  const down = () => listener(false);
+  window.addEventListener('online', up);
+  window.addEventListener('offline', down);
+  return () => {
+    window.removeEventListener('online', up);
+    window.removeEventListener('offline', down);
+  };
 }

@@ -5,7 +5,7 @@
 // after a new release, code that fails) is reported as needing a reload of the page.
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
-import { isOffline, onBackOnline } from './connectivity';
+import { isOnline, onBackOnline } from './connectivity';
 import { isScriptGone } from './page-reload';
 
 /**
@@ -42,7 +42,7 @@ function isFetchFailure(error: unknown): error is Error & { request?: string } {
 async function remedyFor(error: unknown): Promise<LoadRemedy> {
   // Anything else came with a script that did arrive: the runtime holds on to what it got.
   if (!isFetchFailure(error)) return 'reload-page';
-  if (isOffline()) return 'retry';
+  if (!isOnline()) return 'retry';
   return (await isScriptGone(error.request)) ? 'reload-page' : 'retry';
 }
 

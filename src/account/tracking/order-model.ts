@@ -3,6 +3,15 @@
 // reads as absent, so no screen draws one.
 import { isRecord, nonEmptyText, numberFrom, recordsIn } from '@/catalog';
 
+import {
+  acceptedLabel,
+  furthestStep,
+  historyOf,
+  isFinished,
+  progressStep,
+  statusText,
+} from './order-status';
+
 export interface OrderPerson {
   name?: string | null;
   phone?: string | null;
@@ -22,7 +31,8 @@ export interface OrderLine {
 
 export interface SubOrder {
   _id?: string;
-  store?: { storeName?: string | null } | null;
+  /** The store; its position (`location.coordinates`, or `lat` and `lon`) goes on the live map. */
+  store?: { storeName?: string | null; location?: unknown; lat?: unknown; lon?: unknown } | null;
   status?: string | null;
   items?: OrderLine[] | null;
   driver?: OrderPerson | null;
@@ -50,38 +60,19 @@ export interface Order {
 
 export type OrdersView = 'Active' | 'History';
 
-/** The road of a delivery; an order's place on it fills the progress bar. */
-const PROGRESS_STATUSES = [
-  'Pending',
-  'Accepted',
-  'Preparing',
-  'Ready for Pickup',
-  'Picked',
-  'In Transit',
-  'Delivered',
-] as const;
-
-/** Orders in these states are left out of the "Active" view. */
-const FINISHED_STATUSES = [
-  'Delivered',
-  'Returned to Shop',
-  'Canceled',
-  'Customer Collected',
-  'Payment Failed',
-] as const;
-
 export const PAID_PAYMENT_STATUSES = ['paid', 'success', 'accepted'];
 export const FAILED_PAYMENT_STATUSES = ['failed', 'cancelled'];
 
-/** The order's text id (its `_id`, else its `id`), empty when it has none. */
-export function orderId(order: Order): string {
-  return nonEmptyText(order._id) ?? nonEmptyText(order.id) ?? '';
-}
-
-/** The orders of a list answer; entries that are not records or have no text id are left out. */
-export function ordersIn(list: readonly unknown[]): Order[] {
-  return (recordsIn(list) as Order[]).filter((order) => orderId(order) !== '');
-}
+export {
+  furthestStep,
+  isFinished,
+  orderId,
+  ordersIn,
+  orderStatusText,
+  progressStep,
+  PROGRESS_STEPS,
+  statusText,
+} from './order-status';
 
 /** The record with its `_id` as text, or without one when that is not text (a list key). */
 function withTextId<T extends { _id?: unknown }>(record: T): T {
@@ -108,25 +99,14 @@ export function paymentCheckOf(data: unknown): {
   };
 }
 
-export function statusText(status: string | null | undefined): string {
-  return nonEmptyText(status) ?? 'N/A';
-}
-
-export function isFinished(order: Order): boolean {
-  return (FINISHED_STATUSES as readonly string[]).includes(String(order.status ?? ''));
-}
-
 export function ordersForView(orders: Order[], view: OrdersView): Order[] {
   return view === 'Active' ? orders.filter((o) => !isFinished(o)) : orders;
 }
 
-/** Position on the road (0…6); a status off the road counts as the start. */
-export function progressStep(status: string | null | undefined): number {
-  const i = (PROGRESS_STATUSES as readonly string[]).indexOf(String(status ?? ''));
-  return i < 0 ? 0 : i;
+/** A store part's status as the customer reads it, in the light of the order's history. */
+export function subOrderStatusText(order: Order, sub: SubOrder): string {
+  return acceptedLabel(statusText(sub.status), furthestStep(order));
 }
-
-export const PROGRESS_STEPS = PROGRESS_STATUSES.length - 1;
 
 export function orderTotal(order: Order): number {
   return numberFrom(order.total) ?? 0;
@@ -151,10 +131,20 @@ export function driverEmail(driver: OrderPerson | undefined): string | undefined
   return nonEmptyText(driver?.email) ?? undefined;
 }
 
-/** The last five status changes, newest first. */
-export function recentHistory(order: Order, count = 5): StatusChange[] {
-  const history = Array.isArray(order.statusHistory) ? recordsIn(order.statusHistory) : [];
-  return (history as StatusChange[]).slice(-count).reverse();
+export interface HistoryRow {
+  label: string;
+  timestamp: StatusChange['timestamp'];
+}
+
+/** The last five status changes, newest first, each named as the customer reads it. */
+export function recentHistory(order: Order, count = 5): HistoryRow[] {
+  let reached = 0;
+  const rows = historyOf(order).map((entry) => {
+    const label = acceptedLabel(statusText(entry?.status), reached);
+    reached = Math.max(reached, progressStep(entry?.status));
+    return { label, timestamp: entry?.timestamp };
+  });
+  return rows.slice(-count).reverse();
 }
 
 export function subOrdersOf(order: Order): SubOrder[] {

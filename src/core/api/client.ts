@@ -85,6 +85,13 @@ export function failedWithoutAnswer(error: unknown): boolean {
   return isAxiosError(error) && !error.response && error.code !== AxiosError.ERR_CANCELED;
 }
 
+/** The HTTP status of a failed request's answer; undefined when no answer came. */
+export function failureStatus(error: unknown): number | undefined {
+  const status = (error as { response?: { status?: unknown } } | null | undefined)?.response
+    ?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
 /** A control's own failure text, or the offline text when its request got no answer. */
 export function offlineOr(error: unknown, text: string): string {
   return failedWithoutAnswer(error) ? OFFLINE_MESSAGE : text;
