@@ -83,7 +83,8 @@ const AddToCartButtonView = memo(function AddToCartButtonView({
       testID="add-to-cart-button"
     >
       {busy ? (
-        <ActivityIndicator size="small" color={ink} testID="add-to-cart-busy" />
+        // The button itself tells that it is busy; the spinner is only its look.
+        <ActivityIndicator size="small" color={ink} testID="add-to-cart-busy" aria-hidden />
       ) : (
         <Ionicons
           name={iconName}

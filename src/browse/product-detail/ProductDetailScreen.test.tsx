@@ -282,7 +282,9 @@ describe('ProductDetailScreen: special pricing', () => {
     const add = screen.getByRole('button', { name: 'Add Rain jacket to cart' });
     expect(add).toBeDisabled();
     expect(add).toBeBusy();
-    expect(screen.getByTestId('add-to-cart-busy')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('add-to-cart-busy', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     await user.press(add);
     expect(cartLines()).toHaveLength(0);
 
@@ -290,7 +292,7 @@ describe('ProductDetailScreen: special pricing', () => {
       release({ data: { data: [{ ...wrapper, product: { id: PRODUCT_ID } }] } }),
     );
     await loadsSettle(backend);
-    expect(screen.queryByTestId('add-to-cart-busy')).toBeNull();
+    expect(screen.queryByTestId('add-to-cart-busy', { includeHiddenElements: true })).toBeNull();
     await user.press(screen.getByRole('button', { name: 'Add Rain jacket to cart' }));
     await waitFor(() => expect(cartLines()).toHaveLength(1));
     expect(cartLines()[0]).toMatchObject({ finalPrice: 240, specialId: SPECIAL_ID });
