@@ -16,6 +16,8 @@ import {
   pendingRecord,
 } from '@/test-utils/email-code';
 
+import { LoginScreen } from '@/account/login/LoginScreen';
+
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
@@ -120,6 +122,7 @@ describe('reset-password screen', () => {
     await renderScreen(ResetPasswordScreen, {
       name: 'ResetPassword',
       params,
+      routes: [{ name: 'Login', component: LoginScreen }],
       backend,
       storage: record ? { pendingAuth: JSON.stringify(record) } : {},
     });
@@ -251,6 +254,7 @@ describe('reset-password screen', () => {
       // The code is used up: a restart must not bring back the reset screen.
       expect(await pendingRecord()).toBeNull();
       expect(rootRouteNames()).not.toContain('ResetPassword');
+      expect(screen.getByPlaceholderText('Email Address').props.value).toBe(EMAIL);
     },
   );
 
