@@ -239,6 +239,8 @@ export function LocationPickerModal(props: LocationPickerModalProps) {
             accessibilityRole="button"
             accessibilityLabel="Save Location"
             accessibilityState={{ disabled: saveBusy, busy: saveBusy }}
+            aria-disabled={saveBusy}
+            aria-busy={saveBusy}
             disabled={saveBusy}
             onPress={() => void picker.save()}
             style={({ pressed }) => [
