@@ -111,6 +111,7 @@ async function main() {
       'products',
       'stores',
       'driver',
+      'tracking',
       'maps',
     ]) {
       if (only.length > 0 && !only.includes(name)) continue;

@@ -13,6 +13,7 @@ import { registerCatalogRoutes } from './routes/catalog.ts';
 import { registerOrderRoutes } from './routes/orders.ts';
 import { registerAccountRoutes } from './routes/account.ts';
 import { registerDriverRoutes } from './routes/drivers.ts';
+import { registerTrackingRoutes } from './routes/tracking.ts';
 import { registerStaticRoutes } from './routes/static.ts';
 import { isDevPath, registerDevRoutes } from './routes/dev.ts';
 import { registerHostGuard } from './host-guard.ts';
@@ -106,6 +107,7 @@ export async function buildServer(options: DemoSettings = {}): Promise<FastifyIn
       registerOrderRoutes(api, ctx);
       registerAccountRoutes(api, ctx);
       registerDriverRoutes(api, ctx);
+      registerTrackingRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

@@ -63,12 +63,15 @@ journey(
     await answerAlert(page, 'Success', 'Order accepted');
     await page.getByRole('tab', { name: 'Accepted' }).click();
     await orderCard(page, assigned._id).waitFor();
+    // Accepted is not yet under way: the count is of the orders picked or in transit.
+    await page.getByRole('button', { name: 'View All Active Routes (2)' }).waitFor();
 
-    // Picked: it counts as active at once, and the moving browser's positions are reported.
+    // Picked: the moving browser's positions are reported.
     const before = await positionCount(backend);
     await orderCard(page, assigned._id).click();
     await page.getByRole('button', { name: 'Set to Picked' }).click();
     await answerAlert(page, 'Success', 'Order status updated to Picked');
+    // On the road at once: the count follows the list as soon as it holds the new status.
     await page.getByRole('button', { name: 'View All Active Routes (3)' }).waitFor();
     const deadline = Date.now() + 30_000;
     let step = 0;
@@ -369,4 +372,42 @@ journey(
       .waitFor({ timeout: 40_000 });
   },
   { timeoutMs: 120_000 },
+);
+
+journey(
+  'a driver address tells a visitor who is not a driver that it is for drivers, with the ways on',
+  async ({ page, app, checkA11y }) => {
+    const notice = page.getByRole('heading', { name: 'For drivers only' });
+    await skipConsent(page);
+
+    // Signed out (a reload after signing out, a shared link): home, or log in as a driver.
+    await app.goto('/driver/order?orderId=65f0000000000000000000aa');
+    await notice.waitFor();
+    await page.getByText('This part of the app is for drivers.').waitFor();
+    await checkA11y('driver address, signed out');
+    await page.getByRole('button', { name: 'Go to Home' }).click();
+    await page.getByText('Hi there, shop local!').filter({ visible: true }).waitFor();
+
+    await app.goto('/driver');
+    await notice.waitFor();
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByPlaceholder('Email Address').waitFor();
+    await signInThroughLogin(page, accounts.driver);
+    await page.getByRole('button', { name: /View All Active Routes/ }).waitFor();
+
+    // A customer (signed in over the driver): only the way home.
+    await app.goto('/auth/login');
+    await signInThroughLogin(page, accounts.customer);
+    await page.getByRole('tab', { name: /Home/ }).first().waitFor();
+    await app.goto('/driver/profile');
+    await notice.waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Log In' }).count(), 0);
+    await page.getByRole('button', { name: 'Go to Home' }).click();
+    await page
+      .getByText(/^Hi .+, shop local!$/)
+      .filter({ visible: true })
+      .waitFor();
+    assert.equal(await notice.count(), 0);
+  },
+  { geolocation: start, timeoutMs: 120_000 },
 );

@@ -59,11 +59,14 @@ export async function checkoutWith(page: Page, product: AnyRecord) {
   await page.getByText(/^Delivery Fee: R \d/).waitFor();
 }
 
+/** The title of an order's card on the Track tab. */
+export const cardTitle = (orderId: string) => `Order #${orderId.slice(-8)}`;
+
 /** The card of one order on the Track tab: the innermost box holding its title and `control`. */
-export function orderCard(page: Page, orderId: string, control: string): Locator {
+export function orderCard(page: Page, orderId: string, control: string | RegExp): Locator {
   return page
     .locator('div')
-    .filter({ has: page.getByRole('heading', { name: `Order #${orderId.slice(-8)}` }) })
+    .filter({ has: page.getByRole('heading', { name: cardTitle(orderId) }) })
     .filter({ has: page.getByRole('button', { name: control }) })
     .last();
 }

@@ -1,7 +1,8 @@
 // Catalog's front: the catalogue's pure rules (ids, stock, records and their normalisers, the
 // loose-record readers, list paging, special prices, the way a tile opens the product detail).
 // The customer's location is a front of its own, `@/catalog/location`, since it holds a hook
-// on the device's location service.
+// on the device's location service; so is the map geometry, `@/catalog/geo`, which only the
+// scripts that draw maps carry.
 export { isBackendId, normalizeStoreIdFromProduct, resolveId } from './ids';
 export {
   asRecord,

@@ -4,6 +4,7 @@ export {
   api,
   describeFailure,
   failedWithoutAnswer,
+  failureStatus,
   getAuthToken,
   getErrorMessage,
   OFFLINE_MESSAGE,
@@ -47,6 +48,7 @@ export {
   type PendingAuth,
   type RedirectTarget,
 } from './routes/pending-auth';
+export { Notice, NoticeButton, noticePage } from './routes/notice';
 export { rootNavigation, type NavigationHandle } from './routes/root-navigation';
 export { flagParam, idParam, recordParam, textParam } from './routes/route-params';
 export type {

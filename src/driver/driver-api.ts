@@ -1,8 +1,8 @@
 // The driver's order calls. Ids go into the path encoded.
 import { api } from '@/core';
-import { asRecord, listIn, plainText, recordsIn } from '@/catalog';
+import { asRecord, listIn, plainText } from '@/catalog';
 
-import type { DriverOrder } from './order-model';
+import { type DriverOrder, driverOrdersIn } from './order-model';
 
 function orderPath(id: string, action: string): string {
   if (typeof id !== 'string' || id === '') throw new Error('The order has no id');
@@ -17,8 +17,8 @@ export interface OrdersRequest {
 
 /**
  * The orders assigned to the signed-in driver: the list as the body or in its `data` or
- * `items`; an empty body is an empty list. Any other answer (an HTML page, say) fails, so the
- * caller keeps what it holds.
+ * `items`; an empty body is an empty list. Entries without a text id are left out. Any other
+ * answer (an HTML page, say) fails, so the caller keeps what it holds.
  */
 export async function fetchDriverOrders({ signal, token }: OrdersRequest = {}): Promise<
   DriverOrder[]
@@ -33,7 +33,7 @@ export async function fetchDriverOrders({ signal, token }: OrdersRequest = {}): 
       ? []
       : listIn(data, ['data', 'items', 'orders']);
   if (list === null) throw new Error('The orders answer holds no list');
-  return recordsIn(list) as unknown as DriverOrder[];
+  return driverOrdersIn(list);
 }
 
 export async function acceptOrder(id: string): Promise<void> {

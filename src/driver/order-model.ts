@@ -9,6 +9,7 @@ import {
   nonEmptyText,
   numberFrom,
   formatRandNoSpace,
+  textFrom,
 } from '@/catalog';
 import { colors, statusColors } from '@/theme';
 
@@ -147,10 +148,16 @@ export function detailBadgeColor(status: string): string {
 }
 
 // Reading loose records ------------------------------------------------------------------
+// Every text a driver screen draws from an order is read here: a record or a list where a
+// text belongs reads as absent, never as "[object Object]" (or a crash).
 
-/** Empty texts and zeros count as absent. */
-function firstTruthy(...values: unknown[]): unknown {
-  return values.find((v) => present(v) && v !== '' && v !== 0 && v !== false && !Number.isNaN(v));
+/** The first of the values that reads as text; empty texts and zeros count as absent. */
+function firstText(...values: unknown[]): string | null {
+  for (const value of values) {
+    const text = value === 0 ? null : nonEmptyText(value);
+    if (text !== null) return text;
+  }
+  return null;
 }
 
 /** The first quantity that is a number other than 0 (numeric text counts). */
@@ -162,15 +169,37 @@ function firstQuantity(...values: unknown[]): number | null {
   return null;
 }
 
+/** The order's status as text, empty when it has none. */
+export const orderStatus = (order: DriverOrder): string => nonEmptyText(order.status) ?? '';
+
+/** A list key from the record's own text id, else its place in the list. */
+export const keyOf = (record: { _id?: unknown } | null | undefined, index: number): string =>
+  nonEmptyText(record?._id) ?? String(index);
+
 /** An item's size label, or null when it has none (an empty text is none). */
 export function itemSize(item: DriverOrderItem | null | undefined): string | null {
-  const size = firstTruthy(item?._ui?.sizeLabel, item?.size, item?.selectedSize);
-  return size === undefined ? null : String(size);
+  return firstText(item?._ui?.sizeLabel, item?.size, item?.selectedSize);
+}
+
+export const itemName = (item: DriverOrderItem | null | undefined): string | null =>
+  nonEmptyText(item?.product?.name);
+
+export const itemSku = (item: DriverOrderItem | null | undefined): string | null =>
+  nonEmptyText(item?.product?.sku);
+
+export const itemDescription = (item: DriverOrderItem | null | undefined): string | null =>
+  nonEmptyText(item?.product?.description);
+
+/** The driver the customer named for the delivery, or null. */
+export function customerDriver(order: DriverOrder): { name: string; email: string } | null {
+  const driver: unknown = order.customerDriverDetails;
+  if (!isRecord(driver)) return null;
+  return { name: nonEmptyText(driver.name) ?? 'N/A', email: nonEmptyText(driver.email) ?? 'N/A' };
 }
 
 /** One item line of a driver home card. */
 export function homeItemLine(item: DriverOrderItem | null | undefined): string {
-  const name = nonEmptyText(item?.product?.name) ?? 'Unknown product';
+  const name = itemName(item) ?? 'Unknown product';
   const size = itemSize(item);
   const quantity = firstQuantity(item?._ui?.quantity, item?.quantity) ?? 1;
   const unit = firstNumber(
@@ -248,11 +277,13 @@ export function orderTotal(order: DriverOrder): number {
 
 /** "{status} - {local date and time} (by {updatedBy})", with " - {note}" when asked for. */
 export function historyLine(entry: StatusHistoryEntry | null, withNote: boolean): string {
-  const stamp = entry?.timestamp;
-  const date = present(stamp) ? new Date(String(stamp)) : null;
-  const when = date && !Number.isNaN(date.getTime()) ? date.toLocaleString() : String(stamp ?? '');
-  const line = `${String(entry?.status ?? '')} - ${when} (by ${String(entry?.updatedBy ?? '')})`;
-  return withNote && present(entry?.note) && entry?.note !== '' ? `${line} - ${entry?.note}` : line;
+  const record: StatusHistoryEntry = isRecord(entry) ? entry : {};
+  const stamp = textFrom(record.timestamp);
+  const date = stamp !== null ? new Date(stamp) : null;
+  const when = date && !Number.isNaN(date.getTime()) ? date.toLocaleString() : (stamp ?? '');
+  const line = `${textFrom(record.status) ?? ''} - ${when} (by ${textFrom(record.updatedBy) ?? ''})`;
+  const note = nonEmptyText(record.note);
+  return withNote && note !== null ? `${line} - ${note}` : line;
 }
 
 /** The customer's delivery instructions, or null when they typed none. */
@@ -263,10 +294,18 @@ export function deliveryInstructions(order: DriverOrder): string | null {
   return null;
 }
 
-/** Route params are text on the web: only a record with an id counts as an order. */
+/**
+ * An order as the driver's screens read it: a record with a text id. Route params are text on
+ * the web, and a backend may send an id as a record (`{ $oid: … }`); neither counts as one.
+ */
 export function orderFromParam(value: unknown): DriverOrder | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-  const id = (value as { _id?: unknown })._id;
+  if (!isRecord(value)) return null;
+  const id = value._id;
   if (typeof id !== 'string' || id.trim() === '') return null;
-  return value as DriverOrder;
+  return value as unknown as DriverOrder;
+}
+
+/** The orders of a list answer; entries without a text id are left out. */
+export function driverOrdersIn(list: readonly unknown[]): DriverOrder[] {
+  return list.map(orderFromParam).filter((o): o is DriverOrder => o !== null);
 }

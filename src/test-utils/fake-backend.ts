@@ -171,3 +171,10 @@ export function createFakeBackend(baseURL: string) {
 }
 
 export type FakeBackend = ReturnType<typeof createFakeBackend>;
+
+/** An answer held back until the test lets it go: `resolve` it when the moment comes. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}

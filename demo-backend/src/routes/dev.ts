@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isIP } from 'node:net';
 import type { Ctx } from '../context.ts';
-import { query } from '../http.ts';
+import { body, params, query } from '../http.ts';
 import { activeSpecials } from '../listing.ts';
+import { readDriveOptions, startDrive, stopDrives } from '../drive.ts';
 import { normalEmail } from '../field-limits.ts';
 
 /** True for 127.0.0.0/8 and ::1, also in their IPv4-mapped IPv6 form. */
@@ -73,7 +74,13 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/dev/reset', { onRequest: localOnly }, async () => {
+    stopDrives(ctx);
     state.reset();
     return { ok: true };
   });
+
+  app.post('/dev/drive/:orderId', { onRequest: localOnly }, async (req) =>
+    startDrive(ctx, params(req).orderId, readDriveOptions(body(req))),
+  );
+  app.addHook('onClose', async () => stopDrives(ctx));
 }

@@ -14,16 +14,19 @@ import {
   driverEmail,
   driverName,
   driverPhone,
+  furthestStep,
   isPaid,
   linesOf,
   orderDriver,
   orderId,
+  orderStatusText,
   orderTotal,
   recentHistory,
-  statusText,
   storeName,
+  subOrderStatusText,
   subOrdersOf,
 } from './order-model';
+import { LiveDelivery } from './LiveDelivery';
 import { PaymentActions } from './PaymentActions';
 import { ProductLine } from './ProductLine';
 import { ProgressBar } from './ProgressBar';
@@ -67,6 +70,7 @@ export const OrderCard = memo(function OrderCard({
   const phone = driverPhone(driver);
   const email = driverEmail(driver);
   const history = recentHistory(order);
+  const status = orderStatusText(order);
   const toggle = useCallback(() => onToggle(id), [id, onToggle]);
   const verify = useCallback(() => onVerify(id), [id, onVerify]);
   const call = useCallback(() => {
@@ -81,7 +85,7 @@ export const OrderCard = memo(function OrderCard({
           <Text style={styles.muted}>{`Created: ${formatDateShort(order.createdAt)}`}</Text>
         </View>
         <View style={styles.headerRight}>
-          <Badge label={statusText(order.status)} color={statusColors.order} />
+          <Badge label={status} color={statusColors.order} />
           <Text style={styles.total}>{formatRandNoSpace(orderTotal(order))}</Text>
         </View>
       </View>
@@ -107,7 +111,8 @@ export const OrderCard = memo(function OrderCard({
         <PaymentActions order={order} onChanged={onChanged} />
       ) : null}
 
-      <ProgressBar status={order.status} />
+      <ProgressBar step={furthestStep(order)} label={status} />
+      <LiveDelivery order={order} />
 
       {subOrdersOf(order).map((sub, i) => (
         <View key={sub._id ?? String(i)} style={styles.subOrder}>
@@ -116,7 +121,7 @@ export const OrderCard = memo(function OrderCard({
               <Ionicons name="storefront-outline" size={16} color={colors.text} aria-hidden />
               <Text style={styles.storeName}>{storeName(sub)}</Text>
             </View>
-            <Badge label={statusText(sub.status)} color={subOrderBadgeColor(sub.status)} />
+            <Badge label={subOrderStatusText(order, sub)} color={subOrderBadgeColor(sub.status)} />
           </View>
           {linesOf(sub).map((line, j) => (
             <ProductLine key={line._id ?? String(j)} line={line} />
@@ -142,7 +147,7 @@ export const OrderCard = memo(function OrderCard({
           <Text style={styles.detailsTitle} role="heading" aria-level={3}>
             Order details
           </Text>
-          <Text style={styles.detail}>{`Status: ${statusText(order.status)}`}</Text>
+          <Text style={styles.detail}>{`Status: ${status}`}</Text>
           <View style={styles.driverRow}>
             <Text style={styles.detail}>{`Driver: ${driverName(driver)}`}</Text>
             {phone ? (
@@ -168,7 +173,7 @@ export const OrderCard = memo(function OrderCard({
               <View role="list">
                 {history.map((entry, k) => (
                   <View key={k} style={styles.historyRow} role="listitem" accessible>
-                    <Text style={styles.detail}>{statusText(entry.status)}</Text>
+                    <Text style={styles.detail}>{entry.label}</Text>
                     <Text style={styles.muted}>{formatDateShort(entry.timestamp)}</Text>
                   </View>
                 ))}

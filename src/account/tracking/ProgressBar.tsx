@@ -3,12 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme';
 
-import { PROGRESS_STEPS, progressStep, statusText } from './order-model';
+import { PROGRESS_STEPS } from './order-model';
 
-/** How far the order is along its delivery road, with the status written under the bar. */
-export const ProgressBar = memo(function ProgressBar({ status }: { status?: string | null }) {
-  const step = progressStep(status);
-  const label = statusText(status);
+/** How far the order is along its delivery road, with its status written under the bar. */
+export const ProgressBar = memo(function ProgressBar({
+  step,
+  label,
+}: {
+  step: number;
+  label: string;
+}) {
   return (
     <View style={styles.wrap}>
       <View

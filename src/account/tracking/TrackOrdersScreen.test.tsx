@@ -9,7 +9,7 @@ import {
   testNavigationRef,
   testUser,
 } from '@/test-utils/render';
-import type { FakeBackend, FakeReply } from '@/test-utils/fake-backend';
+import { deferred, type FakeBackend, type FakeReply } from '@/test-utils/fake-backend';
 import { orderCard, orderTitle, trackedOrder } from '@/test-utils/tracked-orders';
 
 import type { Order } from './order-model';
@@ -18,12 +18,6 @@ import { TrackOrdersScreen } from './TrackOrdersScreen';
 const order = trackedOrder;
 const title = orderTitle;
 const card = orderCard;
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 /** Renders the tab signed in; `orders` (unless null) answer GET "/orders/my". */
 async function showTrack(

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +9,7 @@ import { colors, spacing } from '@/theme';
 
 import { OrdersList } from './OrdersList';
 import type { OrdersView } from './order-model';
+import { createTrackQueryClient } from './query-client';
 
 const VIEWS: OrdersView[] = ['Active', 'History'];
 
@@ -36,23 +38,28 @@ function ViewSwitch({ value, onChange }: { value: OrdersView; onChange: (v: Orde
 export function TrackOrdersScreen() {
   const { user } = useAuth();
   const [view, setView] = useState<OrdersView>('Active');
+  const [queryClient] = useState(createTrackQueryClient);
+  // The tab's server state goes with the tab (a driver's sign-in takes the customer's tabs away).
+  useEffect(() => () => queryClient.clear(), [queryClient]);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <Text style={styles.heading} role="heading" aria-level={1}>
-        Track Orders
-      </Text>
-      {user ? (
-        <>
-          <ViewSwitch value={view} onChange={setView} />
-          <OrdersList view={view} />
-        </>
-      ) : (
-        <View style={styles.guest}>
-          <SignedOutCard message="Sign in to view your orders, track deliveries and manage your orders." />
-        </View>
-      )}
-    </SafeAreaView>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        <Text style={styles.heading} role="heading" aria-level={1}>
+          Track Orders
+        </Text>
+        {user ? (
+          <>
+            <ViewSwitch value={view} onChange={setView} />
+            <OrdersList view={view} />
+          </>
+        ) : (
+          <View style={styles.guest}>
+            <SignedOutCard message="Sign in to view your orders, track deliveries and manage your orders." />
+          </View>
+        )}
+      </SafeAreaView>
+    </QueryClientProvider>
   );
 }
 

@@ -21,9 +21,12 @@ const MONTHS = [
 const two = (n: number) => String(n).padStart(2, '0');
 
 export function formatDateShort(value: unknown): string {
-  if (value === null || value === undefined) return '-';
+  // Only a date, a text or a number can be one; a record or a list is no date to show.
+  if (!(value instanceof Date) && typeof value !== 'string' && typeof value !== 'number') {
+    return '-';
+  }
   try {
-    const date = value instanceof Date ? value : new Date(value as string | number);
+    const date = value instanceof Date ? value : new Date(value);
     const time = date.getTime();
     // A value that is not a date is shown as it came.
     if (Number.isNaN(time)) return String(value);

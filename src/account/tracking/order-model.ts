@@ -1,6 +1,16 @@
 // How the customer reads an order record: the backend sends loose shapes, so every field is
-// read with a fixed order of sources and a default.
-import { nonEmptyText, numberFrom } from '@/catalog';
+// read with a fixed order of sources and a default. A record or a list where a text belongs
+// reads as absent, so no screen draws one.
+import { isRecord, nonEmptyText, numberFrom, recordsIn } from '@/catalog';
+
+import {
+  acceptedLabel,
+  furthestStep,
+  historyOf,
+  isFinished,
+  progressStep,
+  statusText,
+} from './order-status';
 
 export interface OrderPerson {
   name?: string | null;
@@ -21,7 +31,8 @@ export interface OrderLine {
 
 export interface SubOrder {
   _id?: string;
-  store?: { storeName?: string | null } | null;
+  /** The store; its position (`location.coordinates`, or `lat` and `lon`) goes on the live map. */
+  store?: { storeName?: string | null; location?: unknown; lat?: unknown; lon?: unknown } | null;
   status?: string | null;
   items?: OrderLine[] | null;
   driver?: OrderPerson | null;
@@ -49,52 +60,53 @@ export interface Order {
 
 export type OrdersView = 'Active' | 'History';
 
-/** The road of a delivery; an order's place on it fills the progress bar. */
-const PROGRESS_STATUSES = [
-  'Pending',
-  'Accepted',
-  'Preparing',
-  'Ready for Pickup',
-  'Picked',
-  'In Transit',
-  'Delivered',
-] as const;
-
-/** Orders in these states are left out of the "Active" view. */
-const FINISHED_STATUSES = [
-  'Delivered',
-  'Returned to Shop',
-  'Canceled',
-  'Customer Collected',
-  'Payment Failed',
-] as const;
-
 export const PAID_PAYMENT_STATUSES = ['paid', 'success', 'accepted'];
 export const FAILED_PAYMENT_STATUSES = ['failed', 'cancelled'];
 
-export function orderId(order: Order): string {
-  return String(order._id ?? order.id ?? '');
+export {
+  furthestStep,
+  isFinished,
+  orderId,
+  ordersIn,
+  orderStatusText,
+  progressStep,
+  PROGRESS_STEPS,
+  statusText,
+} from './order-status';
+
+/** The record with its `_id` as text, or without one when that is not text (a list key). */
+function withTextId<T extends { _id?: unknown }>(record: T): T {
+  if (record._id === undefined || typeof record._id === 'string') return record;
+  const { _id, ...rest } = record;
+  const id = nonEmptyText(_id);
+  return (id === null ? rest : { ...rest, _id: id }) as T;
 }
 
-export function statusText(status: string | null | undefined): string {
-  return nonEmptyText(status) ?? 'N/A';
-}
-
-export function isFinished(order: Order): boolean {
-  return (FINISHED_STATUSES as readonly string[]).includes(String(order.status ?? ''));
+/** A payment check's answer with only its texts (and its flag) kept; null for no record. */
+export function paymentCheckOf(data: unknown): {
+  success?: boolean;
+  paymentStatus?: string;
+  status?: string;
+  message?: string;
+} | null {
+  if (!isRecord(data)) return null;
+  const text = (value: unknown) => nonEmptyText(value) ?? undefined;
+  return {
+    success: typeof data.success === 'boolean' ? data.success : undefined,
+    paymentStatus: text(data.paymentStatus),
+    status: text(data.status),
+    message: text(data.message),
+  };
 }
 
 export function ordersForView(orders: Order[], view: OrdersView): Order[] {
   return view === 'Active' ? orders.filter((o) => !isFinished(o)) : orders;
 }
 
-/** Position on the road (0…6); a status off the road counts as the start. */
-export function progressStep(status: string | null | undefined): number {
-  const i = (PROGRESS_STATUSES as readonly string[]).indexOf(String(status ?? ''));
-  return i < 0 ? 0 : i;
+/** A store part's status as the customer reads it, in the light of the order's history. */
+export function subOrderStatusText(order: Order, sub: SubOrder): string {
+  return acceptedLabel(statusText(sub.status), furthestStep(order));
 }
-
-export const PROGRESS_STEPS = PROGRESS_STATUSES.length - 1;
 
 export function orderTotal(order: Order): number {
   return numberFrom(order.total) ?? 0;
@@ -102,8 +114,9 @@ export function orderTotal(order: Order): number {
 
 /** The order's own driver, else the first store part's. */
 export function orderDriver(order: Order): OrderPerson | undefined {
-  const first = Array.isArray(order.subOrders) ? order.subOrders[0] : undefined;
-  return order.driver ?? first?.driver ?? undefined;
+  const first: unknown = Array.isArray(order.subOrders) ? order.subOrders[0] : undefined;
+  const candidates: unknown[] = [order.driver, isRecord(first) ? first.driver : undefined];
+  return candidates.find(isRecord) as OrderPerson | undefined;
 }
 
 export function driverName(driver: OrderPerson | undefined): string {
@@ -118,14 +131,26 @@ export function driverEmail(driver: OrderPerson | undefined): string | undefined
   return nonEmptyText(driver?.email) ?? undefined;
 }
 
-/** The last five status changes, newest first. */
-export function recentHistory(order: Order, count = 5): StatusChange[] {
-  const history = Array.isArray(order.statusHistory) ? order.statusHistory : [];
-  return history.slice(-count).reverse();
+export interface HistoryRow {
+  label: string;
+  timestamp: StatusChange['timestamp'];
+}
+
+/** The last five status changes, newest first, each named as the customer reads it. */
+export function recentHistory(order: Order, count = 5): HistoryRow[] {
+  let reached = 0;
+  const rows = historyOf(order).map((entry) => {
+    const label = acceptedLabel(statusText(entry?.status), reached);
+    reached = Math.max(reached, progressStep(entry?.status));
+    return { label, timestamp: entry?.timestamp };
+  });
+  return rows.slice(-count).reverse();
 }
 
 export function subOrdersOf(order: Order): SubOrder[] {
-  return Array.isArray(order.subOrders) ? order.subOrders : [];
+  return Array.isArray(order.subOrders)
+    ? (recordsIn(order.subOrders) as SubOrder[]).map(withTextId)
+    : [];
 }
 
 export function storeName(sub: SubOrder): string {
@@ -133,7 +158,7 @@ export function storeName(sub: SubOrder): string {
 }
 
 export function linesOf(sub: SubOrder): OrderLine[] {
-  return Array.isArray(sub.items) ? sub.items : [];
+  return Array.isArray(sub.items) ? (recordsIn(sub.items) as OrderLine[]).map(withTextId) : [];
 }
 
 export interface LineView {

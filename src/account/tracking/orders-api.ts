@@ -1,7 +1,5 @@
 import { api, NOT_OFFERED, optionalCall } from '@/core';
-import { isRecord, listIn } from '@/catalog';
-
-import type { Order } from './order-model';
+import { paymentCheckOf } from './order-model';
 
 export interface VerifyPaymentReply {
   success?: boolean;
@@ -10,21 +8,13 @@ export interface VerifyPaymentReply {
   message?: string;
 }
 
-/**
- * The signed-in customer's orders: the body itself, or its `data`, `orders` or `items` list. An
- * answer holding no list (an HTML page, a body without one) throws, so the orders shown stay.
- */
-export async function fetchMyOrders(): Promise<Order[]> {
-  const { data } = await api.get<unknown>('/orders/my');
-  const list = listIn(data, ['data', 'orders', 'items']);
-  if (!list) throw new Error('The orders answer holds no list');
-  return list as Order[];
-}
+// The list has a module of its own: the home's line asks for it from the web's first script.
+export { fetchMyOrders } from './my-orders-api';
 
 /** Asks the backend to check the order's payment with the payment provider. */
 export async function verifyPayment(id: string): Promise<VerifyPaymentReply | null> {
   const { data } = await api.post<unknown>(`/orders/${encodeURIComponent(id)}/verify-payment`);
-  return isRecord(data) ? (data as VerifyPaymentReply) : null;
+  return paymentCheckOf(data);
 }
 
 /** The optional call that cancels an order whose payment is still open. */

@@ -11,6 +11,7 @@ import { colors as c } from '@/theme';
 
 import { HomeHeader } from './HomeHeader';
 import { CategoryGrid, ListBody, LocationPrompt, Section, WideButton } from './home-sections';
+import { OrderUnderWayBanner } from './OrderUnderWayBanner';
 import { PictureWindowScrollView } from './picture-window';
 import { SmallProductCard } from './SmallProductCard';
 import { SmallStoreCard } from './SmallStoreCard';
@@ -78,6 +79,7 @@ export function HomeScreen({ navigation, route }: Props) {
         }
         keyboardShouldPersistTaps="handled"
       >
+        <OrderUnderWayBanner />
         <Section
           title="🏬 Stores Near You"
           link="See more →"

@@ -19,6 +19,7 @@ import { CartScreen } from './CartScreen';
 // The network coming back is a platform event: tests raise it by hand.
 const mockOnlineListeners = new Set<() => void>();
 jest.mock('@/platform/connectivity', () => ({
+  ...jest.requireActual('@/platform/connectivity'),
   onBackOnline(listener: () => void) {
     mockOnlineListeners.add(listener);
     return () => mockOnlineListeners.delete(listener);

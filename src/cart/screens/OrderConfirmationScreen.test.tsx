@@ -333,6 +333,28 @@ describe('OrderConfirmationScreen verification', () => {
     expect(lookups(backend)).toHaveLength(0);
   });
 
+  it('reads an order id sent as a record as no id, and confirms by the reference', async () => {
+    const backend = confirmationBackend({
+      data: { _id: { $oid: ORDER_ID }, paymentStatus: 'paid' },
+    });
+    await renderConfirmation({ reference: 'ZND-OID' }, backend);
+
+    expect(await screen.findByText('Payment confirmed!')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Order #…' })).toBeTruthy();
+    expect(screen.queryByText(/object Object/)).toBeNull();
+  });
+
+  it('shows its own text for a payment check whose message is a record', async () => {
+    const backend = confirmationBackend(pending);
+    backend.post('/orders/:id/verify-payment', {
+      data: { success: true, paymentStatus: { code: 'paid' }, message: { en: 'Paid' } },
+    });
+    await renderConfirmation({ orderId: ORDER_ID }, backend);
+
+    expect(await screen.findByText('Payment confirmed!')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: `Order #${ORDER_ID}` })).toBeTruthy();
+  });
+
   it('says so when there is neither a reference nor an order id', async () => {
     const backend = confirmationBackend(pending);
     await renderConfirmation({}, backend);

@@ -1,4 +1,10 @@
-// What an order record says about its payment.
+// What an order record says about its payment, and which order it is.
+import { asRecord, nonEmptyText } from '@/catalog';
+
+/** The order's id as text; null for none (or a record, such as `{ $oid: … }`, in its place). */
+export function orderIdOf(order: unknown): string | null {
+  return nonEmptyText(asRecord(order)._id);
+}
 
 export type PaymentStatus = 'paid' | 'failed' | (string & {});
 

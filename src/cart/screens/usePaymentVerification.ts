@@ -1,12 +1,13 @@
 // Finds the order behind a payment reference and polls until its payment is settled.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { nonEmptyText } from '@/catalog';
 import { describeFailure } from '@/core';
 import { useCart } from '@/cart/cart-store';
 import { paymentNames } from '@/cart/kept-cart';
 
 import { fetchOrderByReference, verifyOrderPayment } from './order-api';
-import { asPaymentOutcome, mapOrderStatusToPaymentStatus } from './payment-status';
+import { asPaymentOutcome, mapOrderStatusToPaymentStatus, orderIdOf } from './payment-status';
 
 const POLL_INTERVAL_MS = 3000;
 const MAX_POLL_ATTEMPTS = 20;
@@ -108,7 +109,8 @@ export function usePaymentVerification({
       if (reference) {
         const { data: order } = await fetchOrderByReference(reference);
         if (!mounted.current) return false;
-        if (order?._id && !current.current.orderId) apply({ orderId: String(order._id) });
+        const id = orderIdOf(order);
+        if (id && !current.current.orderId) apply({ orderId: id });
         const paymentStatus = mapOrderStatusToPaymentStatus(order);
         apply({ paymentStatus });
         if (paymentStatus === 'paid') {
@@ -122,14 +124,15 @@ export function usePaymentVerification({
         const { data: reply } = await verifyOrderPayment(orderId);
         if (!mounted.current) return false;
         const paymentStatus =
-          asPaymentOutcome(reply?.paymentStatus || null) ||
+          asPaymentOutcome(nonEmptyText(reply?.paymentStatus)) ??
           (reply?.success === true ? 'paid' : null);
+        const message = nonEmptyText(reply?.message);
         apply({ paymentStatus });
         if (reply?.success === true || paymentStatus === 'paid') {
-          markPaid(reply?.message || 'Payment confirmed!');
+          markPaid(message ?? 'Payment confirmed!');
           return true;
         }
-        if (paymentStatus === 'failed') markFailed(reply?.message || 'Payment failed');
+        if (paymentStatus === 'failed') markFailed(message ?? 'Payment failed');
         return false;
       }
       console.warn('[Payment] Nothing to verify: no payment reference and no order id');
@@ -194,10 +197,11 @@ export function usePaymentVerification({
         try {
           const { data: order } = await fetchOrderByReference(reference);
           if (!mounted.current) return;
-          if (order?._id) {
+          const id = orderIdOf(order);
+          if (id) {
             const paymentStatus =
               mapOrderStatusToPaymentStatus(order) ?? current.current.paymentStatus;
-            apply({ orderId: String(order._id), paymentStatus });
+            apply({ orderId: id, paymentStatus });
             if (paymentStatus === 'paid') {
               markPaid('Payment confirmed!');
               return;

@@ -63,6 +63,20 @@ describe('backend client', () => {
     expect(authHeader()).toBeUndefined();
   });
 
+  it.each([
+    [
+      'a call that sets its own Authorization asks as that token',
+      'Bearer tok-saved',
+      'Bearer tok-saved',
+    ],
+    ['a call that sets none asks as the signed-in token', undefined, 'Bearer tok-now'],
+  ])('%s', async (_case, own, sent) => {
+    setAuthToken('tok-now');
+    backend.get('/drivers/orders', { data: [] });
+    await api.get('/drivers/orders', own ? { headers: { Authorization: own } } : {});
+    expect(authHeader()).toBe(sent);
+  });
+
   it('fails a request that gets no answer within the time-out, without a response', async () => {
     jest.useFakeTimers();
     backend.get('/products', { hang: true });

@@ -17,17 +17,14 @@ export const api = axios.create({
 });
 
 // In-memory copy of the saved token, kept in step by the auth store, so the request hook
-// needs no storage read and a sign-in or sign-out counts from the next request.
+// needs no storage read and a sign-in or sign-out counts from the next request. It is not a
+// default header: axios merges those into every request before the hook runs, and the hook
+// could then no longer tell them from a header that the call set itself.
 let currentToken: string | null = null;
 
 /** Sets (or, with null, removes) the bearer token sent with every request. */
 export function setAuthToken(token: string | null): void {
   currentToken = token ? token : null;
-  if (currentToken) {
-    api.defaults.headers.common.Authorization = `Bearer ${currentToken}`;
-  } else {
-    delete api.defaults.headers.common.Authorization;
-  }
 }
 
 /** The token the next request will carry (null when signed out). */
@@ -35,8 +32,9 @@ export function getAuthToken(): string | null {
   return currentToken;
 }
 
+// A call that names its own Authorization (a relaunch asking as the saved driver) keeps it.
 api.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-  if (currentToken) {
+  if (currentToken && !config.headers.has('Authorization')) {
     config.headers.set('Authorization', `Bearer ${currentToken}`);
   }
   return config;
@@ -85,6 +83,13 @@ export const OFFLINE_MESSAGE =
  */
 export function failedWithoutAnswer(error: unknown): boolean {
   return isAxiosError(error) && !error.response && error.code !== AxiosError.ERR_CANCELED;
+}
+
+/** The HTTP status of a failed request's answer; undefined when no answer came. */
+export function failureStatus(error: unknown): number | undefined {
+  const status = (error as { response?: { status?: unknown } } | null | undefined)?.response
+    ?.status;
+  return typeof status === 'number' ? status : undefined;
 }
 
 /** A control's own failure text, or the offline text when its request got no answer. */

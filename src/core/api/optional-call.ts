@@ -3,6 +3,8 @@
 // and every screen that offers it hides it quietly.
 import { useSyncExternalStore } from 'react';
 
+import { failureStatus } from './client';
+
 const NOT_OFFERED_STATUSES: readonly number[] = [404, 405, 501];
 
 /** What an optional call resolves to where the backend does not offer it. */
@@ -10,10 +12,6 @@ export const NOT_OFFERED = Symbol('not offered');
 
 const missing = new Set<string>();
 const listeners = new Set<() => void>();
-
-function statusOf(error: unknown): unknown {
-  return (error as { response?: { status?: unknown } } | null | undefined)?.response?.status;
-}
 
 function markMissing(feature: string): void {
   if (missing.has(feature)) return;
@@ -39,8 +37,8 @@ export async function optionalCall<T>(
   try {
     return await call();
   } catch (error) {
-    const status = statusOf(error);
-    if (typeof status === 'number' && NOT_OFFERED_STATUSES.includes(status)) {
+    const status = failureStatus(error);
+    if (status !== undefined && NOT_OFFERED_STATUSES.includes(status)) {
       markMissing(feature);
       return NOT_OFFERED;
     }

@@ -11,14 +11,23 @@ export const USER_KEY = '@user';
 const PLAIN_TOKEN_KEY = '@token';
 // Secure store key names allow only [A-Za-z0-9._-]. Browsers have no secure store, so there
 // the token stays under the plain key.
-export const SECURE_TOKEN_KEY = 'zundra_auth_token';
+export const SECURE_TOKEN_KEY = 'zundra_auth_token_v2';
+// Where earlier builds kept it, with the keychain's default: readable only while the iPhone
+// is unlocked, so a relaunch in the background on a locked phone could not read it.
+export const UNLOCKED_ONLY_TOKEN_KEY = 'zundra_auth_token';
 export const TOKEN_KEY = secureStore.isHardwareBacked ? SECURE_TOKEN_KEY : PLAIN_TOKEN_KEY;
 
-// Older builds kept the token in the plain store on phones too; such a token is moved into the
-// secure store on the first restore.
+// A token an earlier build left elsewhere (in the plain store, or readable only while
+// unlocked) moves to where it can be read after the first unlock, on the first restore.
 async function readToken(): Promise<string | null> {
   const token = await secureStore.getItem(TOKEN_KEY);
   if (token || !secureStore.isHardwareBacked) return token;
+  const older = await secureStore.getItem(UNLOCKED_ONLY_TOKEN_KEY);
+  if (older) {
+    await secureStore.setItem(TOKEN_KEY, older);
+    await secureStore.removeItem(UNLOCKED_ONLY_TOKEN_KEY);
+    return older;
+  }
   const legacy = await keyValueStore.getItem(PLAIN_TOKEN_KEY);
   if (legacy) {
     await secureStore.setItem(TOKEN_KEY, legacy);
@@ -37,6 +46,7 @@ async function removeSession(): Promise<void> {
   if (secureStore.isHardwareBacked) {
     await keyValueStore.multiRemove([USER_KEY, PLAIN_TOKEN_KEY]);
     await secureStore.removeItem(TOKEN_KEY);
+    await secureStore.removeItem(UNLOCKED_ONLY_TOKEN_KEY);
   } else {
     await keyValueStore.multiRemove([TOKEN_KEY, USER_KEY]);
   }

@@ -23,6 +23,8 @@ export function LoadingView() {
       <ActivityIndicator
         size="large"
         color={colors.primary}
+        accessible
+        role="progressbar"
         aria-label="Loading"
         style={styles.spinner}
       />

@@ -97,17 +97,37 @@ describe('route tree', () => {
     },
   );
 
-  it('opens the driver screens for a driver and an empty screen for anyone else', async () => {
-    const customer = await renderApp({ signedInAs: testUser() });
-    act(() => navigationRef.navigate('DriverStack'));
-    await waitFor(() => expect(routeName()).toBe('DriverStack'));
-    expect(screen.queryByText('Driver Dashboard')).toBeNull();
-    customer.unmount();
-
+  it('opens the driver screens for a driver', async () => {
     await renderApp({ signedInAs: testDriver() });
     act(() => navigationRef.navigate('DriverStack'));
     await waitFor(() => expect(routeName()).toBe('Driver Dashboard'));
     expect(screen.getByRole('button', { name: /^Orders, tab/ })).toBeTruthy();
+  });
+
+  it.each([
+    ['a customer', testUser(), ['Go to Home']],
+    ['a visitor who is signed out', null, ['Log In', 'Go to Home']],
+  ])(
+    'tells %s at a driver address that it is for drivers, with the ways on',
+    async (_who, user, buttons) => {
+      await renderApp({ signedInAs: user, initialUrl: 'zundra://driver/order?orderId=x' });
+      expect(await screen.findByRole('heading', { name: 'For drivers only' })).toBeTruthy();
+      expect(screen.getByText('This part of the app is for drivers.')).toBeTruthy();
+      for (const name of buttons) expect(screen.getByRole('button', { name })).toBeTruthy();
+      if (user) expect(screen.queryByRole('button', { name: 'Log In' })).toBeNull();
+      expect(screen.queryByText('Driver Dashboard')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
+      await waitFor(() => expect(routeName()).toBe('HomeMain'));
+      expect(rootRouteNames()).toEqual(['MainTabs']);
+    },
+  );
+
+  it('leads a signed-out visitor at a driver address to Login in its place', async () => {
+    await renderApp({ initialUrl: 'zundra://driver' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Log In' }));
+    await waitFor(() => expect(routeName()).toBe('Login'));
+    expect(rootRouteNames()).toEqual(['AuthStack']);
   });
 
   it.each([

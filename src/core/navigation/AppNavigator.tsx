@@ -5,7 +5,6 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/auth/AuthContext';
 import { linking } from '@/core/routes/linking';
@@ -24,6 +23,7 @@ import type {
 import { backButtonOptions } from '@/platform/header-back';
 
 import { AppLoading } from './AppLoading';
+import { DriversOnly } from './DriversOnly';
 import { withRequireAuth } from './RequireAuth';
 import { PolicyConsentScreen, screens, useCartRestored } from './screens';
 import { tabColors, tabIcon, useCartTabOptions } from './tab-bar';
@@ -166,8 +166,8 @@ function DriverNavigator() {
     if (wasDriver.current && !isDriver) leaveAfterSignOut(navigation);
     wasDriver.current = isDriver;
   }, [isDriver, navigation]);
-  // Only drivers get the driver's screens; anyone else sees an empty screen here.
-  if (!isDriver) return <View style={styles.fill} />;
+  // Only drivers get the driver's screens; anyone else is told what this part is for.
+  if (!isDriver) return <DriversOnly />;
   return (
     <DriverStack.Navigator
       initialRouteName="DriverTabs"
@@ -229,7 +229,3 @@ export function AppNavigator() {
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

@@ -487,7 +487,9 @@ describe('DriverOrderDetailScreen', () => {
   });
 
   it('claims tracking for an order under way and releases it on leaving', async () => {
-    expoLocation.hasStartedLocationUpdatesAsync.mockResolvedValue(true);
+    expoLocation.startLocationUpdatesAsync.mockImplementationOnce(async () => {
+      expoLocation.hasStartedLocationUpdatesAsync.mockResolvedValue(true);
+    });
     await openDetail(makeOrder({ status: 'In Transit' }));
     await waitFor(() => expect(expoLocation.startLocationUpdatesAsync).toHaveBeenCalledTimes(1));
     expect(screen.queryByRole('alertdialog')).toBeNull();
@@ -597,6 +599,47 @@ describe('DriverOrderDetailScreen opened from its address', () => {
     expect(backend.calls('/drivers/orders', 'GET')).toHaveLength(asked);
     fireEvent.press(screen.getAllByRole('button', { name: 'Back to Dashboard' }).at(-1)!);
     await waitFor(() => expect(currentRoute()?.name).toBe('DriverTabs'));
+  });
+
+  it('reads records where texts belong as absent, on both tabs', async () => {
+    const odd = makeOrder({
+      customerDriverDetails: 'Sipho' as never,
+      subOrders: [
+        {
+          _id: { $oid: 'a1' } as never,
+          store: { storeName: 'Dorp Street Bakery', address: '1 Dorp Street' },
+          items: [
+            {
+              _id: { $oid: 'b1' } as never,
+              product: {
+                name: 'Farm Loaf',
+                sku: { code: 'HB-1' } as never,
+                description: { en: 'Stone-baked' } as never,
+              },
+              size: { label: 'L' } as never,
+              quantity: 2,
+              unitPrice: 30,
+            },
+          ],
+        },
+      ],
+      statusHistory: [
+        { status: 'Picked', timestamp: '2026-03-05T09:00:00Z', updatedBy: 'Lwazi', note: {} },
+      ] as never,
+    });
+    const backend = ordersBackend({ data: [{ ...odd, _id: { $oid: ID } }, odd] });
+    await openAddress(ID, backend);
+    await screen.findByRole('heading', { name: `Order #${ID}` });
+    expect(screen.queryByText(/Customer-Specified Driver/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /Status History/ }));
+    expect(
+      screen.getByText(`Picked - ${new Date('2026-03-05T09:00:00Z').toLocaleString()} (by Lwazi)`),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'SubOrders' }));
+    expect(screen.getByText('Farm Loaf')).toBeTruthy();
+    expect(screen.getByText('Qty: 2')).toBeTruthy();
+    expect(screen.queryByText(/^Size:/)).toBeNull();
+    expect(screen.queryByText(/object Object/)).toBeNull();
   });
 
   it('says when the orders cannot be loaded, and tries again', async () => {

@@ -11,13 +11,18 @@ import {
   type DriverAction,
   type DriverOrder,
   RETURNED,
+  customerDriver,
   deliveryInstructions,
   detailBadgeColor,
   historyLine,
+  itemDescription,
   itemLineTotal,
+  itemName,
   itemQuantity,
   itemSize,
+  itemSku,
   itemUnitPrice,
+  keyOf,
   orderTotal,
   subOrderSubtotal,
 } from '@/driver/order-model';
@@ -36,7 +41,7 @@ export function DetailsCard({
   onOpenMap(): void;
 }) {
   const [historyOpen, setHistoryOpen] = useState(false);
-  const driver = order.customerDriverDetails;
+  const driver = customerDriver(order);
   const instructions = deliveryInstructions(order);
   const phoneLink = typeof order.phone === 'string' ? telLink(order.phone) : null;
   return (
@@ -57,8 +62,7 @@ export function DetailsCard({
       </View>
       {driver ? (
         <Text style={styles.text}>
-          Customer-Specified Driver: {nonEmptyText(driver.name) ?? 'N/A'} (
-          {nonEmptyText(driver.email) ?? 'N/A'})
+          Customer-Specified Driver: {driver.name} ({driver.email})
         </Text>
       ) : null}
       <Text style={styles.strong}>Order Subtotal: {formatRandNoSpace(orderTotal(order))}</Text>
@@ -109,7 +113,7 @@ export function SubOrdersCard({ order }: { order: DriverOrder }) {
       <Text style={styles.heading}>Sub-Orders:</Text>
       {subs.length === 0 && <Text style={styles.text}>No sub-orders</Text>}
       {subs.map((sub, si) => (
-        <View key={sub?._id ?? si} style={styles.sub}>
+        <View key={keyOf(sub, si)} style={styles.sub}>
           <Text style={styles.strong}>
             Store: {nonEmptyText(sub?.store?.storeName) ?? 'Unknown Store'} —{' '}
             {nonEmptyText(sub?.store?.address) ?? 'N/A'}
@@ -117,20 +121,18 @@ export function SubOrdersCard({ order }: { order: DriverOrder }) {
           <Text style={styles.text}>Sub-Order Status: {nonEmptyText(sub?.status) ?? 'N/A'}</Text>
           {listOf(sub?.items).map((item, ii) => {
             const size = itemSize(item);
-            const sku = item?.product?.sku;
-            const description = item?.product?.description;
+            const sku = itemSku(item);
+            const description = itemDescription(item);
             return (
-              <View key={item?._id ?? ii} style={styles.item}>
-                <Text style={styles.itemName}>
-                  {nonEmptyText(item?.product?.name) ?? 'Unknown Product'}
-                </Text>
+              <View key={keyOf(item, ii)} style={styles.item}>
+                <Text style={styles.itemName}>{itemName(item) ?? 'Unknown Product'}</Text>
                 {size !== null && <Text style={styles.small}>Size: {size}</Text>}
                 <Text style={styles.small}>
                   {sku ? `SKU: ${sku} · ` : ''}Qty: {itemQuantity(item)}
                 </Text>
                 <Text style={styles.small}>Unit: {formatRandNoSpace(itemUnitPrice(item))}</Text>
                 <Text style={styles.small}>Line: {formatRandNoSpace(itemLineTotal(item))}</Text>
-                {description ? <Text style={styles.small}>{description}</Text> : null}
+                {description !== null ? <Text style={styles.small}>{description}</Text> : null}
               </View>
             );
           })}

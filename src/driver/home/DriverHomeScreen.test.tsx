@@ -188,6 +188,40 @@ describe('DriverHomeScreen', () => {
     expect(screen.queryByText(/Something went wrong/)).toBeNull();
   });
 
+  it('leaves out an order without a text id and reads records where texts belong as absent', async () => {
+    const noTextId = order('Preparing', { _id: { $oid: '65f000000000000000000fff' } as never });
+    const odd = order('Preparing', {
+      status: 'Preparing',
+      user: { name: { first: 'Thandi' } } as never,
+      address: { street: 'Bird Street' } as never,
+      subOrders: [
+        {
+          items: [
+            { product: { name: { en: 'Farm Loaf' } }, size: { label: 'L' }, quantity: 2 },
+          ] as never,
+        },
+      ],
+      statusHistory: [
+        null,
+        { status: { code: 3 }, timestamp: { $date: 1 }, updatedBy: ['Lwazi'] },
+      ] as never,
+    });
+    const recordStatus = order('Preparing', { status: { name: 'Preparing' } as never });
+    await showHome([noTextId, odd, recordStatus]);
+
+    await screen.findByText(`Order #${odd._id}`);
+    expect(screen.getAllByText(/^Order #/)).toHaveLength(1);
+    const c = card(odd);
+    expect(c.getByText('Client: Unknown')).toBeTruthy();
+    expect(c.getByText('📍 N/A')).toBeTruthy();
+    expect(c.getByText('Unknown product · x2 · R0.00')).toBeTruthy();
+    fireEvent.press(c.getByRole('button', { name: /Status History/ }));
+    // A missing entry and one of records alike read as empty parts.
+    expect(c.getAllByText(' -  (by )')).toHaveLength(2);
+    expect(screen.queryByText(/object Object/)).toBeNull();
+    expect(screen.queryByText(/Something went wrong/)).toBeNull();
+  });
+
   it('opens and closes each card’s status history on its own', async () => {
     const stamp = '2026-03-05T09:00:00Z';
     const first = order('Picked', {
@@ -226,6 +260,49 @@ describe('DriverHomeScreen', () => {
     expect(screen.getByText('You have no orders in progress.')).toBeTruthy();
     expect(currentRoute()?.name).toBe('Driver Dashboard');
     expect(expoLocation.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('another driver signing in under the home, with as many deliveries under way, is tracked too', async () => {
+    const backend = createTestBackend();
+    const lwazis = order('Picked');
+    const aneles = order('In Transit');
+    backend.get('/drivers/orders', (req) => ({
+      data: req.headers.Authorization === 'Bearer token-of-anele' ? [aneles] : [lwazis],
+    }));
+    backend.post('/drivers/location', { data: { success: true } });
+    backend.post('/auth/login', {
+      data: {
+        token: 'token-of-anele',
+        user: { _id: '65a1b2c3d4e5f60718293a77', name: 'Anele', role: 'driver' },
+      },
+    });
+    function DashboardWithSignIn(props: React.ComponentProps<typeof DriverHomeScreen>) {
+      const { login } = useAuth();
+      return (
+        <View style={{ flex: 1 }}>
+          <DriverHomeScreen {...props} />
+          <Pressable role="button" onPress={() => void login('driver.anele@zundra.demo', 'x')}>
+            <Text>Sign in as Anele</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    await renderScreen(DashboardWithSignIn, {
+      name: 'Driver Dashboard',
+      signedInAs: testDriver(),
+      backend,
+    });
+    await screen.findByRole('button', { name: /View All Active Routes \(1\)/ });
+    await waitFor(() => expect(expoLocation.startLocationUpdatesAsync).toHaveBeenCalledTimes(1));
+    expoLocation.hasStartedLocationUpdatesAsync.mockResolvedValue(true);
+
+    fireEvent.press(screen.getByText('Sign in as Anele'));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Accepted' }));
+    await screen.findByText(`Order #${aneles._id}`);
+    expect(screen.queryByText(`Order #${lwazis._id}`)).toBeNull();
+    // Lwazi's reporting ended with his sign-in; Anele's own starts.
+    await waitFor(() => expect(expoLocation.stopLocationUpdatesAsync).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(expoLocation.startLocationUpdatesAsync).toHaveBeenCalledTimes(2));
   });
 
   it('shows the spinner until the first answer, then the empty text', async () => {

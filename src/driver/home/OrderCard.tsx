@@ -11,6 +11,7 @@ import {
   homeItemsCount,
   homeSubtotal,
   listBadgeColor,
+  orderStatus,
 } from '@/driver/order-model';
 import { cardLook, HistoryToggle } from '@/driver/shared/driver-parts';
 
@@ -28,6 +29,7 @@ export const OrderCard = memo(function OrderCard({
   onToggleHistory,
 }: Props) {
   const history = listOf(order.statusHistory);
+  const status = orderStatus(order);
   return (
     <View style={styles.card}>
       <Pressable
@@ -46,8 +48,8 @@ export const OrderCard = memo(function OrderCard({
         <Text style={styles.text}>📍 {nonEmptyText(order.address) ?? 'N/A'}</Text>
         <View style={styles.row}>
           <Text style={styles.subtotal}>Subtotal: {formatRandNoSpace(homeSubtotal(order))}</Text>
-          <View style={[styles.badge, { backgroundColor: listBadgeColor(order.status) }]}>
-            <Text style={styles.badgeText}>{order.status}</Text>
+          <View style={[styles.badge, { backgroundColor: listBadgeColor(status) }]}>
+            <Text style={styles.badgeText}>{status}</Text>
           </View>
         </View>
         {homeItemLines(order).map(({ key, line }) => (

@@ -1,13 +1,11 @@
 export { DeliveryRouteMap, type DeliveryRouteMapProps } from './DeliveryRouteMap';
 export { MultiOrderMap, type MultiOrderMapProps } from './MultiOrderMap';
+export { getStoreCoordinates, haversineDistance, toRadians } from '@/catalog/geo';
 export {
   calculateOptimalRegion,
   deliveryPosition,
   getPinColor,
-  getStoreCoordinates,
-  haversineDistance,
   safeDistanceKmRounded,
-  toRadians,
   type MapPoint,
 } from './route-geometry';
 export { DriverRouteMapScreen, MultiOrderMapScreen } from './screens';

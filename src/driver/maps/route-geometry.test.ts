@@ -1,3 +1,4 @@
+import { getStoreCoordinates, toRadians } from '@/catalog/geo';
 import { settings } from '@/core/settings';
 
 import { multiOrderRoute } from './MultiOrderMap';
@@ -5,13 +6,11 @@ import {
   calculateOptimalRegion,
   directionsPageUrl,
   getPinColor,
-  getStoreCoordinates,
   haversineDistance,
   multiOrderPoints,
   navigationLink,
   regionForPoints,
   safeDistanceKmRounded,
-  toRadians,
   type MapPoint,
 } from './route-geometry';
 

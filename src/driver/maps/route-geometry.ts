@@ -1,7 +1,10 @@
 // Positions, distances and the region of the driver's route maps. Records come from the
 // backend in loose shapes; a coordinate counts only when it is a finite number.
-import { isRecord, nonEmptyText, numberFrom, plainText, type Loose } from '@/catalog';
+import { isRecord, nonEmptyText, plainText, type Loose } from '@/catalog';
+import { getStoreCoordinates, haversineDistance, regionForPoints } from '@/catalog/geo';
 import type { LatLng, Region } from '@/platform/map-view';
+
+export { haversineDistance, regionForPoints } from '@/catalog/geo';
 
 export type PointType = 'customer' | 'store';
 
@@ -20,27 +23,6 @@ export interface MapPoint {
 const isCoordinate = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
-export function toRadians(degrees: number): number {
-  return (degrees * Math.PI) / 180;
-}
-
-/** Great-circle distance in km on a sphere of radius 6371 km; null when any input is no number. */
-export function haversineDistance(
-  lat1: unknown,
-  lon1: unknown,
-  lat2: unknown,
-  lon2: unknown,
-): number | null {
-  if (![lat1, lon1, lat2, lon2].every(isCoordinate)) return null;
-  const [aLat, aLon, bLat, bLon] = [lat1, lon1, lat2, lon2] as number[];
-  const dLat = toRadians(bLat - aLat);
-  const dLon = toRadians(bLon - aLon);
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(toRadians(aLat)) * Math.cos(toRadians(bLat)) * Math.sin(dLon / 2) ** 2;
-  return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
-}
-
 /** The haversine distance rounded to two decimals, or null. */
 export function safeDistanceKmRounded(
   lat1: unknown,
@@ -50,22 +32,6 @@ export function safeDistanceKmRounded(
 ): number | null {
   const d = haversineDistance(lat1, lon1, lat2, lon2);
   return d === null ? null : Math.round(d * 100) / 100;
-}
-
-/**
- * A store's position: its `location.coordinates` when that is a pair of numbers (longitude
- * first), else its `lat` and `lon`; null without either. Numeric text counts as its number,
- * and zero is a valid value.
- */
-export function getStoreCoordinates(store: unknown): { lat: number; lon: number } | null {
-  if (!isRecord(store)) return null;
-  const coords = isRecord(store.location) ? store.location.coordinates : undefined;
-  if (Array.isArray(coords) && coords.length === 2) {
-    const [lon, lat] = coords.map(numberFrom);
-    if (lat !== null && lon !== null) return { lat, lon };
-  }
-  const [lat, lon] = [numberFrom(store.lat), numberFrom(store.lon)];
-  return lat !== null && lon !== null ? { lat, lon } : null;
 }
 
 export function getPinColor(type: string): string {
@@ -149,21 +115,6 @@ export function multiOrderPoints(orders: unknown[]): MapPoint[] {
     points.push(...storePoints(order, `store-${id}-`, id));
   }
   return points;
-}
-
-/** The region that shows every point: centred on the extremes, each side the span × 1.4, at least 0.03. */
-export function regionForPoints(points: MapPoint[]): Region | null {
-  if (points.length === 0) return null;
-  const lats = points.map((p) => p.lat);
-  const lons = points.map((p) => p.lon);
-  const [minLat, maxLat] = [Math.min(...lats), Math.max(...lats)];
-  const [minLon, maxLon] = [Math.min(...lons), Math.max(...lons)];
-  return {
-    latitude: (minLat + maxLat) / 2,
-    longitude: (minLon + maxLon) / 2,
-    latitudeDelta: Math.max((maxLat - minLat) * 1.4, 0.03),
-    longitudeDelta: Math.max((maxLon - minLon) * 1.4, 0.03),
-  };
 }
 
 /** The points of one order and the region that holds them (null with no point). */

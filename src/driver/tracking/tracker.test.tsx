@@ -396,6 +396,32 @@ describe('claims', () => {
     });
     expect(expoLocation.watchPositionAsync).not.toHaveBeenCalled();
   });
+  it('a new record of the same driver while the permission prompt is open starts all the same', async () => {
+    const backend = await signedIn();
+    let answer: (v: unknown) => void = () => {};
+    expoLocation.requestForegroundPermissionsAsync.mockImplementationOnce(
+      () => new Promise((ok) => (answer = ok)) as never,
+    );
+    let result: unknown;
+    const pending = startLocationTracking('detail-1').then((r) => (result = r));
+    // A profile save publishes a new user record for the same driver.
+    await act(async () => {
+      await auth.updateUser({ ...testDriver(), _id: testDriver().id, name: 'Lwazi D.' });
+    });
+    expect(auth.user?.name).toBe('Lwazi D.');
+    await act(async () => {
+      answer(GRANTED);
+      await pending;
+      await trackerIdle();
+    });
+    expect(result).toEqual({ success: true });
+    expect(expoLocation.watchPositionAsync).toHaveBeenCalledTimes(1);
+    await move(fix(-33.93, 18.86));
+    await waitFor(() => expect(reports(backend)).toHaveLength(1));
+    // The claim holds the watch: its release ends it.
+    await stop('detail-1');
+    expect(removes[0]).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('sign-out and leftovers', () => {
@@ -458,6 +484,26 @@ describe('sign-out and leftovers', () => {
     expect(reports(backend)[0].headers.Authorization).toBe('Bearer token-of-anele');
   });
 
+  it('a sign-out while the check of a leftover task waits stops the task', async () => {
+    backgroundRunning = true;
+    let answer: (reply: { data: unknown[] }) => void = () => {};
+    const backend = reportBackend();
+    backend.get('/drivers/orders', () => new Promise((ok) => (answer = ok)));
+    await signedIn(backend);
+    await waitFor(() => expect(backend.calls('/drivers/orders', 'GET')).toHaveLength(1));
+    await act(async () => {
+      await auth.logout();
+    });
+    await act(async () => {
+      answer({ data: [{ _id: '65f000000000000000000b01', status: 'In Transit' }] });
+      await trackerIdle();
+    });
+    expect(expoLocation.stopLocationUpdatesAsync).toHaveBeenCalledTimes(1);
+    await deliverFromTask(fix(-33.95, 18.88));
+    await act(async () => {});
+    expect(reports(backend)).toHaveLength(0);
+  });
+
   it('a background task left by an earlier run is stopped at start', async () => {
     backgroundRunning = true;
     const backend = await signedIn();
@@ -470,7 +516,9 @@ describe('sign-out and leftovers', () => {
   });
 
   it('positions from an unclaimed task stop it instead of being reported', async () => {
-    const backend = await signedIn();
+    const backend = reportBackend();
+    backend.get('/drivers/orders', { data: [] });
+    await signedIn(backend);
     backgroundRunning = true;
     await deliverFromTask(fix(-33.95, 18.88));
     await act(async () => {
@@ -695,6 +743,31 @@ describe('a relaunch by the system in the background', () => {
     ['a customer is signed in', 'customer' as const, [underWay]],
   ])('stops the task when %s', async (_name, saved, orders) => {
     const backend = await relaunched(saved, orders);
+    await deliverFromTask(fix(-33.93, 18.86));
+    await act(async () => {
+      await trackerIdle();
+    });
+    expect(expoLocation.stopLocationUpdatesAsync).toHaveBeenCalledTimes(1);
+    expect(reports(backend)).toHaveLength(0);
+  });
+
+  it.each([404, 408, 429, 500])(
+    'an answer of %i to the check cannot say: the task goes on reporting',
+    async (status) => {
+      const backend = await relaunched('driver', []);
+      backend.get('/drivers/orders', { status, data: { message: 'Not now' } });
+      await deliverFromTask(fix(-33.93, 18.86));
+      await act(async () => {
+        await trackerIdle();
+      });
+      await waitFor(() => expect(reports(backend)).toHaveLength(1));
+      expect(expoLocation.stopLocationUpdatesAsync).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([401, 403])('an answer of %i refuses the session: the task stops', async (status) => {
+    const backend = await relaunched('driver', []);
+    backend.get('/drivers/orders', { status, data: { message: 'Refused' } });
     await deliverFromTask(fix(-33.93, 18.86));
     await act(async () => {
       await trackerIdle();

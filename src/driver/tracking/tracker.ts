@@ -57,6 +57,14 @@ interface HeldSession extends TrackingSession {
   fromStorage?: boolean;
 }
 
+/**
+ * What the tracker has been told of who is signed in. Nothing is known until the app has
+ * restored its saved sign-in, and never when the system relaunched the app only to deliver
+ * positions; that is not the same as a sign-out.
+ */
+type SignIn =
+  { kind: 'not-known' } | { kind: 'signed-out' } | { kind: 'signed-in'; session: HeldSession };
+
 type Running = { kind: 'watch'; subscription: LocationSubscription } | { kind: 'task' };
 
 interface Claim {
@@ -68,7 +76,9 @@ interface Claim {
 
 const claims = new Map<string, Claim>();
 let running: Running | null = null;
-let session: HeldSession | null = null;
+let signIn: SignIn = { kind: 'not-known' };
+// Counts the sign-outs, so a check that waited on the backend can tell one landed meanwhile.
+let signOuts = 0;
 let queue: Promise<void> = Promise.resolve();
 let lastReport: DevicePosition | null = null;
 let lastCheck = 0;
@@ -91,8 +101,21 @@ export async function trackerIdle(): Promise<void> {
   } while (seen !== queue);
 }
 
+const signedInSession = (): HeldSession | null =>
+  signIn.kind === 'signed-in' ? signIn.session : null;
+
+const sessionKey = (s: { userKey: string; role: string } | null) =>
+  s ? `${s.role}:${s.userKey}` : null;
+
+/** The same driver under the same token: an answer asked for one still holds for the other. */
+const sameSession = (
+  a: { userKey: string; role: string; token: string | null } | null,
+  b: { userKey: string; role: string; token: string | null } | null,
+) => a !== null && b !== null && sessionKey(a) === sessionKey(b) && a.token === b.token;
+
 /** The token reports go out with now, or null when none may go out. */
 function reportToken(): string | null {
+  const session = signedInSession();
   if (session === null || session.role !== 'driver' || session.token === null) return null;
   if (claims.size === 0) return null;
   const current = getAuthToken();
@@ -153,21 +176,22 @@ function reportMany(positions: DevicePosition[]): void {
 // relaunches the app only to deliver positions.
 locationService.setBackgroundHandler(reportMany);
 
+/** The answers that say the session itself is refused; any other failure cannot say. */
+const REFUSED = [401, 403];
+
 /**
- * Whether the backend lists a delivery under way for this session: null when it gave no
- * usable answer (offline, a server fault), false when it refused the session.
+ * Whether the backend lists a delivery under way for this session: false when it lists none
+ * or refuses the session, null when it gave no usable answer (offline, a server fault, a rate
+ * limit, a time-out), so reporting goes on.
  */
 async function deliveryUnderWay(token: string): Promise<boolean | null> {
   try {
     return activeOrders(await fetchDriverOrders({ token })).length > 0;
   } catch (error) {
     const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
-    return typeof status === 'number' && status >= 400 && status < 500 ? false : null;
+    return typeof status === 'number' && REFUSED.includes(status) ? false : null;
   }
 }
-
-const sessionKey = (s: { userKey: string; role: string } | null) =>
-  s ? `${s.role}:${s.userKey}` : null;
 
 /** Whose reports these are; the signed-in user and the saved sign-in must read the same. */
 export function trackingUserKey(user: { id?: unknown; email?: unknown }): string {
@@ -184,6 +208,7 @@ export function settleLeftoverTask(): Promise<void> {
       await trackerIdleQueue();
       if (running || claims.size > 0) return;
       if (!(await locationService.hasBackgroundUpdates())) return;
+      const signOutsBefore = signOuts;
       const saved = await readSavedSession().catch((error: unknown) => {
         console.warn('Could not read the saved sign-in:', error);
         return null;
@@ -195,11 +220,14 @@ export function settleLeftoverTask(): Promise<void> {
       const underWay = driver ? await deliveryUnderWay(driver.token) : false;
       await serially(async () => {
         if (running || claims.size > 0) return;
-        const sameAsSignedIn =
-          session === null ||
-          (sessionKey(session) === sessionKey(driver) && session.token === driver?.token);
-        if (driver && underWay !== false && sameAsSignedIn) {
-          session ??= { ...driver, fromStorage: true };
+        // Signed in: only for the saved driver. Not known yet (a relaunch, a restore still
+        // running): the saved sign-in decides. A sign-out while the check waited ends it.
+        const current = signedInSession();
+        const forThisDriver =
+          current !== null ? sameSession(current, driver) : signOuts === signOutsBefore;
+        if (driver && underWay !== false && forThisDriver) {
+          if (current === null)
+            signIn = { kind: 'signed-in', session: { ...driver, fromStorage: true } };
           running = { kind: 'task' };
           claims.set(ACTIVE_DELIVERIES_HOLDER, { active: true, checked: true });
           lastCheck = Date.now();
@@ -230,11 +258,13 @@ function checkIsDue(): boolean {
 /** Ends the claims of screens that went away once the backend lists no delivery under way. */
 function checkHandedOverClaims(): Promise<void> {
   lastCheck = Date.now();
-  const askedFor = session;
+  const askedFor = signedInSession();
   checking = (async () => {
     try {
       const underWay = askedFor?.token ? await deliveryUnderWay(askedFor.token) : false;
-      if (session !== askedFor || underWay !== false) return;
+      // An answer for another sign-in (or a sign-out) meanwhile says nothing of this one; a
+      // new record of the same driver under the same token changes nothing.
+      if (!sameSession(signedInSession(), askedFor) || underWay !== false) return;
       const ended = [...claims].filter(([, c]) => c.checked).map(([holder]) => holder);
       for (const holder of ended) stopLocationTracking(holder);
     } finally {
@@ -290,17 +320,20 @@ function openSettingsQuietly() {
 export async function startLocationTracking(
   holder: string = DEFAULT_HOLDER,
 ): Promise<TrackingResult> {
+  const session = signedInSession();
   if (session === null || session.role !== 'driver') {
     return { success: false, error: 'No signed-in driver' };
   }
-  const startedFor = session;
+  const startedFor = sessionKey(session);
   const claim = claims.get(holder) ?? { active: false };
   const hadActiveClaim = claim.active;
   // Its screen holds it again.
   claim.checked = false;
   claims.set(holder, claim);
-  // Released (or signed out) while this start was waiting.
-  const withdrawn = () => claims.get(holder) !== claim || session !== startedFor;
+  // Released, signed out or another user signed in while this start was waiting. A new
+  // record of the same driver (a profile save, a new token) carries the start on.
+  const withdrawn = () =>
+    claims.get(holder) !== claim || sessionKey(signedInSession()) !== startedFor;
   const giveUp = () => {
     if (!withdrawn() && !hadActiveClaim) stopLocationTracking(holder);
   };
@@ -368,15 +401,19 @@ export function resetLocationTracking(): Promise<void> {
 }
 
 /**
- * Who is signed in now. Another user (or nobody) drops everything the previous one had
- * running; a new token for the same driver carries the reports on under that token.
+ * Who is signed in now (null: nobody). Another user, or nobody, drops everything the previous
+ * one had running; a new record or token of the same driver carries the reports on under it.
  */
 export function setTrackingSession(next: TrackingSession | null): void {
-  if (session === null && next === null) return;
-  if (session !== null && next !== null && sessionKey(session) === sessionKey(next)) {
-    session = { ...next };
-    return;
+  const before = signIn;
+  if (next === null) {
+    if (before.kind === 'signed-out') return;
+    signIn = { kind: 'signed-out' };
+    signOuts += 1;
+  } else {
+    const same = before.kind === 'signed-in' && sessionKey(before.session) === sessionKey(next);
+    signIn = { kind: 'signed-in', session: { ...next } };
+    if (same) return;
   }
-  session = next ? { ...next } : null;
   void resetLocationTracking();
 }

@@ -1,10 +1,13 @@
 import { useEffect, useRef } from 'react';
 
+import { useAuth } from '@/core';
+
 import {
   ACTIVE_DELIVERIES_HOLDER,
   handOverClaim,
   startLocationTracking,
   stopLocationTracking,
+  trackingUserKey,
 } from './tracker';
 
 export { ACTIVE_DELIVERIES_HOLDER };
@@ -18,8 +21,16 @@ export { ACTIVE_DELIVERIES_HOLDER };
  */
 export function useActiveDeliveryTracking(activeOrderIds: string[] = [], known = true): void {
   const count = activeOrderIds.length;
+  const { user } = useAuth();
+  const who = user ? trackingUserKey(user) : null;
   const previous = useRef<number | null>(null);
   const latest = useRef(0);
+
+  // The number last acted on was the previous user's, whose claims went with their sign-in:
+  // the next user's first number is a first show, even when it is the same.
+  useEffect(() => {
+    previous.current = null;
+  }, [who]);
 
   useEffect(() => {
     if (!known) return;
