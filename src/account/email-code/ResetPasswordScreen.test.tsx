@@ -13,7 +13,9 @@ import {
   expectNoSecretsAfterEach,
   failNextPendingAuthRemoval,
   later,
+  ledToLogin,
   pendingRecord,
+  SIGN_IN_REFUSALS,
 } from '@/test-utils/email-code';
 
 import { LoginScreen } from '@/account/login/LoginScreen';
@@ -232,29 +234,19 @@ describe('reset-password screen', () => {
     expect(currentRoute()?.name).toBe('ResetPassword');
   });
 
-  it.each<[string, FakeReply]>([
-    [
-      'a limit',
-      { status: 429, data: { message: 'Please wait 60 seconds before trying to sign in again.' } },
-    ],
-    ['no network', { networkError: true }],
-  ])(
+  it.each(SIGN_IN_REFUSALS)(
     'after a reset that went through, a sign-in refused by %s says the password was changed and leads to the login',
     async (_case, refusal) => {
       const backend = await renderReset(undefined, (b) => b.post('/auth/login', refusal));
       fill(CODE, PASSWORD, PASSWORD);
       await reset();
-      await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
+      await ledToLogin('ResetPassword', EMAIL);
       alertShown(
         'Password changed',
         'Your password was changed. Please log in with your new password.',
       );
       expect(screen.queryByText('Failed to reset')).toBeNull();
       expect(backend.calls('/auth/reset-password')).toHaveLength(1);
-      // The code is used up: a restart must not bring back the reset screen.
-      expect(await pendingRecord()).toBeNull();
-      expect(rootRouteNames()).not.toContain('ResetPassword');
-      expect(screen.getByPlaceholderText('Email Address').props.value).toBe(EMAIL);
     },
   );
 

@@ -15,7 +15,9 @@ import {
   expectNoSecretsAfterEach,
   failNextPendingAuthRemoval,
   later,
+  ledToLogin,
   pendingRecord,
+  SIGN_IN_REFUSALS,
 } from '@/test-utils/email-code';
 
 import { LoginScreen } from '@/account/login/LoginScreen';
@@ -320,31 +322,20 @@ describe('code screen', () => {
     expect(currentRoute()?.name).toBe('VerifyEmail');
   });
 
-  it.each<[string, FakeReply]>([
-    ['an unavailable service', { status: 503, data: 'Service Unavailable' }],
-    [
-      'a limit',
-      { status: 429, data: { message: 'Please wait 60 seconds before trying to sign in again.' } },
-    ],
-    ['no network', { networkError: true }],
-  ])(
+  it.each(SIGN_IN_REFUSALS)(
     'after the account was made, a sign-in refused by %s says so and leads to the login with the address',
     async (_case, refusal) => {
       const backend = await renderVerify(undefined, (b) => b.post('/auth/login', refusal));
       fill(CODE, 'Zola Ndlovu', PASSWORD, PASSWORD);
       await complete();
-      await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
+      await ledToLogin('VerifyEmail', EMAIL);
       alertShown(
         'Account created',
         'Your account was created. Please log in with your email and password.',
       );
       expect(screen.queryByText('Registration failed')).toBeNull();
       expect(backend.calls('/auth/complete-registration')).toHaveLength(1);
-      // The code is used up: a restart must not bring back the code screen.
-      expect(await pendingRecord()).toBeNull();
-      expect(rootRouteNames()).not.toContain('VerifyEmail');
       expect(currentRoute()?.params).toEqual({ redirectTo: 'Checkout', email: EMAIL });
-      expect(screen.getByPlaceholderText('Email Address').props.value).toBe(EMAIL);
 
       // Signing in from there leads on to where the sign-up was headed.
       backend.post('/auth/login', { data: { token: 'tok-new', user: newUser } });
@@ -372,9 +363,8 @@ describe('code screen', () => {
     await act(async () => testNavigationRef.navigate('VerifyEmail', { email: EMAIL }));
     fill(CODE, 'Zola Ndlovu', PASSWORD, PASSWORD);
     await complete();
-    await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
+    await ledToLogin('VerifyEmail', EMAIL);
     expect(rootRouteNames()).toEqual(['Login']);
-    expect(screen.getByPlaceholderText('Email Address').props.value).toBe(EMAIL);
   });
 
   it('only logs a record that cannot be removed after the sign-in', async () => {

@@ -575,6 +575,12 @@ describe('saving a new point while its address is looked up', () => {
     });
   const birdStreet = { latitude: -33.94, longitude: 18.87, address: 'Bird Street, Stellenbosch' };
   const saveButton = () => screen.getByRole('button', { name: 'Save Location' });
+  /** "Save Location" hands the host this location, once. */
+  async function savesAs(user: ReturnType<typeof renderPicker>, saved: SavedLocation) {
+    await user.press(saveButton());
+    await waitFor(() => expect(onSave).toHaveBeenCalledWith(saved));
+    expect(onSave).toHaveBeenCalledTimes(1);
+  }
 
   /** The lookup's answer, held until the test gives it. */
   function heldAnswer(path: string) {
@@ -614,9 +620,7 @@ describe('saving a new point while its address is looked up', () => {
 
       await answer({ status: 'OK', results: [{ formatted_address: 'Bird Street, Stellenbosch' }] });
       expect(saveButton()).toBeEnabled();
-      await user.press(saveButton());
-      await waitFor(() => expect(onSave).toHaveBeenCalledWith(birdStreet));
-      expect(onSave).toHaveBeenCalledTimes(1);
+      await savesAs(user, birdStreet);
     },
   );
 
@@ -637,14 +641,11 @@ describe('saving a new point while its address is looked up', () => {
         geometry: { location: { lat: -33.9378, lng: 18.8606 } },
       },
     });
-    await user.press(saveButton());
-    await waitFor(() =>
-      expect(onSave).toHaveBeenCalledWith({
-        latitude: -33.9378,
-        longitude: 18.8606,
-        address: 'Dorp Street, Stellenbosch, 7600, South Africa',
-      }),
-    );
+    await savesAs(user, {
+      latitude: -33.9378,
+      longitude: 18.8606,
+      address: 'Dorp Street, Stellenbosch, 7600, South Africa',
+    });
   });
 
   it('waits for the latest point only: an older lookup answering does not free it', async () => {
@@ -662,14 +663,7 @@ describe('saving a new point while its address is looked up', () => {
     await act(async () =>
       answers[1]({ data: { status: 'OK', results: [{ formatted_address: 'Merriman Avenue' }] } }),
     );
-    await user.press(saveButton());
-    await waitFor(() =>
-      expect(onSave).toHaveBeenCalledWith({
-        latitude: -33.93,
-        longitude: 18.865,
-        address: 'Merriman Avenue',
-      }),
-    );
+    await savesAs(user, { latitude: -33.93, longitude: 18.865, address: 'Merriman Avenue' });
   });
 
   it.each<[string, { status: number; data: unknown } | { data: unknown }]>([
@@ -693,10 +687,7 @@ describe('saving a new point while its address is looked up', () => {
 
       await user.clear(addressField());
       await user.type(addressField(), '9 Bird Street');
-      await user.press(saveButton());
-      await waitFor(() =>
-        expect(onSave).toHaveBeenCalledWith({ ...birdStreet, address: '9 Bird Street' }),
-      );
+      await savesAs(user, { ...birdStreet, address: '9 Bird Street' });
       jest.mocked(console.error).mockRestore();
     },
   );
