@@ -7,6 +7,7 @@ import {
   renderApp,
   renderScreen,
   rootRouteNames,
+  testNavigationRef,
 } from '@/test-utils/render';
 import {
   alertShown,
@@ -249,6 +250,26 @@ describe('reset-password screen', () => {
       expect(backend.calls('/auth/reset-password')).toHaveLength(1);
     },
   );
+
+  it('pops back to a login it was reached from, which keeps where it leads', async () => {
+    const backend = createTestBackend()
+      .post('/auth/reset-password', { data: { success: true } })
+      .post('/auth/login', { status: 503, data: 'Service Unavailable' });
+    await renderScreen(LoginScreen, {
+      name: 'Login',
+      routes: [{ name: 'ResetPassword', component: ResetPasswordScreen }],
+      backend,
+      storage: { pendingAuth: JSON.stringify({ type: 'reset', email: EMAIL }) },
+    });
+    // The login was opened on the way to the checkout.
+    await act(async () => testNavigationRef.navigate('Login', { redirectTo: 'Checkout' }));
+    await act(async () => testNavigationRef.navigate('ResetPassword', { email: EMAIL }));
+    fill(CODE, PASSWORD, PASSWORD);
+    await reset();
+    await ledToLogin('ResetPassword', EMAIL);
+    expect(rootRouteNames()).toEqual(['Login']);
+    expect(currentRoute()?.params).toEqual({ redirectTo: 'Checkout', email: EMAIL });
+  });
 
   it('only logs a record that cannot be removed after the sign-in', async () => {
     await renderReset();

@@ -54,7 +54,8 @@ export function ResetPasswordScreen({ navigation, route }: AuthStackScreenProps<
         'Password changed',
         'Your password was changed. Please log in with your new password.',
       );
-      if (onePress.isMounted()) navigation.popTo('Login', { email });
+      // A login it came from keeps where it leads after the sign-in.
+      if (onePress.isMounted()) navigation.popTo('Login', { email }, { merge: true });
     },
   });
 

@@ -59,7 +59,7 @@ export function VerifyEmailScreen({ navigation, route }: AuthStackScreenProps<'V
         'Account created',
         'Your account was created. Please log in with your email and password.',
       );
-      if (onePress.isMounted()) navigation.popTo('Login', { redirectTo, email });
+      if (onePress.isMounted()) navigation.popTo('Login', { redirectTo, email }, { merge: true });
     },
   });
 
