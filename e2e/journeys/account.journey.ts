@@ -4,7 +4,7 @@
 // the driver tabs.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { type BackendHandle, accounts, journey } from '../harness';
 import { signInThroughLogin, skipConsent } from '../support/steps';
@@ -167,6 +167,54 @@ journey(
     assert.ok(me.data.location?.latitude && me.data.location?.longitude, 'with its coordinates');
   },
   { geolocation: stellenbosch, timeoutMs: 200_000 },
+);
+
+journey(
+  'a sign-up whose own sign-in is refused says the account was made and leads back to the login, the address filled in',
+  async ({ page, app, backend }) => {
+    const email = 'lindiwe.mahlangu@example.co.za';
+    const password = 'Lindi2026pass';
+    const shown = (locator: Locator) => locator.filter({ visible: true });
+    await skipConsent(page);
+    await app.goto('/auth/login');
+    await page.getByRole('link', { name: "Don't have an account? Sign up" }).click();
+    await page.getByRole('heading', { name: 'Create Account' }).waitFor();
+    await shown(page.getByPlaceholder('Email Address')).fill(email);
+    await page.getByRole('button', { name: 'Send Verification Code' }).click();
+    await dismissAlert(page, 'Verification code sent!');
+    await page.getByRole('heading', { name: 'Verify Email' }).waitFor();
+
+    await page.getByPlaceholder('6-digit code').fill(await codeFor(backend, email, 'signup'));
+    await page.getByPlaceholder('Full Name').fill('Lindiwe Mahlangu');
+    await shown(page.getByPlaceholder('Password', { exact: true })).fill(password);
+    await page.getByPlaceholder('Confirm Password').fill(password);
+    // The sign-in right after the account is made finds the service down for a moment.
+    await page.route(
+      '**/api/auth/login',
+      (route) =>
+        route.fulfill({ status: 503, contentType: 'text/html', body: '<p>Unavailable</p>' }),
+      { times: 1 },
+    );
+    await page.getByRole('button', { name: 'Complete Signup' }).click();
+    await page.getByRole('heading', { name: 'Account created' }).waitFor();
+    await dismissAlert(
+      page,
+      'Your account was created. Please log in with your email and password.',
+    );
+    assert.equal(await page.getByText('Registration failed').count(), 0);
+
+    // Back on the login it came from, the address filled in (and kept out of the address bar);
+    // nothing half-way is left to reopen the code screen.
+    await shown(page.getByText('Welcome Back', { exact: true })).waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Verify Email' }).count(), 0);
+    assert.equal(await shown(page.getByPlaceholder('Email Address')).inputValue(), email);
+    assert.ok(!page.url().includes('lindiwe'), page.url());
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('pendingAuth')), null);
+    await shown(page.getByPlaceholder('Password', { exact: true })).fill(password);
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await shown(page.getByText('Hi Lindiwe Mahlangu, shop local!')).waitFor();
+  },
+  { geolocation: stellenbosch },
 );
 
 journey(

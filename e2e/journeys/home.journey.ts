@@ -224,7 +224,15 @@ journey(
     );
     await addressLookedUp(page);
 
-    // Dragging the marker moves the pick again.
+    // Dragging the marker moves the pick again. Its address is held on its way for a moment.
+    const clickedAddress = await addressField(page).inputValue();
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const geocoder = '**/maps/api/geocode/json?**';
+    await page.route(geocoder, async (route) => {
+      await answered;
+      await route.continue();
+    });
     const pin = await marker.boundingBox();
     assert.ok(pin);
     await page.mouse.move(pin.x + pin.width / 2, pin.y + pin.height / 2);
@@ -236,11 +244,22 @@ journey(
     const [lat2, lng2] = (dragged.match(/-?\d+\.\d+/g) ?? []).map(Number);
     assert.ok(lat2 < lat && lng2 > lng, `the marker moved south-east: ${clicked} → ${dragged}`);
 
-    // The address of the dropped pin, once its lookup has answered, is the one saved.
+    // Until the dropped pin's address has answered, "Save Location" is busy: a press saves
+    // nothing (the field still holds the clicked point's address).
+    const save = page.getByRole('button', { name: 'Save Location' });
+    await save.and(page.locator('[aria-busy="true"][aria-disabled="true"]')).waitFor();
+    assert.equal(await addressField(page).inputValue(), clickedAddress);
+    await save.click({ force: true });
+    answer();
     await addressLookedUp(page);
+    await page.unroute(geocoder);
+    await picker(page).waitFor();
+    assert.equal(await shownLocation(page, clickedAddress).count(), 0);
+
+    // The address of the dropped pin, once its lookup has answered, is the one saved.
     const address = await addressField(page).inputValue();
     assert.match(address, /\S/);
-    await page.getByRole('button', { name: 'Save Location' }).click();
+    await save.click();
     await picker(page).waitFor({ state: 'hidden' });
     await shownLocation(page, address).waitFor();
     assert.deepEqual(consoleErrors, []);

@@ -1,9 +1,11 @@
 // The payment road's loose ends in the browser: back from the payment page continues the same
-// order, an unpaid order is paid or cancelled from the Track tab, a failure without a network
-// says so, and a paid order's receipt opens from History and from its own address.
+// order, an unpaid order is paid or cancelled from the Track tab (paying it leaves a cart filled
+// since), a failure without a network says so, and a paid order's receipt opens from History
+// and from its own address.
 import assert from 'node:assert/strict';
 
 import { journey } from '../harness';
+import { addFromProductList } from '../support/steps';
 import {
   checkoutWith,
   localProduct,
@@ -16,11 +18,12 @@ const OFFLINE_TEXT =
   "You're offline or the connection dropped. Your cart and details are kept; try again when you're back online.";
 
 journey(
-  'back from the payment page, checkout continues the same order, and the Track tab pays it',
+  'back from the payment page, checkout continues the same order, and the Track tab pays it, leaving the cart filled since',
   async ({ page, app, backend, checkA11y }) => {
     await signedInCustomer(page, app.goto);
     const before = (await myOrders(backend)).length;
-    await checkoutWith(page, await localProduct(backend));
+    const first = await localProduct(backend);
+    await checkoutWith(page, first);
 
     await page.getByRole('button', { name: 'Place Order' }).click();
     await page.getByRole('heading', { name: 'Complete your payment' }).waitFor();
@@ -43,7 +46,13 @@ journey(
     assert.equal(orders.length, before + 1, 'one new order, not two');
     assert.equal(orders[0].paymentStatus, 'pending');
 
-    // Left unpaid again: the Track tab pays it.
+    // Left unpaid again, the customer goes on shopping: the cart now holds more.
+    const next = await localProduct(backend, [first]);
+    await app.goto('/home/products');
+    await page.getByPlaceholder('Search products...').waitFor();
+    await addFromProductList(page, next);
+
+    // The Track tab pays the order.
     await app.goto('/home/track');
     const card = orderCard(page, placed._id, 'Complete payment');
     await card.waitFor();
@@ -57,6 +66,15 @@ journey(
     const paid = (await myOrders(backend)).find((o) => o._id === placed._id);
     assert.equal(paid?.paymentStatus, 'paid');
     assert.equal((await myOrders(backend)).length, before + 1);
+
+    // That payment was of the cart as it was then: the cart filled since stays.
+    await page.getByRole('button', { name: 'Return to Home' }).click();
+    await page.getByRole('tab', { name: /Cart/ }).first().click();
+    const cart = page.getByTestId('cart-screen');
+    for (const product of [first, next]) {
+      await cart.getByText(String(product.name), { exact: true }).waitFor();
+    }
+    assert.equal(await page.getByText('Your cart is empty', { exact: true }).count(), 0);
   },
 );
 

@@ -23,8 +23,14 @@ export async function myOrders(backend: BackendHandle): Promise<AnyRecord[]> {
   return mine.data as AnyRecord[];
 }
 
-/** A product of a Stellenbosch store, the customer's town, that can go into the cart. */
-export async function localProduct(backend: BackendHandle): Promise<AnyRecord> {
+/**
+ * A product of a Stellenbosch store, the customer's town, that can go into the cart (and is
+ * none of `besides`).
+ */
+export async function localProduct(
+  backend: BackendHandle,
+  besides: AnyRecord[] = [],
+): Promise<AnyRecord> {
   const stores = await backend.request('GET', '/api/stores');
   const local = new Set(
     (stores.data.data as AnyRecord[])
@@ -34,7 +40,10 @@ export async function localProduct(backend: BackendHandle): Promise<AnyRecord> {
   const products = await backend.request('GET', '/api/products');
   const all = products.data.data as AnyRecord[];
   const once = (p: AnyRecord) => all.filter((q) => q.name === p.name).length === 1;
-  const found = all.find((p) => local.has(String(p.storeId)) && isBuyable(p) && once(p));
+  const other = (p: AnyRecord) => !besides.some((b) => b.name === p.name);
+  const found = all.find(
+    (p) => local.has(String(p.storeId)) && isBuyable(p) && once(p) && other(p),
+  );
   assert.ok(found, 'a product of a Stellenbosch store to buy');
   return found;
 }

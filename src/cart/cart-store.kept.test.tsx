@@ -27,9 +27,12 @@ function CartProbe({ tab = '' }: { tab?: string }) {
       </Text>
       {button('Add bread', () => cart.addToCart(bread))}
       {button('Clear', () => cart.clearCart())}
+      {button('Check out as ZND-1', () => cart.noteCheckout(cart.cartItems, ['ZND-1', 'order-1']))}
+      {button('Check out as ZND-3', () => cart.noteCheckout(cart.cartItems, ['ZND-3']))}
       {button('Paid ZND-1', () => cart.clearCartForPayment(['ZND-1', 'order-1']))}
       {button('Paid order-1', () => cart.clearCartForPayment(['order-1']))}
       {button('Paid ZND-2', () => cart.clearCartForPayment(['ZND-2']))}
+      {button('Paid ZND-3', () => cart.clearCartForPayment(['ZND-3']))}
     </View>
   );
 }
@@ -77,13 +80,15 @@ describe('the cart kept on the device', () => {
       savedAt: expect.any(Number),
       lines: [expect.objectContaining({ id: 'p-bread', quantity: 1 })],
       paid: [],
+      checkedOutAs: [],
     });
     expect(record.savedAt).toBeGreaterThanOrEqual(before);
   });
 
-  it('empties the cart once per paid payment, also in a later run', async () => {
+  it('empties the cart once per paid payment of the order it was checked out as, also in a later run', async () => {
     const first = await openApp();
     await press('Add bread');
+    await press('Check out as ZND-1');
     await press('Paid ZND-1');
     expect(screen.getByText('lines: none')).toBeOnTheScreen();
     await press('Add bread');
@@ -94,12 +99,35 @@ describe('the cart kept on the device', () => {
     await press('Paid ZND-1');
     await press('Paid order-1');
     expect(screen.getByText('lines: Bread x1')).toBeOnTheScreen();
-    // Another payment empties it.
+    // Another order's payment leaves it while it was not checked out as that order.
     await press('Paid ZND-2');
-    expect(screen.getByText('lines: none')).toBeOnTheScreen();
+    expect(screen.getByText('lines: Bread x1')).toBeOnTheScreen();
+    await press('Check out as ZND-3');
     second.unmount();
 
+    // Checked out, then paid on a page loaded afresh (the web's return).
+    const third = await openApp();
+    await press('Paid ZND-3');
+    expect(screen.getByText('lines: none')).toBeOnTheScreen();
+    third.unmount();
+
     await openApp();
+    expect(screen.getByText('lines: none')).toBeOnTheScreen();
+  });
+
+  it('a cart kept before checkouts were noted is emptied by a payment, as it was then', async () => {
+    await keyValueStore.setItem(
+      KEPT_CART_KEY,
+      JSON.stringify({
+        version: 1,
+        savedAt: Date.now(),
+        lines: [{ ...bread, quantity: 1 }],
+        paid: [],
+      }),
+    );
+    await openApp();
+    expect(screen.getByText('lines: Bread x1')).toBeOnTheScreen();
+    await press('Paid ZND-1');
     expect(screen.getByText('lines: none')).toBeOnTheScreen();
   });
 

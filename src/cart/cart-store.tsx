@@ -27,6 +27,8 @@ import {
   type CartProductInput,
 } from './cart-types';
 import {
+  afterCheckout,
+  afterEdit,
   afterPayment,
   EMPTY_KEPT,
   keepCart,
@@ -53,11 +55,17 @@ export interface CartContextValue {
   removeFromCart: (id: unknown, selectedSize?: string | null) => void;
   clearCart: () => void;
   /**
-   * Empties the cart for a confirmed payment, known by any of `keys` (its reference, its order
-   * id), once: a payment already seen leaves the cart alone, however often its confirmation is
-   * opened again. True when it emptied the cart.
+   * Notes that `lines` were checked out as the order known by `names` (its reference, its order
+   * id), when they are still the cart's lines. Resolves once the note is kept on the device.
    */
-  clearCartForPayment: (keys: readonly (string | null | undefined)[]) => boolean;
+  noteCheckout: (lines: readonly CartLine[], names: readonly string[]) => Promise<void>;
+  /**
+   * Empties the cart for a confirmed payment, known by any of `names`, once, and only when the
+   * cart's lines are the ones checked out as that order: a payment already seen, or one of
+   * another order (paid later from the orders list), leaves the cart alone. True when it
+   * emptied the cart.
+   */
+  clearCartForPayment: (names: readonly string[]) => boolean;
   setCartItems: (list: CartLine[]) => void;
   /** False until the kept cart has been read (or found missing). */
   restored: boolean;
@@ -99,13 +107,14 @@ export function CartProvider({ children }: { children: ReactNode }) {
     setItems(next.lines);
   }, []);
 
+  /** Applies a change; resolves once it is kept (one made before the read is kept when replayed). */
   const commit = useCallback(
-    (change: Change) => {
+    (change: Change): Promise<void> => {
       early.current?.push(change);
       const next = change(kept.current);
-      if (next === kept.current) return;
+      if (next === kept.current) return Promise.resolve();
       show(next);
-      if (!early.current) void keepCart(next);
+      return early.current ? Promise.resolve() : keepCart(next);
     },
     [show],
   );
@@ -121,7 +130,8 @@ export function CartProvider({ children }: { children: ReactNode }) {
       });
       const before = kept.current.lines;
       const { lines, repriced, lowered } = recheckCart(before, answers);
-      if (lines.some((line, i) => line !== before[i])) commit((k) => withLines(k, lines));
+      // Today's prices and stock are no change of the customer's: a checkout noted stays.
+      if (lines.some((line, i) => line !== before[i])) void commit((k) => withLines(k, lines));
       if (repriced > 0 || lowered > 0) {
         setNotice((prev) => ({
           repriced: (prev?.repriced ?? 0) + repriced,
@@ -191,12 +201,12 @@ export function CartProvider({ children }: { children: ReactNode }) {
       }
 
       const { line } = draft;
-      commit((k) => {
+      void commit((k) => {
         const prev = k.lines;
         if (!merge || !prev.some((held) => matches(held, line.id, line.selectedSize))) {
-          return withLines(k, [...prev, line]);
+          return afterEdit(k, [...prev, line]);
         }
-        return withLines(
+        return afterEdit(
           k,
           prev.map((held) => {
             if (!matches(held, line.id, line.selectedSize)) return held;
@@ -214,8 +224,8 @@ export function CartProvider({ children }: { children: ReactNode }) {
     (id, quantity, selectedSize = null) => {
       const next = atLeastOne(quantity);
       const size = selectedSize ?? null;
-      commit((k) =>
-        withLines(
+      void commit((k) =>
+        afterEdit(
           k,
           k.lines.map((line) => (matches(line, id, size) ? { ...line, quantity: next } : line)),
         ),
@@ -227,8 +237,8 @@ export function CartProvider({ children }: { children: ReactNode }) {
   const removeFromCart = useCallback<CartContextValue['removeFromCart']>(
     (id, selectedSize = null) => {
       const size = selectedSize ?? null;
-      commit((k) =>
-        withLines(
+      void commit((k) =>
+        afterEdit(
           k,
           k.lines.filter((line) => !matches(line, id, size)),
         ),
@@ -237,20 +247,24 @@ export function CartProvider({ children }: { children: ReactNode }) {
     [commit],
   );
 
-  const clearCart = useCallback(() => commit((k) => withLines(k, [])), [commit]);
+  const clearCart = useCallback(() => void commit((k) => afterEdit(k, [])), [commit]);
+
+  const noteCheckout = useCallback<CartContextValue['noteCheckout']>(
+    (lines, names) => commit((k) => afterCheckout(k, lines, names)),
+    [commit],
+  );
 
   const clearCartForPayment = useCallback<CartContextValue['clearCartForPayment']>(
-    (keys) => {
-      const named = keys.filter((k): k is string => typeof k === 'string' && k !== '');
-      if (named.length === 0) return false;
-      const emptied = !named.some((name) => kept.current.paid.includes(name));
-      commit((k) => afterPayment(k, named));
-      return emptied;
+    (names) => {
+      if (names.length === 0) return false;
+      const had = kept.current.lines.length > 0;
+      void commit((k) => afterPayment(k, names));
+      return had && kept.current.lines.length === 0;
     },
     [commit],
   );
   const setCartItems = useCallback(
-    (list: CartLine[]) => commit((k) => withLines(k, list)),
+    (list: CartLine[]) => void commit((k) => afterEdit(k, list)),
     [commit],
   );
   const dismissNotice = useCallback(() => setNotice(null), []);
@@ -286,6 +300,7 @@ export function CartProvider({ children }: { children: ReactNode }) {
       updateQuantity,
       removeFromCart,
       clearCart,
+      noteCheckout,
       clearCartForPayment,
       setCartItems,
       restored,
@@ -301,6 +316,7 @@ export function CartProvider({ children }: { children: ReactNode }) {
       updateQuantity,
       removeFromCart,
       clearCart,
+      noteCheckout,
       clearCartForPayment,
       setCartItems,
       restored,

@@ -12,6 +12,9 @@ import type { PictureSource, RemoteImageProps } from './image-types';
 
 export type { PictureFit, PictureSource, RemoteImageProps } from './image-types';
 
+/** Whether a picture drawn far below the screen waits until it nears it: the browser sees to it. */
+export const PICTURES_WAIT_UNTIL_NEAR = true;
+
 function uriOf(source: PictureSource | string | null | undefined): string {
   const uri = typeof source === 'string' ? source : source?.uri;
   return typeof uri === 'string' ? uri : '';

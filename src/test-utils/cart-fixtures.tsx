@@ -1,6 +1,6 @@
 // Small carts for the order screens' tests, put in the real cart store the way the add
 // buttons do (`addToCart`), or as ready lines when a test needs a line the add rules refuse.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { useCart } from '@/cart/cart-store';
 import type { CartLine, CartProductInput } from '@/cart/cart-types';
@@ -42,15 +42,21 @@ export function line(fields: Partial<CartLine> & Record<string, unknown> = {}): 
   };
 }
 
-/** Fills the cart once when drawn: `adds` through `addToCart`, or `lines` as they are. */
+/**
+ * Fills the cart once when drawn: `adds` through `addToCart`, or `lines` as they are; then,
+ * with `checkedOutAs`, notes it as checked out as the order of those names, as checkout does.
+ */
 export function SeedCart({
   adds = [],
   lines,
+  checkedOutAs,
 }: {
   adds?: { product: CartProductInput; quantity?: number }[];
   lines?: CartLine[];
+  checkedOutAs?: string[];
 }) {
-  const { addToCart, setCartItems } = useCart();
+  const { addToCart, setCartItems, cartItems, noteCheckout } = useCart();
+  const noted = useRef(false);
   useEffect(() => {
     if (lines) setCartItems(lines);
     for (const add of adds) {
@@ -63,5 +69,10 @@ export function SeedCart({
     // Seeds once, like a customer's earlier visits.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => {
+    if (!checkedOutAs || noted.current || cartItems.length === 0) return;
+    noted.current = true;
+    void noteCheckout(cartItems, checkedOutAs);
+  }, [cartItems, checkedOutAs, noteCheckout]);
   return null;
 }

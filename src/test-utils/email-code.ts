@@ -1,12 +1,12 @@
 // Shared by the sign-up and reset tests: what the alert host shows, what reached the logs, and
 // the replies and storage failures they arrange.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { inspect } from 'node:util';
 
 import { keyValueStore } from '@/platform/storage';
 import type { FakeReply } from './fake-backend';
-import { currentRoute } from './render';
+import { currentRoute, rootRouteNames } from './render';
 
 export function alertShown(title: string, message: string) {
   expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
@@ -16,6 +16,28 @@ export function alertShown(title: string, message: string) {
 export async function pendingRecord(): Promise<unknown> {
   const raw = await keyValueStore.getItem('pendingAuth');
   return raw === null ? null : JSON.parse(raw);
+}
+
+/** Ways the sign-in right after a change made with a code is refused. */
+export const SIGN_IN_REFUSALS: [string, FakeReply][] = [
+  ['an unavailable service', { status: 503, data: 'Service Unavailable' }],
+  [
+    'a limit',
+    { status: 429, data: { message: 'Please wait 60 seconds before trying to sign in again.' } },
+  ],
+  ['no network', { networkError: true }],
+];
+
+/**
+ * After a change made with a code whose own sign-in was refused: the login took the code
+ * screen's place, its address field filled in with `email`, and the code being used up,
+ * nothing is left to bring the code screen back at a restart.
+ */
+export async function ledToLogin(codeScreen: string, email: string) {
+  await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
+  expect(await pendingRecord()).toBeNull();
+  expect(rootRouteNames()).not.toContain(codeScreen);
+  expect(screen.getByPlaceholderText('Email Address').props.value).toBe(email);
 }
 
 /** Spies on the developer log; `expectNoSecrets` then reads every line written. */

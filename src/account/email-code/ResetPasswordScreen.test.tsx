@@ -7,14 +7,19 @@ import {
   renderApp,
   renderScreen,
   rootRouteNames,
+  testNavigationRef,
 } from '@/test-utils/render';
 import {
   alertShown,
   expectNoSecretsAfterEach,
   failNextPendingAuthRemoval,
   later,
+  ledToLogin,
   pendingRecord,
+  SIGN_IN_REFUSALS,
 } from '@/test-utils/email-code';
+
+import { LoginScreen } from '@/account/login/LoginScreen';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
@@ -120,6 +125,7 @@ describe('reset-password screen', () => {
     await renderScreen(ResetPasswordScreen, {
       name: 'ResetPassword',
       params,
+      routes: [{ name: 'Login', component: LoginScreen }],
       backend,
       storage: record ? { pendingAuth: JSON.stringify(record) } : {},
     });
@@ -229,30 +235,41 @@ describe('reset-password screen', () => {
     expect(currentRoute()?.name).toBe('ResetPassword');
   });
 
-  it.each<[string, FakeReply]>([
-    [
-      'a limit',
-      { status: 429, data: { message: 'Please wait 60 seconds before trying to sign in again.' } },
-    ],
-    ['no network', { networkError: true }],
-  ])(
+  it.each(SIGN_IN_REFUSALS)(
     'after a reset that went through, a sign-in refused by %s says the password was changed and leads to the login',
     async (_case, refusal) => {
       const backend = await renderReset(undefined, (b) => b.post('/auth/login', refusal));
       fill(CODE, PASSWORD, PASSWORD);
       await reset();
-      await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
+      await ledToLogin('ResetPassword', EMAIL);
       alertShown(
         'Password changed',
         'Your password was changed. Please log in with your new password.',
       );
       expect(screen.queryByText('Failed to reset')).toBeNull();
       expect(backend.calls('/auth/reset-password')).toHaveLength(1);
-      // The code is used up: a restart must not bring back the reset screen.
-      expect(await pendingRecord()).toBeNull();
-      expect(rootRouteNames()).not.toContain('ResetPassword');
     },
   );
+
+  it('pops back to a login it was reached from, which keeps where it leads', async () => {
+    const backend = createTestBackend()
+      .post('/auth/reset-password', { data: { success: true } })
+      .post('/auth/login', { status: 503, data: 'Service Unavailable' });
+    await renderScreen(LoginScreen, {
+      name: 'Login',
+      routes: [{ name: 'ResetPassword', component: ResetPasswordScreen }],
+      backend,
+      storage: { pendingAuth: JSON.stringify({ type: 'reset', email: EMAIL }) },
+    });
+    // The login was opened on the way to the checkout.
+    await act(async () => testNavigationRef.navigate('Login', { redirectTo: 'Checkout' }));
+    await act(async () => testNavigationRef.navigate('ResetPassword', { email: EMAIL }));
+    fill(CODE, PASSWORD, PASSWORD);
+    await reset();
+    await ledToLogin('ResetPassword', EMAIL);
+    expect(rootRouteNames()).toEqual(['Login']);
+    expect(currentRoute()?.params).toEqual({ redirectTo: 'Checkout', email: EMAIL });
+  });
 
   it('only logs a record that cannot be removed after the sign-in', async () => {
     await renderReset();

@@ -44,16 +44,8 @@ export function ResetPasswordScreen({ navigation, route }: AuthStackScreenProps<
   const reset = useCodeSubmit(onePress, {
     ready: flow.ready,
     problem: () => codeFormProblem([code, password, confirmation], password, confirmation),
-    submit: async () => {
-      await resetPassword({ email, code, newPassword: password });
-      try {
-        await login(email, password, 'MainTabs', navigation);
-        return true;
-      } catch {
-        // The new password holds all the same (the store has logged why the sign-in failed).
-        return false;
-      }
-    },
+    change: () => resetPassword({ email, code, newPassword: password }),
+    signIn: () => login(email, password, 'MainTabs', navigation),
     failureLog: 'Reset password failed',
     fallback: 'Failed to reset',
     doneText: 'Password reset successfully!',
@@ -62,7 +54,8 @@ export function ResetPasswordScreen({ navigation, route }: AuthStackScreenProps<
         'Password changed',
         'Your password was changed. Please log in with your new password.',
       );
-      if (onePress.isMounted()) navigation.popTo('Login');
+      // A login it came from keeps where it leads after the sign-in.
+      if (onePress.isMounted()) navigation.popTo('Login', { email }, { merge: true });
     },
   });
 

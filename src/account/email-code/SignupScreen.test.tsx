@@ -8,14 +8,19 @@ import {
   renderApp,
   renderScreen,
   rootRouteNames,
+  testNavigationRef,
 } from '@/test-utils/render';
 import {
   alertShown,
   expectNoSecretsAfterEach,
   failNextPendingAuthRemoval,
   later,
+  ledToLogin,
   pendingRecord,
+  SIGN_IN_REFUSALS,
 } from '@/test-utils/email-code';
+
+import { LoginScreen } from '@/account/login/LoginScreen';
 
 import { SignupScreen } from './SignupScreen';
 import { VerifyEmailScreen } from './VerifyEmailScreen';
@@ -193,6 +198,7 @@ describe('code screen', () => {
     await renderScreen(VerifyEmailScreen, {
       name: 'VerifyEmail',
       params,
+      routes: [{ name: 'Login', component: LoginScreen }],
       backend,
       storage: { pendingAuth: record },
     });
@@ -298,9 +304,9 @@ describe('code screen', () => {
       'That code is not right. You have 4 tries left.',
     ],
     [
-      '"Registration failed" when the sign-in after it fails',
+      '"Registration failed" without one',
       (b: ReturnType<typeof createTestBackend>) =>
-        b.post('/auth/login', { status: 503, data: 'Service Unavailable' }),
+        b.post('/auth/complete-registration', { status: 500, data: '' }),
       'Registration failed',
     ],
   ])('shows %s, keeping the fields and the record', async (_case, setup, message) => {
@@ -314,6 +320,51 @@ describe('code screen', () => {
     expect(screen.getByPlaceholderText('Password').props.value).toBe(PASSWORD);
     expect(await pendingRecord()).toEqual({ type: 'signup', email: EMAIL, redirectTo: 'Checkout' });
     expect(currentRoute()?.name).toBe('VerifyEmail');
+  });
+
+  it.each(SIGN_IN_REFUSALS)(
+    'after the account was made, a sign-in refused by %s says so and leads to the login with the address',
+    async (_case, refusal) => {
+      const backend = await renderVerify(undefined, (b) => b.post('/auth/login', refusal));
+      fill(CODE, 'Zola Ndlovu', PASSWORD, PASSWORD);
+      await complete();
+      await ledToLogin('VerifyEmail', EMAIL);
+      alertShown(
+        'Account created',
+        'Your account was created. Please log in with your email and password.',
+      );
+      expect(screen.queryByText('Registration failed')).toBeNull();
+      expect(backend.calls('/auth/complete-registration')).toHaveLength(1);
+      expect(currentRoute()?.params).toEqual({ redirectTo: 'Checkout', email: EMAIL });
+
+      // Signing in from there leads on to where the sign-up was headed.
+      backend.post('/auth/login', { data: { token: 'tok-new', user: newUser } });
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
+      fireEvent.changeText(screen.getByPlaceholderText('Password'), PASSWORD);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Log In' })));
+      await waitFor(() => expect(currentRoute()?.name).toBe('Checkout'));
+      expect(backend.calls('/auth/login').at(-1)?.body).toEqual({
+        email: EMAIL,
+        password: PASSWORD,
+      });
+    },
+  );
+
+  it('pops back to a login it was reached from, handing it the address', async () => {
+    const backend = createTestBackend()
+      .post('/auth/complete-registration', { status: 201, data: { success: true } })
+      .post('/auth/login', { status: 503, data: 'Service Unavailable' });
+    await renderScreen(LoginScreen, {
+      name: 'Login',
+      routes: [{ name: 'VerifyEmail', component: VerifyEmailScreen }],
+      backend,
+      storage: { pendingAuth: JSON.stringify({ type: 'signup', email: EMAIL }) },
+    });
+    await act(async () => testNavigationRef.navigate('VerifyEmail', { email: EMAIL }));
+    fill(CODE, 'Zola Ndlovu', PASSWORD, PASSWORD);
+    await complete();
+    await ledToLogin('VerifyEmail', EMAIL);
+    expect(rootRouteNames()).toEqual(['Login']);
   });
 
   it('only logs a record that cannot be removed after the sign-in', async () => {

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { type AuthStackScreenProps, FIELD_LIMITS, safeRedirectTo, useAuth } from '@/core';
+import { showAlert } from '@/platform/alert';
 
 import { codeFormProblem } from './auth-rules';
 import { completeRegistration } from './code-api';
@@ -48,15 +49,18 @@ export function VerifyEmailScreen({ navigation, route }: AuthStackScreenProps<'V
   const complete = useCodeSubmit(onePress, {
     ready: flow.ready,
     problem: () => codeFormProblem([code, name, password, confirmation], password, confirmation),
-    submit: async () => {
-      await completeRegistration({ name, email, password, code });
-      await login(email, password, redirectTo, navigation);
-      return true;
-    },
+    change: () => completeRegistration({ name, email, password, code }),
+    signIn: () => login(email, password, redirectTo, navigation),
     failureLog: 'Complete registration failed',
-    // A failed sign-in carries no backend answer, so it reads "Registration failed".
     fallback: 'Registration failed',
     doneText: 'Account created!',
+    notSignedIn: () => {
+      showAlert(
+        'Account created',
+        'Your account was created. Please log in with your email and password.',
+      );
+      if (onePress.isMounted()) navigation.popTo('Login', { redirectTo, email }, { merge: true });
+    },
   });
 
   return (

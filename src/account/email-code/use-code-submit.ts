@@ -13,7 +13,8 @@ export function useCodeSubmit(
   {
     ready = true,
     problem,
-    submit,
+    change,
+    signIn,
     failureLog,
     fallback,
     doneText,
@@ -23,17 +24,16 @@ export function useCodeSubmit(
     ready?: boolean;
     /** What is wrong with the fields, or null. */
     problem: () => string | null;
-    /**
-     * Makes the change and signs in. Resolves to false when the change went through but the
-     * sign-in after it was refused; a failure of the change itself throws.
-     */
-    submit: () => Promise<boolean>;
+    /** Makes the change with the code; a failure is shown as "Error". */
+    change: () => Promise<void>;
+    /** Signs in after the change; a refusal leaves the change standing. */
+    signIn: () => Promise<unknown>;
     failureLog: string;
     /** Shown when a failure carries no message of the backend's. */
     fallback: string;
     doneText: string;
     /** After a change that went through without a sign-in: says so and leads on. */
-    notSignedIn?: () => void;
+    notSignedIn: () => void;
   },
 ) {
   return useCallback(() => {
@@ -44,10 +44,16 @@ export function useCodeSubmit(
       return;
     }
     void run(async () => {
-      let signedIn = true;
+      let signedIn = false;
       const done = await attemptOrAlert(
         async () => {
-          signedIn = await submit();
+          await change();
+          try {
+            await signIn();
+            signedIn = true;
+          } catch {
+            // The store has logged why the sign-in was refused; the change holds all the same.
+          }
         },
         failureLog,
         fallback,
@@ -55,8 +61,8 @@ export function useCodeSubmit(
       if (!done) return;
       // The change is made either way: its code is used up, so the half-way record goes.
       await clearPendingAuth();
-      if (signedIn || !notSignedIn) showAlert('Success', doneText);
+      if (signedIn) showAlert('Success', doneText);
       else notSignedIn();
     });
-  }, [ready, problem, submit, failureLog, fallback, doneText, notSignedIn, isBusy, run]);
+  }, [ready, problem, change, signIn, failureLog, fallback, doneText, notSignedIn, isBusy, run]);
 }

@@ -18,6 +18,7 @@ import {
   clearPendingAuth,
   rootNavigation,
   safeRedirectTo,
+  textParam,
   useAuth,
 } from '@/core';
 import { showAlert } from '@/platform/alert';
@@ -28,7 +29,15 @@ export function LoginScreen({ navigation, route }: AuthStackScreenProps<'Login'>
   const { login } = useAuth();
   // The address bar can carry any text here: only the checkout or the home are taken.
   const redirectTo = safeRedirectTo(route.params?.redirectTo);
-  const [email, setEmail] = useState('');
+  // Handed over by a sign-up or reset that went through but could not sign in by itself.
+  const givenEmail = textParam(route.params?.email);
+  const [email, setEmail] = useState(givenEmail ?? '');
+  // A login already in the stack is handed the address when a code screen pops back to it.
+  const [handed, setHanded] = useState(givenEmail);
+  if (handed !== givenEmail) {
+    setHanded(givenEmail);
+    if (givenEmail) setEmail(givenEmail);
+  }
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);

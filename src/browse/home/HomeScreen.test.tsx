@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Pressable, RefreshControl, Text } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, Text } from 'react-native';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { LAST_LOCATION_KEY } from '@/catalog/location/use-device-location';
@@ -582,5 +582,77 @@ describe('HomeScreen requests', () => {
     await act(async () => answerFirst());
     expect(screen.getByText('Close By Store')).toBeOnTheScreen();
     expect(screen.queryByText('Far Away Store')).toBeNull();
+  });
+});
+
+describe('the pictures of the home on a phone', () => {
+  const pictureOf = (n: number) => `http://localhost:4000/static/pictures/loaf-${n}.webp`;
+  const loaves = Array.from({ length: 12 }, (_, n) => ({
+    ...bread,
+    _id: `${n}`.padStart(24, 'a'),
+    id: `${n}`.padStart(24, 'a'),
+    name: `Loaf ${n}`,
+    images: [pictureOf(n)],
+  }));
+  const ROW = 260;
+
+  /** The pictures the cards have asked the image view to load, in the order drawn. */
+  function picturesAsked(): string[] {
+    const found: string[] = [];
+    const walk = (node: ReturnType<typeof screen.toJSON>) => {
+      if (!node || typeof node !== 'object') return;
+      if (Array.isArray(node)) return node.forEach(walk);
+      if (node.type === 'ViewManagerAdapter_ExpoImage') {
+        for (const source of node.props.source as { uri: string }[]) found.push(source.uri);
+      }
+      node.children?.forEach((child) => walk(child as never));
+    };
+    walk(screen.toJSON());
+    return found;
+  }
+  const layout = (
+    element: Parameters<typeof fireEvent>[0],
+    place: { y: number; height?: number },
+  ) =>
+    fireEvent(element, 'layout', {
+      nativeEvent: { layout: { x: 0, width: 400, height: 0, ...place } },
+    });
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        layoutMeasurement: { width: 400, height: 800 },
+        contentSize: { width: 400, height: 3400 },
+      },
+    });
+
+  it('loads those of the cards on the screen and one screen below, and more as the customer scrolls down', async () => {
+    const backend = homeBackend();
+    backend.get('/products', { data: { data: loaves } });
+    await renderScreen(HomeScreen, { name: 'HomeMain', backend });
+    await screen.findByText('Loaf 11');
+    // Nothing is asked for before the home knows where its cards lie.
+    expect(picturesAsked()).toEqual([]);
+
+    // A screen 800 high; the products' grid starts 1040 down, its rows 260 apart.
+    layout(screen.UNSAFE_getByType(ScrollView), { y: 0, height: 800 });
+    layout(screen.getByRole('heading', { name: '🛒 All Products' }), { y: 1000, height: 1600 });
+    layout(screen.getByLabelText('Products'), { y: 40, height: 6 * ROW });
+    loaves.forEach((loaf, n) =>
+      layout(screen.getByRole('button', { name: loaf.name }), {
+        y: Math.floor(n / 2) * ROW,
+        height: 250,
+      }),
+    );
+    // Up to 1600 down: the first three rows.
+    expect(picturesAsked()).toEqual([0, 1, 2, 3, 4, 5].map(pictureOf));
+
+    act(() => scrollTo(100));
+    expect(picturesAsked()).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map(pictureOf));
+    // Back up, what has loaded stays.
+    act(() => scrollTo(0));
+    expect(picturesAsked()).toHaveLength(8);
+    act(() => scrollTo(700));
+    expect(picturesAsked()).toEqual(loaves.map((_, n) => pictureOf(n)));
   });
 });

@@ -2,7 +2,7 @@
 // short lists of the stores, products and specials around that location. The state lives in
 // useHomeScreen; the blocks in ./home-sections.
 import { useCallback, useMemo } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type HomeStackScreenProps, settings } from '@/core';
@@ -12,6 +12,7 @@ import { colors as c } from '@/theme';
 import { HomeHeader } from './HomeHeader';
 import { CategoryGrid, ListBody, LocationPrompt, Section, WideButton } from './home-sections';
 import { OrderUnderWayBanner } from './OrderUnderWayBanner';
+import { PictureWindowScrollView } from './picture-window';
 import { SmallProductCard } from './SmallProductCard';
 import { SmallStoreCard } from './SmallStoreCard';
 import { productDetailParams, type ProductTile, type StoreTile } from './tiles';
@@ -66,7 +67,7 @@ export function HomeScreen({ navigation, route }: Props) {
         onOpenPicker={picker.show}
         onUseMyLocation={() => void home.takeMyLocation()}
       />
-      <ScrollView
+      <PictureWindowScrollView
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
@@ -124,7 +125,7 @@ export function HomeScreen({ navigation, route }: Props) {
         </Section>
 
         <CategoryGrid onOpen={(category) => navigation.navigate('ProductList', { category })} />
-      </ScrollView>
+      </PictureWindowScrollView>
 
       <LocationPickerModal
         visible={picker.open}

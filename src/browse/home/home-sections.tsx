@@ -8,6 +8,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { colors as c } from '@/theme';
 
 import { HOME_CATEGORIES } from './categories';
+import { PlacedView } from './picture-window';
 import type { ListState } from './use-home-lists';
 
 export function Section({
@@ -24,7 +25,7 @@ export function Section({
   children: ReactNode;
 }) {
   return (
-    <View style={styles.section}>
+    <PlacedView style={styles.section}>
       <View style={styles.sectionHeader}>
         <Text style={styles.sectionTitle} role="heading">
           {title}
@@ -39,7 +40,7 @@ export function Section({
         </Pressable>
       </View>
       {children}
-    </View>
+    </PlacedView>
   );
 }
 
@@ -83,9 +84,9 @@ export function ListBody<T>({
   }
   if (empty && state.items.length === 0) return <Text style={styles.empty}>{empty}</Text>;
   return (
-    <View style={styles.grid} accessibilityLabel={`${what[0].toUpperCase()}${what.slice(1)}`}>
+    <PlacedView style={styles.grid} accessibilityLabel={`${what[0].toUpperCase()}${what.slice(1)}`}>
       {children}
-    </View>
+    </PlacedView>
   );
 }
 

@@ -1,10 +1,16 @@
-// What the home's product and store tiles share: the card frame, the square picture box,
-// the name line and one press target over the whole card.
-import type { ReactNode } from 'react';
+// What the home's product and store tiles share: the card frame, the square picture box
+// (whose picture loads once the card comes near, ./picture-window), the name line and one
+// press target over the whole card.
+import { createContext, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RemoteImage } from '@/platform/image';
 import { colors as c } from '@/theme';
+
+import { useComesNear } from './picture-window';
+
+/** Whether the card has come near enough to load its pictures. */
+const NearContext = createContext(true);
 
 export const tileStyles = StyleSheet.create({
   card: {
@@ -44,12 +50,18 @@ export function TilePressTarget({ label, onPress }: { label: string; onPress: ()
 
 /** The card frame, sized for two or three tiles a row. */
 export function TileFrame({ columns, children }: { columns: number; children: ReactNode }) {
+  const { near, onLayout } = useComesNear();
   return (
-    <View style={[tileStyles.card, { width: columns === 3 ? '50%' : '48%' }]}>{children}</View>
+    <View style={[tileStyles.card, { width: columns === 3 ? '50%' : '48%' }]} onLayout={onLayout}>
+      <NearContext.Provider value={near}>{children}</NearContext.Provider>
+    </View>
   );
 }
 
-/** The square picture box: the picture, cropped, or the placeholder; extras draw over it. */
+/**
+ * The square picture box: the picture, cropped (the plain box while the card is still far off),
+ * or the placeholder; extras draw over it.
+ */
 export function TilePicture({
   uri,
   placeholder,
@@ -59,9 +71,12 @@ export function TilePicture({
   placeholder: ReactNode;
   children?: ReactNode;
 }) {
+  const near = useContext(NearContext);
   return (
     <View style={tileStyles.imageBox}>
-      {uri ? (
+      {!uri ? (
+        placeholder
+      ) : near ? (
         <RemoteImage
           source={{ uri }}
           accessibilityLabel=""
@@ -69,9 +84,7 @@ export function TilePicture({
           contentFit="cover"
           accessibilityIgnoresInvertColors
         />
-      ) : (
-        placeholder
-      )}
+      ) : null}
       {children}
     </View>
   );

@@ -563,6 +563,136 @@ describe('saving', () => {
   });
 });
 
+describe('saving a new point while its address is looked up', () => {
+  const stellenbosch: ChosenLocation = {
+    latitude: -33.9321,
+    longitude: 18.8602,
+    address: 'Old address',
+  };
+  const tap = () =>
+    fireEvent(screen.getByTestId('location-picker-map'), 'press', {
+      nativeEvent: { coordinate: { latitude: -33.94, longitude: 18.87 } },
+    });
+  const birdStreet = { latitude: -33.94, longitude: 18.87, address: 'Bird Street, Stellenbosch' };
+  const saveButton = () => screen.getByRole('button', { name: 'Save Location' });
+  /** "Save Location" hands the host this location, once. */
+  async function savesAs(user: ReturnType<typeof renderPicker>, saved: SavedLocation) {
+    await user.press(saveButton());
+    await waitFor(() => expect(onSave).toHaveBeenCalledWith(saved));
+    expect(onSave).toHaveBeenCalledTimes(1);
+  }
+
+  /** The lookup's answer, held until the test gives it. */
+  function heldAnswer(path: string) {
+    let answer: (reply: { data: unknown }) => void = () => undefined;
+    google.get(path, () => new Promise((resolve) => (answer = resolve)));
+    return (data: unknown) => act(async () => answer({ data }));
+  }
+
+  it.each<[string, (user: ReturnType<typeof renderPicker>) => Promise<unknown>]>([
+    ['a tap on the map', async () => tap()],
+    [
+      'a dropped marker',
+      async () =>
+        fireEvent(screen.getByTestId('location-picker-marker'), 'dragEnd', {
+          nativeEvent: { coordinate: { latitude: -33.94, longitude: 18.87 } },
+        }),
+    ],
+    [
+      'the device position',
+      async (user) => {
+        grantDevicePosition(-33.94, 18.87);
+        await user.press(screen.getByRole('button', { name: 'Use my current location' }));
+        await screen.findByText('Lat: -33.940000, Lng: 18.870000');
+      },
+    ],
+  ])(
+    'after %s, "Save Location" is busy until the address answers, then saves it with the point',
+    async (_case, pick) => {
+      const answer = heldAnswer(GEOCODE);
+      const user = renderPicker({ initial: stellenbosch });
+      await pick(user);
+      expect(screen.getByText('Lat: -33.940000, Lng: 18.870000')).toBeOnTheScreen();
+      expect(saveButton()).toBeDisabled();
+      expect(saveButton()).toBeBusy();
+      await user.press(saveButton());
+      expect(onSave).not.toHaveBeenCalled();
+
+      await answer({ status: 'OK', results: [{ formatted_address: 'Bird Street, Stellenbosch' }] });
+      expect(saveButton()).toBeEnabled();
+      await savesAs(user, birdStreet);
+    },
+  );
+
+  it('is busy while a chosen suggestion is looked up, then saves the place', async () => {
+    const answer = heldAnswer(DETAILS);
+    const user = renderPicker({ initial: stellenbosch });
+    await user.type(searchField(), 'Dorp');
+    await advance(300);
+    await user.press(await screen.findByText('Dorp Street'));
+    expect(saveButton()).toBeDisabled();
+    await user.press(saveButton());
+    expect(onSave).not.toHaveBeenCalled();
+
+    await answer({
+      status: 'OK',
+      result: {
+        formatted_address: 'Dorp Street, Stellenbosch, 7600, South Africa',
+        geometry: { location: { lat: -33.9378, lng: 18.8606 } },
+      },
+    });
+    await savesAs(user, {
+      latitude: -33.9378,
+      longitude: 18.8606,
+      address: 'Dorp Street, Stellenbosch, 7600, South Africa',
+    });
+  });
+
+  it('waits for the latest point only: an older lookup answering does not free it', async () => {
+    const answers: ((reply: { data: unknown }) => void)[] = [];
+    google.get(GEOCODE, () => new Promise((resolve) => answers.push(resolve)));
+    const user = renderPicker({ initial: stellenbosch });
+    tap();
+    fireEvent(screen.getByTestId('location-picker-map'), 'press', {
+      nativeEvent: { coordinate: { latitude: -33.93, longitude: 18.865 } },
+    });
+    await act(async () =>
+      answers[0]({ data: { status: 'OK', results: [{ formatted_address: 'Bird Street' }] } }),
+    );
+    expect(saveButton()).toBeDisabled();
+    await act(async () =>
+      answers[1]({ data: { status: 'OK', results: [{ formatted_address: 'Merriman Avenue' }] } }),
+    );
+    await savesAs(user, { latitude: -33.93, longitude: 18.865, address: 'Merriman Avenue' });
+  });
+
+  it.each<[string, { status: number; data: unknown } | { data: unknown }]>([
+    ['finds no address', { data: { status: 'ZERO_RESULTS', results: [] } }],
+    ['fails', { status: 500, data: {} }],
+  ])(
+    'when the new point’s lookup %s, saves nothing with the old address until one is typed',
+    async (_case, reply) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      google.get(GEOCODE, reply);
+      const user = renderPicker({ initial: stellenbosch });
+      tap();
+      expect(await screen.findByRole('alert')).toBeOnTheScreen();
+      expect(addressField()).toHaveDisplayValue('Old address');
+
+      await user.press(saveButton());
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'Please type the address of the point you picked.',
+      );
+      expect(onSave).not.toHaveBeenCalled();
+
+      await user.clear(addressField());
+      await user.type(addressField(), '9 Bird Street');
+      await savesAs(user, { ...birdStreet, address: '9 Bird Street' });
+      jest.mocked(console.error).mockRestore();
+    },
+  );
+});
+
 describe('recent places', () => {
   const dorp: RecentPlace = {
     latitude: -33.9378,

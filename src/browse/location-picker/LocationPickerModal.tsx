@@ -59,6 +59,8 @@ export function LocationPickerModal(props: LocationPickerModalProps) {
   const picker = useLocationPicker(props, mapRef);
   const { height } = useWindowDimensions();
   const { picked } = picker;
+  // Saving, or waiting for the picked point's address: a press would save another's.
+  const saveBusy = picker.saving || picker.awaitingAddress;
 
   const showMap = Boolean(picked.latitude && picked.longitude);
   const region = useMemo(
@@ -236,8 +238,10 @@ export function LocationPickerModal(props: LocationPickerModalProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Save Location"
-            accessibilityState={{ disabled: picker.saving, busy: picker.saving }}
-            disabled={picker.saving}
+            accessibilityState={{ disabled: saveBusy, busy: saveBusy }}
+            aria-disabled={saveBusy}
+            aria-busy={saveBusy}
+            disabled={saveBusy}
             onPress={() => void picker.save()}
             style={({ pressed }) => [
               styles.footerButton,
@@ -245,7 +249,7 @@ export function LocationPickerModal(props: LocationPickerModalProps) {
               pressed && styles.pressed,
             ]}
           >
-            {picker.saving ? (
+            {saveBusy ? (
               <ActivityIndicator color={c.onPrimary} />
             ) : (
               <Text style={styles.saveText}>Save Location</Text>

@@ -96,6 +96,11 @@ export function useLocationPicker(
   const [error, setError] = useState<string | null>(null);
   // Set once the customer has moved the pick; until then the sheet follows the host.
   const [touched, setTouched] = useState(false);
+  // The pick (its run) whose address is being looked up: saving waits for that answer.
+  const [pickLookup, setPickLookup] = useState<number | null>(null);
+  // Set while the address shown is still the previous point's: the new point's lookup has
+  // not answered with one (it runs, or it failed).
+  const [staleAddress, setStaleAddress] = useState(false);
   const suggestions = useAddressSuggestions(visible, apiKey, setError);
   const { predictions, changeSearch, sessionToken } = suggestions;
   const recent = useRecentPlaces(visible, placesOwner);
@@ -109,10 +114,14 @@ export function useLocationPicker(
   if (seen.visible !== visible || seen.location !== location) {
     const opening = visible && !seen.visible;
     setSeen({ visible, location });
-    if (opening || !visible || !touched) setPicked(copyOf(location));
+    if (opening || !visible || !touched) {
+      setPicked(copyOf(location));
+      setStaleAddress(false);
+    }
     if (opening) {
       setTouched(false);
       setError(null);
+      setPickLookup(null);
     }
   }
 
@@ -136,19 +145,23 @@ export function useLocationPicker(
 
   const startLookup = () => setLookups((n) => n + 1);
   const endLookup = () => setLookups((n) => Math.max(0, n - 1));
+  const endPickLookup = (run: number) => setPickLookup((prev) => (prev === run ? null : prev));
 
   const typeSearch = (text: string) => {
     changeSearch(text);
     setError(null);
   };
 
+  /** Looks up the address of the point just picked, whose shown address is then stale. */
   const reverseGeocode = async (latitude: number, longitude: number) => {
+    setStaleAddress(true);
     if (!apiKey) {
       setError('Missing Google Maps API key');
       return null;
     }
     const run = pointRun.current;
     startLookup();
+    setPickLookup(run);
     setError(null);
     try {
       const reply = await reverseGeocodeRequest(latitude, longitude, apiKey);
@@ -159,7 +172,10 @@ export function useLocationPicker(
         return null;
       }
       const address = first.formatted_address;
-      if (typeof address === 'string') setPicked((prev) => ({ ...prev, address }));
+      if (typeof address === 'string') {
+        setPicked((prev) => ({ ...prev, address }));
+        setStaleAddress(false);
+      }
       return address ?? null;
     } catch (e) {
       if (run !== pointRun.current) return null;
@@ -168,6 +184,7 @@ export function useLocationPicker(
       return null;
     } finally {
       endLookup();
+      endPickLookup(run);
     }
   };
 
@@ -239,6 +256,7 @@ export function useLocationPicker(
     setTouched(true);
     const run = ++pointRun.current;
     startLookup();
+    setPickLookup(run);
     try {
       const reply = await placeDetailsRequest(
         prediction.place_id,
@@ -255,6 +273,7 @@ export function useLocationPicker(
       const coords = coordinatesOf(reply.result);
       if (coords) {
         setPicked({ ...coords, address });
+        setStaleAddress(false);
         moveMap(coords.latitude, coords.longitude, 350);
       } else if (formatted) {
         setPicked((prev) => ({ ...prev, address: formatted }));
@@ -267,6 +286,7 @@ export function useLocationPicker(
       setError(failureMessage(e) || 'Place details failed');
     } finally {
       endLookup();
+      endPickLookup(run);
       // The session ends with the place lookup.
       sessionToken.current = null;
     }
@@ -277,6 +297,8 @@ export function useLocationPicker(
     pointRun.current += 1;
     setTouched(true);
     setError(null);
+    setPickLookup(null);
+    setStaleAddress(false);
     setPicked({ latitude: place.latitude, longitude: place.longitude, address: place.address });
     moveMap(place.latitude, place.longitude, 350);
   };
@@ -288,13 +310,21 @@ export function useLocationPicker(
   const typeAddress = (address: string) => {
     setTouched(true);
     setPicked((prev) => ({ ...prev, address }));
+    // Typed by the customer, it is this point's address.
+    setStaleAddress(false);
     setError(null);
   };
 
   const save = async () => {
+    // The picked point's address is still on its way: a press now sends nothing.
+    if (pickLookup !== null || saving) return;
     setError(null);
     if (!picked.address || picked.address.trim() === '') {
       setError('Address is required.');
+      return;
+    }
+    if (staleAddress) {
+      setError('Please type the address of the point you picked.');
       return;
     }
     setSaving(true);
@@ -312,6 +342,7 @@ export function useLocationPicker(
         if (!found) return;
         saved = { ...found, address: found.address || picked.address };
         setPicked(saved);
+        setStaleAddress(false);
         moveMap(saved.latitude, saved.longitude, 350);
       }
       setLocation({ ...saved });
@@ -334,6 +365,8 @@ export function useLocationPicker(
     loadingPredictions: suggestions.loadingPredictions,
     noMatches: suggestions.noMatches,
     lookingUp: lookups > 0,
+    /** Whether the picked point's own address is still being looked up. */
+    awaitingAddress: pickLookup !== null,
     saving,
     error,
     typeSearch,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Linking, Pressable, Text } from 'react-native';
 
+import { useCart } from '@/cart/cart-store';
 import { KEPT_PAYMENT_KEY } from '@/cart/kept-payment';
 import { OFFLINE_MESSAGE } from '@/core/api/client';
 import { useAuth, type User } from '@/core/auth/AuthContext';
@@ -11,11 +12,13 @@ import {
   currentRoute,
   makeTestStack,
   renderWithProviders,
+  testNavigationRef,
   testUser,
 } from '@/test-utils/render';
 import { line, product, SeedCart, STORE_A, STORE_B } from '@/test-utils/cart-fixtures';
 
 import { CheckoutScreen } from './CheckoutScreen';
+import { OrderConfirmationScreen } from './OrderConfirmationScreen';
 
 const Stack = makeTestStack([{ name: 'Checkout', component: CheckoutScreen }]);
 
@@ -834,6 +837,131 @@ describe('checkout after an order whose payment is still open', () => {
     await placeAndComeBack(user, backend);
     await user.press(screen.getByRole('button', { name: 'Sign out' }));
     await waitFor(async () => expect(await keyValueStore.getItem(KEPT_PAYMENT_KEY)).toBeNull());
+  });
+});
+
+describe('a confirmed payment and the cart', () => {
+  // The confirmation and the cart beside the checkout; every order the backend finds is paid.
+  const milk = product({ name: 'Fresh Milk', storeId: STORE_B });
+  const AppStack = makeTestStack([
+    { name: 'Checkout', component: CheckoutScreen },
+    { name: 'OrderConfirmation', component: OrderConfirmationScreen },
+  ]);
+
+  function CartProbe() {
+    const { addToCart, removeFromCart, cartItems } = useCart();
+    const held = cartItems.find((l) => l.name === 'Fresh Milk');
+    const lines = cartItems.map((l) => `${l.name} x${l.quantity}`).join(', ');
+    return (
+      <>
+        <Pressable role="button" accessibilityLabel="Add milk" onPress={() => addToCart(milk)} />
+        <Pressable
+          role="button"
+          accessibilityLabel="Remove milk"
+          onPress={() => removeFromCart(held?.id, held?.selectedSize)}
+        />
+        <Text>{`In the cart: ${lines || 'nothing'}`}</Text>
+      </>
+    );
+  }
+
+  function paidBackend() {
+    const backend = payingBackend();
+    backend.get('/orders/by-reference/:ref', ({ pathParams }) => ({
+      data: { _id: `o-${pathParams.ref}`, paymentStatus: 'paid' },
+    }));
+    return backend;
+  }
+
+  /** Checkout with the bread: the order goes, its payment page opens, nothing is paid yet. */
+  async function checkOut(user: ReturnType<typeof setupUser>, backend: FakeBackend) {
+    const run = await renderWithProviders(
+      <>
+        <SeedCart adds={[{ product: bread, quantity: 2 }]} />
+        <AppStack />
+        <CartProbe />
+      </>,
+      { backend, signedInAs: testUser() },
+    );
+    await screen.findByText('Delivery Method');
+    await passQuoteDelay();
+    await placeAndComeBack(user, backend);
+    return run;
+  }
+
+  /** A later run of the app opened by the payment return link (the web's page load). */
+  async function returnLink(backend: FakeBackend, reference: string) {
+    const ReturnStack = makeTestStack([
+      { name: 'OrderConfirmation', component: OrderConfirmationScreen, params: { ref: reference } },
+    ]);
+    const run = await renderWithProviders(
+      <>
+        <ReturnStack />
+        <CartProbe />
+      </>,
+      { backend, signedInAs: testUser() },
+    );
+    expect(await screen.findByText('Payment confirmed!')).toBeOnTheScreen();
+    return run;
+  }
+
+  /** The payment provider sends the phone back with the order's reference. */
+  async function paymentReturns(reference: string) {
+    await act(async () => testNavigationRef.navigate('OrderConfirmation', { ref: reference }));
+    expect(await screen.findByText('Payment confirmed!')).toBeOnTheScreen();
+  }
+
+  it('checkout, payment and the return empty the cart on a phone', async () => {
+    const backend = paidBackend();
+    await checkOut(setupUser(), backend);
+    expect(screen.getByText('In the cart: Brown Bread x2')).toBeOnTheScreen();
+    await paymentReturns('ZND-0001');
+    expect(screen.getByText('In the cart: nothing')).toBeOnTheScreen();
+  });
+
+  it('checkout, payment and the return empty the cart when the web page loads afresh, for good', async () => {
+    const backend = paidBackend();
+    (await checkOut(setupUser(), backend)).unmount();
+    (await returnLink(backend, 'ZND-0001')).unmount();
+    // A reload of the return link does not bring the paid cart back.
+    await returnLink(backend, 'ZND-0001');
+    expect(screen.getByText('In the cart: nothing')).toBeOnTheScreen();
+  });
+
+  it('paying an older order leaves the cart checked out since; its own order empties it', async () => {
+    const backend = paidBackend();
+    await checkOut(setupUser(), backend);
+    await paymentReturns('ZND-OLD');
+    expect(screen.getByText('In the cart: Brown Bread x2')).toBeOnTheScreen();
+    await paymentReturns('ZND-0001');
+    expect(screen.getByText('In the cart: nothing')).toBeOnTheScreen();
+  });
+
+  it('paying the order of a cart changed since leaves the new cart, also after a fresh page load', async () => {
+    const user = setupUser();
+    const backend = paidBackend();
+    const first = await checkOut(user, backend);
+    // Back from the payment page unpaid, the customer goes on shopping.
+    await user.press(screen.getByRole('button', { name: 'Add milk' }));
+    first.unmount();
+    // Later, that first order is paid from the orders list.
+    await returnLink(backend, 'ZND-0001');
+    expect(screen.getByText('In the cart: Brown Bread x2, Fresh Milk x1')).toBeOnTheScreen();
+  });
+
+  it('a cart changed and put back as it was is emptied by the payment that "Continue to payment" opens', async () => {
+    const user = setupUser();
+    const backend = paidBackend();
+    await checkOut(user, backend);
+    await user.press(screen.getByRole('button', { name: 'Add milk' }));
+    await user.press(screen.getByRole('button', { name: 'Remove milk' }));
+    expect(screen.getByText('In the cart: Brown Bread x2')).toBeOnTheScreen();
+
+    await user.press(await screen.findByRole('button', { name: 'Continue to payment' }));
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledTimes(2));
+    expect(backend.calls('/orders', 'POST')).toHaveLength(1);
+    await paymentReturns('ZND-0001');
+    expect(screen.getByText('In the cart: nothing')).toBeOnTheScreen();
   });
 });
 

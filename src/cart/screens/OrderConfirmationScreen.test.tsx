@@ -13,6 +13,7 @@ import {
 import { Pressable, Text } from 'react-native';
 
 import { useCart } from '@/cart/cart-store';
+import { paymentNames } from '@/cart/kept-cart';
 import { product, SeedCart } from '@/test-utils/cart-fixtures';
 
 import { CartScreen } from './CartScreen';
@@ -36,14 +37,29 @@ function confirmationBackend(
 
 const pending: FakeReply = { data: { _id: ORDER_ID, paymentStatus: 'pending', status: 'Pending' } };
 
-async function renderConfirmation(params: object, backend: FakeBackend) {
+type ConfirmationParams = { reference?: string; ref?: string; orderId?: string };
+
+/** The names checkout notes for the order of `params`: its reference and its order id. */
+function orderNames(params: ConfirmationParams) {
+  return paymentNames(params.reference ?? params.ref ?? null, params.orderId ?? ORDER_ID);
+}
+
+/** The confirmation of the order that the cart (bread) was checked out as, or `checkedOutAs`. */
+async function renderConfirmation(
+  params: ConfirmationParams,
+  backend: FakeBackend,
+  checkedOutAs = orderNames(params),
+) {
   const Stack = makeTestStack([
     { name: 'OrderConfirmation', component: OrderConfirmationScreen, params },
     { name: 'Cart', component: CartScreen },
   ]);
   const result = await renderWithProviders(
     <>
-      <SeedCart adds={[{ product: product({ name: 'Brown Bread', storeName: 'Bakery' }) }]} />
+      <SeedCart
+        adds={[{ product: product({ name: 'Brown Bread', storeName: 'Bakery' }) }]}
+        checkedOutAs={checkedOutAs}
+      />
       <Stack />
     </>,
     { backend, signedInAs: testUser() },
@@ -125,7 +141,10 @@ describe('OrderConfirmationScreen verification', () => {
       ]);
       await renderWithProviders(
         <>
-          <SeedCart adds={[{ product: product({ name: 'Brown Bread', storeName: 'Bakery' }) }]} />
+          <SeedCart
+            adds={[{ product: product({ name: 'Brown Bread', storeName: 'Bakery' }) }]}
+            checkedOutAs={orderNames(params)}
+          />
           <Stack />
           <AddMilk />
         </>,

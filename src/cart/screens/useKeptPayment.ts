@@ -91,8 +91,8 @@ export function useKeptPayment(owner: string | null, request: string | null) {
 
   return {
     choice,
-    /** The payment page of the order the form already placed (set while choice is "continue"). */
-    paymentUrl: choice === 'continue' ? (current?.payment.paymentUrl ?? null) : null,
+    /** The order the form already placed (set while choice is "continue"). */
+    continuing: choice === 'continue' ? (current?.payment ?? null) : null,
     remember,
   };
 }

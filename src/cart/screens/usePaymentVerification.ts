@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { nonEmptyText } from '@/catalog';
 import { describeFailure } from '@/core';
 import { useCart } from '@/cart/cart-store';
+import { paymentNames } from '@/cart/kept-cart';
 
 import { fetchOrderByReference, verifyOrderPayment } from './order-api';
 import { asPaymentOutcome, mapOrderStatusToPaymentStatus, orderIdOf } from './payment-status';
@@ -75,9 +76,9 @@ export function usePaymentVerification({
       if (!mounted.current) return;
       stopTimer();
       // One confirmed payment empties the cart once, however many replies repeat it and however
-      // often this screen is opened again for it (back, reload, an old return link).
-      const orderId = current.current.orderId;
-      clearCartForPayment([reference && `ref:${reference}`, orderId && `order:${orderId}`]);
+      // often this screen is opened again for it (back, reload, an old return link), and only
+      // when the cart is the one checked out as this order: paying an older one leaves today's.
+      clearCartForPayment(paymentNames(reference, current.current.orderId));
       apply({ retriesUsed: 0, paymentStatus: 'paid', status: 'success', message });
     },
     [apply, clearCartForPayment, reference, stopTimer],

@@ -3,8 +3,10 @@
 // once: until its payment page's time is up, "Continue to payment" opens that page again.
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { useCart } from '@/cart/cart-store';
 import { buildCheckoutPayload } from '@/cart/checkout-payload';
 import type { CartLine, OrderRequest } from '@/cart/cart-types';
+import { paymentNames } from '@/cart/kept-cart';
 import { openPaymentPage } from '@/cart/payment-page';
 import { locationOwner } from '@/catalog/location';
 import {
@@ -96,6 +98,7 @@ export function usePlaceOrder({
   profileLocation?: Location | null;
 }) {
   const { user, updateUserCheckoutDetails } = useAuth();
+  const { noteCheckout } = useCart();
   const [placing, setPlacing] = useState(false);
   // Set in the same tick as the press, before any redraw could disable the button.
   const inFlight = useRef(false);
@@ -134,13 +137,11 @@ export function usePlaceOrder({
           return;
         }
         paymentUrl = url;
-        remember({
-          reference: String(data.reference),
-          orderId: typeof data.orderId === 'string' ? data.orderId : null,
-          paymentUrl: url,
-          placedAt: sentAt,
-          request: request.text,
-        });
+        const reference = String(data.reference);
+        const orderId = typeof data.orderId === 'string' ? data.orderId : null;
+        remember({ reference, orderId, paymentUrl: url, placedAt: sentAt, request: request.text });
+        // Only this order's payment empties the cart (on the web, once the page comes back).
+        await noteCheckout(cartItems, paymentNames(reference, orderId));
       } catch (error) {
         console.error('Order failed:', describeFailure(error));
         if (overtaken()) return;
@@ -180,6 +181,7 @@ export function usePlaceOrder({
     feeReady,
     form,
     kept.choice,
+    noteCheckout,
     profileLocation,
     remember,
     request,
@@ -188,16 +190,18 @@ export function usePlaceOrder({
   ]);
 
   /** "Continue to payment": the payment page of the order this form placed already. */
-  const { paymentUrl } = kept;
+  const { continuing } = kept;
   const continuePayment = useCallback(async () => {
-    if (inFlight.current || !paymentUrl) return;
+    if (inFlight.current || !continuing) return;
     inFlight.current = true;
     try {
-      await openPaymentPage(paymentUrl);
+      // The same cart as that order's (edited and put back, it was noted no longer).
+      await noteCheckout(cartItems, paymentNames(continuing.reference, continuing.orderId));
+      await openPaymentPage(continuing.paymentUrl);
     } finally {
       inFlight.current = false;
     }
-  }, [paymentUrl]);
+  }, [cartItems, continuing, noteCheckout]);
 
   return { placing, placeOrder, paymentChoice: kept.choice, continuePayment };
 }

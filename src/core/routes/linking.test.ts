@@ -145,6 +145,7 @@ describe('web addresses and links', () => {
   it.each([
     ['VerifyEmail', 'verify-email', { redirectTo: 'Checkout' }],
     ['ResetPassword', 'reset-password', {}],
+    ['Login', 'login', { redirectTo: 'Checkout' }],
   ])(
     'keeps the e-mail address out of the address of %s, and takes none from one',
     (name, path, rest) => {

@@ -76,10 +76,10 @@ const table: Config = {
       initialRouteName: 'Onboarding',
       screens: {
         Onboarding: '',
-        Login: 'login',
+        // The code screens take the address from the half-way record, and the login is handed
+        // it only by them, never through the address bar: it would stay in the browser's history.
+        Login: { path: 'login', stringify: { email: leaveOutOfUrl } },
         Signup: 'signup',
-        // The code screens take the address from the half-way record, never from the address
-        // bar: it would stay in the browser's history.
         VerifyEmail: { path: 'verify-email', stringify: { email: leaveOutOfUrl } },
         ForgotPassword: 'forgot-password',
         ResetPassword: { path: 'reset-password', stringify: { email: leaveOutOfUrl } },
@@ -106,8 +106,9 @@ export const linkingConfig: Config = {
 
 type LinkState = ReturnType<typeof getStateFromPath>;
 
-/** Parameters a link never sets on a route besides the records (the code screens' address). */
+/** Parameters a link never sets on a route besides the records (an e-mail address). */
 const NOT_FROM_LINKS: Record<string, readonly string[]> = {
+  Login: ['email'],
   VerifyEmail: ['email'],
   ResetPassword: ['email'],
 };

@@ -55,7 +55,8 @@ export type ProfileStackParamList = {
 
 export type AuthStackParamList = {
   Onboarding: undefined;
-  Login: { redirectTo?: string } | undefined;
+  /** `email` fills the address field after a sign-up or reset whose own sign-in was refused. */
+  Login: { redirectTo?: string; email?: string } | undefined;
   Signup: { redirectTo?: string } | undefined;
   VerifyEmail: { email?: string; redirectTo?: string } | undefined;
   ForgotPassword: undefined;
