@@ -207,9 +207,13 @@ describe('answers in odd shapes', () => {
 
   it.each(
     GRID_NAMES.flatMap((name) =>
-      [{ message: 'All good' }, { data: null }, '<html>Maintenance</html>'].map(
-        (body) => [name, body] as const,
-      ),
+      [
+        { message: 'All good' },
+        { data: null },
+        '<html>Maintenance</html>',
+        // A product or special list never comes as a store list.
+        { stores: [product(1)] },
+      ].map((body) => [name, body] as const),
     ),
   )('read as empty on the %s: %j', async (name, body) => {
     await renderGrid(name, { products: () => ({ data: body }), specials: () => ({ data: body }) });

@@ -11,7 +11,6 @@ import {
   normalizeStore,
   numberFrom,
   plainText,
-  readListAnswer,
   resolveId,
   specialPrice,
 } from '@/catalog';
@@ -139,17 +138,6 @@ export function toStoreTile(source: unknown): StoreTile {
     logo: store.logo ?? plainText(raw.logo),
     raw: source,
   };
-}
-
-/** The records of a list answer; entries that are not records make no tile. */
-export function listFrom(body: unknown): unknown[] {
-  return readListAnswer(body).records;
-}
-
-/** As `listFrom`, but null for an answer that holds no list at all (`{ message }`, a page). */
-export function listOrNull(body: unknown): unknown[] | null {
-  const answer = readListAnswer(body);
-  return answer.hasList ? answer.records : null;
 }
 
 function distanceKmOf(tile: StoreTile): number {

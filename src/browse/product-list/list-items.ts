@@ -7,6 +7,7 @@ import {
   type Loose,
   normalizeProduct,
   plainText,
+  LIST_KEYS,
   readListAnswer,
   resolveId,
   specialPrice,
@@ -129,12 +130,12 @@ export interface ReadPage {
  * asking for pages that may not exist.
  */
 export function readPage(body: unknown, requestedPage: number): ReadPage {
-  const { records, paging, hasList } = readListAnswer(body);
-  const currentPage = paging?.currentPage ?? requestedPage;
+  const answer = readListAnswer(body, LIST_KEYS.catalogue);
+  const currentPage = answer?.paging?.currentPage ?? requestedPage;
   return {
-    records,
-    hasList,
-    pagination: { currentPage, totalPages: paging?.totalPages ?? currentPage },
+    records: answer?.records ?? [],
+    hasList: answer !== null,
+    pagination: { currentPage, totalPages: answer?.paging?.totalPages ?? currentPage },
   };
 }
 

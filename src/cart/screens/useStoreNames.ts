@@ -2,7 +2,14 @@
 // for stores the list did not name.
 import { useEffect, useRef, useState } from 'react';
 
-import { asRecord, isBackendId, listIn, nonEmptyText, normalizeStore } from '@/catalog';
+import {
+  asRecord,
+  isBackendId,
+  LIST_KEYS,
+  nonEmptyText,
+  normalizeStore,
+  readListAnswer,
+} from '@/catalog';
 
 import { fetchStoreById, fetchStoreList } from './order-api';
 
@@ -37,10 +44,10 @@ export function useStoreNames(storeKeys: string[]) {
     (async () => {
       try {
         const { data } = await fetchStoreList();
-        const list = listIn(data);
-        if (!list) console.warn('[Cart] Unexpected store list reply; no store names loaded');
+        const answer = readListAnswer(data, LIST_KEYS.stores);
+        if (!answer) console.warn('[Cart] Unexpected store list reply; no store names loaded');
         const found: Record<string, string> = {};
-        for (const store of list ?? []) {
+        for (const store of answer?.records ?? []) {
           const id = storeIdOf(store);
           if (id) found[id] = storeNameOf(store);
         }
