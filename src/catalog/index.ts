@@ -3,7 +3,7 @@
 // The customer's location is a front of its own, `@/catalog/location`, since it holds a hook
 // on the device's location service; so is the map geometry, `@/catalog/geo`, which only the
 // scripts that draw maps carry.
-export { isBackendId, normalizeStoreIdFromProduct, resolveId } from './ids';
+export { isBackendId, normalizeStoreIdFromProduct, randomId, resolveId } from './ids';
 export {
   asRecord,
   firstNumber,
@@ -25,7 +25,13 @@ export {
   productDetailParams,
   type ProductDetailNavigator,
 } from './product-detail-routing';
-export { normalizeProduct, normalizeSpecial, normalizeStore, productFromAnswer } from './records';
+export {
+  normalizeProduct,
+  normalizeSpecial,
+  normalizeStore,
+  productFromAnswer,
+  UNKNOWN_STORE,
+} from './records';
 export { discountedPrice, specialPrice } from './special-price';
 export {
   availabilityLabelToText,

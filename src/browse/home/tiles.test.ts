@@ -1,5 +1,5 @@
 import {
-  productDetailParams,
+  homeTileDetailParams,
   sortStoresByDistance,
   toProductTile,
   toSpecialTile,
@@ -158,6 +158,6 @@ describe('opening the product detail', () => {
     ],
   ])('opens %s', (_case, raw, params) => {
     const tile = 'product' in raw ? toSpecialTile(raw) : toProductTile(raw);
-    expect(productDetailParams(tile)).toEqual(params);
+    expect(homeTileDetailParams(tile)).toEqual(params);
   });
 });

@@ -11,6 +11,7 @@ import {
   normalizeStore,
   numberFrom,
   plainText,
+  randomId,
   resolveId,
   specialPrice,
 } from '@/catalog';
@@ -52,10 +53,6 @@ export interface StoreTile {
 function ratingOf(...values: unknown[]): number | string | null {
   const v = firstPresent(...values);
   return typeof v === 'number' || typeof v === 'string' ? v : null;
-}
-
-function randomId(): string {
-  return `tile-${Math.random().toString(36).slice(2, 12)}`;
 }
 
 function idOf(normalised: string | null, raw: Loose): string {
@@ -155,8 +152,11 @@ export function sortStoresByDistance(tiles: StoreTile[]): StoreTile[] {
   });
 }
 
-/** What the product detail is opened with for a product or special tile. */
-export function productDetailParams(tile: ProductTile): { productId?: string; product: unknown } {
+/**
+ * What the product detail is opened with for a home tile. Unlike the lists' rule, a tile's
+ * backend record is shown as it came unless it is a special wrapper.
+ */
+export function homeTileDetailParams(tile: ProductTile): { productId?: string; product: unknown } {
   const raw = isRecord(tile.raw) ? tile.raw : null;
   const nested = isRecord(raw?.product) ? raw.product : null;
   const isSpecialWrapper =

@@ -17,7 +17,7 @@ import { RemoteImage } from '@/platform/image';
 import { showToast } from '@/platform/toast';
 
 import { AddToCartButton } from './AddToCartButton';
-import { type CardItem, storeNameOf } from './card-item';
+import { cardStoreName, type CardItem } from './card-item';
 import { countRender } from './render-counts';
 
 export interface ProductCardProps {
@@ -63,7 +63,7 @@ export const ProductCard = memo(function ProductCard({
   const discount = discountText(product.discount, product.discountType);
   const image = Array.isArray(product.images) ? product.images[0] : undefined;
   const name = plainText(product.name) ?? '';
-  const storeName = storeNameOf(product);
+  const storeName = cardStoreName(product);
   const grid = variant === 'grid';
 
   // The card never chooses a size: its grey cart button says so and opens the item's page.

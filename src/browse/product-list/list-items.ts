@@ -4,13 +4,15 @@ import {
   firstPresent,
   isPresent,
   isRecord,
+  LIST_KEYS,
   type Loose,
   normalizeProduct,
   plainText,
-  LIST_KEYS,
+  randomId,
   readListAnswer,
   resolveId,
   specialPrice,
+  UNKNOWN_STORE,
 } from '@/catalog';
 
 /** One grid cell: a card item with its place in the order of arrival. */
@@ -22,11 +24,6 @@ export interface ListItem extends CardItem {
   finalPrice?: unknown;
   __insertIndex?: number;
   [key: string]: unknown;
-}
-
-/** Stand-in id for records without one, so they still get a cell of their own. */
-export function randomId(): string {
-  return String(Math.random());
 }
 
 /** A first-page product: the normalised Product; records without `id` give no cell. */
@@ -64,7 +61,7 @@ export function listProduct(record: unknown): ListItem | null {
     storeId: resolveId(r.storeId) || resolveId(r.store) || 'unknown',
     storeName:
       plainText(firstPresent(isRecord(r.store) ? r.store.storeName : undefined, r.storeName)) ??
-      'Unknown Store',
+      UNKNOWN_STORE,
     availableCount: typeof r.availableStock === 'number' ? r.availableStock : null,
     raw: record,
   };
