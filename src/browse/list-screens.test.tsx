@@ -283,6 +283,26 @@ describe('answers in odd shapes', () => {
   );
 });
 
+describe('numbers on a later page', () => {
+  it.each(GRID_NAMES.filter((name) => GRIDS[name].products))(
+    'read as plain decimals only on the %s',
+    async (name) => {
+      const odd = product(2, { price: 30, finalPrice: '20', originalPrice: '1e3', discount: true });
+      await renderGrid(name, {
+        products: ({ page: p }) => (Number(p) === 1 ? page([product(1)], 1, 2) : page([odd], 2, 2)),
+      });
+      await waitForList(GRIDS[name].grid);
+      scrollToEnd(GRIDS[name].grid);
+      await waitFor(() => expect(itemCards()).toContain('Item 2'));
+      const card = cardOf('Item 2');
+      expect(within(card).getByText('R 20.00')).toBeOnTheScreen();
+      // Neither "1e3" as a price struck through nor true as a discount of R1.
+      expect(within(card).queryAllByText(/^R \d/)).toHaveLength(1);
+      expect(within(card).queryByText(/OFF$/)).toBeNull();
+    },
+  );
+});
+
 describe('one special, one price', () => {
   // Milk at R 50.00 on offer: without a price of the offer's own, and with 10 % off but no figure.
   const cases = [

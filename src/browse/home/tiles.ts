@@ -68,7 +68,7 @@ export function toProductTile(source: unknown): ProductTile {
     id: idOf(product.id, raw),
     name: product.name,
     title: product.name,
-    finalPrice: Number(product.finalPrice),
+    finalPrice: product.finalPrice,
     originalPrice: numberFrom(firstPresent(raw.originalPrice, raw.price)),
     discount: numberFrom(firstPresent(raw.discount, raw.discountValue)) ?? 0,
     discountType: plainText(raw.discountType),

@@ -186,7 +186,7 @@ export function sizeChip(size: PricedSize): SizeChip {
   }
   return {
     name: String(size.name ?? ''),
-    priceText: isPresent(price) ? formatRand(Number(price)) : null,
+    priceText: isPresent(price) ? formatRand(price) : null,
     stockText,
     available,
   };

@@ -7,6 +7,7 @@ import {
   LIST_KEYS,
   type Loose,
   normalizeProduct,
+  numberFrom,
   plainText,
   randomId,
   readListAnswer,
@@ -37,25 +38,22 @@ export function listFirstPageProduct(record: unknown): ListItem | null {
 export function listProduct(record: unknown): ListItem | null {
   if (!isRecord(record)) return null;
   const r = record;
-  const price = Number(firstPresent(r.price, r.finalPrice, 0));
+  const price = numberFrom(firstPresent(r.price, r.finalPrice)) ?? 0;
   const item: ListItem = {
     id: resolveId(r.id) || resolveId(r._id) || randomId(),
     name: plainText(r.name) ?? '',
-    finalPrice: Number(firstPresent(r.finalPrice, r.price, 0)),
+    finalPrice: numberFrom(firstPresent(r.finalPrice, r.price)) ?? 0,
     price,
-    originalPrice: isPresent(r.originalPrice) ? Number(r.originalPrice) : price,
-    discount: isPresent(r.discount) ? Number(r.discount) : 0,
+    // A figure the backend sent but that reads as no number strikes nothing through.
+    originalPrice: isPresent(r.originalPrice) ? numberFrom(r.originalPrice) : price,
+    discount: numberFrom(r.discount) ?? 0,
     discountType: r.discountType ? r.discountType : null,
     images: Array.isArray(r.images) ? r.images : [],
     description: plainText(r.description) ?? '',
     category: plainText(r.category) ?? 'Other',
     sizes: Array.isArray(r.sizes)
       ? normalizeProduct({ sizes: r.sizes }).sizes.map(
-          ({ availabilityText: _unused, ...size }) => ({
-            ...size,
-            price: Number(size.price),
-            finalPrice: Number(size.finalPrice),
-          }),
+          ({ availabilityText: _unused, ...size }) => size,
         )
       : [],
     storeId: resolveId(r.storeId) || resolveId(r.store) || 'unknown',
