@@ -376,7 +376,7 @@ journey(
 
 journey(
   'a driver address tells a visitor who is not a driver that it is for drivers, with the ways on',
-  async ({ page, app, checkA11y }) => {
+  async ({ page, app, backend, checkA11y }) => {
     const notice = page.getByRole('heading', { name: 'For drivers only' });
     await skipConsent(page);
 
@@ -388,12 +388,34 @@ journey(
     await page.getByRole('button', { name: 'Go to Home' }).click();
     await page.getByText('Hi there, shop local!').filter({ visible: true }).waitFor();
 
-    await app.goto('/driver');
-    await notice.waitFor();
+    // "Log In" there: a customer goes home, as "Go to Home" would.
+    const order = (await driverOrders(backend)).find((o) => o.status === 'Accepted');
+    assert.ok(order, 'the driver has an accepted order');
+    const address = `/driver/order?orderId=${order._id}`;
+    await app.goto(address);
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByPlaceholder('Email Address').waitFor();
+    await signInThroughLogin(page, accounts.customer);
+    await page
+      .getByText(/^Hi .+, shop local!$/)
+      .filter({ visible: true })
+      .waitFor();
+    assert.equal(await notice.count(), 0);
+    await page
+      .getByRole('tab', { name: /Profile/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('heading', { name: 'Welcome!' }).waitFor();
+
+    // A driver is led back to the order the address opened.
+    await app.goto(address);
     await page.getByRole('button', { name: 'Log In' }).click();
     await page.getByPlaceholder('Email Address').waitFor();
     await signInThroughLogin(page, accounts.driver);
-    await page.getByRole('button', { name: /View All Active Routes/ }).waitFor();
+    await page.getByRole('heading', { name: `Order #${order._id}` }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/driver/order');
+    assert.equal(new URL(page.url()).searchParams.get('orderId'), order._id);
 
     // A customer (signed in over the driver): only the way home.
     await app.goto('/auth/login');

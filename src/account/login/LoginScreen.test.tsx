@@ -157,6 +157,29 @@ describe('login screen', () => {
     expect(rootRouteNames()).not.toContain('Login');
   });
 
+  it.each([
+    [
+      'the driver address it was opened at',
+      '/driver/order?orderId=65f0000000000000000000aa',
+      { screen: 'DriverOrderDetail', params: { orderId: '65f0000000000000000000aa' } },
+    ],
+    [
+      'a driver tab',
+      '/driver/profile',
+      { screen: 'DriverTabs', params: expect.objectContaining({ screen: 'Driver Profile' }) },
+    ],
+    ['the dashboard for a customer address', '/home/cart', undefined],
+    ['the dashboard for a web address', 'https://elsewhere.example/driver/order', undefined],
+  ])('moves a driver to %s', async (_case, redirectTo, params) => {
+    await renderLogin({ redirectTo }, { data: { token: 'tok', user: driver } });
+    fill(driver.email, 'Secret#1');
+    await logIn();
+    await waitFor(() => expect(currentRoute()?.name).toBe('DriverStack'));
+    if (params) expect(currentRoute()?.params).toMatchObject(params);
+    else expect(currentRoute()?.params?.screen).toBeUndefined();
+    expect(rootRouteNames()).not.toContain('Login');
+  });
+
   it('shows and hides the password', async () => {
     await renderLogin();
     const field = () => screen.getByPlaceholderText('Password');
@@ -207,6 +230,7 @@ describe('login screen', () => {
     ['a route a sign-in does not lead to', 'OrderConfirmation'],
     ['a web address', 'https://elsewhere.example/'],
     ['text that is no route', '{"screen":"x"}'],
+    ['a driver address', '/driver/order?orderId=65f0000000000000000000aa'],
   ])('takes the home for a redirectTo of %s', async (_case, redirectTo) => {
     await renderLogin({ redirectTo }, { data: { token: 'tok', user: customer } });
     fill(customer.email, 'Secret#1');

@@ -1,7 +1,6 @@
 // The signed-in user for the whole run. This store is the only writer of the saved token and
 // the saved user; screens that change the profile hand the answer or the changed fields here.
 // The calls are in ./auth-api, the saved session in ./session.
-import { StackActions } from '@react-navigation/native';
 import {
   createContext,
   useCallback,
@@ -17,6 +16,7 @@ import type { Location } from '@/catalog/location';
 import { firstPresent, isPresent, isRecord, type Loose } from '@/catalog';
 import { getAuthToken, setAuthToken } from '@/core/api/client';
 import {
+  landingAfterSignIn,
   leaveAfterSignOut,
   rootNavigation,
   type NavigationHandle,
@@ -193,8 +193,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setAuthToken(token);
         publish(next);
         if (navigation) {
-          const target = next.role === 'driver' ? 'DriverStack' : redirectTo || 'MainTabs';
-          rootNavigation(navigation).dispatch(StackActions.replace(target));
+          const landing = landingAfterSignIn(next.role === 'driver', redirectTo);
+          rootNavigation(navigation).dispatch(landing);
         }
         return true;
       } catch (error) {

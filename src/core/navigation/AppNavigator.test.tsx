@@ -3,7 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@/core/routes/navigationRef';
 import { clearSession, saveSession } from '@/core/auth/session';
 import { keyValueStore } from '@/platform/storage';
-import { currentRoute, renderApp, rootRouteNames, testDriver, testUser } from '@/test-utils/render';
+import {
+  createTestBackend,
+  currentRoute,
+  renderApp,
+  rootRouteNames,
+  testDriver,
+  testUser,
+} from '@/test-utils/render';
 import { changedElsewhere } from '@/test-utils/storage-events';
 
 // The browser's word that another tab wrote the stored sign-in.
@@ -128,6 +135,42 @@ describe('route tree', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Log In' }));
     await waitFor(() => expect(routeName()).toBe('Login'));
     expect(rootRouteNames()).toEqual(['AuthStack']);
+  });
+
+  describe('"Log In" at a driver address', () => {
+    const ORDER_ID = '65f0000000000000000000aa';
+    const driverRecord = { _id: 'd1', name: 'Lwazi', email: 'driver.lwazi@zundra.demo' };
+
+    async function logInAt(url: string, role: 'driver' | 'client') {
+      const backend = createTestBackend();
+      backend.post('/auth/login', { data: { token: 'tok', user: { ...driverRecord, role } } });
+      await renderApp({ initialUrl: url, backend });
+      fireEvent.press(await screen.findByRole('button', { name: 'Log In' }));
+      fireEvent.changeText(await screen.findByPlaceholderText('Email Address'), driverRecord.email);
+      fireEvent.changeText(screen.getByPlaceholderText('Password'), 'Lwazi#2026');
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+      });
+    }
+
+    it.each([
+      [`zundra://driver/order?orderId=${ORDER_ID}`, 'DriverOrderDetail', { orderId: ORDER_ID }],
+      [`zundra://driver/route?orderId=${ORDER_ID}`, 'DriverRouteMap', { orderId: ORDER_ID }],
+      ['zundra://driver/profile', 'Driver Profile', undefined],
+      ['zundra://driver/orders-map', 'MultiOrderMap', undefined],
+      ['zundra://driver', 'Driver Dashboard', undefined],
+    ])('leads a driver who signs in at %s back to it', async (url, landing, params) => {
+      await logInAt(url, 'driver');
+      await waitFor(() => expect(routeName()).toBe(landing));
+      if (params) expect(currentRoute()?.params).toMatchObject(params);
+      expect(rootRouteNames()).toEqual(['DriverStack']);
+    });
+
+    it('leads a customer who signs in there to the home', async () => {
+      await logInAt(`zundra://driver/order?orderId=${ORDER_ID}`, 'client');
+      await waitFor(() => expect(routeName()).toBe('HomeMain'));
+      expect(rootRouteNames()).toEqual(['MainTabs']);
+    });
   });
 
   it.each([

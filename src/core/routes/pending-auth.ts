@@ -6,6 +6,7 @@ import { isRecord } from '@/catalog';
 import { links } from '@/platform/links';
 import { keyValueStore } from '@/platform/storage';
 
+import { driverRouteParams } from './driver-address';
 import { LINK_PREFIXES } from './linking';
 import { navigationRef } from './navigationRef';
 
@@ -22,15 +23,16 @@ export interface PendingAuth {
   sentAt?: number;
 }
 
-/** Where a sign-in may lead. */
-export type RedirectTarget = 'MainTabs' | 'Checkout';
+/** Where a sign-in may lead: the home, the checkout, or (for a driver) a driver's address. */
+export type RedirectTarget = 'MainTabs' | 'Checkout' | `/driver${string}`;
 
 /**
  * `redirectTo` comes from web addresses and from the stored record, so it is outside input:
- * only the two routes a sign-in is meant to lead to are taken.
+ * only the routes a sign-in is meant to lead to are taken.
  */
 export function safeRedirectTo(value: unknown): RedirectTarget {
-  return value === 'Checkout' ? 'Checkout' : 'MainTabs';
+  if (value === 'Checkout') return 'Checkout';
+  return driverRouteParams(value) ? (value as RedirectTarget) : 'MainTabs';
 }
 
 /** Records the flow once its code has been sent; fails when the write fails. */

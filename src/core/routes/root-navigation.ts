@@ -1,5 +1,7 @@
 // Screens hand in their own navigation handle; root-stack actions go to its outermost parent.
-import { CommonActions, type NavigationAction } from '@react-navigation/native';
+import { CommonActions, type NavigationAction, StackActions } from '@react-navigation/native';
+
+import { driverRouteParams } from './driver-address';
 
 export interface NavigationHandle {
   dispatch(action: NavigationAction): void;
@@ -20,4 +22,14 @@ export function leaveAfterSignOut(navigation: NavigationHandle): void {
       routes: [{ name: 'MainTabs', params: { screen: 'Profile' } }],
     }),
   );
+}
+
+/**
+ * Where a sign-in leads, in the sign-in's place: a driver to the driver's screens (the driver's
+ * address it was asked for, else the dashboard), anyone else to the checkout or the home.
+ */
+export function landingAfterSignIn(isDriver: boolean, redirectTo: unknown): NavigationAction {
+  if (isDriver)
+    return StackActions.replace('DriverStack', driverRouteParams(redirectTo) ?? undefined);
+  return StackActions.replace(redirectTo === 'Checkout' ? 'Checkout' : 'MainTabs');
 }
