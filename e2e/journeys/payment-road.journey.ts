@@ -79,6 +79,56 @@ journey(
 );
 
 journey(
+  'a pickup order left on its payment page comes back as placed, its day and method kept, and is continued',
+  async ({ page, app, backend }) => {
+    await signedInCustomer(page, app.goto);
+    const before = (await myOrders(backend)).length;
+    await checkoutWith(page, await localProduct(backend));
+
+    // Collected in three days: the method and the day differ from where the form starts.
+    const pickupRadio = page.getByRole('radio', { name: /I'll pick up myself/ });
+    await pickupRadio.click();
+    const pickupDay = new Date(Date.now() + 3 * 24 * 3600 * 1000).toLocaleDateString('en-CA', {
+      timeZone: 'Africa/Johannesburg',
+    });
+    await page.getByRole('button', { name: /^Pickup Date, / }).click();
+    const dateInput = page.getByLabel('Choose a date');
+    await dateInput.fill(pickupDay);
+    await dateInput.waitFor({ state: 'detached' });
+    const shown = await page.evaluate(
+      ([y, m, d]) => new Date(y, m - 1, d).toLocaleDateString(),
+      pickupDay.split('-').map(Number),
+    );
+    const dayButton = page.getByRole('button', { name: `Pickup Date, ${shown}` });
+    await dayButton.waitFor();
+    await page.getByRole('button', { name: 'Place Order' }).click();
+    await page.getByRole('heading', { name: 'Complete your payment' }).waitFor();
+    const placed = (await myOrders(backend))[0];
+    assert.equal(placed.pickupDate?.slice(0, 10), pickupDay);
+
+    // Back, and then a reload: the checkout starts from that order and offers its page.
+    const continueButton = page.getByRole('button', { name: 'Continue to payment' });
+    for (const comeBack of [() => page.goBack(), () => page.reload()]) {
+      await comeBack();
+      await continueButton.waitFor();
+      assert.equal(await pickupRadio.getAttribute('aria-checked'), 'true');
+      await dayButton.waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Place Order' }).count(), 0);
+    }
+    await continueButton.click();
+    await page.getByRole('heading', { name: 'Complete your payment' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, `/pay/${encodeURIComponent(placed.reference)}`);
+    assert.equal((await myOrders(backend)).length, before + 1, 'one new order, not two');
+
+    // Back again, another method is another order: "Place Order".
+    await page.goBack();
+    await continueButton.waitFor();
+    await page.getByRole('radio', { name: /We deliver to you/ }).click();
+    await page.getByRole('button', { name: 'Place Order' }).waitFor();
+  },
+);
+
+journey(
   '"Cancel order" cancels an unpaid order, and an order placed offline says so',
   async ({ page, app, backend, context, checkA11y }) => {
     await signedInCustomer(page, app.goto);

@@ -5,6 +5,9 @@
 import { isRecord } from '@/catalog';
 import { keyValueStore } from '@/platform/storage';
 
+import type { DeliveryMethod } from './cart-types';
+import type { CheckoutDraft } from './checkout-draft';
+
 export const KEPT_PAYMENT_KEY = 'pendingPayment';
 
 /** How long a payment page takes the payment of a new order. */
@@ -20,10 +23,34 @@ export interface KeptPayment {
   placedAt: number;
   /** The order request as sent: the same cart and details make the same request. */
   request: string;
+  /** The form it was placed from, which checkout starts from when shown again (a reload). */
+  form: CheckoutDraft | null;
 }
 
 const text = (value: unknown): string | null =>
   typeof value === 'string' && value !== '' ? value : null;
+
+const METHODS: readonly DeliveryMethod[] = ['external', 'own', 'pickup'];
+const FIELDS = [
+  'phone',
+  'driverName',
+  'driverPhone',
+  'driverEmail',
+  'instructions',
+] as const satisfies readonly (keyof CheckoutDraft['typed'])[];
+
+function formFrom(saved: unknown): CheckoutDraft | null {
+  if (!isRecord(saved) || !isRecord(saved.typed)) return null;
+  const method = METHODS.find((m) => m === saved.method);
+  const { pickupDate } = saved;
+  if (!method || typeof pickupDate !== 'number' || !Number.isFinite(pickupDate)) return null;
+  const typed: CheckoutDraft['typed'] = {};
+  for (const key of FIELDS) {
+    const value = saved.typed[key];
+    if (typeof value === 'string') typed[key] = value;
+  }
+  return { typed, method, pickupDate };
+}
 
 function parse(raw: string | null): KeptPayment | null {
   if (raw === null) return null;
@@ -41,7 +68,8 @@ function parse(raw: string | null): KeptPayment | null {
   const placedAt = saved.placedAt;
   if (!owner || !reference || !paymentUrl || !request) return null;
   if (typeof placedAt !== 'number' || !Number.isFinite(placedAt)) return null;
-  return { owner, reference, orderId: text(saved.orderId), paymentUrl, placedAt, request };
+  const form = formFrom(saved.form);
+  return { owner, reference, orderId: text(saved.orderId), paymentUrl, placedAt, request, form };
 }
 
 /** Whether the payment page may still take the payment at `now`. */

@@ -1,3 +1,4 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Linking, Pressable, Text } from 'react-native';
 
@@ -5,6 +6,7 @@ import { useCart } from '@/cart/cart-store';
 import { KEPT_PAYMENT_KEY } from '@/cart/kept-payment';
 import { OFFLINE_MESSAGE } from '@/core/api/client';
 import { useAuth, type User } from '@/core/auth/AuthContext';
+import { middayOf } from '@/platform/date-picker-types';
 import { keyValueStore } from '@/platform/storage';
 import type { FakeBackend, FakeReply } from '@/test-utils/fake-backend';
 import {
@@ -17,6 +19,7 @@ import {
 } from '@/test-utils/render';
 import { line, product, SeedCart, STORE_A, STORE_B } from '@/test-utils/cart-fixtures';
 
+import { formatPickupDate } from './checkout-rules';
 import { CheckoutScreen } from './CheckoutScreen';
 import { OrderConfirmationScreen } from './OrderConfirmationScreen';
 
@@ -804,6 +807,120 @@ describe('checkout after an order whose payment is still open', () => {
       await user.press(await screen.findByRole('button', { name: 'Place Order' }));
       await waitFor(() => expect(backend.calls('/orders', 'POST')).toHaveLength(1));
       expect(await keyValueStore.getItem(KEPT_PAYMENT_KEY)).toContain('ZND-0001');
+    });
+
+    describe('starts from how that order was placed', () => {
+      const pickupRadio = () => screen.getByRole('radio', { name: /I'll pick up myself/ });
+      const ownRadio = () =>
+        screen.getByRole('radio', { name: /I have my own delivery transport/ });
+      const deliverRadio = () => screen.getByRole('radio', { name: /We deliver to you/ });
+      const inThreeDays = () => {
+        const day = new Date();
+        day.setDate(day.getDate() + 3);
+        return day;
+      };
+      const dayLabel = (day: Date) =>
+        `Pickup Date, ${formatPickupDate(middayOf(day.getFullYear(), day.getMonth(), day.getDate()))}`;
+
+      type Events = ReturnType<typeof setupUser>;
+      const cases: [string, User | undefined, (user: Events) => Promise<void>, () => void][] = [
+        [
+          'for pickup on a chosen day',
+          undefined,
+          async (user) => {
+            await user.press(pickupRadio());
+            await user.press(screen.getByRole('button', { name: /^Pickup Date, / }));
+            fireEvent(screen.UNSAFE_getByType(DateTimePicker), 'valueChange', {}, inThreeDays());
+          },
+          () => {
+            expect(pickupRadio()).toBeChecked();
+            expect(screen.getByRole('button', { name: dayLabel(inThreeDays()) })).toBeTruthy();
+          },
+        ],
+        [
+          "by the customer's own driver",
+          undefined,
+          async (user) => {
+            await user.press(ownRadio());
+            await user.type(screen.getByLabelText('Driver Full Name'), 'Sam Driver');
+            await user.type(screen.getByLabelText('Driver Phone'), '082 555 0101');
+          },
+          () => {
+            expect(ownRadio()).toBeChecked();
+            expect(screen.getByLabelText('Driver Full Name').props.value).toBe('Sam Driver');
+          },
+        ],
+        [
+          'with the profile’s instructions cleared',
+          testUser({ deliveryInstructions: 'Gate 4' }),
+          async (user) => {
+            await user.clear(screen.getByLabelText('Delivery / Order Instructions (optional)'));
+            await passQuoteDelay();
+          },
+          () => {
+            expect(deliverRadio()).toBeChecked();
+            const field = screen.getByLabelText('Delivery / Order Instructions (optional)');
+            expect(field.props.value).toBe('');
+          },
+        ],
+      ];
+
+      /** Places an order as `fill` sets the form, then opens checkout afresh. */
+      async function placedThenReopened(
+        fill: (user: Events) => Promise<void>,
+        account = testUser(),
+      ) {
+        const user = setupUser();
+        const first = await openCheckout(payingBackend(), account);
+        await fill(user);
+        await placeAndComeBack(user, first.backend);
+        first.unmount();
+        const backend = payingBackend();
+        await openCheckout(backend, account);
+        return { user, backend };
+      }
+
+      it.each(cases)(
+        'an order placed %s is continued, not placed again',
+        async (_case, account, fill, shows) => {
+          const { user, backend } = await placedThenReopened(fill, account);
+          const proceed = await screen.findByRole('button', { name: 'Continue to payment' });
+          shows();
+          await user.press(proceed);
+          await waitFor(() => expect(Linking.openURL).toHaveBeenLastCalledWith(`${PAY_URL}1`));
+          expect(backend.calls('/orders', 'POST')).toHaveLength(0);
+        },
+      );
+
+      it('places a new order once the customer changes the method', async () => {
+        const { user, backend } = await placedThenReopened(cases[0][2]);
+        await screen.findByRole('button', { name: 'Continue to payment' });
+        await user.press(deliverRadio());
+        await passQuoteDelay();
+        await user.press(await screen.findByRole('button', { name: 'Place Order' }));
+        await waitFor(() => expect(backend.calls('/orders', 'POST')).toHaveLength(1));
+        expect(backend.calls('/orders', 'POST')[0].body).toMatchObject({
+          deliveryMethod: 'external',
+        });
+      });
+
+      it('starts as ever for another cart', async () => {
+        const user = setupUser();
+        const first = await openCheckout(payingBackend());
+        await cases[0][2](user);
+        await placeAndComeBack(user, first.backend);
+        first.unmount();
+        await renderWithProviders(
+          <>
+            <SeedCart adds={[{ product: bread, quantity: 3 }]} />
+            <Stack />
+          </>,
+          { backend: payingBackend(), signedInAs: testUser() },
+        );
+        await passQuoteDelay();
+        expect(await screen.findByRole('button', { name: 'Place Order' })).toBeEnabled();
+        expect(deliverRadio()).toBeChecked();
+      });
     });
 
     it('sends nothing while the kept order is being looked up', async () => {

@@ -3,6 +3,9 @@
 import { orderLineOf } from '@/cart/cart-line';
 import { unorderableLines } from '@/cart/cart-recheck';
 import type { CartLine, CustomerLocation, DeliveryMethod } from '@/cart/cart-types';
+import type { CheckoutDraft } from '@/cart/checkout-draft';
+import { buildCheckoutPayload } from '@/cart/checkout-payload';
+import type { KeptPayment } from '@/cart/kept-payment';
 import {
   asRecord,
   cartLineAvailableCount,
@@ -254,6 +257,33 @@ export function startOfToday(): Date {
 export function todayAtMidday(): Date {
   const now = new Date();
   return middayOf(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** The pickup day a kept form starts with: its own, unless that day has passed (today then). */
+export function pickupDayFrom(draft: CheckoutDraft | null): Date {
+  const today = todayAtMidday();
+  return draft && draft.pickupDate >= today.getTime() ? new Date(draft.pickupDate) : today;
+}
+
+/** The form as it stands, every field as the customer sees it, to start from again. */
+export function draftOf(form: CheckoutForm): CheckoutDraft {
+  const { phone, driverName, driverPhone, driverEmail, instructions } = form;
+  return {
+    typed: { phone, driverName, driverPhone, driverEmail, instructions },
+    method: form.method,
+    pickupDate: (form.pickupDate ?? todayAtMidday()).getTime(),
+  };
+}
+
+/** Whether `cartItems` are the cart the kept order was placed with (the same sub-orders). */
+export function isKeptCart(kept: KeptPayment, cartItems: CartLine[]): boolean {
+  try {
+    const sent: unknown = JSON.parse(kept.request);
+    const { payload } = buildCheckoutPayload({ cartItems });
+    return isRecord(sent) && JSON.stringify(sent.subOrders) === JSON.stringify(payload.subOrders);
+  } catch {
+    return false;
+  }
 }
 
 function pad(n: number): string {

@@ -15,9 +15,10 @@ import {
   type CheckoutForm,
   customerLocationOf,
   formFromUser,
+  isKeptCart,
+  pickupDayFrom,
   orderStores,
   orderStoresLine,
-  todayAtMidday,
 } from './checkout-rules';
 import { useCheckoutPlace } from './useCheckoutPlace';
 import { useDeliveryQuote } from './useDeliveryQuote';
@@ -38,10 +39,7 @@ export function useCheckoutForm(navigation: Navigation) {
 
   const [typed, setTyped] = useState<CheckoutDraft['typed']>(() => draft?.typed ?? {});
   const [method, setMethod] = useState<DeliveryMethod>(() => draft?.method ?? 'external');
-  const [pickupDate, setPickupDate] = useState<Date>(() => {
-    const today = todayAtMidday();
-    return draft && draft.pickupDate >= today.getTime() ? new Date(draft.pickupDate) : today;
-  });
+  const [pickupDate, setPickupDate] = useState<Date>(() => pickupDayFrom(draft));
   const [datePickerOpen, setDatePickerOpen] = useState(false);
 
   // The form follows the user record (for one, a new location back from the picker); what the
@@ -70,7 +68,7 @@ export function useCheckoutForm(navigation: Navigation) {
     () => ({ ...fields, method, pickupDate }),
     [fields, method, pickupDate],
   );
-  const { placing, placeOrder, paymentChoice, continuePayment } = usePlaceOrder({
+  const { placing, placeOrder, paymentChoice, continuePayment, earlierOrder } = usePlaceOrder({
     cartItems,
     form,
     deliveryFee,
@@ -78,6 +76,22 @@ export function useCheckoutForm(navigation: Navigation) {
     customerLocation,
     profileLocation: place.location,
   });
+
+  // Shown again (back from the payment page, a reload) while this cart's order waits for its
+  // payment: the form starts as that order was placed, so the same order is continued. Not
+  // over anything the customer has changed here.
+  const [startedFrom, setStartedFrom] = useState<string | null>(null);
+  const keptForm = useMemo(
+    () => (earlierOrder?.form && isKeptCart(earlierOrder, cartItems) ? earlierOrder : null),
+    [earlierOrder, cartItems],
+  );
+  const untouched = !draft && method === 'external' && Object.keys(typed).length === 0;
+  if (keptForm?.form && untouched && startedFrom !== keptForm.reference) {
+    setStartedFrom(keptForm.reference);
+    setTyped(keptForm.form.typed);
+    setMethod(keptForm.form.method);
+    setPickupDate(pickupDayFrom(keptForm.form));
+  }
   let busyText: string | null = null;
   if (placing) busyText = 'Placing…';
   else if (feePending) busyText = 'Working out the delivery fee…';

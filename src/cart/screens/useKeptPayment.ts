@@ -24,6 +24,8 @@ interface Held {
   payment: KeptPayment;
   /** Whether its payment is still open: null while the backend is being asked. */
   open: boolean | null;
+  /** Read from the phone: placed before this checkout was shown. */
+  earlier: boolean;
 }
 
 /** Asks the backend whether the kept order still waits for its payment. */
@@ -49,7 +51,7 @@ export function useKeptPayment(owner: string | null, request: string | null) {
     void (async () => {
       const payment = await readKeptPayment(owner);
       if (!alive || !payment || !owner) return;
-      setHeld({ owner, payment, open: null });
+      setHeld({ owner, payment, open: null, earlier: true });
       const open = await stillOpen(payment);
       if (!alive) return;
       if (!open) void forgetKeptPayment(payment.reference);
@@ -83,7 +85,7 @@ export function useKeptPayment(owner: string | null, request: string | null) {
     (payment: Omit<KeptPayment, 'owner'>) => {
       if (!owner) return;
       const kept = { ...payment, owner };
-      setHeld({ owner, payment: kept, open: true });
+      setHeld({ owner, payment: kept, open: true, earlier: false });
       void keepPayment(kept);
     },
     [owner],
@@ -93,6 +95,8 @@ export function useKeptPayment(owner: string | null, request: string | null) {
     choice,
     /** The order the form already placed (set while choice is "continue"). */
     continuing: choice === 'continue' ? (current?.payment ?? null) : null,
+    /** An order placed before checkout was shown whose payment may still be made. */
+    earlier: current?.earlier ? current.payment : null,
     remember,
   };
 }

@@ -19,7 +19,7 @@ import {
 } from '@/core';
 import { showAlert } from '@/platform/alert';
 
-import { type CheckoutForm, profileUpdateFor, validateCheckout } from './checkout-rules';
+import { type CheckoutForm, draftOf, profileUpdateFor, validateCheckout } from './checkout-rules';
 import { createOrder, updateMyProfile } from './order-api';
 import { useKeptPayment } from './useKeptPayment';
 
@@ -134,7 +134,14 @@ export function usePlaceOrder({
         paymentUrl = url;
         const reference = String(data.reference);
         const orderId = typeof data.orderId === 'string' ? data.orderId : null;
-        remember({ reference, orderId, paymentUrl: url, placedAt: sentAt, request: request.text });
+        remember({
+          reference,
+          orderId,
+          paymentUrl: url,
+          placedAt: sentAt,
+          request: request.text,
+          form: draftOf(form),
+        });
         // Only this order's payment empties the cart (on the web, once the page comes back).
         await noteCheckout(cartItems, paymentNames(reference, orderId));
       } catch (error) {
@@ -198,5 +205,11 @@ export function usePlaceOrder({
     }
   }, [cartItems, continuing, noteCheckout]);
 
-  return { placing, placeOrder, paymentChoice: kept.choice, continuePayment };
+  return {
+    placing,
+    placeOrder,
+    paymentChoice: kept.choice,
+    continuePayment,
+    earlierOrder: kept.earlier,
+  };
 }
