@@ -2,11 +2,12 @@
 // download pages, the ways to orders, wishlist and driver screens, and sign-out. The state and
 // presses live in useProfile; the rows in ./profile-parts.
 import Ionicons from '@/platform/icon';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type ProfileStackScreenProps, telLink, useAuth, type User } from '@/core';
 import { RemoteImage } from '@/platform/image';
 import { links } from '@/platform/links';
+import { Spinner } from '@/platform/spinner';
 import { colors, radius, spacing } from '@/theme';
 
 import { SignedOutCard } from '@/account/shared/SignedOutCard';
@@ -126,7 +127,7 @@ function SignedInProfile({ user, navigation }: { user: User } & Pick<Props, 'nav
               style={styles.saveButton}
             >
               {saving ? (
-                <ActivityIndicator color={colors.onPrimary} size="small" />
+                <Spinner decorative color={colors.onPrimary} size="small" />
               ) : (
                 <Text style={cardStyles.primaryText}>Save changes</Text>
               )}

@@ -6,10 +6,11 @@
 import Ionicons from '@/platform/icon';
 import type { ComponentType } from 'react';
 import { createElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type LazyModule, type LoadRemedy, useLazyModule } from '@/platform/lazy-module';
 import { reloadPage } from '@/platform/page-reload';
+import { Spinner } from '@/platform/spinner';
 import { colors } from '@/theme';
 
 export {
@@ -27,9 +28,7 @@ export const RELOAD_NEEDED_TEXT = "This screen couldn't be loaded. Reload the pa
 export function ScreenLoading() {
   return (
     <View style={styles.fill}>
-      <View accessible role="progressbar" aria-label="Loading">
-        <ActivityIndicator size="large" color={colors.primary} />
-      </View>
+      <Spinner size="large" label="Loading" />
     </View>
   );
 }

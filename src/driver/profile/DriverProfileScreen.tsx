@@ -3,7 +3,6 @@
 import Ionicons from '@/platform/icon';
 import type { ComponentProps } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -19,6 +18,7 @@ import { type DriverTabScreenProps, FIELD_LIMITS, settings, telLink, useAuth } f
 import { cardLook } from '@/driver/shared/driver-parts';
 import { showAlert } from '@/platform/alert';
 import { links } from '@/platform/links';
+import { Spinner } from '@/platform/spinner';
 import { showToast } from '@/platform/toast';
 import { colors, spacing } from '@/theme';
 
@@ -52,6 +52,7 @@ function Button({
       aria-label={label}
       disabled={off}
       aria-disabled={off}
+      aria-busy={busy}
       accessibilityState={{ disabled: off, busy }}
       onPress={onPress}
       style={({ pressed }) => [
@@ -62,7 +63,7 @@ function Button({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={colors.onPrimary} />
+        <Spinner decorative color={colors.onPrimary} />
       ) : (
         <>
           {icon && <Ionicons name={icon} size={18} color={colors.onPrimary} aria-hidden />}
