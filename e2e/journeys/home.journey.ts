@@ -84,9 +84,29 @@ journey(
     await shownLocation(page, 'Set location').waitFor();
     await page.getByText('Set your local/delivery location').waitFor();
 
-    // The browser gives the position; the lists come back around it.
+    // The browser gives the position: it shows as its coordinates while its own address is
+    // looked up (held here for a moment), then with that address, and the lists come back
+    // around it.
+    const { data: reply } = await backend.request(
+      'GET',
+      `/maps/api/geocode/json?latlng=${stellenbosch.latitude},${stellenbosch.longitude}&key=demo-key`,
+    );
+    const deviceAddress = String(reply.results[0].formatted_address);
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const geocoder = '**/maps/api/geocode/json?**';
+    await page.route(geocoder, async (route) => {
+      await answered;
+      await route.continue();
+    });
     await page.getByRole('button', { name: 'Use my current location' }).click();
     await shownLocation(page, '-33.9346, 18.8668').waitFor();
+    await page.getByRole('progressbar', { name: 'Looking up the address' }).waitFor();
+    await checkA11y('home looking up the address of the device position');
+    answer();
+    await addressLookedUp(page);
+    await page.unroute(geocoder);
+    await shownLocation(page, deviceAddress).waitFor();
     await waitForStoresIn(page, 'Stellenbosch');
     await waitForFirstSpecialIn(page, await storeNamesIn(backend, 'Stellenbosch'));
     assert.equal(await page.getByText('Set your local/delivery location').count(), 0);
@@ -154,7 +174,7 @@ journey(
     // A drag on the map pans it: the pin goes along, and nothing new is picked.
     const box = await map.boundingBox();
     assert.ok(box);
-    const marker = page.getByRole('button', { name: 'Delivery location' });
+    const marker = page.getByRole('button', { name: 'Delivery location', exact: true });
     const pinBefore = await marker.boundingBox();
     assert.ok(pinBefore);
     const picked = await coordinatesLine(page).innerText();

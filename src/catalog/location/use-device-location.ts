@@ -15,7 +15,11 @@ export interface DeviceLocationHolder {
   lastLocation: ChosenLocation;
   /** Merges the given fields into the current location. */
   setLocation(fields: Partial<ChosenLocation>): void;
-  /** The device's position (keeping the current address), or null on refusal or failure. */
+  /**
+   * The device's position, or null on refusal or failure. It comes without an address (the
+   * current one is another place's) and leaves the held location alone: the caller looks its
+   * address up and sets the two together.
+   */
   requestDeviceLocation(): Promise<ChosenLocation | null>;
   /** True once the saved location has been read (or found missing or unreadable). */
   restored: boolean;
@@ -65,6 +69,25 @@ async function forgetQuietly(): Promise<void> {
     await keyValueStore.removeItem(LAST_LOCATION_KEY);
   } catch {
     // As for saving: the customer is not told.
+  }
+}
+
+async function readDeviceLocation(): Promise<ChosenLocation | null> {
+  try {
+    const permission = await locationService.requestForegroundPermission();
+    if (permission !== 'granted') {
+      showAlert(
+        'Location permission required',
+        'Please allow location access to use this feature.',
+      );
+      return null;
+    }
+    const position = await locationService.getCurrentPosition({ accuracy: 'highest' });
+    return { latitude: position.latitude, longitude: position.longitude, address: '' };
+  } catch (error) {
+    console.warn('Reading the device location failed', error);
+    showAlert('Error', 'Could not get device location. Try again or pick on the map.');
+    return null;
   }
 }
 
@@ -206,31 +229,5 @@ export function useDeviceLocation(
     [commit],
   );
 
-  const requestDeviceLocation = useCallback(async (): Promise<ChosenLocation | null> => {
-    try {
-      const permission = await locationService.requestForegroundPermission();
-      if (permission !== 'granted') {
-        showAlert(
-          'Location permission required',
-          'Please allow location access to use this feature.',
-        );
-        return null;
-      }
-      const position = await locationService.getCurrentPosition({ accuracy: 'highest' });
-      // The address is carried over, not looked up.
-      const next: ChosenLocation = {
-        latitude: position.latitude,
-        longitude: position.longitude,
-        address: current.current.address || '',
-      };
-      commit(next, ownerRef.current ?? null);
-      return next;
-    } catch (error) {
-      console.warn('Reading the device location failed', error);
-      showAlert('Error', 'Could not get device location. Try again or pick on the map.');
-      return null;
-    }
-  }, [commit]);
-
-  return { lastLocation, setLocation, requestDeviceLocation, restored };
+  return { lastLocation, setLocation, requestDeviceLocation: readDeviceLocation, restored };
 }
