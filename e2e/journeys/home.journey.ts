@@ -50,6 +50,26 @@ async function waitForFirstSpecialIn(page: Page, storeNames: string[]) {
   }, storeNames);
 }
 
+const GEOCODER = '**/maps/api/geocode/json?**';
+
+/**
+ * Holds the address lookups back until the returned call lets them answer and stops holding
+ * (once every lookup let go has answered).
+ */
+async function holdAddressLookups(page: Page): Promise<() => Promise<void>> {
+  let answer: () => void = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(GEOCODER, async (route) => {
+    await answered;
+    await route.continue();
+  });
+  return async () => {
+    answer();
+    await addressLookedUp(page);
+    await page.unroute(GEOCODER);
+  };
+}
+
 /** Until the address lookup of the latest pick has answered (its spinner is gone). */
 async function addressLookedUp(page: Page) {
   await page.getByRole('progressbar', { name: 'Looking up the address' }).waitFor({
@@ -92,20 +112,12 @@ journey(
       `/maps/api/geocode/json?latlng=${stellenbosch.latitude},${stellenbosch.longitude}&key=demo-key`,
     );
     const deviceAddress = String(reply.results[0].formatted_address);
-    let answer: () => void = () => {};
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    const geocoder = '**/maps/api/geocode/json?**';
-    await page.route(geocoder, async (route) => {
-      await answered;
-      await route.continue();
-    });
+    const answerLookups = await holdAddressLookups(page);
     await page.getByRole('button', { name: 'Use my current location' }).click();
     await shownLocation(page, '-33.9346, 18.8668').waitFor();
     await page.getByRole('progressbar', { name: 'Looking up the address' }).waitFor();
     await checkA11y('home looking up the address of the device position');
-    answer();
-    await addressLookedUp(page);
-    await page.unroute(geocoder);
+    await answerLookups();
     await shownLocation(page, deviceAddress).waitFor();
     await waitForStoresIn(page, 'Stellenbosch');
     await waitForFirstSpecialIn(page, await storeNamesIn(backend, 'Stellenbosch'));
@@ -246,13 +258,7 @@ journey(
 
     // Dragging the marker moves the pick again. Its address is held on its way for a moment.
     const clickedAddress = await addressField(page).inputValue();
-    let answer: () => void = () => {};
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    const geocoder = '**/maps/api/geocode/json?**';
-    await page.route(geocoder, async (route) => {
-      await answered;
-      await route.continue();
-    });
+    const answerLookups = await holdAddressLookups(page);
     const pin = await marker.boundingBox();
     assert.ok(pin);
     await page.mouse.move(pin.x + pin.width / 2, pin.y + pin.height / 2);
@@ -270,9 +276,7 @@ journey(
     await save.and(page.locator('[aria-busy="true"][aria-disabled="true"]')).waitFor();
     assert.equal(await addressField(page).inputValue(), clickedAddress);
     await save.click({ force: true });
-    answer();
-    await addressLookedUp(page);
-    await page.unroute(geocoder);
+    await answerLookups();
     await picker(page).waitFor();
     assert.equal(await shownLocation(page, clickedAddress).count(), 0);
 

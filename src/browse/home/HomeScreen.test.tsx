@@ -98,6 +98,17 @@ async function renderHome(
   return view;
 }
 
+/** A screen elsewhere in the app that saves a place in Paarl to the customer's profile. */
+function MoveToPaarlScreen() {
+  const { updateUserLocation } = useAuth();
+  const paarl = { latitude: -33.7342, longitude: 18.9621, address: 'Main Road, Paarl' };
+  return (
+    <Pressable accessibilityRole="button" onPress={() => void updateUserLocation(paarl)}>
+      <Text>Move to Paarl</Text>
+    </Pressable>
+  );
+}
+
 const listCalls = (backend: ReturnType<typeof createTestBackend>) =>
   backend.requests.filter((r) => LIST_PATHS.includes(r.path));
 
@@ -467,19 +478,10 @@ describe('HomeScreen requests', () => {
   });
 
   it('follows a location saved to the profile elsewhere and loads the lists around it', async () => {
-    const paarl = { latitude: -33.7342, longitude: 18.9621, address: 'Main Road, Paarl' };
-    function ElsewhereScreen() {
-      const { updateUserLocation } = useAuth();
-      return (
-        <Pressable accessibilityRole="button" onPress={() => void updateUserLocation(paarl)}>
-          <Text>Move to Paarl</Text>
-        </Pressable>
-      );
-    }
     const user = userEvent.setup();
     const { backend } = await renderHome({
       signedInAs: testUser(),
-      routes: [{ name: 'ProfileMain', component: ElsewhereScreen }],
+      routes: [{ name: 'ProfileMain', component: MoveToPaarlScreen }],
     });
     await act(async () => undefined);
     expect(listCalls(backend)).toHaveLength(3);
@@ -674,15 +676,6 @@ describe('the device position on the home', () => {
   });
 
   it('never pairs the position with the address of a place set while it was read', async () => {
-    const paarl = { latitude: -33.7342, longitude: 18.9621, address: 'Main Road, Paarl' };
-    function ElsewhereScreen() {
-      const { updateUserLocation } = useAuth();
-      return (
-        <Pressable accessibilityRole="button" onPress={() => void updateUserLocation(paarl)}>
-          <Text>Move to Paarl</Text>
-        </Pressable>
-      );
-    }
     google.get(GEOCODE, found);
     const location = grantDevicePosition(victoriaStreet.latitude, victoriaStreet.longitude);
     let allow: () => void = () => undefined;
@@ -694,7 +687,7 @@ describe('the device position on the home', () => {
     const signedIn = { ...testUser(), location: null };
     await renderHome({
       signedInAs: signedIn,
-      routes: [{ name: 'ProfileMain', component: ElsewhereScreen }],
+      routes: [{ name: 'ProfileMain', component: MoveToPaarlScreen }],
     });
 
     // While the phone asks for permission the button is busy: a second press asks nothing.
