@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { describeFailure, type MainTabParamList, useAuth, useMountedRef } from '@/core';
+import { accountKey, describeFailure, type MainTabParamList, useAuth, useMountedRef } from '@/core';
 import { formatRand } from '@/catalog';
 import { colors, radius, spacing } from '@/theme';
 import { RemoteImage } from '@/platform/image';
@@ -196,7 +196,7 @@ export function WishlistScreen() {
       </View>
     );
   }
-  return <WishlistList key={`${user.id ?? ''}|${user.email ?? ''}`} />;
+  return <WishlistList key={accountKey(user)} />;
 }
 
 const styles = StyleSheet.create({

@@ -10,7 +10,7 @@
 // A claim whose screen went away while deliveries were under way (and a task the system
 // relaunched the app for) is kept only while the backend lists a delivery under way for the
 // driver: it is checked again at most every 30 s, as positions come in.
-import { api, describeFailure, getAuthToken, readSavedSession } from '@/core';
+import { accountKey, api, describeFailure, getAuthToken, readSavedSession } from '@/core';
 import { fetchDriverOrders } from '@/driver/driver-api';
 import { activeOrders } from '@/driver/order-model';
 import { haversineDistance } from '@/driver/maps/route-geometry';
@@ -193,11 +193,6 @@ async function deliveryUnderWay(token: string): Promise<boolean | null> {
   }
 }
 
-/** Whose reports these are; the signed-in user and the saved sign-in must read the same. */
-export function trackingUserKey(user: { id?: unknown; email?: unknown }): string {
-  return String(user.id ?? user.email);
-}
-
 /**
  * A background task that runs without a claim of this run is kept for the saved driver while
  * the backend lists a delivery under way (or cannot say), and stopped otherwise.
@@ -215,7 +210,7 @@ export function settleLeftoverTask(): Promise<void> {
       });
       const driver =
         saved && saved.user.role === 'driver'
-          ? { userKey: trackingUserKey(saved.user), role: 'driver', token: saved.token }
+          ? { userKey: accountKey(saved.user)!, role: 'driver', token: saved.token }
           : null;
       const underWay = driver ? await deliveryUnderWay(driver.token) : false;
       await serially(async () => {
