@@ -13,7 +13,7 @@
 import { accountKey, api, describeFailure, getAuthToken, readSavedSession } from '@/core';
 import { fetchDriverOrders } from '@/driver/driver-api';
 import { activeOrders } from '@/driver/order-model';
-import { haversineDistance } from '@/driver/maps/route-geometry';
+import { greatCircleKm } from '@/lib/great-circle';
 import { showAlert } from '@/platform/alert';
 import { links } from '@/platform/links';
 import {
@@ -128,7 +128,7 @@ function reportToken(): string | null {
 function farEnoughApart(position: DevicePosition): boolean {
   if (lastReport === null) return true;
   if (position.timestamp - lastReport.timestamp < (REPORT_WATCH.timeInterval ?? 0)) return false;
-  const km = haversineDistance(
+  const km = greatCircleKm(
     lastReport.latitude,
     lastReport.longitude,
     position.latitude,
