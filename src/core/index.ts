@@ -30,13 +30,7 @@ export {
   isValidPhone,
   telLink,
 } from './field-rules';
-export {
-  lazyModule,
-  ScreenLoadFailed,
-  ScreenLoading,
-  useLazyModule,
-  type LazyModule,
-} from './routes/lazy-screen';
+export { ScreenLoadFailed, ScreenLoading } from './routes/screen-loader';
 export {
   clearPendingAuth,
   readPendingAuth,
