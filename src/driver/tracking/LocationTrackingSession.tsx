@@ -2,7 +2,8 @@ import { useLayoutEffect } from 'react';
 
 import { accountKey, getAuthToken, useAuth } from '@/core';
 
-import { setTrackingSession, settleLeftoverTask } from './tracker';
+import { settleLeftoverTask } from './leftover-task';
+import { setTrackingSession } from './tracker';
 
 /**
  * Ties the tracker to the signed-in user: a sign-out or another user drops every claim and
