@@ -7,7 +7,8 @@ export function toRadians(degrees: number): number {
   return (degrees * Math.PI) / 180;
 }
 
-const isCoordinate = (value: unknown): value is number =>
+/** A coordinate in degrees counts only when it is a finite number (numeric text is not). */
+export const isCoordinate = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
 /** Great-circle distance in km; null when any input is not a finite number. */

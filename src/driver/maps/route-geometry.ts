@@ -2,7 +2,7 @@
 // backend in loose shapes; a coordinate counts only when it is a finite number.
 import { isRecord, nonEmptyText, plainText, type Loose } from '@/catalog';
 import { getStoreCoordinates, regionForPoints } from '@/catalog/geo';
-import { greatCircleKm } from '@/lib/great-circle';
+import { greatCircleKm, isCoordinate } from '@/lib/great-circle';
 import type { LatLng, Region } from '@/platform/map-view';
 
 export { regionForPoints } from '@/catalog/geo';
@@ -20,9 +20,6 @@ export interface MapPoint {
   /** The order the point belongs to (multi-order map). */
   orderId?: string;
 }
-
-const isCoordinate = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
 
 /** The great-circle distance in km rounded to two decimals, or null. */
 export function safeDistanceKmRounded(
