@@ -207,9 +207,13 @@ describe('answers in odd shapes', () => {
 
   it.each(
     GRID_NAMES.flatMap((name) =>
-      [{ message: 'All good' }, { data: null }, '<html>Maintenance</html>'].map(
-        (body) => [name, body] as const,
-      ),
+      [
+        { message: 'All good' },
+        { data: null },
+        '<html>Maintenance</html>',
+        // A product or special list never comes as a store list.
+        { stores: [product(1)] },
+      ].map((body) => [name, body] as const),
     ),
   )('read as empty on the %s: %j', async (name, body) => {
     await renderGrid(name, { products: () => ({ data: body }), specials: () => ({ data: body }) });
@@ -275,6 +279,26 @@ describe('answers in odd shapes', () => {
       await renderStores(() => ({ data: body }));
       expect(await screen.findByText('No stores found')).toBeOnTheScreen();
       expect(storeCards()).toHaveLength(0);
+    },
+  );
+});
+
+describe('numbers on a later page', () => {
+  it.each(GRID_NAMES.filter((name) => GRIDS[name].products))(
+    'read as plain decimals only on the %s',
+    async (name) => {
+      const odd = product(2, { price: 30, finalPrice: '20', originalPrice: '1e3', discount: true });
+      await renderGrid(name, {
+        products: ({ page: p }) => (Number(p) === 1 ? page([product(1)], 1, 2) : page([odd], 2, 2)),
+      });
+      await waitForList(GRIDS[name].grid);
+      scrollToEnd(GRIDS[name].grid);
+      await waitFor(() => expect(itemCards()).toContain('Item 2'));
+      const card = cardOf('Item 2');
+      expect(within(card).getByText('R 20.00')).toBeOnTheScreen();
+      // Neither "1e3" as a price struck through nor true as a discount of R1.
+      expect(within(card).queryAllByText(/^R \d/)).toHaveLength(1);
+      expect(within(card).queryByText(/OFF$/)).toBeNull();
     },
   );
 });

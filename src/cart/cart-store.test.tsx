@@ -255,6 +255,18 @@ describe('refusals', () => {
       'Cannot add "Odd" to cart: invalid price.',
     ],
     [
+      'a price that is true',
+      { id: 'p1', name: 'Flag', finalPrice: true },
+      undefined,
+      'Cannot add "Flag" to cart: invalid price.',
+    ],
+    [
+      'a price in hexadecimal',
+      { id: 'p1', name: 'Hex', finalPrice: '0x10' },
+      undefined,
+      'Cannot add "Hex" to cart: invalid price.',
+    ],
+    [
       'out of stock',
       { ...bread, availability: 'out_of_stock' },
       undefined,

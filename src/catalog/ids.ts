@@ -1,6 +1,5 @@
 // How identifiers are read from the many shapes the backend sends.
-
-type Loose = Record<string, unknown>;
+import type { Loose } from './loose';
 
 const BACKEND_ID = /^[0-9a-f]{24}$/i;
 
@@ -38,6 +37,14 @@ function resolveAt(value: unknown, depth: number): string | null {
   }
   if (value._id) return resolveAt(value._id, depth + 1);
   return null;
+}
+
+/**
+ * A stand-in id for a record that brings none, so it still gets a cell of its own: a random
+ * number as text, which no backend id can equal.
+ */
+export function randomId(): string {
+  return String(Math.random());
 }
 
 /** Any id-like value (text, number, ObjectId, record with `id` or `_id`) as text, or null. */

@@ -1,9 +1,9 @@
 // Catalog's front: the catalogue's pure rules (ids, stock, records and their normalisers, the
-// loose-record readers, list paging, special prices, the way a tile opens the product detail).
+// loose-record readers, the list reader and its paging, special prices, the way a tile opens the product detail).
 // The customer's location is a front of its own, `@/catalog/location`, since it holds a hook
 // on the device's location service; so is the map geometry, `@/catalog/geo`, which only the
 // scripts that draw maps carry.
-export { isBackendId, normalizeStoreIdFromProduct, resolveId } from './ids';
+export { isBackendId, normalizeStoreIdFromProduct, randomId, resolveId } from './ids';
 export {
   asRecord,
   firstNumber,
@@ -11,7 +11,6 @@ export {
   firstText,
   isPresent,
   isRecord,
-  listIn,
   listOf,
   nonEmptyText,
   numberFrom,
@@ -21,13 +20,19 @@ export {
   type Loose,
 } from './loose';
 export { formatRand, formatRandNoSpace, round2 } from './money';
-export { readListAnswer } from './paging';
+export { LIST_KEYS, type ListAnswer, type ListKey, readListAnswer } from './list-answer';
 export {
   navigateToProductDetail,
   productDetailParams,
   type ProductDetailNavigator,
 } from './product-detail-routing';
-export { normalizeProduct, normalizeSpecial, normalizeStore, productFromAnswer } from './records';
+export {
+  normalizeProduct,
+  normalizeSpecial,
+  normalizeStore,
+  productFromAnswer,
+  UNKNOWN_STORE,
+} from './records';
 export { discountedPrice, specialPrice } from './special-price';
 export {
   availabilityLabelToText,

@@ -5,7 +5,6 @@ import {
   firstText,
   isPresent,
   isRecord,
-  listIn,
   listOf,
   nonEmptyText,
   numberFrom,
@@ -298,26 +297,7 @@ describe('the first of several sources', () => {
   });
 });
 
-describe('the list of an answer', () => {
-  const rows = [{ id: 1 }];
-  it.each<[string, unknown, unknown[] | null]>([
-    ['the body itself', rows, rows],
-    ['its data', { data: rows, items: [] }, rows],
-    ['its items', { items: rows }, rows],
-    ['its stores', { stores: rows }, rows],
-    ['data that is no list falls through to items', { data: 'nope', items: rows }, rows],
-    ['a record without a list', { message: 'ok' }, null],
-    ['an HTML page', '<html></html>', null],
-    ['no body', undefined, null],
-  ])('listIn: %s', (_label, body, expected) => {
-    expect(listIn(body)).toEqual(expected);
-  });
-
-  it('looks under the keys it is given instead', () => {
-    expect(listIn({ data: [1], orders: rows }, ['orders'])).toBe(rows);
-    expect(listIn({ data: [1] }, ['orders'])).toBeNull();
-  });
-
+describe('the records of a list', () => {
   it('keeps only the records of a list', () => {
     expect(recordsIn([null, 1, 'a', [], record, { b: 2 }])).toEqual([record, { b: 2 }]);
   });

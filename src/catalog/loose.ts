@@ -92,19 +92,3 @@ export function listOf(value: unknown): unknown[] {
 export function recordsIn(list: readonly unknown[]): Loose[] {
   return list.filter(isRecord);
 }
-
-const LIST_KEYS = ['data', 'items', 'stores'] as const;
-
-/**
- * The list of a list answer: the body itself when it is a list, else the first of its `keys`
- * (`data`, `items`, `stores`) that holds one. Null when the body holds no list there.
- */
-export function listIn(body: unknown, keys: readonly string[] = LIST_KEYS): unknown[] | null {
-  if (Array.isArray(body)) return body;
-  if (!isRecord(body)) return null;
-  for (const key of keys) {
-    const value = body[key];
-    if (Array.isArray(value)) return value;
-  }
-  return null;
-}

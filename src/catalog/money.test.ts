@@ -12,6 +12,7 @@ describe('round2', () => {
     [-0.125, -0.12],
     [19.999, 20],
     ['12.345', 12.35],
+    [' 7.5 ', 7.5],
     [null, 0],
     [undefined, 0],
     [NaN, 0],
@@ -19,6 +20,11 @@ describe('round2', () => {
     ['free', 0],
     [{}, 0],
     [Symbol('x'), 0],
+    // Only plain decimals read as numbers, as everywhere a backend number is read.
+    [true, 0],
+    ['', 0],
+    ['0x10', 0],
+    ['1e3', 0],
   ])('%p gives %p', (value, expected) => {
     expect(round2(value)).toBe(expected);
   });

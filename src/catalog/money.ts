@@ -2,22 +2,12 @@
 // otherwise kept unrounded until shown with two decimals after an "R".
 import { numberFrom } from './loose';
 
-/** A value taken as a number; NaN when it cannot be one (never throws on odd records). */
-function asNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'symbol') return NaN;
-  try {
-    return Number(value);
-  } catch {
-    return NaN;
-  }
-}
-
-/** Rounds to cents, halves up (towards +∞), in double precision. What is no number counts as 0. */
+/**
+ * Rounds to cents, halves up (towards +∞), in double precision. The value is read as every
+ * number from the backend is (`numberFrom`): what reads as none (true, "", "0x10") counts as 0.
+ */
 export function round2(value: unknown): number {
-  const n = asNumber(value ?? 0);
-  if (!Number.isFinite(n)) return 0;
-  return Math.round(n * 100) / 100;
+  return Math.round((numberFrom(value) ?? 0) * 100) / 100;
 }
 
 /** The amount with two decimals; an amount that reads as no finite number shows as 0. */

@@ -10,7 +10,13 @@ import {
   plainText,
   type Loose,
 } from './loose';
-import { availabilityLabelToText, isOutOfStock, numericAvailableCount } from './stock';
+import {
+  availabilityLabelToText,
+  carriedCount,
+  isCount,
+  isOutOfStock,
+  numericAvailableCount,
+} from './stock';
 import type { AvailabilityLabel, Product, Size, Special, Store, StoreLocation } from './types';
 
 /** A store's own field, unless it is empty text (a normalised Store defaults to ""). */
@@ -40,6 +46,9 @@ function isBareId(value: unknown): value is string | number {
     (typeof value === 'number' && !Number.isNaN(value))
   );
 }
+
+/** The name shown for a store that tells none. */
+export const UNKNOWN_STORE = 'Unknown Store';
 
 type Falsy = null | undefined | false | 0 | '';
 
@@ -71,21 +80,13 @@ function normalizeSize(raw: unknown): Size {
     isOutOfStock: isOutOfStock(r),
   };
   // A size's own count limits what of it may be bought, wherever the size is read again.
-  const isCount = (v: unknown): v is number => typeof v === 'number' && !Number.isNaN(v);
   if (isCount(r.displayStock)) size.displayStock = r.displayStock;
   if (isCount(r.maxPurchase)) size.maxPurchase = r.maxPurchase;
   return size;
 }
 
-/** A count taken from a record that is already normalised (it keeps no raw stock fields). */
-function carriedCount(r: Loose): number | null {
-  const n = r.availableCount;
-  if (typeof n !== 'number' || Number.isNaN(n)) return null;
-  return Math.min(10, Math.max(0, Math.floor(n)));
-}
-
+/** Whether the record keeps raw stock counts (a normalised one keeps none). */
 function hasRawCount(r: Loose): boolean {
-  const isCount = (v: unknown) => typeof v === 'number' && !Number.isNaN(v);
   return isCount(r.displayStock) || isCount(r.maxPurchase);
 }
 

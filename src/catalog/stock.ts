@@ -1,5 +1,5 @@
 // Stock rules shared by the cart, the product card, the lists and the product detail.
-import { isRecord } from './loose';
+import { isRecord, type Loose } from './loose';
 
 export interface CountOptions {
   /** Count assumed for "limited_stock" without an exact count. */
@@ -8,14 +8,13 @@ export interface CountOptions {
   inStockCap?: number;
 }
 
-type Loose = Record<string, unknown>;
-
 function fieldsOf(item: unknown): Loose | null {
   if (item === null || item === undefined) return null;
   return typeof item === 'object' ? (item as Loose) : {};
 }
 
-function isCount(value: unknown): value is number {
+/** A count as the backend sends one: a number; counts sent as text are passed over. */
+export function isCount(value: unknown): value is number {
   return typeof value === 'number' && !Number.isNaN(value);
 }
 
@@ -73,11 +72,14 @@ export function numericAvailableCount(item: unknown, options?: CountOptions): nu
   return null;
 }
 
-/** A count already worked out by the normaliser, which a line copied from a Product carries. */
-function carriedCount(fields: Loose, inStockCap: number): number | null {
+/**
+ * A count already worked out by the normaliser, which a Product given back in and a line
+ * copied from one carry; 0 to 10, or null when it carries none.
+ */
+export function carriedCount(fields: Loose): number | null {
   const n = fields.availableCount;
   if (!isCount(n)) return null;
-  return Math.min(inStockCap, Math.max(0, Math.floor(n)));
+  return Math.min(10, Math.max(0, Math.floor(n)));
 }
 
 /** The line's size entry named by its `selectedSize`, or null when it has none of that name. */
@@ -91,7 +93,7 @@ function chosenSize(fields: Loose): Loose | null {
 /** A record's own count and the one it carries: the smaller wins where both are known. */
 function smallerCount(fields: Loose): number | null {
   const own = numericAvailableCount(fields);
-  const carried = carriedCount(fields, 10);
+  const carried = carriedCount(fields);
   if (own === null) return carried;
   return carried === null ? own : Math.min(own, carried);
 }

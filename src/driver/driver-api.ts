@@ -1,6 +1,6 @@
 // The driver's order calls. Ids go into the path encoded.
 import { api } from '@/core';
-import { asRecord, listIn, plainText } from '@/catalog';
+import { asRecord, LIST_KEYS, plainText, readListAnswer } from '@/catalog';
 
 import { type DriverOrder, driverOrdersIn } from './order-model';
 
@@ -16,9 +16,9 @@ export interface OrdersRequest {
 }
 
 /**
- * The orders assigned to the signed-in driver: the list as the body or in its `data` or
- * `items`; an empty body is an empty list. Entries without a text id are left out. Any other
- * answer (an HTML page, say) fails, so the caller keeps what it holds.
+ * The orders assigned to the signed-in driver: the list as the body or in its `data`, `orders`
+ * or `items`; an empty body is an empty list. Entries without a text id are left out. Any
+ * other answer (an HTML page, say) fails, so the caller keeps what it holds.
  */
 export async function fetchDriverOrders({ signal, token }: OrdersRequest = {}): Promise<
   DriverOrder[]
@@ -31,8 +31,8 @@ export async function fetchDriverOrders({ signal, token }: OrdersRequest = {}): 
   const list =
     data === undefined || data === null || data === ''
       ? []
-      : listIn(data, ['data', 'items', 'orders']);
-  if (list === null) throw new Error('The orders answer holds no list');
+      : readListAnswer(data, LIST_KEYS.orders)?.records;
+  if (!list) throw new Error('The orders answer holds no list');
   return driverOrdersIn(list);
 }
 

@@ -1,16 +1,17 @@
 import { api } from '@/core';
-import { listIn } from '@/catalog';
+import { LIST_KEYS, readListAnswer } from '@/catalog';
 
 import type { Order } from './order-model';
 import { ordersIn } from './order-status';
 
 /**
  * The signed-in customer's orders: the body itself, or its `data`, `orders` or `items` list,
- * without the entries that have no text id. An answer holding no list (an HTML page, a body without one) throws, so the orders shown stay.
+ * without the entries that have no text id. An answer holding no list (an HTML page, a body
+ * without one) throws, so the orders shown stay.
  */
 export async function fetchMyOrders(signal?: AbortSignal): Promise<Order[]> {
   const { data } = await api.get<unknown>('/orders/my', { signal });
-  const list = listIn(data, ['data', 'orders', 'items']);
-  if (!list) throw new Error('The orders answer holds no list');
-  return ordersIn(list);
+  const answer = readListAnswer(data, LIST_KEYS.orders);
+  if (!answer) throw new Error('The orders answer holds no list');
+  return ordersIn(answer.records);
 }

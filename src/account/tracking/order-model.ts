@@ -1,7 +1,7 @@
 // How the customer reads an order record: the backend sends loose shapes, so every field is
 // read with a fixed order of sources and a default. A record or a list where a text belongs
 // reads as absent, so no screen draws one.
-import { isRecord, nonEmptyText, numberFrom, recordsIn } from '@/catalog';
+import { isRecord, nonEmptyText, numberFrom, recordsIn, UNKNOWN_STORE } from '@/catalog';
 
 import {
   acceptedLabel,
@@ -111,7 +111,7 @@ export function subOrdersOf(order: Order): SubOrder[] {
 }
 
 export function storeName(sub: SubOrder): string {
-  return nonEmptyText(sub.store?.storeName) ?? 'Unknown Store';
+  return nonEmptyText(sub.store?.storeName) ?? UNKNOWN_STORE;
 }
 
 export function linesOf(sub: SubOrder): OrderLine[] {

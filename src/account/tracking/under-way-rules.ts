@@ -12,8 +12,11 @@ export function formatDistance(km: number): string {
   return metres < 1000 ? `${Math.max(0, metres)} m` : `${(metres / 1000).toFixed(1)} km`;
 }
 
-/** An order is under way once paid for and until it is finished. */
-function isUnderWay(order: Order): boolean {
+/**
+ * For the customer an order is under way from its payment until it is finished (the driver's
+ * orders under way are only those picked or in transit).
+ */
+function isPaidAndOpen(order: Order): boolean {
   return (
     !isFinished(order) &&
     order.paymentStatus !== 'pending' &&
@@ -26,7 +29,7 @@ function isUnderWay(order: Order): boolean {
 export function orderUnderWay(orders: readonly Order[]): Order | null {
   let best: Order | null = null;
   for (const order of orders) {
-    if (!isUnderWay(order)) continue;
+    if (!isPaidAndOpen(order)) continue;
     if (!best || furthestStep(order) > furthestStep(best)) best = order;
   }
   return best;

@@ -11,7 +11,14 @@ import {
   useState,
 } from 'react';
 
-import { isRecord, listIn, normalizeProduct, type Product, resolveId } from '@/catalog';
+import {
+  isRecord,
+  LIST_KEYS,
+  normalizeProduct,
+  type Product,
+  readListAnswer,
+  resolveId,
+} from '@/catalog';
 import { accountKey, api, AuthContext, offlineOr } from '@/core';
 import { showToast } from '@/platform/toast';
 
@@ -48,9 +55,9 @@ export interface WishlistContextValue {
  * holds no list (an HTML page, a body without one) throws, so the list already held stays.
  */
 function entriesOf(body: unknown): WishlistEntry[] {
-  const list = listIn(body, ['items', 'data']);
-  if (!list) throw new Error('The wishlist answer holds no list');
-  return list as WishlistEntry[];
+  const answer = readListAnswer(body, LIST_KEYS.wishlist);
+  if (!answer) throw new Error('The wishlist answer holds no list');
+  return answer.records as WishlistEntry[];
 }
 
 /**

@@ -228,6 +228,18 @@ describe('HomeScreen', () => {
     expect(screen.getByText('No stores found')).toBeOnTheScreen();
   });
 
+  it('reads stores under stores, specials under items, and no products from a stores list', async () => {
+    const backend = homeBackend();
+    backend.get('/stores', { data: { stores: [storeRecord('One Store', { distanceKm: 1 })] } });
+    backend.get('/products', { data: { stores: [bread] } });
+    backend.get('/specials/active', { data: { items: [milkSpecial] } });
+    await renderScreen(HomeScreen, { name: 'HomeMain', backend });
+    expect(await screen.findByText('One Store')).toBeOnTheScreen();
+    expect(await screen.findByText('Milk Week')).toBeOnTheScreen();
+    expect(screen.queryByText('Farm Loaf')).toBeNull();
+    expect(screen.queryByText(/Failed to load/)).toBeNull();
+  });
+
   it.each([
     ['a special', 'Milk Week', { productId: 'ccccccccccccccccccccccc3', product: milkSpecial }],
     ['a product', 'Farm Loaf', { productId: 'aaaaaaaaaaaaaaaaaaaaaaa1', product: bread }],

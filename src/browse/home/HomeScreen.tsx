@@ -15,7 +15,7 @@ import { OrderUnderWayBanner } from './OrderUnderWayBanner';
 import { PictureWindowScrollView } from './picture-window';
 import { SmallProductCard } from './SmallProductCard';
 import { SmallStoreCard } from './SmallStoreCard';
-import { productDetailParams, type ProductTile, type StoreTile } from './tiles';
+import { homeTileDetailParams, type ProductTile, type StoreTile } from './tiles';
 import { useHomeScreen } from './use-home-screen';
 
 type Props = HomeStackScreenProps<'HomeMain'>;
@@ -49,7 +49,7 @@ export function HomeScreen({ navigation, route }: Props) {
     [navigation],
   );
   const openProduct = useCallback(
-    (tile: ProductTile) => navigation.navigate('ProductDetail', productDetailParams(tile)),
+    (tile: ProductTile) => navigation.navigate('ProductDetail', homeTileDetailParams(tile)),
     [navigation],
   );
 

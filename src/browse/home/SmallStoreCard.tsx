@@ -2,6 +2,7 @@ import Ionicons from '@/platform/icon';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { numberFrom } from '@/catalog';
 import { colors as c } from '@/theme';
 
 import { TileFrame, TilePicture, TilePressTarget, tileStyles } from './tile';
@@ -37,9 +38,8 @@ export function storeDistanceText(store: SmallStoreItem): string {
       ? String(store.distanceLabel)
       : '';
   }
-  const asNumber =
-    typeof distance === 'number' ? distance : distance.trim() === '' ? NaN : Number(distance);
-  if (Number.isFinite(asNumber)) return `${asNumber.toFixed(1)} km`;
+  const km = numberFrom(distance);
+  if (km !== null) return `${km.toFixed(1)} km`;
   return String(distance);
 }
 

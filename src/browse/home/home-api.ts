@@ -1,8 +1,7 @@
 // The backend calls of the home screen.
 import type { ChosenLocation } from '@/catalog/location';
+import { LIST_KEYS, readListAnswer } from '@/catalog';
 import { api, type Location } from '@/core';
-
-import { listOrNull } from './tiles';
 
 const HOME_LIST_LIMIT = 12;
 
@@ -19,14 +18,14 @@ export async function fetchHomeProducts(location: ChosenLocation): Promise<unkno
   const { data } = await api.get('/products', {
     params: { limit: HOME_LIST_LIMIT, ...near(location) },
   });
-  return listOrNull(data);
+  return readListAnswer(data, LIST_KEYS.catalogue)?.records ?? null;
 }
 
 export async function fetchHomeStores(location: ChosenLocation): Promise<unknown[] | null> {
   const { data } = await api.get('/stores', {
     params: { limit: HOME_LIST_LIMIT, sort: 'nearest', ...near(location) },
   });
-  return listOrNull(data);
+  return readListAnswer(data, LIST_KEYS.stores)?.records ?? null;
 }
 
 /** Specials near the chosen place come first: the backend orders them by distance from it. */
@@ -34,7 +33,7 @@ export async function fetchHomeSpecials(location: ChosenLocation): Promise<unkno
   const { data } = await api.get('/specials/active', {
     params: { limit: HOME_LIST_LIMIT, ...near(location) },
   });
-  return listOrNull(data);
+  return readListAnswer(data, LIST_KEYS.catalogue)?.records ?? null;
 }
 
 export async function saveProfileLocation(location: Location): Promise<void> {

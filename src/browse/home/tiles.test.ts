@@ -1,27 +1,10 @@
 import {
-  listFrom,
-  productDetailParams,
+  homeTileDetailParams,
   sortStoresByDistance,
   toProductTile,
   toSpecialTile,
   toStoreTile,
 } from './tiles';
-
-describe('list answers', () => {
-  const r = (n: number) => ({ id: `p${n}` });
-  it.each([
-    ['a paged answer', { data: [r(1), r(2)] }, [r(1), r(2)]],
-    ['a bare list', [r(3)], [r(3)]],
-    ['an items answer', { items: [r(4)] }, [r(4)]],
-    ['data that is not a list', { data: { x: 1 }, items: [r(5)] }, [r(5)]],
-    ['a list with entries that are no records', { data: [null, 7, 'x', [r(8)], r(6)] }, [r(6)]],
-    ['nothing usable', { message: 'ok' }, []],
-    ['data that is null', { data: null }, []],
-    ['an empty body', null, []],
-  ])('takes the list from %s', (_case, body, list) => {
-    expect(listFrom(body)).toEqual(list);
-  });
-});
 
 describe('product tiles', () => {
   it('reads prices, discount, rating and store from their fallbacks', () => {
@@ -175,6 +158,6 @@ describe('opening the product detail', () => {
     ],
   ])('opens %s', (_case, raw, params) => {
     const tile = 'product' in raw ? toSpecialTile(raw) : toProductTile(raw);
-    expect(productDetailParams(tile)).toEqual(params);
+    expect(homeTileDetailParams(tile)).toEqual(params);
   });
 });

@@ -11,7 +11,7 @@ import {
   normalizeStore,
   numberFrom,
   plainText,
-  readListAnswer,
+  randomId,
   resolveId,
   specialPrice,
 } from '@/catalog';
@@ -55,10 +55,6 @@ function ratingOf(...values: unknown[]): number | string | null {
   return typeof v === 'number' || typeof v === 'string' ? v : null;
 }
 
-function randomId(): string {
-  return `tile-${Math.random().toString(36).slice(2, 12)}`;
-}
-
 function idOf(normalised: string | null, raw: Loose): string {
   return normalised ?? resolveId(raw._id) ?? resolveId(raw.id) ?? randomId();
 }
@@ -72,7 +68,7 @@ export function toProductTile(source: unknown): ProductTile {
     id: idOf(product.id, raw),
     name: product.name,
     title: product.name,
-    finalPrice: Number(product.finalPrice),
+    finalPrice: product.finalPrice,
     originalPrice: numberFrom(firstPresent(raw.originalPrice, raw.price)),
     discount: numberFrom(firstPresent(raw.discount, raw.discountValue)) ?? 0,
     discountType: plainText(raw.discountType),
@@ -141,17 +137,6 @@ export function toStoreTile(source: unknown): StoreTile {
   };
 }
 
-/** The records of a list answer; entries that are not records make no tile. */
-export function listFrom(body: unknown): unknown[] {
-  return readListAnswer(body).records;
-}
-
-/** As `listFrom`, but null for an answer that holds no list at all (`{ message }`, a page). */
-export function listOrNull(body: unknown): unknown[] | null {
-  const answer = readListAnswer(body);
-  return answer.hasList ? answer.records : null;
-}
-
 function distanceKmOf(tile: StoreTile): number {
   const n = numberFrom(asRecord(tile.raw).distanceKm);
   return n ?? Number.POSITIVE_INFINITY;
@@ -167,8 +152,11 @@ export function sortStoresByDistance(tiles: StoreTile[]): StoreTile[] {
   });
 }
 
-/** What the product detail is opened with for a product or special tile. */
-export function productDetailParams(tile: ProductTile): { productId?: string; product: unknown } {
+/**
+ * What the product detail is opened with for a home tile. Unlike the lists' rule, a tile's
+ * backend record is shown as it came unless it is a special wrapper.
+ */
+export function homeTileDetailParams(tile: ProductTile): { productId?: string; product: unknown } {
   const raw = isRecord(tile.raw) ? tile.raw : null;
   const nested = isRecord(raw?.product) ? raw.product : null;
   const isSpecialWrapper =

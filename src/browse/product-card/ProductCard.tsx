@@ -10,14 +10,14 @@ import {
 } from 'react-native';
 
 import { AddToWishlistButton } from '@/account';
-import { formatRand, isOutOfStock, isPresent, plainText } from '@/catalog';
+import { formatRand, isOutOfStock, numberFrom, plainText } from '@/catalog';
 import { settings } from '@/core';
 import { colors, radius } from '@/theme';
 import { RemoteImage } from '@/platform/image';
 import { showToast } from '@/platform/toast';
 
 import { AddToCartButton } from './AddToCartButton';
-import { type CardItem, storeNameOf } from './card-item';
+import { cardStoreName, type CardItem } from './card-item';
 import { countRender } from './render-counts';
 
 export interface ProductCardProps {
@@ -31,18 +31,17 @@ const EMPTY: CardItem = {};
 const placeholder = { uri: settings.placeholderImageUrl, width: 300, height: 300 };
 
 export function priceTexts(finalPrice: unknown, originalPrice: unknown, fromLabel: unknown) {
-  const amount = Number(finalPrice ?? 0) || 0;
+  const amount = numberFrom(finalPrice) ?? 0;
   const current = `${fromLabel ? 'From ' : ''}${formatRand(amount)}`;
-  const before =
-    isPresent(originalPrice) && Number(originalPrice) > amount
-      ? formatRand(Number(originalPrice))
-      : null;
+  const original = numberFrom(originalPrice);
+  const before = original !== null && original > amount ? formatRand(original) : null;
   return { current, before };
 }
 
 export function discountText(discount: unknown, discountType: unknown): string | null {
-  if (!(Number(discount) > 0)) return null;
-  return discountType === 'percentage' ? `${discount}% OFF` : `R${discount} OFF`;
+  const value = numberFrom(discount);
+  if (value === null || value <= 0) return null;
+  return discountType === 'percentage' ? `${value}% OFF` : `R${value} OFF`;
 }
 
 /** One item as a tile: picture, badges, name, description, price, heart and add button. */
@@ -63,7 +62,7 @@ export const ProductCard = memo(function ProductCard({
   const discount = discountText(product.discount, product.discountType);
   const image = Array.isArray(product.images) ? product.images[0] : undefined;
   const name = plainText(product.name) ?? '';
-  const storeName = storeNameOf(product);
+  const storeName = cardStoreName(product);
   const grid = variant === 'grid';
 
   // The card never chooses a size: its grey cart button says so and opens the item's page.

@@ -29,7 +29,7 @@ export interface CardItem {
 }
 
 /** The name of the store that sells the item: its own `storeName`, else its store record's. */
-export function storeNameOf(item: CardItem): string {
+export function cardStoreName(item: CardItem): string {
   const own = (item as Loose).storeName;
   if (typeof own === 'string' && own.trim() !== '') return own;
   const store = item.store;

@@ -6,6 +6,7 @@ import {
   isOutOfStock,
   isPresent,
   isRecord,
+  LIST_KEYS,
   type Loose,
   nonEmptyText,
   normalizeProduct,
@@ -185,7 +186,7 @@ export function sizeChip(size: PricedSize): SizeChip {
   }
   return {
     name: String(size.name ?? ''),
-    priceText: isPresent(price) ? formatRand(Number(price)) : null,
+    priceText: isPresent(price) ? formatRand(price) : null,
     stockText,
     available,
   };
@@ -207,9 +208,14 @@ export function showsOutOfStock(priced: PricedProduct, availableCount: number | 
   return isOutOfStock(priced as never) || availableCount === 0;
 }
 
+/** The records of a product, special or review list; none when the answer holds no list. */
+export function catalogueRecords(body: unknown): Loose[] {
+  return readListAnswer(body, LIST_KEYS.catalogue)?.records ?? [];
+}
+
 /** Candidates for related products, without the product itself, normalised. */
 export function relatedFromAnswer(body: unknown, ownId: string | null): Product[] {
-  const list = readListAnswer(body).records;
+  const list = catalogueRecords(body);
   const others =
     ownId === null ? list : list.filter((entry) => String(entry._id ?? entry.id) !== ownId);
   return others
@@ -230,7 +236,7 @@ export interface Review {
 }
 
 export function reviewsFromAnswer(body: unknown): Review[] {
-  return readListAnswer(body).records.map((r, i) => ({
+  return catalogueRecords(body).map((r, i) => ({
     reviewer: textFrom(r.user) ?? textFrom(r.username) ?? 'User',
     text: textFrom(r.text) ?? textFrom(r.body) ?? '',
     key: String(r._id ?? r.id ?? i),

@@ -5,12 +5,13 @@ import { isAxiosError } from 'axios';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { describeFailure, idParam, recordParam } from '@/core';
-import { normalizeStoreIdFromProduct, type Product, readListAnswer, resolveId } from '@/catalog';
+import { normalizeStoreIdFromProduct, type Product, resolveId } from '@/catalog';
 
 import {
   attributesOf,
   baseRecord,
   baseRecordId,
+  catalogueRecords,
   fullRecordFromAnswer,
   heldProductFrom,
   needsFullRecord,
@@ -190,7 +191,7 @@ export function useProductDetail(productParam: unknown, productIdParam?: unknown
     fetchActiveSpecials()
       .then((body) => {
         if (!current) return;
-        const match = findActiveSpecial(readListAnswer(body).records, productId);
+        const match = findActiveSpecial(catalogueRecords(body), productId);
         setSpecial(match ? makeSpecialPricing(match) : openedWith);
         setSpecialResolved(true);
       })

@@ -1,5 +1,6 @@
 // What the grid shows from the held items: search, category, sort, tab, then rows of two.
 import type { ListTab } from '@/browse/list-components';
+import { numberFrom } from '@/catalog';
 
 import type { ListItem } from './list-items';
 import type { SourcePaging } from './use-paged-catalog';
@@ -41,8 +42,7 @@ export function matchesCategoryExactly(item: ListItem, category: string): boolea
 }
 
 function price(item: ListItem): number {
-  const n = Number(item.finalPrice);
-  return Number.isFinite(n) ? n : 0;
+  return numberFrom(item.finalPrice) ?? 0;
 }
 
 /** Arrival order; items without a place go last; ties by id text. */

@@ -25,7 +25,6 @@ export {
   listFirstPageProduct,
   listProduct,
   listSpecial,
-  randomId,
   type CatalogQuery,
   type ListItem,
   type PageInfo,

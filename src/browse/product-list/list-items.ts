@@ -4,12 +4,16 @@ import {
   firstPresent,
   isPresent,
   isRecord,
+  LIST_KEYS,
   type Loose,
   normalizeProduct,
+  numberFrom,
   plainText,
+  randomId,
   readListAnswer,
   resolveId,
   specialPrice,
+  UNKNOWN_STORE,
 } from '@/catalog';
 
 /** One grid cell: a card item with its place in the order of arrival. */
@@ -23,11 +27,6 @@ export interface ListItem extends CardItem {
   [key: string]: unknown;
 }
 
-/** Stand-in id for records without one, so they still get a cell of their own. */
-export function randomId(): string {
-  return String(Math.random());
-}
-
 /** A first-page product: the normalised Product; records without `id` give no cell. */
 export function listFirstPageProduct(record: unknown): ListItem | null {
   const product = normalizeProduct(record);
@@ -39,31 +38,28 @@ export function listFirstPageProduct(record: unknown): ListItem | null {
 export function listProduct(record: unknown): ListItem | null {
   if (!isRecord(record)) return null;
   const r = record;
-  const price = Number(firstPresent(r.price, r.finalPrice, 0));
+  const price = numberFrom(firstPresent(r.price, r.finalPrice)) ?? 0;
   const item: ListItem = {
     id: resolveId(r.id) || resolveId(r._id) || randomId(),
     name: plainText(r.name) ?? '',
-    finalPrice: Number(firstPresent(r.finalPrice, r.price, 0)),
+    finalPrice: numberFrom(firstPresent(r.finalPrice, r.price)) ?? 0,
     price,
-    originalPrice: isPresent(r.originalPrice) ? Number(r.originalPrice) : price,
-    discount: isPresent(r.discount) ? Number(r.discount) : 0,
+    // A figure the backend sent but that reads as no number strikes nothing through.
+    originalPrice: isPresent(r.originalPrice) ? numberFrom(r.originalPrice) : price,
+    discount: numberFrom(r.discount) ?? 0,
     discountType: r.discountType ? r.discountType : null,
     images: Array.isArray(r.images) ? r.images : [],
     description: plainText(r.description) ?? '',
     category: plainText(r.category) ?? 'Other',
     sizes: Array.isArray(r.sizes)
       ? normalizeProduct({ sizes: r.sizes }).sizes.map(
-          ({ availabilityText: _unused, ...size }) => ({
-            ...size,
-            price: Number(size.price),
-            finalPrice: Number(size.finalPrice),
-          }),
+          ({ availabilityText: _unused, ...size }) => size,
         )
       : [],
     storeId: resolveId(r.storeId) || resolveId(r.store) || 'unknown',
     storeName:
       plainText(firstPresent(isRecord(r.store) ? r.store.storeName : undefined, r.storeName)) ??
-      'Unknown Store',
+      UNKNOWN_STORE,
     availableCount: typeof r.availableStock === 'number' ? r.availableStock : null,
     raw: record,
   };
@@ -129,12 +125,12 @@ export interface ReadPage {
  * asking for pages that may not exist.
  */
 export function readPage(body: unknown, requestedPage: number): ReadPage {
-  const { records, paging, hasList } = readListAnswer(body);
-  const currentPage = paging?.currentPage ?? requestedPage;
+  const answer = readListAnswer(body, LIST_KEYS.catalogue);
+  const currentPage = answer?.paging?.currentPage ?? requestedPage;
   return {
-    records,
-    hasList,
-    pagination: { currentPage, totalPages: paging?.totalPages ?? currentPage },
+    records: answer?.records ?? [],
+    hasList: answer !== null,
+    pagination: { currentPage, totalPages: answer?.paging?.totalPages ?? currentPage },
   };
 }
 

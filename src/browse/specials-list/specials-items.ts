@@ -1,5 +1,5 @@
 // Cells of the specials grid and how they are ordered. Pure: no React, no I/O.
-import { randomId, type ListItem } from '@/browse/product-list';
+import type { ListItem } from '@/browse/product-list';
 import {
   asRecord,
   availabilityLabelToText,
@@ -10,8 +10,10 @@ import {
   type Loose,
   numberFrom,
   plainText,
+  randomId,
   resolveId,
   specialPrice,
+  UNKNOWN_STORE,
 } from '@/catalog';
 
 export type SpecialsSortMode = 'endingSoon' | 'highestDiscount' | 'nearest';
@@ -86,7 +88,7 @@ export function specialsListItem(record: unknown): SpecialsListItem | null {
     storeId: store ? resolveId(store.id) || resolveId(store._id) || null : null,
     storeName: store
       ? (plainText(store.storeName) ?? '')
-      : (plainText(p.storeName) ?? 'Unknown Store'),
+      : (plainText(p.storeName) ?? UNKNOWN_STORE),
     startDate: firstPresent(s.startDate, s.specialStartDate, null),
     endDate: firstPresent(s.endDate, s.specialEndDate, null),
     productObj: p,

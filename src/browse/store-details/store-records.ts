@@ -9,10 +9,9 @@ import {
   plainText,
   resolveId,
   textFrom,
+  UNKNOWN_STORE,
 } from '@/catalog';
 import { idParam, type StoreDetailsParams, textParam } from '@/core';
-
-const UNKNOWN_STORE = 'Unknown Store';
 
 export interface StoreInfo {
   storeId: string | null;

@@ -4,6 +4,7 @@ import {
   asRecord,
   isPresent,
   isRecord,
+  LIST_KEYS,
   type Loose,
   normalizeStore,
   numberFrom,
@@ -73,17 +74,16 @@ function isStoreRecord(body: Loose): boolean {
  * many pages of 20 as the stores fill. Entries that are not records are dropped.
  */
 export function readStoresAnswer(body: unknown, requestedPage: number): StoresAnswer {
-  const answer = readListAnswer(body);
-  let records = answer.records;
-  let paging = answer.hasList ? answer.paging : null;
-  let readable = answer.hasList;
-  if (!answer.hasList && isRecord(body)) {
+  const answer = readListAnswer(body, LIST_KEYS.stores);
+  let records = answer?.records ?? [];
+  const paging = answer?.paging ?? null;
+  let readable = answer !== null;
+  if (answer === null && isRecord(body)) {
     // A list under a name of its own, else the body as the one store it describes.
     const firstList = Object.values(body).find(Array.isArray);
     if (firstList) records = recordsIn(firstList);
     else if (isStoreRecord(body)) records = [body];
     readable = firstList !== undefined || records.length > 0;
-    paging = null;
   }
   return {
     readable,

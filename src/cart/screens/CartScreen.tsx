@@ -5,14 +5,14 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { unorderableLines } from '@/cart/cart-recheck';
 import { useCart } from '@/cart/cart-store';
 import type { CartLine } from '@/cart/cart-types';
-import { cartLineAvailableCount, formatRand, normalizeProduct } from '@/catalog';
+import { cartLineAvailableCount, formatRand, normalizeProduct, UNKNOWN_STORE } from '@/catalog';
 import type { MainTabScreenProps } from '@/core';
 import { showAlert } from '@/platform/alert';
 import { RemoteImage } from '@/platform/image';
 import { colors } from '@/theme';
 
 import { CartCheckNotice, UnavailableNote } from './cart-check-parts';
-import { UNKNOWN_STORE, useStoreNames } from './useStoreNames';
+import { useStoreNames } from './useStoreNames';
 
 type Props = MainTabScreenProps<'Cart'>;
 

@@ -3,10 +3,9 @@
 import Ionicons from '@/platform/icon';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import type { DeliveryMethod } from '@/cart/cart-types';
 import { formatRandNoSpace } from '@/catalog';
 import { colors } from '@/theme';
-
-import type { DeliveryMethod } from './checkout-rules';
 
 const METHODS: { value: DeliveryMethod; label: string }[] = [
   { value: 'external', label: 'We deliver to you' },

@@ -2,7 +2,7 @@
 // pickup day, the fee, validation and the profile update sent after an order.
 import { orderLineOf } from '@/cart/cart-line';
 import { unorderableLines } from '@/cart/cart-recheck';
-import type { CartLine } from '@/cart/cart-types';
+import type { CartLine, CustomerLocation, DeliveryMethod } from '@/cart/cart-types';
 import {
   asRecord,
   cartLineAvailableCount,
@@ -18,14 +18,7 @@ import {
 import { INVALID_PHONE_MESSAGE, isValidPhone, type Location, type User } from '@/core';
 import { middayOf } from '@/platform/date-picker-types';
 
-export type DeliveryMethod = 'external' | 'own' | 'pickup';
-
 export const FALLBACK_DELIVERY_FEE = 20;
-
-export interface CustomerLocation {
-  lat: number | null;
-  lon: number | null;
-}
 
 /** The signed-in user's position as the fee quote and the order request want it. */
 export function customerLocationOf(location: unknown): CustomerLocation | null {

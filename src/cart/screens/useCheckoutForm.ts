@@ -5,14 +5,15 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { useCart } from '@/cart/cart-store';
+import type { DeliveryMethod } from '@/cart/cart-types';
 import { type CheckoutDraft, useCheckoutDraft } from '@/cart/checkout-draft';
+import { UNKNOWN_STORE } from '@/catalog';
 import { accountKey, type RootStackScreenProps, useAuth } from '@/core';
 import { showAlert } from '@/platform/alert';
 
 import {
   type CheckoutForm,
   customerLocationOf,
-  type DeliveryMethod,
   formFromUser,
   orderStores,
   orderStoresLine,
@@ -21,7 +22,6 @@ import {
 import { useCheckoutPlace } from './useCheckoutPlace';
 import { useDeliveryQuote } from './useDeliveryQuote';
 import { usePlaceOrder } from './usePlaceOrder';
-import { UNKNOWN_STORE } from './useStoreNames';
 
 type Navigation = RootStackScreenProps<'Checkout'>['navigation'];
 

@@ -4,14 +4,9 @@
 // order may go out: the backend refuses any fee but the one it would quote now.
 import { useEffect, useMemo, useState } from 'react';
 
-import type { CartLine } from '@/cart/cart-types';
+import type { CartLine, CustomerLocation, DeliveryMethod } from '@/cart/cart-types';
 
-import {
-  type CustomerLocation,
-  type DeliveryMethod,
-  deliveryFeeFor,
-  FALLBACK_DELIVERY_FEE,
-} from './checkout-rules';
+import { deliveryFeeFor, FALLBACK_DELIVERY_FEE } from './checkout-rules';
 import { computeDeliveryFee, type DeliveryQuote } from './order-api';
 
 const QUOTE_DEBOUNCE_MS = 400;

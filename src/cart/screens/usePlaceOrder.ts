@@ -5,7 +5,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useCart } from '@/cart/cart-store';
 import { buildCheckoutPayload } from '@/cart/checkout-payload';
-import type { CartLine, OrderRequest } from '@/cart/cart-types';
+import type { CartLine, CustomerLocation, OrderRequest } from '@/cart/cart-types';
 import { paymentNames } from '@/cart/kept-cart';
 import { openPaymentPage } from '@/cart/payment-page';
 import {
@@ -19,12 +19,7 @@ import {
 } from '@/core';
 import { showAlert } from '@/platform/alert';
 
-import {
-  type CheckoutForm,
-  type CustomerLocation,
-  profileUpdateFor,
-  validateCheckout,
-} from './checkout-rules';
+import { type CheckoutForm, profileUpdateFor, validateCheckout } from './checkout-rules';
 import { createOrder, updateMyProfile } from './order-api';
 import { useKeptPayment } from './useKeptPayment';
 

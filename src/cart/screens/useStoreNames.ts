@@ -2,13 +2,20 @@
 // for stores the list did not name.
 import { useEffect, useRef, useState } from 'react';
 
-import { asRecord, isBackendId, listIn, nonEmptyText, normalizeStore } from '@/catalog';
+import {
+  asRecord,
+  isBackendId,
+  LIST_KEYS,
+  nonEmptyText,
+  normalizeStore,
+  readListAnswer,
+  UNKNOWN_STORE,
+} from '@/catalog';
 
 import { fetchStoreById, fetchStoreList } from './order-api';
 
-export const UNKNOWN_STORE = 'Unknown Store';
-
-export function storeNameOf(record: unknown): string {
+/** A store record's own name; "Unknown Store" when it tells none. */
+export function storeRecordName(record: unknown): string {
   const raw = asRecord(record);
   let normalized: string | null = null;
   try {
@@ -37,12 +44,12 @@ export function useStoreNames(storeKeys: string[]) {
     (async () => {
       try {
         const { data } = await fetchStoreList();
-        const list = listIn(data);
-        if (!list) console.warn('[Cart] Unexpected store list reply; no store names loaded');
+        const answer = readListAnswer(data, LIST_KEYS.stores);
+        if (!answer) console.warn('[Cart] Unexpected store list reply; no store names loaded');
         const found: Record<string, string> = {};
-        for (const store of list ?? []) {
+        for (const store of answer?.records ?? []) {
           const id = storeIdOf(store);
-          if (id) found[id] = storeNameOf(store);
+          if (id) found[id] = storeRecordName(store);
         }
         if (mounted.current) setNames(found);
       } catch (error) {
@@ -73,7 +80,7 @@ export function useStoreNames(storeKeys: string[]) {
       for (const key of missing) {
         try {
           const { data } = await fetchStoreById(key);
-          fetched[key] = storeNameOf(data);
+          fetched[key] = storeRecordName(data);
         } catch (error) {
           console.warn(`[Cart] Store lookup failed for ${key}:`, (error as Error)?.message);
           fetched[key] = UNKNOWN_STORE;

@@ -4,7 +4,7 @@ import Ionicons from '@/platform/icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatRandNoSpace, listOf, nonEmptyText } from '@/catalog';
+import { formatRandNoSpace, listOf, nonEmptyText, UNKNOWN_STORE } from '@/catalog';
 import { telLink } from '@/core';
 import { deliveryPosition, DeliveryRouteMap } from '@/driver/maps';
 import {
@@ -115,7 +115,7 @@ export function SubOrdersCard({ order }: { order: DriverOrder }) {
       {subs.map((sub, si) => (
         <View key={keyOf(sub, si)} style={styles.sub}>
           <Text style={styles.strong}>
-            Store: {nonEmptyText(sub?.store?.storeName) ?? 'Unknown Store'} —{' '}
+            Store: {nonEmptyText(sub?.store?.storeName) ?? UNKNOWN_STORE} —{' '}
             {nonEmptyText(sub?.store?.address) ?? 'N/A'}
           </Text>
           <Text style={styles.text}>Sub-Order Status: {nonEmptyText(sub?.status) ?? 'N/A'}</Text>
