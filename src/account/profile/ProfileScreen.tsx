@@ -4,7 +4,14 @@
 import Ionicons from '@/platform/icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type ProfileStackScreenProps, telLink, useAuth, type User } from '@/core';
+import {
+  accountKey,
+  type ProfileStackScreenProps,
+  telLink,
+  useAuth,
+  type User,
+  userTexts,
+} from '@/core';
 import { RemoteImage } from '@/platform/image';
 import { links } from '@/platform/links';
 import { Spinner } from '@/platform/spinner';
@@ -33,6 +40,7 @@ function SignedInProfile({ user, navigation }: { user: User } & Pick<Props, 'nav
   const { form, editing, saving, setField } = profile;
   const phoneLink = telLink(form.phone);
   const driver = hasDriverDetails(user);
+  const shown = userTexts(user);
 
   return (
     <KeyboardScroll style={styles.screen} contentContainerStyle={styles.content}>
@@ -41,9 +49,9 @@ function SignedInProfile({ user, navigation }: { user: User } & Pick<Props, 'nav
           <Ionicons name="person" size={40} color={colors.white} aria-hidden />
         </View>
         <Text style={styles.name} role="heading" aria-level={2}>
-          {user.name || 'Unnamed User'}
+          {shown.name || 'Unnamed User'}
         </Text>
-        <Text style={styles.email}>{user.email}</Text>
+        <Text style={styles.email}>{shown.email}</Text>
         <View style={styles.infoLine}>
           <Ionicons name="location-outline" size={16} color={colors.muted} aria-hidden />
           {/* Without a chosen location the saved delivery address says where orders go. */}
@@ -108,7 +116,7 @@ function SignedInProfile({ user, navigation }: { user: User } & Pick<Props, 'nav
           editing={editing}
           onChangeText={setField('name')}
         />
-        <ReadOnlyField label="Email" value={user.email} />
+        <ReadOnlyField label="Email" value={shown.email} />
         <FormFields fields={CONTACT_FIELDS} form={form} editing={editing} setField={setField} />
         {driver ? (
           <>
@@ -140,7 +148,7 @@ function SignedInProfile({ user, navigation }: { user: User } & Pick<Props, 'nav
 
       <ContactCard
         name={form.name}
-        email={user.email}
+        email={shown.email}
         onSend={profile.contact}
         onEmailSupport={profile.emailSupport}
       />
@@ -207,13 +215,7 @@ export function ProfileScreen({ navigation }: Props) {
     );
   }
   // A different account gets a fresh screen: no edit mode or draft of the one before.
-  return (
-    <SignedInProfile
-      key={`${user.id ?? ''}|${user.email ?? ''}`}
-      user={user}
-      navigation={navigation}
-    />
-  );
+  return <SignedInProfile key={accountKey(user)} user={user} navigation={navigation} />;
 }
 
 const styles = StyleSheet.create({

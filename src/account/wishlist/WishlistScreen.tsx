@@ -5,7 +5,7 @@ import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navig
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { describeFailure, type MainTabParamList, useAuth, useMountedRef } from '@/core';
+import { accountKey, describeFailure, type MainTabParamList, useAuth, useMountedRef } from '@/core';
 import { formatRand } from '@/catalog';
 import { colors, radius, spacing } from '@/theme';
 import { RemoteImage } from '@/platform/image';
@@ -187,7 +187,7 @@ export function WishlistScreen() {
       </View>
     );
   }
-  return <WishlistList key={`${user.id ?? ''}|${user.email ?? ''}`} />;
+  return <WishlistList key={accountKey(user)} />;
 }
 
 const styles = StyleSheet.create({

@@ -4,13 +4,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import {
-  formatLatLngLabel,
-  locationOwner,
-  useDeviceLocation,
-  type ChosenLocation,
-} from '@/catalog/location';
-import { flagParam, type HomeStackScreenProps, type Location, useAuth } from '@/core';
+import { formatLatLngLabel, useDeviceLocation, type ChosenLocation } from '@/catalog/location';
+import { accountKey, flagParam, type HomeStackScreenProps, type Location, useAuth } from '@/core';
 import { useReloadWhenBackOnline } from '@/browse/list-components';
 import type { SavedLocation } from '@/browse/location-picker';
 
@@ -35,8 +30,9 @@ function sameLocation(a: ChosenLocation, b: ChosenLocation): boolean {
 
 export function useHomeScreen({ navigation, route }: Props) {
   const { user, booting, updateUserLocation } = useAuth();
-  // Whose location the holder keeps: a change of user replaces it with theirs, or none.
-  const owner = locationOwner(user, booting);
+  // Whose location the holder keeps (not known while booting): a change of user replaces it
+  // with theirs, or none.
+  const owner = booting ? undefined : accountKey(user);
   const { lastLocation, setLocation, requestDeviceLocation, restored } = useDeviceLocation(
     fromProfile(user?.location),
     owner,

@@ -94,15 +94,6 @@ async function readDeviceLocation(): Promise<ChosenLocation | null> {
 const hasCoordinates = (location: ChosenLocation) =>
   Boolean(location.latitude) && Boolean(location.longitude);
 
-/** Whose location a holder keeps: the signed-in user, null when signed out, undefined while booting. */
-export function locationOwner(
-  user: { id?: unknown; email?: unknown } | null,
-  booting: boolean,
-): string | null | undefined {
-  if (booting) return undefined;
-  return user ? String(user.id ?? user.email) : null;
-}
-
 /**
  * Whether a place kept for `placeOwner` may be shown to `viewer` (an account, or null for a
  * guest): a guest's place to anyone, an account's to that account, and to whoever holds the
@@ -128,7 +119,7 @@ export async function readSavedPlace(viewer: string | null): Promise<ChosenLocat
 }
 
 /**
- * `owner` names who looks at this holder (the signed-in user's id, null when signed out,
+ * `owner` names who looks at this holder (the signed-in account, null when signed out,
  * undefined while not yet known). The saved place records whose it is: a place chosen or
  * shown while an account is signed in is that account's, one chosen by a guest nobody's.
  * A sign-out keeps the place. A sign-in takes the account's own profile place when it has

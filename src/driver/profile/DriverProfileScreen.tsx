@@ -14,7 +14,14 @@ import {
   View,
 } from 'react-native';
 
-import { type DriverTabScreenProps, FIELD_LIMITS, settings, telLink, useAuth } from '@/core';
+import {
+  type DriverTabScreenProps,
+  FIELD_LIMITS,
+  settings,
+  telLink,
+  useAuth,
+  userTexts,
+} from '@/core';
 import { cardLook } from '@/driver/shared/driver-parts';
 import { showAlert } from '@/platform/alert';
 import { links } from '@/platform/links';
@@ -118,6 +125,7 @@ export function DriverProfileScreen({ navigation }: Props) {
       </View>
     );
   }
+  const shown = userTexts(user);
 
   const callSupport = () => {
     const link = telLink(settings.supportPhone);
@@ -153,9 +161,9 @@ export function DriverProfileScreen({ navigation }: Props) {
         <View style={[styles.card, styles.profileCard]}>
           <Ionicons name="person-circle-outline" size={64} color={colors.primary} aria-hidden />
           <Text style={styles.name} role="heading" aria-level={1}>
-            {user.name ? user.name : 'Driver'}
+            {shown.name || 'Driver'}
           </Text>
-          <Text style={styles.muted}>{user.email}</Text>
+          <Text style={styles.muted}>{shown.email}</Text>
           <View style={styles.row}>
             <Ionicons name="location-outline" size={16} color={colors.muted} aria-hidden />
             <Text style={styles.muted}>
@@ -189,7 +197,7 @@ export function DriverProfileScreen({ navigation }: Props) {
           </View>
           {field('Name', 'name', { maxLength: FIELD_LIMITS.name })}
           {/* The sign-in e-mail: always a field, never editable. */}
-          <Field label="Email" value={user.email ?? ''} editing />
+          <Field label="Email" value={shown.email} editing />
           {field('Phone', 'phone', { keyboardType: 'phone-pad', maxLength: FIELD_LIMITS.phone })}
           {field('Delivery address', 'deliveryAddress', { maxLength: FIELD_LIMITS.address })}
           {field('Delivery instructions', 'deliveryInstructions', {
@@ -233,7 +241,7 @@ export function DriverProfileScreen({ navigation }: Props) {
             onChangeText={setField('name')}
             maxLength={FIELD_LIMITS.name}
           />
-          <Field label="Email" value={user.email ?? ''} editing />
+          <Field label="Email" value={shown.email} editing />
           <View style={styles.field}>
             <Text style={styles.label}>Message</Text>
             <TextInput
