@@ -67,11 +67,12 @@ journey(
 
     const agree = page.getByRole('button', { name: 'I Agree & Continue' });
     await agree.click();
-    // Busy until the app is there to take the press.
-    await page
-      .locator('[aria-busy="true"]')
-      .filter({ has: page.getByRole('progressbar') })
+    // Busy until the app is there to take the press; the spinner is only the button's look.
+    await agree
+      .and(page.locator('[aria-busy="true"]'))
+      .filter({ has: page.locator('[role="progressbar"][aria-hidden="true"]') })
       .waitFor();
+    await checkA11y('the welcome screen busy before the script');
     assert.equal(await page.evaluate(() => localStorage.getItem('policyAccepted')), null);
 
     release();

@@ -50,6 +50,26 @@ async function waitForFirstSpecialIn(page: Page, storeNames: string[]) {
   }, storeNames);
 }
 
+const GEOCODER = '**/maps/api/geocode/json?**';
+
+/**
+ * Holds the address lookups back until the returned call lets them answer and stops holding
+ * (once every lookup let go has answered).
+ */
+async function holdAddressLookups(page: Page): Promise<() => Promise<void>> {
+  let answer: () => void = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(GEOCODER, async (route) => {
+    await answered;
+    await route.continue();
+  });
+  return async () => {
+    answer();
+    await addressLookedUp(page);
+    await page.unroute(GEOCODER);
+  };
+}
+
 /** Until the address lookup of the latest pick has answered (its spinner is gone). */
 async function addressLookedUp(page: Page) {
   await page.getByRole('progressbar', { name: 'Looking up the address' }).waitFor({
@@ -84,9 +104,21 @@ journey(
     await shownLocation(page, 'Set location').waitFor();
     await page.getByText('Set your local/delivery location').waitFor();
 
-    // The browser gives the position; the lists come back around it.
+    // The browser gives the position: it shows as its coordinates while its own address is
+    // looked up (held here for a moment), then with that address, and the lists come back
+    // around it.
+    const { data: reply } = await backend.request(
+      'GET',
+      `/maps/api/geocode/json?latlng=${stellenbosch.latitude},${stellenbosch.longitude}&key=demo-key`,
+    );
+    const deviceAddress = String(reply.results[0].formatted_address);
+    const answerLookups = await holdAddressLookups(page);
     await page.getByRole('button', { name: 'Use my current location' }).click();
     await shownLocation(page, '-33.9346, 18.8668').waitFor();
+    await page.getByRole('progressbar', { name: 'Looking up the address' }).waitFor();
+    await checkA11y('home looking up the address of the device position');
+    await answerLookups();
+    await shownLocation(page, deviceAddress).waitFor();
     await waitForStoresIn(page, 'Stellenbosch');
     await waitForFirstSpecialIn(page, await storeNamesIn(backend, 'Stellenbosch'));
     assert.equal(await page.getByText('Set your local/delivery location').count(), 0);
@@ -154,7 +186,7 @@ journey(
     // A drag on the map pans it: the pin goes along, and nothing new is picked.
     const box = await map.boundingBox();
     assert.ok(box);
-    const marker = page.getByRole('button', { name: 'Delivery location' });
+    const marker = page.getByRole('button', { name: 'Delivery location', exact: true });
     const pinBefore = await marker.boundingBox();
     assert.ok(pinBefore);
     const picked = await coordinatesLine(page).innerText();
@@ -226,13 +258,7 @@ journey(
 
     // Dragging the marker moves the pick again. Its address is held on its way for a moment.
     const clickedAddress = await addressField(page).inputValue();
-    let answer: () => void = () => {};
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    const geocoder = '**/maps/api/geocode/json?**';
-    await page.route(geocoder, async (route) => {
-      await answered;
-      await route.continue();
-    });
+    const answerLookups = await holdAddressLookups(page);
     const pin = await marker.boundingBox();
     assert.ok(pin);
     await page.mouse.move(pin.x + pin.width / 2, pin.y + pin.height / 2);
@@ -250,9 +276,7 @@ journey(
     await save.and(page.locator('[aria-busy="true"][aria-disabled="true"]')).waitFor();
     assert.equal(await addressField(page).inputValue(), clickedAddress);
     await save.click({ force: true });
-    answer();
-    await addressLookedUp(page);
-    await page.unroute(geocoder);
+    await answerLookups();
     await picker(page).waitFor();
     assert.equal(await shownLocation(page, clickedAddress).count(), 0);
 

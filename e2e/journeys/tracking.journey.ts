@@ -90,6 +90,20 @@ async function signInFromTrack(page: Page, goto: () => Promise<void>) {
   await signInThroughLogin(page, accounts.newCustomer);
 }
 
+/**
+ * Holds back the requests `url` matches until the returned call lets them (and every later
+ * one) go.
+ */
+async function holdAnswers(page: Page, url: string): Promise<() => void> {
+  let letGo = () => {};
+  const held = new Promise<void>((resolve) => (letGo = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return letGo;
+}
+
 async function openTrack(page: Page) {
   await page.getByRole('tab', { name: /Track/ }).first().click();
   await page.getByRole('heading', { name: 'Track Orders' }).waitFor();
@@ -143,16 +157,26 @@ journey(
   async ({ page, context, app, backend, checkA11y }) => {
     const order = await placeOrder(backend, await backend.token(accounts.newCustomer));
 
+    // The orders are slow to come: the tab shows that it loads them.
+    const letOrdersGo = await holdAnswers(page, '**/api/orders/my');
     await signInFromTrack(page, () => app.goto('/'));
     await openTrack(page);
+    await page.getByRole('progressbar', { name: 'Loading orders' }).first().waitFor();
+    await checkA11y('Track tab loading the orders');
+    letOrdersGo();
+
     await page.getByText(cardTitle(order.id), { exact: true }).waitFor();
     const card = orderCard(page, order.id);
     const verify = card.getByRole('button', { name: 'Please: Verify Payment' });
     await verify.waitFor();
     await checkA11y('Track tab with a pending payment');
 
-    // Not paid yet: the backend still waits for the payment provider.
+    // Not paid yet: the backend still waits for the payment provider, which takes a while.
+    const letCheckGo = await holdAnswers(page, '**/api/orders/*/verify-payment');
     await verify.click();
+    await card.getByText('Verifying payment…').waitFor();
+    await checkA11y('Track tab verifying a payment');
+    letCheckGo();
     const pending = page.getByRole('alertdialog', { name: '⏳ Still pending' });
     await pending.getByText('Payment is not yet confirmed. Please try again later.').waitFor();
     await pending.getByRole('button', { name: 'OK' }).click();

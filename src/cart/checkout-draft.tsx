@@ -12,8 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { locationOwner } from '@/catalog/location';
-import { AuthContext } from '@/core';
+import { accountKey, AuthContext } from '@/core';
 
 import { forgetKeptPaymentOfOthers } from './kept-payment';
 
@@ -45,12 +44,12 @@ export function CheckoutDraftProvider({ children }: { children: ReactNode }) {
   const held = useRef<Held | null>(null);
   // Read directly: the cart (and so this) may be drawn without a signed-in store in tests.
   const auth = useContext(AuthContext);
-  const userId = auth?.user?.id ?? null;
+  // Undefined: not known yet (no auth store, or it is still restoring).
+  const account = auth && !auth.booting ? accountKey(auth.user) : undefined;
   useEffect(() => {
-    if (held.current && held.current.owner !== userId) held.current = null;
-  }, [userId]);
-  // An order's payment kept on the phone goes with its account (undefined: not known yet).
-  const account = auth ? locationOwner(auth.user, auth.booting) : undefined;
+    if (held.current && held.current.owner !== account) held.current = null;
+  }, [account]);
+  // An order's payment kept on the phone goes with its account.
   useEffect(() => {
     if (account !== undefined) void forgetKeptPaymentOfOthers(account);
   }, [account]);

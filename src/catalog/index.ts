@@ -8,6 +8,7 @@ export {
   asRecord,
   firstNumber,
   firstPresent,
+  firstText,
   isPresent,
   isRecord,
   listOf,

@@ -2,6 +2,7 @@ import {
   asRecord,
   firstNumber,
   firstPresent,
+  firstText,
   isPresent,
   isRecord,
   listOf,
@@ -284,6 +285,15 @@ describe('the first of several sources', () => {
     ['gives null when none reads as a number', [null, 'x', {}], null],
   ])('firstNumber %s', (_label, values, expected) => {
     expect(firstNumber(...values)).toBe(expected);
+  });
+
+  it.each<[string, unknown[], string | null]>([
+    ['passes over records, lists, flags and null', [{ a: 1 }, ['x'], true, null, 'y'], 'y'],
+    ['takes empty text: it is text', [undefined, '', 'x'], ''],
+    ['takes a number as its text', [{}, 42], '42'],
+    ['gives null when none reads as text', [NaN, {}, undefined], null],
+  ])('firstText %s', (_label, values, expected) => {
+    expect(firstText(...values)).toBe(expected);
   });
 });
 

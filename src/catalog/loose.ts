@@ -54,6 +54,15 @@ export function textFrom(value: unknown): string | null {
   return null;
 }
 
+/** The first of the values that reads as text (`textFrom`), or null. */
+export function firstText(...values: unknown[]): string | null {
+  for (const value of values) {
+    const text = textFrom(value);
+    if (text !== null) return text;
+  }
+  return null;
+}
+
 /** As `textFrom`, but an empty text is none either. */
 export function nonEmptyText(value: unknown): string | null {
   const text = textFrom(value);

@@ -17,10 +17,8 @@ export {
   useAuth,
   type AuthContextValue,
   type CheckoutDetails,
-  type DriverDetails,
-  type Location,
-  type User,
 } from './auth/AuthContext';
+export { accountKey, userTexts, type DriverDetails, type Location, type User } from './auth/user';
 export { readSavedSession } from './auth/session';
 export { DeepLinkHandler } from './deep-links';
 export { ErrorBoundary } from './ErrorBoundary';
@@ -32,13 +30,7 @@ export {
   isValidPhone,
   telLink,
 } from './field-rules';
-export {
-  lazyModule,
-  ScreenLoadFailed,
-  ScreenLoading,
-  useLazyModule,
-  type LazyModule,
-} from './routes/lazy-screen';
+export { ScreenLoadFailed, ScreenLoading } from './routes/screen-loader';
 export {
   clearPendingAuth,
   readPendingAuth,

@@ -3,7 +3,7 @@
 // own orders. Records never come from a link; the id is checked before it is looked up.
 import { useCallback, useEffect, useState } from 'react';
 
-import { describeFailure, idParam, useAuth } from '@/core';
+import { accountKey, describeFailure, idParam, useAuth } from '@/core';
 
 import { fetchDriverOrders } from './driver-api';
 import { activeOrders, type DriverOrder, orderFromParam } from './order-model';
@@ -37,7 +37,7 @@ function useDriverOrdersFor<T>(
   failure: string,
 ) {
   const { user } = useAuth();
-  const who = user ? String(user.id ?? user.email) : null;
+  const who = accountKey(user);
   const [attempt, setAttempt] = useState(0);
   const [answer, setAnswer] = useState<Answer<T> | null>(null);
   const key = `${who}|${wanted}|${attempt}`;

@@ -1,6 +1,8 @@
 // Device location in the browser, through the Geolocation API. Browsers have no separate
 // background permission and stop delivering when the page is closed, so "background" updates
 // here are a watch that lasts while the page is open.
+import { greatCircleKm } from '@/lib/great-circle';
+
 import type {
   BackgroundPositionsHandler,
   DevicePosition,
@@ -42,15 +44,10 @@ function toError(e: GeolocationPositionError): Error {
   return error;
 }
 
-/** Great-circle distance in metres. */
+/** Metres between two positions; a position without finite coordinates is never near. */
 function metresBetween(a: DevicePosition, b: DevicePosition): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLng = (b.longitude - a.longitude) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371000 * Math.asin(Math.min(1, Math.sqrt(h)));
+  const km = greatCircleKm(a.latitude, a.longitude, b.latitude, b.longitude);
+  return km === null ? Infinity : km * 1000;
 }
 
 async function queryPermission(): Promise<PermissionState | null> {

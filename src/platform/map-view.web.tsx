@@ -10,13 +10,14 @@ import {
   useImperativeHandle,
   useRef,
 } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme';
 
 import type * as Drawn from './leaflet-map.web';
 import { lazyModule, useLazyModule } from './lazy-module';
 import { mapScript } from './map-script.web';
+import { Spinner } from './spinner';
 import type { MapViewHandle, MapViewProps, MarkerProps, PolylineProps } from './map-view-types';
 
 export * from './map-view-types';
@@ -73,8 +74,8 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
           </Pressable>
         </View>
       ) : (
-        <View style={styles.centre} role="progressbar" aria-label="Loading the map">
-          <ActivityIndicator color={colors.primary} />
+        <View style={styles.centre}>
+          <Spinner label="Loading the map" />
         </View>
       )}
     </View>

@@ -1,10 +1,11 @@
 // Browsers draw no pull-to-refresh for a list, so the web gets a visible button instead.
 import Ionicons from './icon';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, radius, spacing } from '@/theme';
 
 import type { RefreshButtonProps } from './refresh-button-types';
+import { Spinner } from './spinner';
 
 export type { RefreshButtonProps } from './refresh-button-types';
 
@@ -24,7 +25,7 @@ export function RefreshButton({ refreshing, onRefresh, accessibilityLabel }: Ref
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color={colors.primaryDark} />
+        <Spinner decorative size="small" color={colors.primaryDark} />
       ) : (
         <Ionicons name="refresh" size={16} color={colors.primaryDark} aria-hidden />
       )}

@@ -3,11 +3,12 @@
 // screen takes it over on its first draw, and a press on "I Agree & Continue" made on the page
 // before the script ran is taken then.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/core';
 import { links } from '@/platform/links';
 import { takeOverPageScreen } from '@/platform/page-screen';
+import { Spinner } from '@/platform/spinner';
 import { keyValueStore } from '@/platform/storage';
 import { colors, spacing } from '@/theme';
 
@@ -110,7 +111,7 @@ export function AgreeButton({ saving, onPress }: { saving: boolean; onPress: () 
       style={({ pressed }) => [styles.button, (saving || pressed) && styles.dimmed]}
     >
       {saving ? (
-        <ActivityIndicator size="small" color={colors.onPrimary} />
+        <Spinner decorative size="small" color={colors.onPrimary} />
       ) : (
         <Text style={styles.buttonText}>I Agree & Continue</Text>
       )}

@@ -109,6 +109,20 @@ describe('profile screen', () => {
     expect(currentRoute()?.name).toBe('Wishlist');
   });
 
+  // A record saved by an older build is restored as it was stored.
+  it.each([
+    ['records', { first: 'Thandi' }, { address: 'thandi@example.co.za' }, 'Unnamed User', ''],
+    ['numbers', 42, 7, '42', '7'],
+  ])(
+    'draws a saved name and e-mail that are %s as text only',
+    async (_case, name, email, title, mail) => {
+      await renderProfile({ ...testUser(), name, email } as unknown as User);
+      expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
+      expect(screen.getByLabelText(`Email ${mail}`)).toBeOnTheScreen();
+      expect(screen.queryByText('thandi@example.co.za')).toBeNull();
+    },
+  );
+
   // The header shows the location's address, else the delivery address; "Account information"
   // shows the delivery address too, so a header that shows it makes two of the same text.
   it.each([

@@ -2,11 +2,19 @@
 // download pages, the ways to orders, wishlist and driver screens, and sign-out. The state and
 // presses live in useProfile; the rows in ./profile-parts.
 import Ionicons from '@/platform/icon';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type ProfileStackScreenProps, telLink, useAuth, type User } from '@/core';
+import {
+  accountKey,
+  type ProfileStackScreenProps,
+  telLink,
+  useAuth,
+  type User,
+  userTexts,
+} from '@/core';
 import { RemoteImage } from '@/platform/image';
 import { links } from '@/platform/links';
+import { Spinner } from '@/platform/spinner';
 import { colors, radius, spacing } from '@/theme';
 
 import { SignedOutCard } from '@/account/shared/SignedOutCard';
@@ -32,6 +40,7 @@ function SignedInProfile({ user, navigation }: { user: User } & Pick<Props, 'nav
   const { form, editing, saving, setField } = profile;
   const phoneLink = telLink(form.phone);
   const driver = hasDriverDetails(user);
+  const shown = userTexts(user);
 
   return (
     <KeyboardScroll style={styles.screen} contentContainerStyle={styles.content}>
@@ -40,9 +49,9 @@ function SignedInProfile({ user, navigation }: { user: User } & Pick<Props, 'nav
           <Ionicons name="person" size={40} color={colors.white} aria-hidden />
         </View>
         <Text style={styles.name} role="heading" aria-level={2}>
-          {user.name || 'Unnamed User'}
+          {shown.name || 'Unnamed User'}
         </Text>
-        <Text style={styles.email}>{user.email}</Text>
+        <Text style={styles.email}>{shown.email}</Text>
         <View style={styles.infoLine}>
           <Ionicons name="location-outline" size={16} color={colors.muted} aria-hidden />
           {/* Without a chosen location the saved delivery address says where orders go. */}
@@ -107,7 +116,7 @@ function SignedInProfile({ user, navigation }: { user: User } & Pick<Props, 'nav
           editing={editing}
           onChangeText={setField('name')}
         />
-        <ReadOnlyField label="Email" value={user.email} />
+        <ReadOnlyField label="Email" value={shown.email} />
         <FormFields fields={CONTACT_FIELDS} form={form} editing={editing} setField={setField} />
         {driver ? (
           <>
@@ -126,7 +135,7 @@ function SignedInProfile({ user, navigation }: { user: User } & Pick<Props, 'nav
               style={styles.saveButton}
             >
               {saving ? (
-                <ActivityIndicator color={colors.onPrimary} size="small" />
+                <Spinner decorative color={colors.onPrimary} size="small" />
               ) : (
                 <Text style={cardStyles.primaryText}>Save changes</Text>
               )}
@@ -139,7 +148,7 @@ function SignedInProfile({ user, navigation }: { user: User } & Pick<Props, 'nav
 
       <ContactCard
         name={form.name}
-        email={user.email}
+        email={shown.email}
         onSend={profile.contact}
         onEmailSupport={profile.emailSupport}
       />
@@ -206,13 +215,7 @@ export function ProfileScreen({ navigation }: Props) {
     );
   }
   // A different account gets a fresh screen: no edit mode or draft of the one before.
-  return (
-    <SignedInProfile
-      key={`${user.id ?? ''}|${user.email ?? ''}`}
-      user={user}
-      navigation={navigation}
-    />
-  );
+  return <SignedInProfile key={accountKey(user)} user={user} navigation={navigation} />;
 }
 
 const styles = StyleSheet.create({

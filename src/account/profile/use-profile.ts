@@ -13,6 +13,7 @@ import {
   useAuth,
   useMountedRef,
   type User,
+  userTexts,
 } from '@/core';
 import { showAlert } from '@/platform/alert';
 import { links } from '@/platform/links';
@@ -94,16 +95,17 @@ export function useProfile(user: User, navigation: Navigation) {
     }
   }, [form, user, updateUser, mountedRef]);
 
+  const { email } = userTexts(user);
   const contact = useCallback(
     async ({ subject, message }: ContactDraft): Promise<boolean> => {
-      if (!message.trim() || !user.email || !form.name.trim()) {
+      if (!message.trim() || !email || !form.name.trim()) {
         showToast({ type: 'error', text1: 'Please provide your name and message.' });
         return false;
       }
       try {
         await sendFeedback({
           name: form.name,
-          email: user.email,
+          email,
           subject: subject || 'General enquiry',
           message,
         });
@@ -120,7 +122,7 @@ export function useProfile(user: User, navigation: Navigation) {
         return false;
       }
     },
-    [form.name, user.email, mountedRef],
+    [form.name, email, mountedRef],
   );
 
   // Opened directly: Android 11 and later answer canOpenURL("mailto:…") with false unless the

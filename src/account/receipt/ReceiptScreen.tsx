@@ -1,12 +1,13 @@
 // A paid order's receipt: its number, date, each store's lines, the delivery fee and the
 // total. The browser prints it; a phone shares it as text.
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatRand } from '@/catalog';
 import { idParam, recordParam, type RootStackScreenProps } from '@/core';
 import { showAlert } from '@/platform/alert';
 import { links } from '@/platform/links';
 import { printer } from '@/platform/print';
+import { Spinner } from '@/platform/spinner';
 import { colors } from '@/theme';
 
 import { lineName, lineQuantity, type Receipt, receiptOf, receiptText } from './receipt-model';
@@ -67,7 +68,7 @@ export function ReceiptScreen({ route }: Props) {
   if (state.kind === 'loading') {
     return (
       <View style={[styles.screen, styles.center]}>
-        <ActivityIndicator size="large" color={colors.primary} aria-label="Loading receipt" />
+        <Spinner size="large" label="Loading receipt" />
       </View>
     );
   }

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { isPaid, type Order, orderId } from '@/account/tracking/order-model';
 import { fetchMyOrders } from '@/account/tracking/orders-api';
 import { type Loose } from '@/catalog';
-import { describeFailure, offlineOr, useAuth } from '@/core';
+import { accountKey, describeFailure, offlineOr, useAuth } from '@/core';
 
 export type ReceiptState =
   | { kind: 'loading' }
@@ -19,7 +19,7 @@ const settle = (order: Order | undefined): ReceiptState =>
 
 export function useReceipt(id: string | undefined, passed: Loose | undefined) {
   const { user } = useAuth();
-  const who = user ? String(user.id ?? user.email) : null;
+  const who = accountKey(user);
   const given = passed && id && orderId(passed as Order) === id ? (passed as Order) : null;
   const [attempt, setAttempt] = useState(0);
   // The answer of one look-up, for the customer, order and attempt it was asked for.

@@ -1,7 +1,8 @@
 // The finished order card's "Order again" (./use-order-again), busy while its run lasts.
 import Ionicons from '@/platform/icon';
+import { Spinner } from '@/platform/spinner';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/theme';
 
@@ -23,7 +24,7 @@ export const OrderAgainButton = memo(function OrderAgainButton({ order }: { orde
       style={({ pressed }) => [styles.button, (pressed || busy) && styles.pressed]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.primaryDark} />
+        <Spinner decorative size="small" color={colors.primaryDark} />
       ) : (
         <Ionicons name="refresh" size={16} color={colors.primaryDark} aria-hidden />
       )}

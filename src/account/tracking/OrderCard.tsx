@@ -1,10 +1,11 @@
 import Ionicons from '@/platform/icon';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatRandNoSpace } from '@/catalog';
 import { colors, statusColors } from '@/theme';
 import { links } from '@/platform/links';
+import { Spinner } from '@/platform/spinner';
 
 import { Badge, subOrderBadgeColor } from './Badge';
 import { formatDateShort } from './format-date';
@@ -93,7 +94,7 @@ export const OrderCard = memo(function OrderCard({
       {order.paymentStatus === 'pending' ? (
         verifying ? (
           <View style={styles.verifying}>
-            <ActivityIndicator size="small" color={colors.danger} />
+            <Spinner decorative size="small" color={colors.danger} />
             <Text style={styles.muted}> Verifying payment…</Text>
           </View>
         ) : (

@@ -1,6 +1,7 @@
 import Ionicons from '@/platform/icon';
+import { Spinner } from '@/platform/spinner';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme';
 
@@ -46,7 +47,7 @@ export function OrdersList({ view }: { view: OrdersView }) {
   if (loading) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.primary} aria-label="Loading orders" />
+        <Spinner size="large" label="Loading orders" />
       </View>
     );
   }

@@ -1,6 +1,7 @@
 // "Complete payment" and "Cancel order" on the card of an order still to be paid.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Spinner } from '@/platform/spinner';
 import { colors } from '@/theme';
 
 import type { Order } from './order-model';
@@ -36,7 +37,7 @@ export function PaymentActions({ order, onChanged }: { order: Order; onChanged: 
             (pressed || cancelling) && styles.pressed,
           ]}
         >
-          {cancelling ? <ActivityIndicator size="small" color={colors.dangerDark} /> : null}
+          {cancelling ? <Spinner decorative size="small" color={colors.dangerDark} /> : null}
           <Text style={styles.cancelText}>Cancel order</Text>
         </Pressable>
       ) : null}

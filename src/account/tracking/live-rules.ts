@@ -1,7 +1,8 @@
 // Following a delivery: how the tracking answer is read and what the live section says.
 // Plain rules, no React and no requests.
 import { asRecord, isRecord, nonEmptyText, numberFrom } from '@/catalog';
-import { getStoreCoordinates, haversineDistance } from '@/catalog/geo';
+import { getStoreCoordinates } from '@/catalog/geo';
+import { greatCircleKm } from '@/lib/great-circle';
 
 import {
   type Order,
@@ -76,7 +77,7 @@ export function readTracking(body: unknown): Tracking | null {
 
 /** Straight-line km between two points. */
 export function kmBetween(a: Point, b: Point): number {
-  return haversineDistance(a.latitude, a.longitude, b.latitude, b.longitude) ?? 0;
+  return greatCircleKm(a.latitude, a.longitude, b.latitude, b.longitude) ?? 0;
 }
 
 /** Minutes by road: the straight line 1.3 times longer, at 30 km/h, at least a minute. */

@@ -3,7 +3,7 @@
 // home's banner needs it in.
 import { nonEmptyText, recordsIn } from '@/catalog';
 
-import type { Order, StatusChange } from './order-model';
+import type { Order, StatusChange } from './order-types';
 
 /** The road of a delivery; an order's place on it fills the progress bar. */
 const PROGRESS_STATUSES = [

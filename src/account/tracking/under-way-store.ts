@@ -1,15 +1,8 @@
 // What the app last learned of the signed-in customer's orders and of the drivers on the way,
 // shared by the Track tab (which keeps it fresh while it is shown) and the home's banner
-// (which asks again only when nobody did for a minute). Held for one account at a time.
-import type { User } from '@/core';
-
+// (which asks again only when nobody did for a minute). Held for one account at a time (its
+// `accountKey`): whatever was held for another one is dropped.
 import type { Order } from './order-model';
-
-/** Which account the tracking state belongs to: whatever was held for another one is dropped. */
-export function accountKey(user: User | null): string | null {
-  if (!user) return null;
-  return String(user.id ?? user.email ?? 'signed-in');
-}
 
 export interface DriverDistance {
   km: number;

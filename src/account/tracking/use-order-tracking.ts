@@ -5,6 +5,7 @@ import { isCancel } from 'axios';
 import { useCallback, useEffect, useRef } from 'react';
 
 import {
+  accountKey,
   describeFailure,
   failureStatus,
   NOT_OFFERED,
@@ -17,7 +18,7 @@ import { type Tracking, isLive, kmBetween, readTracking } from './live-rules';
 import { type Order, orderId } from './order-model';
 import { fetchOrderTracking } from './tracking-api';
 import { TRACKING_REFRESH_MS, pollWait, usePollingGate } from './polling';
-import { accountKey, recordDistance } from './under-way-store';
+import { recordDistance } from './under-way-store';
 
 /** The optional call that tells where an order's driver is. */
 const FEATURE = 'order tracking';

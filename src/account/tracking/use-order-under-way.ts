@@ -4,7 +4,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
-import { describeFailure, failureStatus, useAuth } from '@/core';
+import { accountKey, describeFailure, failureStatus, useAuth } from '@/core';
 import { isAppVisible, onAppVisibilityChange } from '@/platform/app-visibility';
 import { isOnline, onConnectivityChange } from '@/platform/connectivity';
 
@@ -12,7 +12,6 @@ import { STALE_POSITION_MS, orderUnderWay, underWayText } from './under-way-rule
 import { orderId } from './order-status';
 import { fetchMyOrders } from './my-orders-api';
 import {
-  accountKey,
   keepOnlyFor,
   readUnderWay,
   recordAsked,

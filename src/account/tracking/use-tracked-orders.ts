@@ -13,7 +13,7 @@ import {
 import { isCancel } from 'axios';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { failureStatus, offlineOr, useAuth } from '@/core';
+import { accountKey, failureStatus, offlineOr, useAuth } from '@/core';
 import { showAlert } from '@/platform/alert';
 import { clearToastsInTurn, showToastInTurn } from '@/platform/toast-queue';
 
@@ -31,7 +31,7 @@ import {
 } from './order-model';
 import { fetchMyOrders, verifyPayment } from './orders-api';
 import { LIST_REFRESH_MS, pollWait, usePollingGate } from './polling';
-import { accountKey, keepOnlyFor, recordAsked, recordOrders } from './under-way-store';
+import { keepOnlyFor, recordAsked, recordOrders } from './under-way-store';
 
 /** The automatic pass after a quiet fetch checks an order at most this often. */
 export const PAYMENT_CHECK_SPACING_MS = 60_000;

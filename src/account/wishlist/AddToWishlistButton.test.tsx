@@ -75,7 +75,9 @@ describe('AddToWishlistButton', () => {
     fireEvent.press(heart);
     fireEvent.press(heart);
     // Busy: a spinner in place of the heart, and further presses send nothing.
-    expect(await screen.findByLabelText('Updating wishlist')).toBeOnTheScreen();
+    expect(
+      await screen.findByTestId('wishlist-busy', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Add to wishlist' })).toBeBusy();
     fireEvent.press(screen.getByRole('button', { name: 'Add to wishlist' }));
     await waitFor(() => expect(backend.calls('/wishlist/p-1', 'POST')).toHaveLength(1));
@@ -110,7 +112,12 @@ describe('AddToWishlistButton', () => {
     await renderScreen(TwoHearts, { name: 'ProductList', backend, signedInAs: testUser() });
     const [first, second] = screen.getAllByRole('button', { name: 'Add to wishlist' });
     fireEvent.press(first);
-    await waitFor(() => expect(screen.getAllByLabelText('Updating wishlist')).toHaveLength(2));
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: 'Add to wishlist', busy: true })).toHaveLength(
+        2,
+      ),
+    );
+    expect(screen.getAllByTestId('wishlist-busy', { includeHiddenElements: true })).toHaveLength(2);
     fireEvent.press(second);
     await act(async () => answer());
     await waitFor(() => expect(screen.getAllByTestId('heart-filled')).toHaveLength(2));

@@ -1,17 +1,12 @@
 import Ionicons from '@/platform/icon';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { firstPresent, isRecord } from '@/catalog';
 import { type MainTabParamList, useAuth, useMountedRef } from '@/core';
 import { colors, radius } from '@/theme';
+import { Spinner } from '@/platform/spinner';
 import { showToast } from '@/platform/toast';
 
 import { useWishlist } from './wishlist-store';
@@ -118,11 +113,8 @@ export const AddToWishlistButton = memo(function AddToWishlistButton({
       style={[styles.button, style]}
     >
       {busy ? (
-        <ActivityIndicator
-          size="small"
-          color={colors.danger}
-          accessibilityLabel="Updating wishlist"
-        />
+        // The button tells that it is busy; the spinner is only its look.
+        <Spinner decorative size="small" color={colors.danger} testID="wishlist-busy" />
       ) : (
         <Ionicons
           name={listed ? 'heart' : 'heart-outline'}

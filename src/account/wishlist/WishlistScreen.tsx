@@ -3,20 +3,13 @@
 import Ionicons from '@/platform/icon';
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { describeFailure, type MainTabParamList, useAuth, useMountedRef } from '@/core';
+import { accountKey, describeFailure, type MainTabParamList, useAuth, useMountedRef } from '@/core';
 import { formatRand } from '@/catalog';
 import { colors, radius, spacing } from '@/theme';
 import { RemoteImage } from '@/platform/image';
+import { Spinner } from '@/platform/spinner';
 import { showToast } from '@/platform/toast';
 
 import { AddToWishlistButton } from './AddToWishlistButton';
@@ -156,9 +149,7 @@ function WishlistList() {
   if (loading) {
     return (
       <View style={styles.center}>
-        <View accessible role="progressbar" accessibilityLabel="Loading wishlist">
-          <ActivityIndicator size="large" color={colors.primary} />
-        </View>
+        <Spinner size="large" label="Loading wishlist" />
       </View>
     );
   }
@@ -196,7 +187,7 @@ export function WishlistScreen() {
       </View>
     );
   }
-  return <WishlistList key={`${user.id ?? ''}|${user.email ?? ''}`} />;
+  return <WishlistList key={accountKey(user)} />;
 }
 
 const styles = StyleSheet.create({

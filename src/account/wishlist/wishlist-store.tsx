@@ -19,7 +19,7 @@ import {
   readListAnswer,
   resolveId,
 } from '@/catalog';
-import { api, AuthContext, offlineOr, type User } from '@/core';
+import { accountKey, api, AuthContext, offlineOr } from '@/core';
 import { showToast } from '@/platform/toast';
 
 /** A wishlist entry as the backend sends it. */
@@ -106,11 +106,6 @@ export async function toggleWishlist(productId: string): Promise<WishlistItem[]>
 export async function removeWishlist(productId: string): Promise<WishlistItem[]> {
   const { data } = await api.delete(path(productId));
   return normalizeEntries(data);
-}
-
-function accountKey(user: User | null): string | null {
-  if (!user) return null;
-  return `${user.id ?? ''}|${user.email ?? ''}`;
 }
 
 const noop: WishlistContextValue = {

@@ -4,6 +4,7 @@ import Ionicons from '@/platform/icon';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SEARCH_MAX_LENGTH } from '@/browse/list-components';
+import { Spinner } from '@/platform/spinner';
 import { colors as c } from '@/theme';
 
 import { Logo } from './Logo';
@@ -16,6 +17,10 @@ export interface HomeHeaderProps {
   onSearchSubmit: () => void;
   onOpenPicker: () => void;
   onUseMyLocation: () => void;
+  /** The device's position is being read or its address looked up. */
+  locating?: boolean;
+  /** The label shows a device position whose address is on its way. */
+  lookingUpAddress?: boolean;
 }
 
 export function HomeHeader({
@@ -26,6 +31,8 @@ export function HomeHeader({
   onSearchSubmit,
   onOpenPicker,
   onUseMyLocation,
+  locating = false,
+  lookingUpAddress = false,
 }: HomeHeaderProps) {
   const noLocation = locationLabel === '';
   return (
@@ -37,7 +44,11 @@ export function HomeHeader({
             <Text style={styles.pillText} numberOfLines={1}>
               {noLocation ? 'Set location' : locationLabel}
             </Text>
-            <Ionicons name="caret-down" size={14} color={c.muted} />
+            {lookingUpAddress ? (
+              <Spinner size="small" label="Looking up the address" />
+            ) : (
+              <Ionicons name="caret-down" size={14} color={c.muted} />
+            )}
             {/* The press target lies over the pill, so its label and the location shown
                 are both there for assistive technology. */}
             <Pressable
@@ -102,13 +113,21 @@ export function HomeHeader({
           {/* The press target lies over the visible content: it is announced by its longer
               label, which would not contain the shorter visible text. */}
           <View style={styles.useButton}>
-            <Ionicons name="locate" size={14} color={c.onPrimary} aria-hidden />
+            {locating ? (
+              <Spinner decorative size="small" color={c.onPrimary} />
+            ) : (
+              <Ionicons name="locate" size={14} color={c.onPrimary} aria-hidden />
+            )}
             <Text style={styles.useButtonText} aria-hidden>
               Use my location
             </Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Use my current location"
+              accessibilityState={{ busy: locating, disabled: locating }}
+              aria-busy={locating}
+              aria-disabled={locating}
+              disabled={locating}
               onPress={onUseMyLocation}
               style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressedLayer]}
             />

@@ -98,6 +98,17 @@ async function renderHome(
   return view;
 }
 
+/** A screen elsewhere in the app that saves a place in Paarl to the customer's profile. */
+function MoveToPaarlScreen() {
+  const { updateUserLocation } = useAuth();
+  const paarl = { latitude: -33.7342, longitude: 18.9621, address: 'Main Road, Paarl' };
+  return (
+    <Pressable accessibilityRole="button" onPress={() => void updateUserLocation(paarl)}>
+      <Text>Move to Paarl</Text>
+    </Pressable>
+  );
+}
+
 const listCalls = (backend: ReturnType<typeof createTestBackend>) =>
   backend.requests.filter((r) => LIST_PATHS.includes(r.path));
 
@@ -467,19 +478,10 @@ describe('HomeScreen requests', () => {
   });
 
   it('follows a location saved to the profile elsewhere and loads the lists around it', async () => {
-    const paarl = { latitude: -33.7342, longitude: 18.9621, address: 'Main Road, Paarl' };
-    function ElsewhereScreen() {
-      const { updateUserLocation } = useAuth();
-      return (
-        <Pressable accessibilityRole="button" onPress={() => void updateUserLocation(paarl)}>
-          <Text>Move to Paarl</Text>
-        </Pressable>
-      );
-    }
     const user = userEvent.setup();
     const { backend } = await renderHome({
       signedInAs: testUser(),
-      routes: [{ name: 'ProfileMain', component: ElsewhereScreen }],
+      routes: [{ name: 'ProfileMain', component: MoveToPaarlScreen }],
     });
     await act(async () => undefined);
     expect(listCalls(backend)).toHaveLength(3);
@@ -594,6 +596,146 @@ describe('HomeScreen requests', () => {
     await act(async () => answerFirst());
     expect(screen.getByText('Close By Store')).toBeOnTheScreen();
     expect(screen.queryByText('Far Away Store')).toBeNull();
+  });
+});
+
+describe('the device position on the home', () => {
+  const GEOCODE = '/maps/api/geocode/json';
+  const victoriaStreet = {
+    latitude: -33.9346,
+    longitude: 18.8668,
+    address: 'Victoria Street, Stellenbosch',
+  };
+  const found = {
+    data: { status: 'OK', results: [{ formatted_address: victoriaStreet.address }] },
+  };
+  let google: ReturnType<typeof createFakeBackend>;
+  let uninstall: () => void;
+  beforeEach(() => {
+    jest.replaceProperty(settings, 'googleMapsApiKey', 'test-key');
+    google = createFakeBackend(settings.googleMapsHost);
+    uninstall = google.install(googleMapsHttp);
+  });
+  afterEach(() => {
+    uninstall();
+    jest.restoreAllMocks();
+  });
+
+  /** The geocoder's answer, held until the test gives it. */
+  function heldLookup() {
+    let answer: (reply: { data: unknown }) => void = () => undefined;
+    google.get(GEOCODE, () => new Promise((resolve) => (answer = resolve)));
+    return (reply: { data: unknown }) => act(async () => answer(reply));
+  }
+  const savedPlace = async () =>
+    JSON.parse((await AsyncStorage.getItem(LAST_LOCATION_KEY)) ?? 'null');
+
+  it('shows "Use my location" as its coordinates until its address answers, then keeps the two together', async () => {
+    const answer = heldLookup();
+    grantDevicePosition(victoriaStreet.latitude, victoriaStreet.longitude);
+    const user = userEvent.setup();
+    const { backend } = await renderHome();
+    await user.press(screen.getByRole('button', { name: 'Use my current location' }));
+
+    expect(
+      await screen.findByRole('progressbar', { name: 'Looking up the address' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('-33.9346, 18.8668')).toBeOnTheScreen();
+    expect(await savedPlace()).toBeNull();
+    expect(listCalls(backend)).toHaveLength(3);
+
+    await answer(found);
+    expect(await screen.findByText(victoriaStreet.address)).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar', { name: 'Looking up the address' })).toBeNull();
+    await waitFor(async () => expect(await savedPlace()).toEqual(victoriaStreet));
+    await waitFor(() => expect(listCalls(backend)).toHaveLength(6));
+    await act(async () => undefined);
+    expect(listCalls(backend)).toHaveLength(6);
+    expect(google.calls(GEOCODE).map((r) => r.params)).toEqual([
+      { latlng: '-33.9346,18.8668', key: 'test-key' },
+    ]);
+  });
+
+  it.each([
+    ['finds no address', { data: { status: 'ZERO_RESULTS', results: [] } }],
+    ['fails', { status: 500, data: {} }],
+  ])('keeps the coordinates as the label when the lookup %s', async (_case, reply) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    google.get(GEOCODE, reply);
+    grantDevicePosition(victoriaStreet.latitude, victoriaStreet.longitude);
+    const user = userEvent.setup();
+    await renderHome();
+    await user.press(screen.getByRole('button', { name: 'Use my current location' }));
+
+    await waitFor(async () =>
+      expect(await savedPlace()).toEqual({ ...victoriaStreet, address: '' }),
+    );
+    expect(screen.getByText('-33.9346, 18.8668')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar', { name: 'Looking up the address' })).toBeNull();
+  });
+
+  it('never pairs the position with the address of a place set while it was read', async () => {
+    google.get(GEOCODE, found);
+    const location = grantDevicePosition(victoriaStreet.latitude, victoriaStreet.longitude);
+    let allow: () => void = () => undefined;
+    location.requestForegroundPermissionsAsync.mockClear();
+    location.requestForegroundPermissionsAsync.mockImplementationOnce(
+      () => new Promise((resolve) => (allow = () => resolve({ status: 'granted', granted: true }))),
+    );
+    const user = userEvent.setup();
+    const signedIn = { ...testUser(), location: null };
+    await renderHome({
+      signedInAs: signedIn,
+      routes: [{ name: 'ProfileMain', component: MoveToPaarlScreen }],
+    });
+
+    // While the phone asks for permission the button is busy: a second press asks nothing.
+    await user.press(screen.getByRole('button', { name: 'Use my current location' }));
+    expect(screen.getByRole('button', { name: 'Use my current location' })).toBeBusy();
+    await user.press(screen.getByRole('button', { name: 'Use my current location' }));
+    expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+
+    act(() => testNavigationRef.navigate('ProfileMain'));
+    await user.press(await screen.findByRole('button', { name: 'Move to Paarl' }));
+    act(() => testNavigationRef.goBack());
+    await screen.findByText('Main Road, Paarl');
+
+    await act(async () => allow());
+    expect(await screen.findByText(victoriaStreet.address)).toBeOnTheScreen();
+    await waitFor(async () =>
+      expect(await savedPlace()).toEqual({ ...victoriaStreet, ownerId: signedIn.id }),
+    );
+    expect(screen.queryByText('Main Road, Paarl')).toBeNull();
+  });
+
+  it('leaves the home where it is while the picker takes the device position, until it is saved', async () => {
+    const answer = heldLookup();
+    grantDevicePosition(victoriaStreet.latitude, victoriaStreet.longitude);
+    const user = userEvent.setup();
+    const signedIn = testUser();
+    const { backend } = await renderHome({ signedInAs: signedIn });
+    await user.press(screen.getByLabelText('Set your location'));
+    await user.press(await screen.findByRole('button', { name: 'Use my current location' }));
+    await screen.findByText('Lat: -33.934600, Lng: 18.866800');
+
+    expect(screen.getByLabelText('Address')).toHaveDisplayValue('');
+    await act(async () => undefined);
+    expect(listCalls(backend)).toHaveLength(3);
+    expect(await savedPlace()).toEqual({ ...signedIn.location, ownerId: signedIn.id });
+
+    await answer(found);
+    await user.press(screen.getByRole('button', { name: 'Save Location' }));
+    await waitFor(() => expect(screen.queryByText('Pick Your Location')).toBeNull());
+    expect(screen.getByText(victoriaStreet.address)).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(backend.calls('/users/me', 'PATCH').map((r) => r.body)).toEqual([
+        { location: victoriaStreet },
+      ]),
+    );
+    await waitFor(async () =>
+      expect(await savedPlace()).toEqual({ ...victoriaStreet, ownerId: signedIn.id }),
+    );
   });
 });
 

@@ -66,6 +66,8 @@ export function HomeScreen({ navigation, route }: Props) {
         onSearchSubmit={() => navigation.navigate('ProductList', { searchQuery: search })}
         onOpenPicker={picker.show}
         onUseMyLocation={() => void home.takeMyLocation()}
+        locating={home.locating}
+        lookingUpAddress={home.lookingUpAddress}
       />
       <PictureWindowScrollView
         contentContainerStyle={styles.content}

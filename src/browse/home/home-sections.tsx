@@ -2,8 +2,9 @@
 // (spinner, failure, empty text or its cards), the wide button under it, the prompt to set a
 // location and the grid of categories.
 import Ionicons from '@/platform/icon';
+import { Spinner } from '@/platform/spinner';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors as c } from '@/theme';
 
@@ -58,13 +59,7 @@ export function ListBody<T>({
   children: ReactNode;
 }) {
   if (state.loading) {
-    return (
-      <ActivityIndicator
-        style={styles.spinner}
-        color={c.primary}
-        accessibilityLabel={`Loading ${what}`}
-      />
-    );
+    return <Spinner style={styles.spinner} label={`Loading ${what}`} />;
   }
   if (state.error) {
     // The browser has no pull-to-refresh, so a failed list offers its own way to load again.

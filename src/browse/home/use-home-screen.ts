@@ -4,17 +4,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import {
-  formatLatLngLabel,
-  locationOwner,
-  useDeviceLocation,
-  type ChosenLocation,
-} from '@/catalog/location';
-import { flagParam, type HomeStackScreenProps, type Location, useAuth } from '@/core';
+import { formatLatLngLabel, useDeviceLocation, type ChosenLocation } from '@/catalog/location';
+import { accountKey, flagParam, type HomeStackScreenProps, type Location, useAuth } from '@/core';
 import { useReloadWhenBackOnline } from '@/browse/list-components';
 import type { SavedLocation } from '@/browse/location-picker';
 
 import { logText, saveProfileLocation } from './home-api';
+import { useDevicePlace } from './use-device-place';
 import { useHomeLists } from './use-home-lists';
 
 type Props = HomeStackScreenProps<'HomeMain'>;
@@ -34,8 +30,9 @@ function sameLocation(a: ChosenLocation, b: ChosenLocation): boolean {
 
 export function useHomeScreen({ navigation, route }: Props) {
   const { user, booting, updateUserLocation } = useAuth();
-  // Whose location the holder keeps: a change of user replaces it with theirs, or none.
-  const owner = locationOwner(user, booting);
+  // Whose location the holder keeps (not known while booting): a change of user replaces it
+  // with theirs, or none.
+  const owner = booting ? undefined : accountKey(user);
   const { lastLocation, setLocation, requestDeviceLocation, restored } = useDeviceLocation(
     fromProfile(user?.location),
     owner,
@@ -45,7 +42,10 @@ export function useHomeScreen({ navigation, route }: Props) {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
-  const label = formatLatLngLabel(lastLocation);
+  const devicePlace = useDevicePlace({ requestDeviceLocation, setLocation, owner });
+  const dropDevicePlace = devicePlace.drop;
+  // A device position whose address is still on its way shows as its coordinates.
+  const label = formatLatLngLabel(devicePlace.lookingUp ?? lastLocation);
 
   // The lists load once the saved location is known, and again whenever the location is
   // set anew (also to equal values).
@@ -94,14 +94,11 @@ export function useHomeScreen({ navigation, route }: Props) {
     setPickerOpen(false);
   }, []);
 
-  const takeMyLocation = useCallback(async () => {
-    const found = await requestDeviceLocation();
-    if (found) setLocation(found);
-  }, [requestDeviceLocation, setLocation]);
-
   const returnTo = route.params?.returnTo;
   const saveLocation = useCallback(
     async (location?: SavedLocation | null) => {
+      // The place saved now wins over a device position still being looked up.
+      dropDevicePlace();
       const chosen = location ?? latest.current;
       if (!chosen) {
         closePicker();
@@ -126,7 +123,7 @@ export function useHomeScreen({ navigation, route }: Props) {
         navigation.setParams({ returnTo: undefined, openLocationPicker: undefined });
       }
     },
-    [closePicker, navigation, returnTo, updateUserLocation, user],
+    [closePicker, dropDevicePlace, navigation, returnTo, updateUserLocation, user],
   );
 
   // Leaving the picker unsaved goes back to where it was opened from, as saving does.
@@ -170,6 +167,8 @@ export function useHomeScreen({ navigation, route }: Props) {
       cancel: cancelPicker,
       save: saveLocation,
     },
-    takeMyLocation,
+    takeMyLocation: devicePlace.take,
+    locating: devicePlace.locating,
+    lookingUpAddress: devicePlace.lookingUp !== null,
   };
 }

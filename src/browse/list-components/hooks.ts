@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { FlatList, TextInput } from 'react-native';
 
-import { locationOwner, useDeviceLocation } from '@/catalog/location';
-import { useAuth } from '@/core';
+import { useDeviceLocation } from '@/catalog/location';
+import { accountKey, useAuth } from '@/core';
 import { onBackOnline } from '@/platform/connectivity';
 import { showToast } from '@/platform/toast';
 
@@ -68,7 +68,7 @@ export function useListLocation(): ListPosition {
       longitude: user?.location?.longitude ?? null,
       address: user?.location?.address ?? '',
     },
-    locationOwner(user, booting),
+    booting ? undefined : accountKey(user),
   );
   const { latitude, longitude } = listPosition(lastLocation);
   return useMemo(() => ({ latitude, longitude }), [latitude, longitude]);

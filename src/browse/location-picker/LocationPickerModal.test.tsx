@@ -11,6 +11,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { formatLatLngLabel, useDeviceLocation, type ChosenLocation } from '@/catalog/location';
+import { LAST_LOCATION_KEY } from '@/catalog/location/use-device-location';
 import { settings } from '@/core/settings';
 import { AlertHost } from '@/platform/alert';
 import { showToast, ToastHost } from '@/platform/toast';
@@ -691,6 +692,31 @@ describe('saving a new point while its address is looked up', () => {
       jest.mocked(console.error).mockRestore();
     },
   );
+
+  it('shows the device position without the address held before, and hands it on only when saved', async () => {
+    const answer = heldAnswer(GEOCODE);
+    grantDevicePosition(-33.94, 18.87);
+    const user = renderPicker({ initial: stellenbosch });
+    await waitFor(async () =>
+      expect(JSON.parse((await keyValueStore.getItem(LAST_LOCATION_KEY)) ?? 'null')).toEqual(
+        stellenbosch,
+      ),
+    );
+    await user.press(screen.getByRole('button', { name: 'Use my current location' }));
+    await screen.findByText('Lat: -33.940000, Lng: 18.870000');
+
+    expect(addressField()).toHaveDisplayValue('');
+    // The host's place is untouched until the customer saves.
+    expect(screen.getByText('Chosen: Old address')).toBeOnTheScreen();
+    expect(JSON.parse((await keyValueStore.getItem(LAST_LOCATION_KEY)) ?? 'null')).toEqual(
+      stellenbosch,
+    );
+
+    await answer({ status: 'OK', results: [{ formatted_address: 'Bird Street, Stellenbosch' }] });
+    expect(addressField()).toHaveDisplayValue('Bird Street, Stellenbosch');
+    await savesAs(user, birdStreet);
+    expect(screen.getByText('Chosen: Bird Street, Stellenbosch')).toBeOnTheScreen();
+  });
 });
 
 describe('recent places', () => {

@@ -3,7 +3,6 @@
 import Ionicons from '@/platform/icon';
 import { useMemo, useRef } from 'react';
 import {
-  ActivityIndicator,
   Modal,
   Pressable,
   ScrollView,
@@ -17,6 +16,7 @@ import {
 import { FIELD_LIMITS } from '@/core';
 import { MapView, Marker, type MapViewHandle } from '@/platform/map-view';
 import { ModalHosts } from '@/platform/modal-hosts';
+import { Spinner } from '@/platform/spinner';
 import { colors as c } from '@/theme';
 
 import type { Prediction } from './google-maps';
@@ -123,11 +123,7 @@ export function LocationPickerModal(props: LocationPickerModalProps) {
             style={styles.input}
           />
           {picker.loadingPredictions ? (
-            <ActivityIndicator
-              style={styles.spinner}
-              color={c.primary}
-              accessibilityLabel="Loading suggestions"
-            />
+            <Spinner style={styles.spinner} label="Loading suggestions" />
           ) : null}
           {picker.noMatches ? (
             <Text style={styles.noMatches} role="status">
@@ -211,11 +207,7 @@ export function LocationPickerModal(props: LocationPickerModalProps) {
             style={styles.input}
           />
           {picker.lookingUp ? (
-            <ActivityIndicator
-              style={styles.spinner}
-              color={c.primary}
-              accessibilityLabel="Looking up the address"
-            />
+            <Spinner style={styles.spinner} label="Looking up the address" />
           ) : null}
           {picker.error ? (
             <Text style={styles.error} role="alert">
@@ -250,7 +242,7 @@ export function LocationPickerModal(props: LocationPickerModalProps) {
             ]}
           >
             {saveBusy ? (
-              <ActivityIndicator color={c.onPrimary} />
+              <Spinner decorative color={c.onPrimary} />
             ) : (
               <Text style={styles.saveText}>Save Location</Text>
             )}

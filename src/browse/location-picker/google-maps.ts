@@ -85,3 +85,40 @@ export function failureMessage(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' ? message : '';
 }
+
+/** The error text of a reply that is not "OK" or holds no results. */
+export function replyError(
+  reply: { status?: string; error_message?: string },
+  noResults: string,
+): string {
+  if (reply.error_message) return reply.error_message;
+  if (reply.status === 'ZERO_RESULTS' || reply.status === 'OK') return noResults;
+  return reply.status || noResults;
+}
+
+/** A point's own address, or the words telling why there is none (both null: no text given). */
+export interface AddressAnswer {
+  address: string | null;
+  error: string | null;
+}
+
+/** Looks up the address of a point (reverse geocoding). Never throws. */
+export async function lookUpAddress(
+  latitude: number,
+  longitude: number,
+  key: string,
+): Promise<AddressAnswer> {
+  if (!key) return { address: null, error: 'Missing Google Maps API key' };
+  try {
+    const reply = await reverseGeocodeRequest(latitude, longitude, key);
+    const first = Array.isArray(reply.results) ? reply.results[0] : undefined;
+    if (reply.status !== 'OK' || !first) {
+      return { address: null, error: replyError(reply, 'No address found') };
+    }
+    const address = first.formatted_address;
+    return { address: typeof address === 'string' ? address : null, error: null };
+  } catch (e) {
+    console.error('Reverse geocoding failed:', failureMessage(e));
+    return { address: null, error: failureMessage(e) || 'Reverse geocode failed' };
+  }
+}

@@ -2,7 +2,7 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { HomeScreen } from '@/browse/home/HomeScreen';
-import { LOAD_FAILED_TEXT } from '@/core/routes/lazy-screen';
+import { LOAD_FAILED_TEXT } from '@/core/routes/screen-loader';
 import { deviceNetwork } from '@/test-utils/fake-netinfo';
 import { scriptNetwork } from '@/test-utils/fake-screen-scripts';
 import { createTestBackend, renderScreen } from '@/test-utils/render';

@@ -3,7 +3,8 @@
 // a retry cannot bring it) in its place.
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { lazyModule, ScreenLoadFailed, ScreenLoading, useLazyModule } from '@/core';
+import { ScreenLoadFailed, ScreenLoading } from '@/core';
+import { lazyModule, useLazyModule } from '@/platform/lazy-module';
 import { colors } from '@/theme';
 
 import type { LocationPickerModalProps } from './LocationPickerModal';

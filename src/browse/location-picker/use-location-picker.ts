@@ -11,8 +11,9 @@ import type { MapViewHandle } from '@/platform/map-view';
 import {
   failureMessage,
   geocodeRequest,
+  lookUpAddress,
   placeDetailsRequest,
-  reverseGeocodeRequest,
+  replyError,
   type GeocodeResult,
   type Prediction,
 } from './google-maps';
@@ -67,13 +68,6 @@ function coordinatesOf(result: GeocodeResult | undefined | null) {
   const lat = numberFrom(loc?.lat);
   const lng = numberFrom(loc?.lng);
   return lat !== null && lng !== null ? { latitude: lat, longitude: lng } : null;
-}
-
-/** The error text of a reply that is not "OK" or holds no results. */
-function replyError(reply: { status?: string; error_message?: string }, noResults: string): string {
-  if (reply.error_message) return reply.error_message;
-  if (reply.status === 'ZERO_RESULTS' || reply.status === 'OK') return noResults;
-  return reply.status || noResults;
 }
 
 export function useLocationPicker(
@@ -164,24 +158,14 @@ export function useLocationPicker(
     setPickLookup(run);
     setError(null);
     try {
-      const reply = await reverseGeocodeRequest(latitude, longitude, apiKey);
+      const { address, error: failure } = await lookUpAddress(latitude, longitude, apiKey);
       if (run !== pointRun.current) return null;
-      const first = Array.isArray(reply.results) ? reply.results[0] : undefined;
-      if (reply.status !== 'OK' || !first) {
-        setError(replyError(reply, 'No address found'));
-        return null;
-      }
-      const address = first.formatted_address;
-      if (typeof address === 'string') {
+      if (failure !== null) setError(failure);
+      if (address !== null) {
         setPicked((prev) => ({ ...prev, address }));
         setStaleAddress(false);
       }
-      return address ?? null;
-    } catch (e) {
-      if (run !== pointRun.current) return null;
-      console.error('Reverse geocoding failed:', failureMessage(e));
-      setError(failureMessage(e) || 'Reverse geocode failed');
-      return null;
+      return address;
     } finally {
       endLookup();
       endPickLookup(run);

@@ -1,18 +1,11 @@
 import Ionicons from '@/platform/icon';
 import { memo, useCallback, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { plainText } from '@/catalog';
 import { buildCartLine, useCart } from '@/cart';
 import { colors, radius } from '@/theme';
+import { Spinner } from '@/platform/spinner';
 import { showToast } from '@/platform/toast';
 
 import { cartPresence, disabledReason, pressRefusal } from './add-to-cart-rules';
@@ -84,7 +77,7 @@ const AddToCartButtonView = memo(function AddToCartButtonView({
     >
       {busy ? (
         // The button itself tells that it is busy; the spinner is only its look.
-        <ActivityIndicator size="small" color={ink} testID="add-to-cart-busy" aria-hidden />
+        <Spinner decorative size="small" color={ink} testID="add-to-cart-busy" />
       ) : (
         <Ionicons
           name={iconName}

@@ -3,9 +3,9 @@
 // store presses in useDetailActions; the sections in ./detail-sections; the rules in ./pricing
 // and ./detail-rules.
 import Ionicons from '@/platform/icon';
+import { Spinner } from '@/platform/spinner';
 import { useCallback } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   ScrollView,
@@ -70,11 +70,7 @@ export function ProductDetailScreen({ route, navigation }: Props) {
   if (!priced || !product) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator
-          size="large"
-          color={colors.primary}
-          accessibilityLabel="Loading product"
-        />
+        <Spinner size="large" label="Loading product" />
       </View>
     );
   }
@@ -169,7 +165,7 @@ export function ProductDetailScreen({ route, navigation }: Props) {
 
       <DetailSection title="Related products">
         {detail.relatedLoading ? (
-          <ActivityIndicator color={colors.primary} accessibilityLabel="Loading related products" />
+          <Spinner label="Loading related products" />
         ) : (
           <FlatList
             horizontal

@@ -1,8 +1,9 @@
 // The product detail's sections: the description, the size chips, the details table and the
 // reviews (each cut short until opened), and the quantity stepper.
 import Ionicons from '@/platform/icon';
+import { Spinner } from '@/platform/spinner';
 import { memo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme';
 
@@ -188,9 +189,7 @@ export function Reviews({ reviews, loading }: { reviews: Review[]; loading: bool
   const shown = expanded ? reviews : reviews.slice(0, COLLAPSED_REVIEWS);
   return (
     <DetailSection title="Reviews">
-      {loading ? (
-        <ActivityIndicator color={colors.primary} accessibilityLabel="Loading reviews" />
-      ) : null}
+      {loading ? <Spinner label="Loading reviews" /> : null}
       {!loading && reviews.length === 0 ? (
         <Text style={styles.muted}>No reviews yet — be the first to review this product.</Text>
       ) : null}

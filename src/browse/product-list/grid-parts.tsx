@@ -2,9 +2,9 @@
 // header and the list with its sticky overlay and category sheet. What the rows hold and the
 // footer's line are worked out in ./catalog-view.
 import Ionicons from '@/platform/icon';
+import { Spinner } from '@/platform/spinner';
 import { memo, useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Dimensions,
   FlatList,
   Pressable,
@@ -145,7 +145,7 @@ export function LoadingMoreFooter({
   if (!text) return <View style={{ height: idleSpace }} />;
   return (
     <View style={styles.footer}>
-      <ActivityIndicator size="small" color={colors.primary} />
+      <Spinner decorative size="small" />
       <Text style={styles.footerText}>{text}</Text>
     </View>
   );

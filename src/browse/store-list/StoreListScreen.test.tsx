@@ -17,7 +17,6 @@ import { hex, waitForList, page as paged, quietConsole, type Rec } from '@/test-
 import { StoreDetailsScreen } from '@/browse/store-details';
 
 import { StoreListScreen } from './StoreListScreen';
-import { haversineKm } from './store-rules';
 
 // Thandi's saved location in the test user.
 const HOME = { latitude: -33.9249, longitude: 18.4241 };
@@ -59,29 +58,6 @@ const cardNames = () =>
 const listShown = () => waitForList('store-list');
 
 quietConsole('error', 'warn');
-
-describe('haversineKm', () => {
-  it.each([
-    [[0, 0, 1, 0], 111.19],
-    [[-33.9249, 18.4241, -32.9249, 18.4241], 111.19],
-    [[0, 0, 0, 90], 10007.54],
-    [[10, 20, 10, 20], 0],
-    // Opposite sides of the earth, where rounding takes the haversine term just past 1.
-    [[-61.499999999999886, -179, 61.499999999999886, 1], 20015.09],
-  ])('from %j is %s km', (points, km) => {
-    const [a, b, c, d] = points;
-    expect(haversineKm(a, b, c, d)).toBeCloseTo(km, 1);
-  });
-
-  it.each([
-    [null, 0, 1, 0],
-    [0, undefined, 1, 0],
-    [0, 0, null, 0],
-    [0, 0, 1, NaN],
-  ])('gives null when a coordinate is missing (%s, %s, %s, %s)', (a, b, c, d) => {
-    expect(haversineKm(a, b, c, d)).toBeNull();
-  });
-});
 
 describe('StoreListScreen', () => {
   it.each([

@@ -1,7 +1,7 @@
 import Ionicons from '@/platform/icon';
+import { Spinner } from '@/platform/spinner';
 import { memo, useCallback, useMemo } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   StyleSheet,
@@ -117,7 +117,7 @@ export function StoreListScreen({ route, navigation, searchQuery }: Props) {
 
   const searched = search.text || search.applied;
   const empty = list.loading ? (
-    <ActivityIndicator size="small" color={colors.primary} style={styles.emptySpinner} />
+    <Spinner size="small" style={styles.emptySpinner} label="Loading stores" />
   ) : (
     <View style={styles.empty}>
       <Ionicons name="search-outline" size={64} color={colors.disabled} />

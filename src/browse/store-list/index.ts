@@ -4,7 +4,6 @@ export {
   buildParams,
   distanceText,
   filterStores,
-  haversineKm,
   MAX_STORES,
   readStoresAnswer,
   storeItem,

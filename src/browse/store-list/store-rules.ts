@@ -12,6 +12,7 @@ import {
   recordsIn,
   resolveId,
 } from '@/catalog';
+import { greatCircleKm } from '@/lib/great-circle';
 
 const STORES_PAGE_SIZE = 20;
 export const MAX_STORES = 1200;
@@ -122,35 +123,13 @@ export function storeItem(record: unknown): StoreItem {
   };
 }
 
-const EARTH_RADIUS_KM = 6371;
-const rad = (deg: number) => (deg * Math.PI) / 180;
-
-/** Great-circle distance in km; null when any coordinate is missing. */
-export function haversineKm(
-  lat1: number | null | undefined,
-  lon1: number | null | undefined,
-  lat2: number | null | undefined,
-  lon2: number | null | undefined,
-): number | null {
-  const values = [lat1, lon1, lat2, lon2];
-  if (values.some((v) => typeof v !== 'number' || !Number.isFinite(v))) return null;
-  const [a1, o1, a2, o2] = values as number[];
-  const dLat = rad(a2 - a1);
-  const dLon = rad(o2 - o1);
-  const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(rad(a1)) * Math.cos(rad(a2)) * Math.sin(dLon / 2) ** 2;
-  // Rounding can push the term just past 1 for points on opposite sides of the earth.
-  const a = Math.min(1, Math.max(0, h));
-  return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
-}
-
 /** The card's distance with one decimal: the backend's, else worked out from both positions. */
 export function distanceText(store: StoreItem, location: Coordinates): string | null {
   const given = distanceOrNull(store.distanceKm);
   if (given !== null) return given.toFixed(1);
   const at = listPosition(location);
-  const km = haversineKm(at.latitude, at.longitude, store.lat, store.lon);
-  return km !== null && Number.isFinite(km) && km >= 0 ? km.toFixed(1) : null;
+  const km = greatCircleKm(at.latitude, at.longitude, store.lat, store.lon);
+  return km === null ? null : km.toFixed(1);
 }
 
 /** The held stores whose name, description or address holds the typed text. */

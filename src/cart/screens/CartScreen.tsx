@@ -1,6 +1,6 @@
 import Ionicons from '@/platform/icon';
 import { memo, useCallback, useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { unorderableLines } from '@/cart/cart-recheck';
 import { useCart } from '@/cart/cart-store';
@@ -9,6 +9,7 @@ import { cartLineAvailableCount, formatRand, normalizeProduct, UNKNOWN_STORE } f
 import type { MainTabScreenProps } from '@/core';
 import { showAlert } from '@/platform/alert';
 import { RemoteImage } from '@/platform/image';
+import { Spinner } from '@/platform/spinner';
 import { colors } from '@/theme';
 
 import { CartCheckNotice, UnavailableNote } from './cart-check-parts';
@@ -139,7 +140,7 @@ export function CartScreen({ navigation }: Props) {
   if (loading) {
     return (
       <View style={styles.centered}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <Spinner decorative size="large" />
         <Text style={styles.loadingText}>Loading cart…</Text>
       </View>
     );

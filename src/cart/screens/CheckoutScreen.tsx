@@ -3,7 +3,6 @@
 // ./checkout-rules.
 import Ionicons from '@/platform/icon';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -16,6 +15,7 @@ import {
 import { FIELD_LIMITS, type RootStackScreenProps } from '@/core';
 import { formatRand } from '@/catalog';
 import { DatePickerField } from '@/platform/date-picker';
+import { Spinner } from '@/platform/spinner';
 import { colors } from '@/theme';
 
 import { CheckoutField, DeliveryMethods } from './checkout-parts';
@@ -187,7 +187,7 @@ export function CheckoutScreen({ navigation }: Props) {
           style={[styles.placeButton, busyText !== null && styles.dimmed]}
         >
           {busyText !== null && !placing ? (
-            <ActivityIndicator size="small" color={colors.onPrimary} aria-hidden />
+            <Spinner decorative size="small" color={colors.onPrimary} />
           ) : null}
           <Text style={styles.placeButtonText}>{busyText ?? checkout.submitText}</Text>
         </Pressable>

@@ -3,7 +3,6 @@
 // usePaymentVerification; the feedback fields in ./FeedbackForm.
 import { useEffect } from 'react';
 import {
-  ActivityIndicator,
   Keyboard,
   Pressable,
   RefreshControl,
@@ -16,6 +15,7 @@ import {
 
 import type { RootStackScreenProps } from '@/core';
 import { showAlert } from '@/platform/alert';
+import { Spinner } from '@/platform/spinner';
 import { colors } from '@/theme';
 
 import { FeedbackForm } from './FeedbackForm';
@@ -82,7 +82,7 @@ function OrderConfirmation({
 
           {status === 'verifying' ? (
             <View style={styles.statusBlock}>
-              <ActivityIndicator size="small" color={colors.primary} />
+              <Spinner decorative size="small" />
               <Text style={styles.message}>{message}</Text>
               <Pressable
                 accessibilityRole="button"
@@ -160,7 +160,7 @@ function OrderConfirmation({
               onPress={() => void feedback.submit()}
             >
               {feedback.submitting ? (
-                <ActivityIndicator color={colors.onPrimary} />
+                <Spinner decorative color={colors.onPrimary} />
               ) : (
                 <Text style={styles.primaryButtonText}>Submit Feedback</Text>
               )}

@@ -8,7 +8,7 @@ import { useCart } from '@/cart/cart-store';
 import type { DeliveryMethod } from '@/cart/cart-types';
 import { type CheckoutDraft, useCheckoutDraft } from '@/cart/checkout-draft';
 import { UNKNOWN_STORE } from '@/catalog';
-import { type RootStackScreenProps, useAuth } from '@/core';
+import { accountKey, type RootStackScreenProps, useAuth } from '@/core';
 import { showAlert } from '@/platform/alert';
 
 import {
@@ -31,10 +31,10 @@ export function useCheckoutForm(navigation: Navigation) {
   const place = useCheckoutPlace(user);
   const { cartItems, groupedByStore, totalPrice } = useCart();
 
-  const userId = user?.id ?? null;
+  const account = accountKey(user);
   // Back from the location picker: what the customer had typed before leaving for it.
   const drafts = useCheckoutDraft();
-  const [draft] = useState(() => drafts.read(userId));
+  const [draft] = useState(() => drafts.read(account));
   useEffect(() => drafts.clear(), [drafts]);
 
   const [typed, setTyped] = useState<CheckoutDraft['typed']>(() => draft?.typed ?? {});
@@ -44,9 +44,9 @@ export function useCheckoutForm(navigation: Navigation) {
 
   // The form follows the user record (for one, a new location back from the picker); what the
   // customer typed stays over it, but never passes to another customer.
-  const [formUserId, setFormUserId] = useState(userId);
-  if (formUserId !== userId) {
-    setFormUserId(userId);
+  const [formAccount, setFormAccount] = useState(account);
+  if (formAccount !== account) {
+    setFormAccount(account);
     setTyped({});
     setMethod('external');
   }
@@ -114,7 +114,7 @@ export function useCheckoutForm(navigation: Navigation) {
           // The home screen brings the customer back here once the picker closes; this screen
           // is left meanwhile, so what was typed waits in the draft.
           onPress: () => {
-            drafts.keep(userId, { typed, method, pickupDate: pickupDate.getTime() });
+            drafts.keep(account, { typed, method, pickupDate: pickupDate.getTime() });
             navigation.popTo('MainTabs', {
               screen: 'Home',
               params: {

@@ -5,8 +5,8 @@
 // the order saves it to the profile. Another account's place is never taken.
 import { useEffect, useMemo, useState } from 'react';
 
-import { locationOwner, readSavedPlace, type ChosenLocation } from '@/catalog/location';
-import type { User } from '@/core';
+import { readSavedPlace, type ChosenLocation } from '@/catalog/location';
+import { accountKey, type User } from '@/core';
 
 import { accountPlace, type CheckoutPlace, chosenPlace } from './checkout-rules';
 
@@ -14,7 +14,7 @@ import { accountPlace, type CheckoutPlace, chosenPlace } from './checkout-rules'
 const hasOwnPlace = (user: User) => Boolean(user.location?.latitude && user.location?.longitude);
 
 export function useCheckoutPlace(user: User | null): CheckoutPlace {
-  const viewer = user && !hasOwnPlace(user) ? (locationOwner(user, false) ?? null) : null;
+  const viewer = user && !hasOwnPlace(user) ? accountKey(user) : null;
   const [found, setFound] = useState<{ viewer: string; place: ChosenLocation } | null>(null);
 
   useEffect(() => {

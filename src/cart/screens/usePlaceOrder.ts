@@ -8,8 +8,8 @@ import { buildCheckoutPayload } from '@/cart/checkout-payload';
 import type { CartLine, CustomerLocation, OrderRequest } from '@/cart/cart-types';
 import { paymentNames } from '@/cart/kept-cart';
 import { openPaymentPage } from '@/cart/payment-page';
-import { locationOwner } from '@/catalog/location';
 import {
+  accountKey,
   describeFailure,
   getAuthToken,
   getErrorMessage,
@@ -102,7 +102,7 @@ export function usePlaceOrder({
     () => orderRequestFor({ cartItems, form, deliveryFee, customerLocation, user }),
     [cartItems, customerLocation, deliveryFee, form, user],
   );
-  const kept = useKeptPayment(locationOwner(user, false) ?? null, feeReady ? request.text : null);
+  const kept = useKeptPayment(accountKey(user), feeReady ? request.text : null);
   const { remember } = kept;
 
   const placeOrder = useCallback(async () => {

@@ -1,32 +1,8 @@
 // Catalog's map geometry, a front of its own so that only the scripts that draw maps carry it:
-// distances between points, the position of a store record and the region around points. A
-// coordinate counts only when it is a finite number.
+// the position of a store record and the region around points (distances are
+// `@/lib/great-circle`'s).
 import { isRecord, numberFrom } from '@/catalog/loose';
 import type { Region } from '@/platform/map-view-types';
-
-const isCoordinate = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
-
-export function toRadians(degrees: number): number {
-  return (degrees * Math.PI) / 180;
-}
-
-/** Great-circle distance in km on a sphere of radius 6371 km; null when any input is no number. */
-export function haversineDistance(
-  lat1: unknown,
-  lon1: unknown,
-  lat2: unknown,
-  lon2: unknown,
-): number | null {
-  if (![lat1, lon1, lat2, lon2].every(isCoordinate)) return null;
-  const [aLat, aLon, bLat, bLon] = [lat1, lon1, lat2, lon2] as number[];
-  const dLat = toRadians(bLat - aLat);
-  const dLon = toRadians(bLon - aLon);
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(toRadians(aLat)) * Math.cos(toRadians(bLat)) * Math.sin(dLon / 2) ** 2;
-  return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
-}
 
 /**
  * A store's position: its `location.coordinates` when that is a pair of numbers (longitude

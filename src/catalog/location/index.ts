@@ -1,6 +1,5 @@
 export { formatLatLngLabel } from './format-lat-lng-label';
 export {
-  locationOwner,
   placeShownTo,
   readSavedPlace,
   useDeviceLocation,

@@ -245,24 +245,22 @@ describe('useDeviceLocation', () => {
     );
   });
 
-  it('takes the device position and keeps the street address', async () => {
+  it('gives the device position without the street address of the place held, which stays', async () => {
     grantDevicePosition(-33.9512, 18.8702);
     const { result } = await renderHolder(dorpStreet);
+    await waitFor(async () => expect(await saved()).toEqual(dorpStreet));
 
     let answer: ChosenLocation | null = null;
     await act(async () => {
       answer = await result.current.requestDeviceLocation();
     });
 
-    const expected = {
-      latitude: -33.9512,
-      longitude: 18.8702,
-      address: '12 Dorp Street, Stellenbosch',
-    };
-    expect(answer).toEqual(expected);
-    expect(result.current.lastLocation).toEqual(expected);
-    expect(formatLatLngLabel(result.current.lastLocation)).toBe('12 Dorp Street, Stellenbosch');
-    await waitFor(async () => expect(await saved()).toEqual(expected));
+    expect(answer).toEqual({ latitude: -33.9512, longitude: 18.8702, address: '' });
+    expect(formatLatLngLabel(answer)).toBe('-33.9512, 18.8702');
+    // Its own address is the caller's to look up: until then nothing moves or is saved.
+    expect(result.current.lastLocation).toEqual(dorpStreet);
+    await act(async () => undefined);
+    expect(await saved()).toEqual(dorpStreet);
   });
 
   it('shows the permission alert and gives null when permission is denied', async () => {

@@ -15,7 +15,11 @@ export interface DeviceLocationHolder {
   lastLocation: ChosenLocation;
   /** Merges the given fields into the current location. */
   setLocation(fields: Partial<ChosenLocation>): void;
-  /** The device's position (keeping the current address), or null on refusal or failure. */
+  /**
+   * The device's position, or null on refusal or failure. It comes without an address (the
+   * current one is another place's) and leaves the held location alone: the caller looks its
+   * address up and sets the two together.
+   */
   requestDeviceLocation(): Promise<ChosenLocation | null>;
   /** True once the saved location has been read (or found missing or unreadable). */
   restored: boolean;
@@ -68,17 +72,27 @@ async function forgetQuietly(): Promise<void> {
   }
 }
 
+async function readDeviceLocation(): Promise<ChosenLocation | null> {
+  try {
+    const permission = await locationService.requestForegroundPermission();
+    if (permission !== 'granted') {
+      showAlert(
+        'Location permission required',
+        'Please allow location access to use this feature.',
+      );
+      return null;
+    }
+    const position = await locationService.getCurrentPosition({ accuracy: 'highest' });
+    return { latitude: position.latitude, longitude: position.longitude, address: '' };
+  } catch (error) {
+    console.warn('Reading the device location failed', error);
+    showAlert('Error', 'Could not get device location. Try again or pick on the map.');
+    return null;
+  }
+}
+
 const hasCoordinates = (location: ChosenLocation) =>
   Boolean(location.latitude) && Boolean(location.longitude);
-
-/** Whose location a holder keeps: the signed-in user, null when signed out, undefined while booting. */
-export function locationOwner(
-  user: { id?: unknown; email?: unknown } | null,
-  booting: boolean,
-): string | null | undefined {
-  if (booting) return undefined;
-  return user ? String(user.id ?? user.email) : null;
-}
 
 /**
  * Whether a place kept for `placeOwner` may be shown to `viewer` (an account, or null for a
@@ -105,7 +119,7 @@ export async function readSavedPlace(viewer: string | null): Promise<ChosenLocat
 }
 
 /**
- * `owner` names who looks at this holder (the signed-in user's id, null when signed out,
+ * `owner` names who looks at this holder (the signed-in account, null when signed out,
  * undefined while not yet known). The saved place records whose it is: a place chosen or
  * shown while an account is signed in is that account's, one chosen by a guest nobody's.
  * A sign-out keeps the place. A sign-in takes the account's own profile place when it has
@@ -206,31 +220,5 @@ export function useDeviceLocation(
     [commit],
   );
 
-  const requestDeviceLocation = useCallback(async (): Promise<ChosenLocation | null> => {
-    try {
-      const permission = await locationService.requestForegroundPermission();
-      if (permission !== 'granted') {
-        showAlert(
-          'Location permission required',
-          'Please allow location access to use this feature.',
-        );
-        return null;
-      }
-      const position = await locationService.getCurrentPosition({ accuracy: 'highest' });
-      // The address is carried over, not looked up.
-      const next: ChosenLocation = {
-        latitude: position.latitude,
-        longitude: position.longitude,
-        address: current.current.address || '',
-      };
-      commit(next, ownerRef.current ?? null);
-      return next;
-    } catch (error) {
-      console.warn('Reading the device location failed', error);
-      showAlert('Error', 'Could not get device location. Try again or pick on the map.');
-      return null;
-    }
-  }, [commit]);
-
-  return { lastLocation, setLocation, requestDeviceLocation, restored };
+  return { lastLocation, setLocation, requestDeviceLocation: readDeviceLocation, restored };
 }

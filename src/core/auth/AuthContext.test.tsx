@@ -20,8 +20,9 @@ import {
 } from '@/test-utils/render';
 import { changedElsewhere } from '@/test-utils/storage-events';
 
-import { normalizeUserPayload, useAuth, type AuthContextValue, type User } from './AuthContext';
+import { useAuth, type AuthContextValue, type User } from './AuthContext';
 import { SECURE_TOKEN_KEY, TOKEN_KEY } from './session';
+import { normalizeUserPayload } from './user';
 
 jest.mock('@/platform/storage-events', () => require('@/test-utils/storage-events').storageEvents);
 
@@ -92,6 +93,36 @@ describe('normalizeUserPayload', () => {
       { role: 'driver', driverDetails: { name: 'L', phone: '1' } },
       { ...base, role: 'driver', driverDetails: { name: 'L', phone: '1' } },
     ],
+    [
+      'records and lists where texts belong passed over for the next source, else the default',
+      {
+        _id: { $oid: 'x' },
+        id: 'b',
+        name: { first: 'S' },
+        fullName: 'Sipho N',
+        email: ['s@x.co'],
+        role: { admin: true },
+        phone: {},
+        mobile: '082',
+        address: ['1 Main Rd'],
+        deliveryInstructions: { text: 'Ring' },
+        location: 'Cape Town',
+        driverDetails: { name: { n: 'L' }, phone: 831, email: 'l@x.co' },
+      },
+      {
+        ...base,
+        id: 'b',
+        name: 'Sipho N',
+        phone: '082',
+        driverDetails: { phone: '831', email: 'l@x.co' },
+      },
+    ],
+    [
+      'numbers taken as their text',
+      { _id: 7, phone: 821234567 },
+      { ...base, id: '7', phone: '821234567' },
+    ],
+    ['an _id that is no text reads as none', { _id: { $oid: 'x' } }, { ...base, id: null }],
     [
       'status carried, other fields dropped',
       { status: 'active', password: 'x', token: 't' },

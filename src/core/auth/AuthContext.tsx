@@ -1,6 +1,6 @@
 // The signed-in user for the whole run. This store is the only writer of the saved token and
 // the saved user; screens that change the profile hand the answer or the changed fields here.
-// The calls are in ./auth-api, the saved session in ./session.
+// The calls are in ./auth-api, the saved session in ./session, the user record in ./user.
 import {
   createContext,
   useCallback,
@@ -12,8 +12,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import type { Location } from '@/catalog/location';
-import { firstPresent, isPresent, isRecord, type Loose } from '@/catalog';
+import { isPresent, type Loose } from '@/catalog';
 import { getAuthToken, setAuthToken } from '@/core/api/client';
 import {
   landingAfterSignIn,
@@ -39,31 +38,9 @@ import {
   TOKEN_KEY,
   USER_KEY,
 } from './session';
+import { normalizeUserPayload, type DriverDetails, type Location, type User } from './user';
 
-export type { Location };
-
-export interface DriverDetails {
-  name?: string;
-  phone?: string;
-  email?: string;
-}
-
-export type UserRole = 'client' | 'driver';
-
-export interface User {
-  /** Backend id; absent or null when the record had none. */
-  id?: string | null;
-  name: string;
-  email: string;
-  /** "client" or "driver"; other values are carried as the backend sends them. */
-  role: UserRole | (string & {});
-  location: Location | null;
-  phone: string | null;
-  deliveryAddress: string | null;
-  driverDetails: DriverDetails | null;
-  deliveryInstructions: string | null;
-  status?: unknown;
-}
+export type { DriverDetails, Location, User, UserRole } from './user';
 
 export interface CheckoutDetails {
   phone?: string | null;
@@ -90,26 +67,6 @@ export interface AuthContextValue {
   updateUser(record: unknown): Promise<void>;
   updateUserLocation(location: Location): Promise<void>;
   updateUserCheckoutDetails(details: CheckoutDetails): Promise<void>;
-}
-
-/** Builds the User from any user-like record the backend returns; null for no record. */
-export function normalizeUserPayload(payload: unknown): User | null {
-  if (!isRecord(payload)) return null;
-  const raw = payload;
-  const user: User = {
-    id: (firstPresent(raw._id, raw.id) ?? raw._id) as User['id'],
-    name: (firstPresent(raw.name, raw.fullName) ?? '') as string,
-    email: (firstPresent(raw.email) ?? '') as string,
-    role: (firstPresent(raw.role) ?? 'client') as string,
-    location: (firstPresent(raw.location) ?? null) as Location | null,
-    phone: (firstPresent(raw.phone, raw.mobile) ?? null) as string | null,
-    deliveryAddress: (firstPresent(raw.deliveryAddress, raw.address) ?? null) as string | null,
-    driverDetails: (firstPresent(raw.driverDetails) ?? null) as DriverDetails | null,
-    deliveryInstructions: (firstPresent(raw.deliveryInstructions) ?? null) as string | null,
-  };
-  if (user.id === undefined) delete user.id;
-  if (isPresent(raw.status)) user.status = raw.status;
-  return user;
 }
 
 export const AuthContext = createContext<AuthContextValue | undefined>(undefined);

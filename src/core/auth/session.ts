@@ -5,7 +5,7 @@ import { isRecord } from '@/catalog';
 import { secureStore } from '@/platform/secure-store';
 import { keyValueStore } from '@/platform/storage';
 
-import type { User } from './AuthContext';
+import type { User } from './user';
 
 export const USER_KEY = '@user';
 const PLAIN_TOKEN_KEY = '@token';

@@ -2,10 +2,11 @@
 // colours. A visitor who has agreed before sees the web page's copy of it until the script has
 // run, and the app takes that copy over on its first draw.
 import { useLayoutEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Logo } from '@/browse/home';
 import { takeOverPageScreen } from '@/platform/page-screen';
+import { Spinner } from '@/platform/spinner';
 import { colors } from '@/theme';
 
 export function AppLoading() {
@@ -20,14 +21,7 @@ export function LoadingView() {
   return (
     <View style={styles.fill}>
       <Logo size={100} />
-      <ActivityIndicator
-        size="large"
-        color={colors.primary}
-        accessible
-        role="progressbar"
-        aria-label="Loading"
-        style={styles.spinner}
-      />
+      <Spinner size="large" label="Loading" style={styles.spinner} />
     </View>
   );
 }

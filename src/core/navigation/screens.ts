@@ -12,20 +12,20 @@ import { StoreListScreen } from '@/browse/store-list/StoreListScreen';
 import { CartScreen } from '@/cart/screens/CartScreen';
 
 // Screens off the first road: on the web their code is fetched when they are first opened.
-import { lazyScreens } from './lazy-screens';
+import { deferredScreens } from './deferred-screens';
 
 // Screens receive their navigator's `navigation` and `route` props.
 type Screen = ComponentType<any>;
 
 export const screens = {
   // Root stack (the consent screen is drawn by AppNavigator itself)
-  Checkout: lazyScreens.Checkout,
-  OrderConfirmation: lazyScreens.OrderConfirmation,
-  Receipt: lazyScreens.Receipt,
+  Checkout: deferredScreens.Checkout,
+  OrderConfirmation: deferredScreens.OrderConfirmation,
+  Receipt: deferredScreens.Receipt,
 
   // Customer tabs
   Cart: CartScreen,
-  Track: lazyScreens.Track,
+  Track: deferredScreens.Track,
 
   // Home stack
   HomeMain: HomeScreen,
@@ -36,23 +36,23 @@ export const screens = {
   StoreDetails: StoreDetailsScreen,
 
   // Profile stack
-  ProfileMain: lazyScreens.ProfileMain,
-  Wishlist: lazyScreens.Wishlist,
+  ProfileMain: deferredScreens.ProfileMain,
+  Wishlist: deferredScreens.Wishlist,
 
   // Sign-in stack
   Onboarding: OnboardingScreen,
-  Login: lazyScreens.Login,
-  Signup: lazyScreens.Signup,
-  VerifyEmail: lazyScreens.VerifyEmail,
-  ForgotPassword: lazyScreens.ForgotPassword,
-  ResetPassword: lazyScreens.ResetPassword,
+  Login: deferredScreens.Login,
+  Signup: deferredScreens.Signup,
+  VerifyEmail: deferredScreens.VerifyEmail,
+  ForgotPassword: deferredScreens.ForgotPassword,
+  ResetPassword: deferredScreens.ResetPassword,
 
   // Driver stack and tabs
-  DriverOrderDetail: lazyScreens.DriverOrderDetail,
-  DriverRouteMap: lazyScreens.DriverRouteMap,
-  MultiOrderMap: lazyScreens.MultiOrderMap,
-  'Driver Dashboard': lazyScreens['Driver Dashboard'],
-  'Driver Profile': lazyScreens['Driver Profile'],
+  DriverOrderDetail: deferredScreens.DriverOrderDetail,
+  DriverRouteMap: deferredScreens.DriverRouteMap,
+  MultiOrderMap: deferredScreens.MultiOrderMap,
+  'Driver Dashboard': deferredScreens['Driver Dashboard'],
+  'Driver Profile': deferredScreens['Driver Profile'],
 } satisfies Record<string, Screen>;
 
 export type ScreenName = keyof typeof screens;

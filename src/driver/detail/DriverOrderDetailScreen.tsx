@@ -2,7 +2,7 @@
 // driver's status moves. The moves live in useOrderActions, the position reports in
 // useDetailTracking; the cards in ./order-cards.
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DriverStackScreenProps } from '@/core';
 import { type DriverAction, type DriverOrder, actionsFor } from '@/driver/order-model';
@@ -10,6 +10,7 @@ import { TabRow } from '@/driver/shared/driver-parts';
 import { useBackToDashboardHeader } from '@/driver/shared/back-to-dashboard';
 import { OrderLookup } from '@/driver/shared/order-lookup';
 import { orderParams, useRouteOrder } from '@/driver/use-route-order';
+import { Spinner } from '@/platform/spinner';
 import { colors, spacing } from '@/theme';
 
 import { ActionButton, DetailsCard, SubOrdersCard } from './order-cards';
@@ -80,8 +81,8 @@ function OrderDetail({
         </View>
       </ScrollView>
       {busy && (
-        <View style={styles.busy} accessible role="progressbar" aria-label="Working">
-          <ActivityIndicator size="large" color={colors.primary} />
+        <View style={styles.busy}>
+          <Spinner size="large" label="Working" />
         </View>
       )}
       <ReturnDialog

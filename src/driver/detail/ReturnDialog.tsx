@@ -4,7 +4,6 @@
 // button) closes the dialog instead and keeps what was typed.
 import { usePreventRemove } from '@react-navigation/native';
 import {
-  ActivityIndicator,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 
 import { FIELD_LIMITS } from '@/core';
+import { Spinner } from '@/platform/spinner';
 import { colors, radius, spacing } from '@/theme';
 
 interface Props {
@@ -74,14 +74,16 @@ export function ReturnDialog({
           <Pressable
             role="button"
             accessibilityRole="button"
+            aria-label="Submit"
             disabled={blocked}
             aria-disabled={blocked}
-            accessibilityState={{ disabled: blocked }}
+            aria-busy={busy}
+            accessibilityState={{ disabled: blocked, busy }}
             onPress={onSubmit}
             style={[styles.button, styles.submit, blocked && styles.disabled]}
           >
             {busy ? (
-              <ActivityIndicator color={colors.onPrimary} />
+              <Spinner decorative color={colors.onPrimary} />
             ) : (
               <Text style={styles.buttonText}>Submit</Text>
             )}

@@ -1,6 +1,6 @@
 // The driver's orders by status, with the way to all active routes on one map.
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { DriverTabScreenProps } from '@/core';
 import {
@@ -15,6 +15,7 @@ import { RouteMapButton, TabRow } from '@/driver/shared/driver-parts';
 import { useActiveDeliveryTracking } from '@/driver/tracking';
 import { showAlert } from '@/platform/alert';
 import { RefreshButton } from '@/platform/refresh-button';
+import { Spinner } from '@/platform/spinner';
 import { colors, radius, spacing } from '@/theme';
 
 import { OrderCard } from './OrderCard';
@@ -87,8 +88,8 @@ export function DriverHomeScreen({ navigation }: Props) {
         }
         ListEmptyComponent={
           refreshing ? (
-            <View accessible role="progressbar" aria-label="Loading orders" style={styles.empty}>
-              <ActivityIndicator size="large" color={colors.primary} />
+            <View style={styles.empty}>
+              <Spinner size="large" label="Loading orders" />
             </View>
           ) : (
             <Text style={[styles.empty, styles.emptyText]}>No orders in this category.</Text>

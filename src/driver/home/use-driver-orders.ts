@@ -5,7 +5,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { describeFailure, useAuth } from '@/core';
+import { accountKey, describeFailure, useAuth } from '@/core';
 import { type DriverOrder } from '@/driver/order-model';
 import { fetchDriverOrders } from '@/driver/driver-api';
 
@@ -13,14 +13,9 @@ import { keepUnchanged } from './keep-unchanged';
 
 const RELOAD_INTERVAL_MS = 30000;
 
-function userKey(user: { id?: unknown; email?: unknown } | null): string | null {
-  if (!user) return null;
-  return String(user.id ?? user.email ?? 'signed-in');
-}
-
 export function useDriverOrders() {
   const { user } = useAuth();
-  const who = userKey(user);
+  const who = accountKey(user);
 
   const [orders, setOrders] = useState<DriverOrder[]>([]);
   const [pending, setPending] = useState(0);

@@ -1,6 +1,5 @@
 export { DeliveryRouteMap, type DeliveryRouteMapProps } from './DeliveryRouteMap';
 export { MultiOrderMap, type MultiOrderMapProps } from './MultiOrderMap';
-export { getStoreCoordinates, haversineDistance, toRadians } from '@/catalog/geo';
 export {
   calculateOptimalRegion,
   deliveryPosition,

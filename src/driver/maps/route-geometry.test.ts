@@ -1,4 +1,5 @@
-import { getStoreCoordinates, toRadians } from '@/catalog/geo';
+import { getStoreCoordinates } from '@/catalog/geo';
+import { greatCircleKm } from '@/lib/great-circle';
 import { settings } from '@/core/settings';
 
 import { multiOrderRoute } from './MultiOrderMap';
@@ -6,7 +7,6 @@ import {
   calculateOptimalRegion,
   directionsPageUrl,
   getPinColor,
-  haversineDistance,
   multiOrderPoints,
   navigationLink,
   regionForPoints,
@@ -51,25 +51,12 @@ describe('getStoreCoordinates', () => {
 });
 
 describe('distances', () => {
-  it('toRadians', () => {
-    expect(toRadians(180)).toBeCloseTo(Math.PI);
-    expect(toRadians(-90)).toBeCloseTo(-Math.PI / 2);
-  });
-
-  it('haversineDistance on a sphere of 6371 km', () => {
-    // One degree along a meridian, and a quarter of the equator.
-    expect(haversineDistance(-33.5, 18.8, -34.5, 18.8)).toBeCloseTo((6371 * Math.PI) / 180, 6);
-    expect(haversineDistance(0, 0, 0, 90)).toBeCloseTo((6371 * Math.PI) / 2, 6);
-    expect(haversineDistance(-33.9, 18.8, -33.9, 18.8)).toBe(0);
-  });
-
   it.each([
     [undefined, 18.8, -33.9, 18.8],
     [-33.9, null, -33.9, 18.8],
     [-33.9, 18.8, '-33.9', 18.8],
     [-33.9, 18.8, -33.9, NaN],
   ])('none when an input is no number (%p, %p, %p, %p)', (a, b, c, d) => {
-    expect(haversineDistance(a, b, c, d)).toBeNull();
     expect(safeDistanceKmRounded(a, b, c, d)).toBeNull();
   });
 
@@ -78,7 +65,7 @@ describe('distances', () => {
     const south = -33.9 - 12.34 / ((6371 * Math.PI) / 180);
     expect(safeDistanceKmRounded(-33.9, 18.86, south, 18.86)).toBe(12.34);
     expect(safeDistanceKmRounded(-33.9321, 18.8602, -33.7369, 18.9617)).toBe(
-      Math.round(haversineDistance(-33.9321, 18.8602, -33.7369, 18.9617)! * 100) / 100,
+      Math.round(greatCircleKm(-33.9321, 18.8602, -33.7369, 18.9617)! * 100) / 100,
     );
   });
 });

@@ -1,10 +1,11 @@
 // Positions, distances and the region of the driver's route maps. Records come from the
 // backend in loose shapes; a coordinate counts only when it is a finite number.
 import { isRecord, nonEmptyText, plainText, type Loose } from '@/catalog';
-import { getStoreCoordinates, haversineDistance, regionForPoints } from '@/catalog/geo';
+import { getStoreCoordinates, regionForPoints } from '@/catalog/geo';
+import { greatCircleKm, isCoordinate } from '@/lib/great-circle';
 import type { LatLng, Region } from '@/platform/map-view';
 
-export { haversineDistance, regionForPoints } from '@/catalog/geo';
+export { regionForPoints } from '@/catalog/geo';
 
 export type PointType = 'customer' | 'store';
 
@@ -20,17 +21,14 @@ export interface MapPoint {
   orderId?: string;
 }
 
-const isCoordinate = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
-
-/** The haversine distance rounded to two decimals, or null. */
+/** The great-circle distance in km rounded to two decimals, or null. */
 export function safeDistanceKmRounded(
   lat1: unknown,
   lon1: unknown,
   lat2: unknown,
   lon2: unknown,
 ): number | null {
-  const d = haversineDistance(lat1, lon1, lat2, lon2);
+  const d = greatCircleKm(lat1, lon1, lat2, lon2);
   return d === null ? null : Math.round(d * 100) / 100;
 }
 

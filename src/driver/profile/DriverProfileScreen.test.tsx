@@ -94,6 +94,21 @@ describe('DriverProfileScreen', () => {
     expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
   });
 
+  // A record saved by an older build is restored as it was stored.
+  it.each([
+    ['records', { first: 'Lwazi' }, { address: 'driver.lwazi@zundra.demo' }, 'Driver', ''],
+    ['numbers', 42, 7, '42', '7'],
+  ])(
+    'draws a saved name and e-mail that are %s as text only',
+    async (_case, name, email, title, mail) => {
+      await showProfile({ ...driver, name, email } as unknown as User);
+      // The first heading is the name's.
+      expect(screen.getAllByRole('heading')[0]).toHaveTextContent(title, { exact: true });
+      expect(accountCard().getByLabelText('Email')).toHaveDisplayValue(mail);
+      expect(screen.queryByText('driver.lwazi@zundra.demo')).toBeNull();
+    },
+  );
+
   it('shows dashes and "No address" for a driver with nothing saved', async () => {
     await showProfile(
       testDriver({

@@ -3,7 +3,6 @@
 import Ionicons from '@/platform/icon';
 import type { ComponentProps } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -15,10 +14,18 @@ import {
   View,
 } from 'react-native';
 
-import { type DriverTabScreenProps, FIELD_LIMITS, settings, telLink, useAuth } from '@/core';
+import {
+  type DriverTabScreenProps,
+  FIELD_LIMITS,
+  settings,
+  telLink,
+  useAuth,
+  userTexts,
+} from '@/core';
 import { cardLook } from '@/driver/shared/driver-parts';
 import { showAlert } from '@/platform/alert';
 import { links } from '@/platform/links';
+import { Spinner } from '@/platform/spinner';
 import { showToast } from '@/platform/toast';
 import { colors, spacing } from '@/theme';
 
@@ -52,6 +59,7 @@ function Button({
       aria-label={label}
       disabled={off}
       aria-disabled={off}
+      aria-busy={busy}
       accessibilityState={{ disabled: off, busy }}
       onPress={onPress}
       style={({ pressed }) => [
@@ -62,7 +70,7 @@ function Button({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={colors.onPrimary} />
+        <Spinner decorative color={colors.onPrimary} />
       ) : (
         <>
           {icon && <Ionicons name={icon} size={18} color={colors.onPrimary} aria-hidden />}
@@ -117,6 +125,7 @@ export function DriverProfileScreen({ navigation }: Props) {
       </View>
     );
   }
+  const shown = userTexts(user);
 
   const callSupport = () => {
     const link = telLink(settings.supportPhone);
@@ -152,9 +161,9 @@ export function DriverProfileScreen({ navigation }: Props) {
         <View style={[styles.card, styles.profileCard]}>
           <Ionicons name="person-circle-outline" size={64} color={colors.primary} aria-hidden />
           <Text style={styles.name} role="heading" aria-level={1}>
-            {user.name ? user.name : 'Driver'}
+            {shown.name || 'Driver'}
           </Text>
-          <Text style={styles.muted}>{user.email}</Text>
+          <Text style={styles.muted}>{shown.email}</Text>
           <View style={styles.row}>
             <Ionicons name="location-outline" size={16} color={colors.muted} aria-hidden />
             <Text style={styles.muted}>
@@ -188,7 +197,7 @@ export function DriverProfileScreen({ navigation }: Props) {
           </View>
           {field('Name', 'name', { maxLength: FIELD_LIMITS.name })}
           {/* The sign-in e-mail: always a field, never editable. */}
-          <Field label="Email" value={user.email ?? ''} editing />
+          <Field label="Email" value={shown.email} editing />
           {field('Phone', 'phone', { keyboardType: 'phone-pad', maxLength: FIELD_LIMITS.phone })}
           {field('Delivery address', 'deliveryAddress', { maxLength: FIELD_LIMITS.address })}
           {field('Delivery instructions', 'deliveryInstructions', {
@@ -232,7 +241,7 @@ export function DriverProfileScreen({ navigation }: Props) {
             onChangeText={setField('name')}
             maxLength={FIELD_LIMITS.name}
           />
-          <Field label="Email" value={user.email ?? ''} editing />
+          <Field label="Email" value={shown.email} editing />
           <View style={styles.field}>
             <Text style={styles.label}>Message</Text>
             <TextInput

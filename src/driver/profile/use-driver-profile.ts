@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
+  accountKey,
   api,
   describeFailure,
   hasInvalidPhone,
@@ -31,7 +32,7 @@ export function useDriverProfile() {
   if (filledFrom !== user) {
     setFilledFrom(user);
     setFields(fieldsFromUser(user));
-    if (filledFrom?.id !== user?.id || filledFrom?.email !== user?.email) {
+    if (accountKey(filledFrom) !== accountKey(user)) {
       setEditing(false);
       setMessage('');
     }
@@ -65,9 +66,7 @@ export function useDriverProfile() {
     try {
       const { data } = await api.patch('/users/me', buildSaveBody(fields, startedFor));
       // Signed out or another sign-in meanwhile: the answer is not theirs.
-      if (userRef.current?.id !== startedFor.id || userRef.current?.email !== startedFor.email) {
-        return;
-      }
+      if (accountKey(userRef.current) !== accountKey(startedFor)) return;
       showToast({ type: 'success', text1: 'Profile updated' });
       await updateUser(data);
       setEditing(false);

@@ -1,9 +1,9 @@
 // What a driver screen opened from its address shows while it looks for its order, and when it
 // cannot show one.
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Notice, NoticeButton, noticePage } from '@/core';
-import { colors } from '@/theme';
+import { Spinner } from '@/platform/spinner';
 
 export type LookupState =
   { kind: 'loading' } | { kind: 'missing' } | { kind: 'failed'; retry(): void };
@@ -22,9 +22,7 @@ export function OrderLookup({
   if (state.kind === 'loading') {
     return (
       <View style={styles.centre}>
-        <View accessible role="progressbar" aria-label={loadingLabel}>
-          <ActivityIndicator size="large" color={colors.primary} />
-        </View>
+        <Spinner size="large" label={loadingLabel} />
       </View>
     );
   }

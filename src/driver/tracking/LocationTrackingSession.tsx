@@ -1,8 +1,9 @@
 import { useLayoutEffect } from 'react';
 
-import { getAuthToken, useAuth } from '@/core';
+import { accountKey, getAuthToken, useAuth } from '@/core';
 
-import { setTrackingSession, settleLeftoverTask, trackingUserKey } from './tracker';
+import { settleLeftoverTask } from './leftover-task';
+import { setTrackingSession } from './tracker';
 
 /**
  * Ties the tracker to the signed-in user: a sign-out or another user drops every claim and
@@ -22,7 +23,7 @@ export function LocationTrackingSession() {
   // Until the saved sign-in is restored nobody is known, which is not a sign-out.
   useLayoutEffect(() => {
     if (booting) return;
-    const userKey = user ? trackingUserKey(user) : null;
+    const userKey = accountKey(user);
     const role = user?.role ?? null;
     setTrackingSession(
       userKey !== null && role !== null ? { userKey, role, token: getAuthToken() } : null,

@@ -14,7 +14,7 @@ import {
 } from '@/test-utils/render';
 
 import { startLocationTracking, stopLocationTracking, useActiveDeliveryTracking } from '.';
-import { resetLocationTracking, setTrackingSession, trackerIdle } from './tracker';
+import { resetLocationTracking, setTrackingSession, trackerSettled } from './tracker';
 
 jest.mock('expo-location', () =>
   jest
@@ -138,7 +138,7 @@ async function start(holder?: string) {
 async function stop(holder?: string) {
   await act(async () => {
     stopLocationTracking(holder);
-    await trackerIdle();
+    await trackerSettled();
   });
 }
 
@@ -147,7 +147,7 @@ async function setCount(n: number) {
     setActiveIds(Array.from({ length: n }, (_, i) => `order-${i}`));
   });
   await act(async () => {
-    await trackerIdle();
+    await trackerSettled();
   });
 }
 
@@ -375,7 +375,7 @@ describe('claims', () => {
     await act(async () => {
       arrive();
       await pending;
-      await trackerIdle();
+      await trackerSettled();
     });
     expect(remove).toHaveBeenCalledTimes(1);
     expect(result).toEqual({ success: false, error: 'Tracking was stopped before it started' });
@@ -392,7 +392,7 @@ describe('claims', () => {
     await act(async () => {
       answer(GRANTED);
       await pending;
-      await trackerIdle();
+      await trackerSettled();
     });
     expect(expoLocation.watchPositionAsync).not.toHaveBeenCalled();
   });
@@ -412,7 +412,7 @@ describe('claims', () => {
     await act(async () => {
       answer(GRANTED);
       await pending;
-      await trackerIdle();
+      await trackerSettled();
     });
     expect(result).toEqual({ success: true });
     expect(expoLocation.watchPositionAsync).toHaveBeenCalledTimes(1);
@@ -437,7 +437,7 @@ describe('sign-out and leftovers', () => {
       await auth.logout();
     });
     await act(async () => {
-      await trackerIdle();
+      await trackerSettled();
     });
     if (background) {
       expect(expoLocation.stopLocationUpdatesAsync).toHaveBeenCalledTimes(1);
@@ -470,7 +470,7 @@ describe('sign-out and leftovers', () => {
       await auth.login('driver.anele@zundra.demo', 'Anele#2026');
     });
     await act(async () => {
-      await trackerIdle();
+      await trackerSettled();
     });
     expect(removes[0]).toHaveBeenCalledTimes(1);
     await move(fix(-33.95, 18.88));
@@ -496,7 +496,7 @@ describe('sign-out and leftovers', () => {
     });
     await act(async () => {
       answer({ data: [{ _id: '65f000000000000000000b01', status: 'In Transit' }] });
-      await trackerIdle();
+      await trackerSettled();
     });
     expect(expoLocation.stopLocationUpdatesAsync).toHaveBeenCalledTimes(1);
     await deliverFromTask(fix(-33.95, 18.88));
@@ -508,7 +508,7 @@ describe('sign-out and leftovers', () => {
     backgroundRunning = true;
     const backend = await signedIn();
     await act(async () => {
-      await trackerIdle();
+      await trackerSettled();
     });
     expect(expoLocation.stopLocationUpdatesAsync).toHaveBeenCalledTimes(1);
     await deliverFromTask(fix(-33.95, 18.88));
@@ -522,7 +522,7 @@ describe('sign-out and leftovers', () => {
     backgroundRunning = true;
     await deliverFromTask(fix(-33.95, 18.88));
     await act(async () => {
-      await trackerIdle();
+      await trackerSettled();
     });
     expect(expoLocation.stopLocationUpdatesAsync).toHaveBeenCalledTimes(1);
     expect(reports(backend)).toHaveLength(0);
@@ -592,7 +592,7 @@ describe('the token reports go out with', () => {
       await auth.login('driver.lwazi@zundra.demo', 'Lwazi#2026');
     });
     await act(async () => {
-      await trackerIdle();
+      await trackerSettled();
     });
     expect(removes[0]).not.toHaveBeenCalled();
     await move(fix(-33.94, 18.87));
@@ -645,7 +645,7 @@ describe('the home’s claim', () => {
       await act(() => jest.advanceTimersByTimeAsync(30000));
       await move(fix(-33.94, 18.86));
       await act(async () => {
-        await trackerIdle();
+        await trackerSettled();
       });
       expect(backend.calls('/drivers/orders', 'GET')).toHaveLength(1);
       await waitFor(() => expect(reports(backend)).toHaveLength(2));
@@ -656,7 +656,7 @@ describe('the home’s claim', () => {
       await act(() => jest.advanceTimersByTimeAsync(30000));
       await move(fix(-33.95, 18.86));
       await act(async () => {
-        await trackerIdle();
+        await trackerSettled();
       });
       expect(backend.calls('/drivers/orders', 'GET')).toHaveLength(2);
       expect(removes[0]).toHaveBeenCalledTimes(1);
@@ -700,7 +700,7 @@ describe('a relaunch by the system in the background', () => {
     const backend = await relaunched('driver', [underWay]);
     await deliverFromTask(fix(-33.93, 18.86), fix(-33.94, 18.87));
     await act(async () => {
-      await trackerIdle();
+      await trackerSettled();
     });
     await waitFor(() => expect(reports(backend)).toHaveLength(2));
     expect(reports(backend).map((r) => r.headers.Authorization)).toEqual([
@@ -720,7 +720,7 @@ describe('a relaunch by the system in the background', () => {
       const backend = await relaunched('driver', () => listed);
       await deliverFromTask(fix(-33.93, 18.86));
       await act(async () => {
-        await trackerIdle();
+        await trackerSettled();
       });
       await waitFor(() => expect(reports(backend)).toHaveLength(1));
 
@@ -728,7 +728,7 @@ describe('a relaunch by the system in the background', () => {
       await act(() => jest.advanceTimersByTimeAsync(30000));
       await deliverFromTask(fix(-33.94, 18.87));
       await act(async () => {
-        await trackerIdle();
+        await trackerSettled();
       });
       expect(expoLocation.stopLocationUpdatesAsync).toHaveBeenCalledTimes(1);
       expect(backend.calls('/drivers/orders', 'GET')).toHaveLength(2);
@@ -745,7 +745,7 @@ describe('a relaunch by the system in the background', () => {
     const backend = await relaunched(saved, orders);
     await deliverFromTask(fix(-33.93, 18.86));
     await act(async () => {
-      await trackerIdle();
+      await trackerSettled();
     });
     expect(expoLocation.stopLocationUpdatesAsync).toHaveBeenCalledTimes(1);
     expect(reports(backend)).toHaveLength(0);
@@ -758,7 +758,7 @@ describe('a relaunch by the system in the background', () => {
       backend.get('/drivers/orders', { status, data: { message: 'Not now' } });
       await deliverFromTask(fix(-33.93, 18.86));
       await act(async () => {
-        await trackerIdle();
+        await trackerSettled();
       });
       await waitFor(() => expect(reports(backend)).toHaveLength(1));
       expect(expoLocation.stopLocationUpdatesAsync).not.toHaveBeenCalled();
@@ -770,7 +770,7 @@ describe('a relaunch by the system in the background', () => {
     backend.get('/drivers/orders', { status, data: { message: 'Refused' } });
     await deliverFromTask(fix(-33.93, 18.86));
     await act(async () => {
-      await trackerIdle();
+      await trackerSettled();
     });
     expect(expoLocation.stopLocationUpdatesAsync).toHaveBeenCalledTimes(1);
     expect(reports(backend)).toHaveLength(0);
@@ -785,7 +785,7 @@ describe('a relaunch by the system in the background', () => {
       backend,
     });
     await act(async () => {
-      await trackerIdle();
+      await trackerSettled();
     });
     expect(expoLocation.stopLocationUpdatesAsync).not.toHaveBeenCalled();
     await deliverFromTask(fix(-33.93, 18.86));

@@ -7,21 +7,30 @@
 // Reports go out at least 10 s and 10 m apart, whatever the location service delivers:
 // iPhones ignore the watch's time interval, and background batches may hold many positions.
 //
-// A claim whose screen went away while deliveries were under way (and a task the system
-// relaunched the app for) is kept only while the backend lists a delivery under way for the
-// driver: it is checked again at most every 30 s, as positions come in.
-import { api, describeFailure, getAuthToken, readSavedSession } from '@/core';
-import { fetchDriverOrders } from '@/driver/driver-api';
-import { activeOrders } from '@/driver/order-model';
-import { haversineDistance } from '@/driver/maps/route-geometry';
-import { showAlert } from '@/platform/alert';
-import { links } from '@/platform/links';
+// A claim whose screen went away while deliveries were under way is unattended: it is kept
+// only while the backend lists a delivery under way for the driver, checked again at most
+// every 30 s as positions come in. A task left running by an earlier run is settled in
+// ./leftover-task.
+import { api, describeFailure } from '@/core';
+import { greatCircleKm } from '@/lib/great-circle';
 import {
   locationService,
   type DevicePosition,
   type LocationSubscription,
   type WatchOptions,
 } from '@/platform/location';
+
+import { deliveryUnderWay } from './delivery-under-way';
+import { askTrackingPermissions } from './tracking-permissions';
+import {
+  assumeSavedDriver,
+  reportingToken,
+  sameSession,
+  sessionKey,
+  signedInSession,
+  tellSignIn,
+  type TrackingSession,
+} from './tracking-session';
 
 export type TrackingResult = { success: true } | { success: false; error: string };
 
@@ -36,7 +45,7 @@ const REPORT_WATCH: WatchOptions = {
   distanceInterval: 10,
 };
 
-/** How often a claim without its screen is checked against the backend's orders. */
+/** How often unattended claims are checked against the backend's orders. */
 const UNDER_WAY_CHECK_MS = 30000;
 
 const BACKGROUND_NOTICE = {
@@ -45,105 +54,117 @@ const BACKGROUND_NOTICE = {
   showsBackgroundLocationIndicator: true,
 };
 
-/** Who the reports are sent for: a signed-in driver and the token they signed in with. */
-export interface TrackingSession {
-  userKey: string;
-  role: string;
-  token: string | null;
-}
-
-interface HeldSession extends TrackingSession {
-  /** Read from the saved sign-in (a relaunch by the system), not yet confirmed by the app. */
-  fromStorage?: boolean;
-}
-
-/**
- * What the tracker has been told of who is signed in. Nothing is known until the app has
- * restored its saved sign-in, and never when the system relaunched the app only to deliver
- * positions; that is not the same as a sign-out.
- */
-type SignIn =
-  { kind: 'not-known' } | { kind: 'signed-out' } | { kind: 'signed-in'; session: HeldSession };
-
 type Running = { kind: 'watch'; subscription: LocationSubscription } | { kind: 'task' };
 
 interface Claim {
   /** Set once a start for this holder has opened (or found) the watch. */
   active: boolean;
-  /** Its screen went away: it lasts while the backend lists a delivery under way. */
-  checked?: boolean;
+  /** Its screen went away: the claim lasts while the backend lists a delivery under way. */
+  unattended: boolean;
 }
 
-const claims = new Map<string, Claim>();
-let running: Running | null = null;
-let signIn: SignIn = { kind: 'not-known' };
-// Counts the sign-outs, so a check that waited on the backend can tell one landed meanwhile.
-let signOuts = 0;
+/** The screens' claims by holder key, and the check of the unattended ones. */
+interface Claims {
+  byHolder: Map<string, Claim>;
+  /** When the unattended claims were last checked (or the last one was handed over). */
+  lastCheck: number;
+  /** A check is waiting for the backend's answer. */
+  checking: boolean;
+}
+
+/** What the tracker is doing; each state holds only what it needs. */
+type TrackerState =
+  /** Nothing claimed, nothing running. */
+  | { kind: 'idle' }
+  /** Nothing claimed; a task this run did not start is checked against the saved driver. */
+  | { kind: 'settling-leftover' }
+  /** Claimed; the permissions are asked and the watch or task opens. */
+  | { kind: 'opening'; claims: Claims }
+  /** Claimed and running: positions go to the backend. */
+  | { kind: 'reporting'; claims: Claims; running: Running; lastReport: DevicePosition | null }
+  /** The last claim went away; what runs closes when its turn in the queue comes. */
+  | { kind: 'closing'; running: Running; lastReport: DevicePosition | null };
+
+let state: TrackerState = { kind: 'idle' };
+// Opens and closes of the location service, one at a time in the order asked.
 let queue: Promise<void> = Promise.resolve();
-let lastReport: DevicePosition | null = null;
-let lastCheck = 0;
-let checking: Promise<void> | null = null;
-let settling: Promise<void> | null = null;
+// Checks and settlements waiting on storage or the backend.
+const inFlight = new Set<Promise<unknown>>();
 
 /** Runs location-service changes one at a time, in the order asked. */
-function serially(step: () => Promise<void>): Promise<void> {
+export function serially(step: () => Promise<void>): Promise<void> {
   const next = queue.then(step, step);
   queue = next.catch((error: unknown) => console.error('Location tracking step failed:', error));
   return next;
 }
 
+/** Resolves once every step queued so far has run. */
+export function queueDrained(): Promise<void> {
+  return queue.then(() => undefined);
+}
+
+/** Counts `work` among what `trackerSettled` waits for. */
+export function follow<T>(work: Promise<T>): Promise<T> {
+  inFlight.add(work);
+  const forget = () => inFlight.delete(work);
+  work.then(forget, forget);
+  return work;
+}
+
 /** Resolves once every queued open and close, and every check under way, has run. */
-export async function trackerIdle(): Promise<void> {
+export async function trackerSettled(): Promise<void> {
   let seen: unknown;
   do {
     seen = queue;
-    await Promise.all([queue, checking, settling]);
-  } while (seen !== queue);
+    await Promise.allSettled([queue, ...inFlight]);
+  } while (seen !== queue || inFlight.size > 0);
 }
 
-const signedInSession = (): HeldSession | null =>
-  signIn.kind === 'signed-in' ? signIn.session : null;
+const claimsNow = (): Claims | null =>
+  state.kind === 'opening' || state.kind === 'reporting' ? state.claims : null;
 
-const sessionKey = (s: { userKey: string; role: string } | null) =>
-  s ? `${s.role}:${s.userKey}` : null;
+/** Nothing is claimed and nothing of this run is running. */
+export const nothingClaimed = () => state.kind === 'idle' || state.kind === 'settling-leftover';
 
-/** The same driver under the same token: an answer asked for one still holds for the other. */
-const sameSession = (
-  a: { userKey: string; role: string; token: string | null } | null,
-  b: { userKey: string; role: string; token: string | null } | null,
-) => a !== null && b !== null && sessionKey(a) === sessionKey(b) && a.token === b.token;
+/** The background task of this run is what runs. */
+export const taskRunning = () =>
+  (state.kind === 'reporting' || state.kind === 'closing') && state.running.kind === 'task';
 
-/** The token reports go out with now, or null when none may go out. */
-function reportToken(): string | null {
-  const session = signedInSession();
-  if (session === null || session.role !== 'driver' || session.token === null) return null;
-  if (claims.size === 0) return null;
-  const current = getAuthToken();
-  // A token other than the session's belongs to a sign-in the session has not followed yet.
-  if (current !== null ? current !== session.token : !session.fromStorage) return null;
-  return session.token;
+/** A settlement of a task left from an earlier run begins, or ends without taking it on. */
+export function markSettling(settling: boolean): void {
+  if (settling && state.kind === 'idle') state = { kind: 'settling-leftover' };
+  else if (!settling && state.kind === 'settling-leftover') state = { kind: 'idle' };
+}
+
+/** The leftover task goes on for `driver`, unattended, while a delivery is under way. */
+export function adoptLeftoverTask(driver: TrackingSession): void {
+  assumeSavedDriver(driver);
+  const byHolder = new Map([[ACTIVE_DELIVERIES_HOLDER, { active: true, unattended: true }]]);
+  state = {
+    kind: 'reporting',
+    claims: { byHolder, lastCheck: Date.now(), checking: false },
+    running: { kind: 'task' },
+    lastReport: null,
+  };
 }
 
 /** At least 10 s and 10 m after the last report sent. */
-function farEnoughApart(position: DevicePosition): boolean {
-  if (lastReport === null) return true;
-  if (position.timestamp - lastReport.timestamp < (REPORT_WATCH.timeInterval ?? 0)) return false;
-  const km = haversineDistance(
-    lastReport.latitude,
-    lastReport.longitude,
-    position.latitude,
-    position.longitude,
-  );
+function farEnoughApart(last: DevicePosition | null, position: DevicePosition): boolean {
+  if (last === null) return true;
+  if (position.timestamp - last.timestamp < (REPORT_WATCH.timeInterval ?? 0)) return false;
+  const km = greatCircleKm(last.latitude, last.longitude, position.latitude, position.longitude);
   return km !== null && km * 1000 >= (REPORT_WATCH.distanceInterval ?? 0);
 }
 
-function report(position: DevicePosition): void {
+export function reportPosition(position: DevicePosition): void {
   if (!Number.isFinite(position.latitude) || !Number.isFinite(position.longitude)) return;
   if (!Number.isFinite(position.timestamp)) return;
-  if (checkIsDue()) void checkHandedOverClaims();
-  const token = reportToken();
-  if (token === null || !farEnoughApart(position)) return;
-  lastReport = position;
+  const claims = claimsNow();
+  if (claims && checkIsDue(claims)) void checkUnattendedClaims(claims);
+  if (state.kind !== 'reporting') return;
+  const token = reportingToken();
+  if (token === null || !farEnoughApart(state.lastReport, position)) return;
+  state.lastReport = position;
   const body = {
     latitude: position.latitude,
     longitude: position.longitude,
@@ -160,156 +181,81 @@ function report(position: DevicePosition): void {
     });
 }
 
-function reportMany(positions: DevicePosition[]): void {
-  if (running?.kind === 'task') {
-    for (const p of positions) report(p);
-    return;
-  }
-  // Positions from a task nobody in this run claimed: one left by an earlier run, or the
-  // system relaunched the app to deliver them. Kept only for a driver with a delivery under way.
-  void settleLeftoverTask().then(() => {
-    if (running?.kind === 'task') for (const p of positions) report(p);
-  });
+function checkIsDue(claims: Claims): boolean {
+  if (claims.checking || Date.now() - claims.lastCheck < UNDER_WAY_CHECK_MS) return false;
+  return [...claims.byHolder.values()].some((c) => c.unattended);
 }
 
-// The task's handler must be in place as soon as the bundle loads, also when the system
-// relaunches the app only to deliver positions.
-locationService.setBackgroundHandler(reportMany);
-
-/** The answers that say the session itself is refused; any other failure cannot say. */
-const REFUSED = [401, 403];
-
-/**
- * Whether the backend lists a delivery under way for this session: false when it lists none
- * or refuses the session, null when it gave no usable answer (offline, a server fault, a rate
- * limit, a time-out), so reporting goes on.
- */
-async function deliveryUnderWay(token: string): Promise<boolean | null> {
-  try {
-    return activeOrders(await fetchDriverOrders({ token })).length > 0;
-  } catch (error) {
-    const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
-    return typeof status === 'number' && REFUSED.includes(status) ? false : null;
-  }
-}
-
-/** Whose reports these are; the signed-in user and the saved sign-in must read the same. */
-export function trackingUserKey(user: { id?: unknown; email?: unknown }): string {
-  return String(user.id ?? user.email);
-}
-
-/**
- * A background task that runs without a claim of this run is kept for the saved driver while
- * the backend lists a delivery under way (or cannot say), and stopped otherwise.
- */
-export function settleLeftoverTask(): Promise<void> {
-  settling ??= (async () => {
-    try {
-      await trackerIdleQueue();
-      if (running || claims.size > 0) return;
-      if (!(await locationService.hasBackgroundUpdates())) return;
-      const signOutsBefore = signOuts;
-      const saved = await readSavedSession().catch((error: unknown) => {
-        console.warn('Could not read the saved sign-in:', error);
-        return null;
-      });
-      const driver =
-        saved && saved.user.role === 'driver'
-          ? { userKey: trackingUserKey(saved.user), role: 'driver', token: saved.token }
-          : null;
-      const underWay = driver ? await deliveryUnderWay(driver.token) : false;
-      await serially(async () => {
-        if (running || claims.size > 0) return;
-        // Signed in: only for the saved driver. Not known yet (a relaunch, a restore still
-        // running): the saved sign-in decides. A sign-out while the check waited ends it.
-        const current = signedInSession();
-        const forThisDriver =
-          current !== null ? sameSession(current, driver) : signOuts === signOutsBefore;
-        if (driver && underWay !== false && forThisDriver) {
-          if (current === null)
-            signIn = { kind: 'signed-in', session: { ...driver, fromStorage: true } };
-          running = { kind: 'task' };
-          claims.set(ACTIVE_DELIVERIES_HOLDER, { active: true, checked: true });
-          lastCheck = Date.now();
-          return;
-        }
-        if (await locationService.hasBackgroundUpdates()) {
-          await locationService.stopBackgroundUpdates();
-        }
-      });
-    } catch (error) {
-      console.warn('Could not settle the background location task:', error);
-    } finally {
-      settling = null;
-    }
-  })();
-  return settling;
-}
-
-function trackerIdleQueue(): Promise<void> {
-  return queue.then(() => undefined);
-}
-
-function checkIsDue(): boolean {
-  if (checking !== null || Date.now() - lastCheck < UNDER_WAY_CHECK_MS) return false;
-  return [...claims.values()].some((c) => c.checked);
-}
-
-/** Ends the claims of screens that went away once the backend lists no delivery under way. */
-function checkHandedOverClaims(): Promise<void> {
-  lastCheck = Date.now();
+/** Ends the unattended claims once the backend lists no delivery under way. */
+function checkUnattendedClaims(claims: Claims): Promise<void> {
+  claims.lastCheck = Date.now();
+  claims.checking = true;
   const askedFor = signedInSession();
-  checking = (async () => {
-    try {
-      const underWay = askedFor?.token ? await deliveryUnderWay(askedFor.token) : false;
-      // An answer for another sign-in (or a sign-out) meanwhile says nothing of this one; a
-      // new record of the same driver under the same token changes nothing.
-      if (!sameSession(signedInSession(), askedFor) || underWay !== false) return;
-      const ended = [...claims].filter(([, c]) => c.checked).map(([holder]) => holder);
-      for (const holder of ended) stopLocationTracking(holder);
-    } finally {
-      checking = null;
-    }
-  })();
-  return checking;
+  return follow(
+    (async () => {
+      try {
+        const underWay = askedFor?.token ? await deliveryUnderWay(askedFor.token) : false;
+        // An answer for another sign-in (or a sign-out) meanwhile says nothing of this one; a
+        // new record of the same driver under the same token changes nothing.
+        if (!sameSession(signedInSession(), askedFor) || underWay !== false) return;
+        const unattended = [...(claimsNow()?.byHolder ?? [])].filter(([, c]) => c.unattended);
+        for (const [holder] of unattended) stopLocationTracking(holder);
+      } finally {
+        claims.checking = false;
+      }
+    })(),
+  );
+}
+
+async function stopRunning(running: Running): Promise<void> {
+  if (running.kind === 'watch') running.subscription.remove();
+  else await locationService.stopBackgroundUpdates();
 }
 
 function openWatch(background: boolean): Promise<void> {
   return serially(async () => {
-    if (running || claims.size === 0) return;
+    if (state.kind !== 'opening') return;
+    let running: Running;
     if (background) {
       await locationService.startBackgroundUpdates({ ...REPORT_WATCH, ...BACKGROUND_NOTICE });
       running = { kind: 'task' };
     } else {
-      const subscription = await locationService.watchPosition(REPORT_WATCH, report, (error) =>
-        console.warn('Location watch error:', error.message),
+      const subscription = await locationService.watchPosition(
+        REPORT_WATCH,
+        reportPosition,
+        (error) => console.warn('Location watch error:', error.message),
       );
       running = { kind: 'watch', subscription };
     }
-    // Every claim went away while the watch was opening.
-    if (claims.size === 0) await closeRunning();
+    const opened = state as TrackerState;
+    if (opened.kind === 'opening') {
+      state = { kind: 'reporting', claims: opened.claims, running, lastReport: null };
+    } else {
+      // Every claim went away while the watch was opening.
+      await stopRunning(running);
+    }
   });
-}
-
-async function closeRunning(): Promise<void> {
-  const current = running;
-  running = null;
-  lastReport = null;
-  if (!current) return;
-  if (current.kind === 'watch') current.subscription.remove();
-  else await locationService.stopBackgroundUpdates();
 }
 
 function closeWhenUnclaimed(): Promise<void> {
   return serially(async () => {
-    if (claims.size === 0) await closeRunning();
+    if (state.kind !== 'closing') return;
+    const { running } = state;
+    state = { kind: 'idle' };
+    await stopRunning(running);
   });
 }
 
-function openSettingsQuietly() {
-  links.openSettings().catch((error: unknown) => {
-    console.warn('Could not open the settings:', error);
-  });
+/** The claims a new claim joins: a closing watch is taken up again. */
+function claimsForNewClaim(): Claims {
+  const held = claimsNow();
+  if (held) return held;
+  const claims: Claims = { byHolder: new Map(), lastCheck: 0, checking: false };
+  state =
+    state.kind === 'closing'
+      ? { kind: 'reporting', claims, running: state.running, lastReport: state.lastReport }
+      : { kind: 'opening', claims };
+  return claims;
 }
 
 /**
@@ -325,45 +271,30 @@ export async function startLocationTracking(
     return { success: false, error: 'No signed-in driver' };
   }
   const startedFor = sessionKey(session);
-  const claim = claims.get(holder) ?? { active: false };
+  const claims = claimsForNewClaim();
+  const claim = claims.byHolder.get(holder) ?? { active: false, unattended: false };
   const hadActiveClaim = claim.active;
   // Its screen holds it again.
-  claim.checked = false;
-  claims.set(holder, claim);
+  claim.unattended = false;
+  claims.byHolder.set(holder, claim);
   // Released, signed out or another user signed in while this start was waiting. A new
   // record of the same driver (a profile save, a new token) carries the start on.
   const withdrawn = () =>
-    claims.get(holder) !== claim || sessionKey(signedInSession()) !== startedFor;
+    claimsNow()?.byHolder.get(holder) !== claim || sessionKey(signedInSession()) !== startedFor;
   const giveUp = () => {
     if (!withdrawn() && !hadActiveClaim) stopLocationTracking(holder);
   };
 
   try {
-    const foreground = await locationService.requestForegroundPermission();
-    if (foreground !== 'granted') {
-      showAlert(
-        'Location Required',
-        'Please allow location access in the settings  to enable tracking.',
-      );
+    const permitted = await askTrackingPermissions();
+    if (permitted === null) {
       giveUp();
       return { success: false, error: 'Foreground permission denied' };
     }
-    const background = await locationService.requestBackgroundPermission();
-    if (background !== 'granted') {
-      showAlert(
-        'Background Location',
-        'For full tracking (even when app is minimized or locked), please allow background location in settings.',
-        [
-          { text: 'OK', style: 'cancel' },
-          { text: 'Open Settings', onPress: openSettingsQuietly },
-        ],
-      );
-      console.warn('Background permission denied - tracking limited to foreground');
-    }
     if (withdrawn()) return { success: false, error: 'Tracking was stopped before it started' };
-    await openWatch(background === 'granted');
+    await openWatch(permitted.background);
     if (withdrawn()) return { success: false, error: 'Tracking was stopped before it started' };
-    if (!running) throw new Error('The position watch did not start');
+    if (state.kind !== 'reporting') throw new Error('The position watch did not start');
     claim.active = true;
     return { success: true };
   } catch (error) {
@@ -378,26 +309,50 @@ export async function startLocationTracking(
 
 /** Releases `holder`'s claim; the watch ends when no claim is left. */
 export function stopLocationTracking(holder: string = DEFAULT_HOLDER): void {
-  if (!claims.delete(holder)) return;
-  if (claims.size === 0) void closeWhenUnclaimed();
+  const claims = claimsNow();
+  if (!claims?.byHolder.delete(holder) || claims.byHolder.size > 0) return;
+  if (state.kind === 'reporting') {
+    state = { kind: 'closing', running: state.running, lastReport: state.lastReport };
+    void closeWhenUnclaimed();
+  } else {
+    // Still opening: the open finds no claim and removes what it opened.
+    state = { kind: 'idle' };
+  }
 }
 
 /**
- * The screen behind `holder` goes away while deliveries are under way: its claim stays, and
- * ends once the backend lists no delivery under way for the driver.
+ * The screen behind `holder` goes away while deliveries are under way: its claim stays,
+ * unattended, and ends once the backend lists no delivery under way for the driver.
  */
 export function handOverClaim(holder: string): void {
-  const claim = claims.get(holder);
-  if (!claim) return;
-  claim.checked = true;
-  lastCheck = Date.now();
+  const claims = claimsNow();
+  const claim = claims?.byHolder.get(holder);
+  if (!claims || !claim) return;
+  claim.unattended = true;
+  claims.lastCheck = Date.now();
 }
 
-/** Drops every claim and stops the watch and the background task (sign-out, user change). */
+/**
+ * Drops every claim and stops the watch and the background task (sign-out, user change). What
+ * runs when the stop's turn comes is stopped, even when a new claim took it up meanwhile: that
+ * claim's own open, queued after, opens one afresh.
+ */
 export function resetLocationTracking(): Promise<void> {
-  claims.clear();
-  lastCheck = 0;
-  return serially(closeRunning);
+  state =
+    state.kind === 'reporting' || state.kind === 'closing'
+      ? { kind: 'closing', running: state.running, lastReport: state.lastReport }
+      : { kind: 'idle' };
+  return serially(async () => {
+    if (state.kind === 'reporting') {
+      const { running, claims } = state;
+      state = { kind: 'opening', claims };
+      await stopRunning(running);
+    } else if (state.kind === 'closing') {
+      const { running } = state;
+      state = { kind: 'idle' };
+      await stopRunning(running);
+    }
+  });
 }
 
 /**
@@ -405,15 +360,5 @@ export function resetLocationTracking(): Promise<void> {
  * one had running; a new record or token of the same driver carries the reports on under it.
  */
 export function setTrackingSession(next: TrackingSession | null): void {
-  const before = signIn;
-  if (next === null) {
-    if (before.kind === 'signed-out') return;
-    signIn = { kind: 'signed-out' };
-    signOuts += 1;
-  } else {
-    const same = before.kind === 'signed-in' && sessionKey(before.session) === sessionKey(next);
-    signIn = { kind: 'signed-in', session: { ...next } };
-    if (same) return;
-  }
-  void resetLocationTracking();
+  if (tellSignIn(next)) void resetLocationTracking();
 }

@@ -1,13 +1,12 @@
 import { useEffect, useRef } from 'react';
 
-import { useAuth } from '@/core';
+import { accountKey, useAuth } from '@/core';
 
 import {
   ACTIVE_DELIVERIES_HOLDER,
   handOverClaim,
   startLocationTracking,
   stopLocationTracking,
-  trackingUserKey,
 } from './tracker';
 
 export { ACTIVE_DELIVERIES_HOLDER };
@@ -22,7 +21,7 @@ export { ACTIVE_DELIVERIES_HOLDER };
 export function useActiveDeliveryTracking(activeOrderIds: string[] = [], known = true): void {
   const count = activeOrderIds.length;
   const { user } = useAuth();
-  const who = user ? trackingUserKey(user) : null;
+  const who = accountKey(user);
   const previous = useRef<number | null>(null);
   const latest = useRef(0);
 

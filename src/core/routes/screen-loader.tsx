@@ -1,24 +1,18 @@
-// Code that arrives in a script of its own the first time it is needed. Until the script is
-// in, a screen shows the screens' loading look; a script that cannot be fetched (offline)
-// shows what went wrong with a retry, which also runs by itself when the browser is back
-// online; a script that a retry cannot bring (cut short, gone after a new release) offers a
-// reload of the page instead. A failed load never takes the app down.
+// How a screen whose code arrives in a script of its own (`@/platform/lazy-module`) is drawn
+// the first time it is needed. Until the script is in, it shows the screens' loading look; a
+// script that cannot be fetched (offline) shows what went wrong with a retry, which also runs
+// by itself when the browser is back online; a script that a retry cannot bring (cut short,
+// gone after a new release) offers a reload of the page instead. A failed load never takes the
+// app down. Which screens come so is `core/navigation/deferred-screens`.
 import Ionicons from '@/platform/icon';
 import type { ComponentType } from 'react';
 import { createElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type LazyModule, type LoadRemedy, useLazyModule } from '@/platform/lazy-module';
 import { reloadPage } from '@/platform/page-reload';
+import { Spinner } from '@/platform/spinner';
 import { colors } from '@/theme';
-
-export {
-  lazyModule,
-  useLazyModule,
-  type LazyModule,
-  type LoadRemedy,
-  type LoadState,
-} from '@/platform/lazy-module';
 
 export const LOAD_FAILED_TEXT = "This screen couldn't be loaded. Check your connection.";
 export const RELOAD_NEEDED_TEXT = "This screen couldn't be loaded. Reload the page to get it.";
@@ -27,9 +21,7 @@ export const RELOAD_NEEDED_TEXT = "This screen couldn't be loaded. Reload the pa
 export function ScreenLoading() {
   return (
     <View style={styles.fill}>
-      <View accessible role="progressbar" aria-label="Loading">
-        <ActivityIndicator size="large" color={colors.primary} />
-      </View>
+      <Spinner size="large" label="Loading" />
     </View>
   );
 }

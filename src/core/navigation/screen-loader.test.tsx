@@ -3,11 +3,11 @@
 // once in stays in.
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { LOAD_FAILED_TEXT } from '@/core/routes/lazy-screen';
+import { LOAD_FAILED_TEXT } from '@/core/routes/screen-loader';
 import { resetScriptNetworkForEachTest, scriptNetwork } from '@/test-utils/fake-screen-scripts';
 import { currentRoute, renderApp, testDriver, testUser, navigateTo } from '@/test-utils/render';
 
-jest.mock('./lazy-screens', () => jest.requireActual('./lazy-screens.ts'));
+jest.mock('./deferred-screens', () => jest.requireActual('./deferred-screens.ts'));
 jest.mock('./screen-scripts', () =>
   require('@/test-utils/fake-screen-scripts').fakeScreenScripts(),
 );

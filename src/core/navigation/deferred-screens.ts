@@ -1,6 +1,8 @@
 // The screens off the first road, each group in a script of its own that the browser fetches
-// when one of its screens is first opened. Phones carry them in the app (lazy-screens.native.ts).
-import { lazyModule, lazyScreen } from '@/core/routes/lazy-screen';
+// when one of its screens is first opened (drawn meanwhile by `core/routes/screen-loader`).
+// Phones carry them in the app (deferred-screens.native.ts).
+import { lazyScreen } from '@/core/routes/screen-loader';
+import { lazyModule } from '@/platform/lazy-module';
 
 import { screenScripts } from './screen-scripts';
 
@@ -9,7 +11,7 @@ const signIn = lazyModule('the sign-in screens', screenScripts.signIn);
 const account = lazyModule('the account screens', screenScripts.account);
 const driver = lazyModule("the driver's screens", screenScripts.driver);
 
-export const lazyScreens = {
+export const deferredScreens = {
   Checkout: lazyScreen('Checkout', checkout, (m) => m.CheckoutScreen),
   OrderConfirmation: lazyScreen('OrderConfirmation', checkout, (m) => m.OrderConfirmationScreen),
 

@@ -16,7 +16,7 @@ import { DriverHomeScreen } from '@/driver/home/DriverHomeScreen';
 import { DriverRouteMapScreen, MultiOrderMapScreen } from '@/driver/maps';
 import { DriverProfileScreen } from '@/driver/profile/DriverProfileScreen';
 
-export const lazyScreens = {
+export const deferredScreens = {
   Checkout: CheckoutScreen,
   OrderConfirmation: OrderConfirmationScreen,
 

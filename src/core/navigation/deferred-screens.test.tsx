@@ -5,7 +5,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { resetScriptNetworkForEachTest, scriptNetwork } from '@/test-utils/fake-screen-scripts';
 import { currentRoute, renderApp, testDriver, testUser, navigateTo } from '@/test-utils/render';
 
-jest.mock('./lazy-screens', () => jest.requireActual('./lazy-screens.ts'));
+jest.mock('./deferred-screens', () => jest.requireActual('./deferred-screens.ts'));
 
 jest.mock('./screen-scripts', () =>
   require('@/test-utils/fake-screen-scripts').fakeScreenScripts(),
