@@ -72,6 +72,17 @@ export interface AddToCartOptions {
 
 export type DeliveryMethod = 'external' | 'own' | 'pickup';
 
+/** The checkout form as it waits to be shown again (back from the picker, or a reload). */
+export interface CheckoutDraft {
+  /** The fields the customer changed (a placed order: all); the rest follow the profile. */
+  typed: Partial<
+    Record<'phone' | 'driverName' | 'driverPhone' | 'driverEmail' | 'instructions', string>
+  >;
+  method: DeliveryMethod;
+  /** The pickup day, in milliseconds since the epoch. */
+  pickupDate: number;
+}
+
 export interface DriverDetails {
   name: string;
   phone: string;

@@ -14,17 +14,8 @@ import {
 
 import { accountKey, AuthContext } from '@/core';
 
+import type { CheckoutDraft } from './cart-types';
 import { forgetKeptPaymentOfOthers } from './kept-payment';
-
-export interface CheckoutDraft {
-  /** Only the fields the customer changed; the rest follow the profile. */
-  typed: Partial<
-    Record<'phone' | 'driverName' | 'driverPhone' | 'driverEmail' | 'instructions', string>
-  >;
-  method: 'external' | 'own' | 'pickup';
-  /** The pickup day, in milliseconds since the epoch. */
-  pickupDate: number;
-}
 
 interface Held {
   owner: string;

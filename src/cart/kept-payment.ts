@@ -5,8 +5,7 @@
 import { isRecord } from '@/catalog';
 import { keyValueStore } from '@/platform/storage';
 
-import type { DeliveryMethod } from './cart-types';
-import type { CheckoutDraft } from './checkout-draft';
+import type { CheckoutDraft, DeliveryMethod } from './cart-types';
 
 export const KEPT_PAYMENT_KEY = 'pendingPayment';
 

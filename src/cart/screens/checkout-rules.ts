@@ -2,8 +2,7 @@
 // pickup day, the fee, validation and the profile update sent after an order.
 import { orderLineOf } from '@/cart/cart-line';
 import { unorderableLines } from '@/cart/cart-recheck';
-import type { CartLine, CustomerLocation, DeliveryMethod } from '@/cart/cart-types';
-import type { CheckoutDraft } from '@/cart/checkout-draft';
+import type { CartLine, CheckoutDraft, CustomerLocation, DeliveryMethod } from '@/cart/cart-types';
 import { buildCheckoutPayload } from '@/cart/checkout-payload';
 import type { KeptPayment } from '@/cart/kept-payment';
 import {

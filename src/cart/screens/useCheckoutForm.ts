@@ -5,8 +5,8 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { useCart } from '@/cart/cart-store';
-import type { DeliveryMethod } from '@/cart/cart-types';
-import { type CheckoutDraft, useCheckoutDraft } from '@/cart/checkout-draft';
+import type { CheckoutDraft, DeliveryMethod } from '@/cart/cart-types';
+import { useCheckoutDraft } from '@/cart/checkout-draft';
 import { UNKNOWN_STORE } from '@/catalog';
 import { accountKey, type RootStackScreenProps, useAuth } from '@/core';
 import { showAlert } from '@/platform/alert';
