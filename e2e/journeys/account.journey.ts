@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { type BackendHandle, accounts, journey } from '../harness';
-import { signInThroughLogin, skipConsent } from '../support/steps';
+import { signInThroughLogin, signOutFromProfile, skipConsent } from '../support/steps';
 
 const stellenbosch = { latitude: -33.9321, longitude: 18.8602 };
 
@@ -243,12 +243,7 @@ journey(
     await dismissAlert(page, 'Password reset successfully!');
     await page.getByText('Hi Sipho Dlamini, shop local!').filter({ visible: true }).waitFor();
 
-    await page
-      .getByRole('tab', { name: /Profile/ })
-      .first()
-      .click();
-    await page.getByRole('button', { name: 'Logout' }).click();
-    await page.getByRole('heading', { name: 'Welcome!' }).waitFor();
+    await signOutFromProfile(page);
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByText('Welcome Back', { exact: true }).waitFor();
     await signInThroughLogin(page, { email, password: oldPassword });

@@ -6,7 +6,12 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { type BackendHandle, accounts, journey } from '../harness';
-import { mapTilesDrawn, signInThroughLogin, skipConsent } from '../support/steps';
+import {
+  mapTilesDrawn,
+  signInThroughLogin,
+  signOutFromProfile,
+  skipConsent,
+} from '../support/steps';
 
 const start = { latitude: -33.9321, longitude: 18.8602 };
 
@@ -388,31 +393,25 @@ journey(
     await page.getByRole('button', { name: 'Go to Home' }).click();
     await page.getByText('Hi there, shop local!').filter({ visible: true }).waitFor();
 
-    // "Log In" there: a customer goes home, as "Go to Home" would.
+    // "Log In" there: a customer goes home, as "Go to Home" would; a driver is led back to the
+    // order the address opened.
     const order = (await driverOrders(backend)).find((o) => o.status === 'Accepted');
     assert.ok(order, 'the driver has an accepted order');
     const address = `/driver/order?orderId=${order._id}`;
-    await app.goto(address);
-    await page.getByRole('button', { name: 'Log In' }).click();
-    await page.getByPlaceholder('Email Address').waitFor();
-    await signInThroughLogin(page, accounts.customer);
+    const logInThere = async (account: { email: string; password: string }) => {
+      await app.goto(address);
+      await page.getByRole('button', { name: 'Log In' }).click();
+      await page.getByPlaceholder('Email Address').waitFor();
+      await signInThroughLogin(page, account);
+    };
+    await logInThere(accounts.customer);
     await page
       .getByText(/^Hi .+, shop local!$/)
       .filter({ visible: true })
       .waitFor();
     assert.equal(await notice.count(), 0);
-    await page
-      .getByRole('tab', { name: /Profile/ })
-      .first()
-      .click();
-    await page.getByRole('button', { name: 'Logout' }).click();
-    await page.getByRole('heading', { name: 'Welcome!' }).waitFor();
-
-    // A driver is led back to the order the address opened.
-    await app.goto(address);
-    await page.getByRole('button', { name: 'Log In' }).click();
-    await page.getByPlaceholder('Email Address').waitFor();
-    await signInThroughLogin(page, accounts.driver);
+    await signOutFromProfile(page);
+    await logInThere(accounts.driver);
     await page.getByRole('heading', { name: `Order #${order._id}` }).waitFor();
     assert.equal(new URL(page.url()).pathname, '/driver/order');
     assert.equal(new URL(page.url()).searchParams.get('orderId'), order._id);

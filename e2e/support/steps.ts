@@ -17,6 +17,16 @@ export async function signInThroughLogin(page: Page, account: { email: string; p
   await page.getByRole('button', { name: 'Log In' }).click();
 }
 
+/** Signs out from the Profile tab's "Logout", which leaves the profile's signed-out welcome. */
+export async function signOutFromProfile(page: Page) {
+  await page
+    .getByRole('tab', { name: /Profile/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('heading', { name: 'Welcome!' }).waitFor();
+}
+
 /** Until the maps in view show the demo backend's tiles, every one of them loaded. */
 export async function mapTilesDrawn(page: Page) {
   await page.waitForFunction(() => {
