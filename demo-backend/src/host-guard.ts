@@ -2,9 +2,8 @@
 // rebinding) and then read this server as if it were its own origin; the Host header still
 // carries that name, so only the names the server is known by are answered.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isIP } from 'node:net';
 import type { DemoOptions } from './options.ts';
-import { isDevPath } from './routes/dev.ts';
+import { isDevPath, isLoopbackAddress } from './routes/dev.ts';
 
 const LOCAL_NAMES = ['localhost', '127.0.0.1', '[::1]'];
 
@@ -12,7 +11,7 @@ const LOCAL_NAMES = ['localhost', '127.0.0.1', '[::1]'];
  * The host name of a Host header, lower case and without the port ("localhost:4000" gives
  * "localhost", "[::1]:4000" gives "[::1]"); null for anything that is not a plain host.
  */
-export function hostNameOf(header: unknown): string | null {
+function hostNameOf(header: unknown): string | null {
   if (typeof header !== 'string') return null;
   const match = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::\d{1,5})?$/i.exec(header);
   return match ? (match[1] as string).toLowerCase().replace(/\.$/, '') : null;
@@ -21,8 +20,7 @@ export function hostNameOf(header: unknown): string | null {
 /** True for an interface to listen on that only this machine reaches. */
 export function isLoopbackHost(host: string): boolean {
   const plain = host.toLowerCase().replace(/^\[(.*)\]$/, '$1');
-  if (plain === 'localhost' || plain === '::1') return true;
-  return isIP(plain) === 4 && plain.startsWith('127.');
+  return plain === 'localhost' || isLoopbackAddress(plain);
 }
 
 /** A development route, by the route it reached (so no spelling of the path slips past). */
@@ -31,7 +29,7 @@ function isDevRequest(req: FastifyRequest): boolean {
 }
 
 /** The host names a request may carry: the loopback names and that of the public origin. */
-export function servedHostNames(opts: Pick<DemoOptions, 'publicOrigin'>): Set<string> {
+function servedHostNames(opts: Pick<DemoOptions, 'publicOrigin'>): Set<string> {
   const names = new Set(LOCAL_NAMES);
   const own = URL.canParse(opts.publicOrigin) ? new URL(opts.publicOrigin).hostname : '';
   if (own) names.add(own.toLowerCase());

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { query, type Query } from './http.ts';
 import { formattedAddress, PLACES, TOWNS, type Place } from './seed/places.ts';
-import { haversineKm, latLonOf, slug } from './util.ts';
+import { escapeMarkup, haversineKm, latLonOf, slug } from './util.ts';
 
 /** Stand-ins for the Google geocoding, autocomplete and place-details web services over the seed towns. */
 
@@ -121,13 +121,6 @@ function hasKey(q: Query): boolean {
   return typeof q.key === 'string' && q.key.trim() !== '';
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
-  );
-}
-
 function parseLatLng(text: string): { lat: number; lng: number } | null {
   const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(text);
   if (!m) return null;
@@ -155,11 +148,11 @@ function directionsPage(destination: string | undefined): { status: number; html
     const near = nearestPlace(at.lat, at.lng);
     body = `<h1>Driving directions</h1>
 <p class="to">To ${at.lat}, ${at.lng}</p>
-${near ? `<p>Near ${escapeHtml(formattedAddress(near))}</p>` : ''}
+${near ? `<p>Near ${escapeMarkup(formattedAddress(near))}</p>` : ''}
 <p class="note">A stand-in for the Google Maps directions page: no route is worked out here.</p>`;
   } else if (given) {
     body = `<h1>Driving directions</h1>
-<p class="to">To ${escapeHtml(given)}</p>`;
+<p class="to">To ${escapeMarkup(given)}</p>`;
   } else {
     status = 400;
     body = `<h1>Driving directions</h1>

@@ -6,7 +6,7 @@ import type { OrderRec } from './types.ts';
 import { body, params } from './http.ts';
 import { settlePayment, type PaymentOutcome } from './orders.ts';
 import { expireStalePayment } from './unpaid-orders.ts';
-import { money } from './util.ts';
+import { escapeMarkup, money } from './util.ts';
 
 /** The payment provider's hosted page: plain HTML with "Pay now" and "Cancel payment". */
 
@@ -14,13 +14,6 @@ import { money } from './util.ts';
 const APP_ICON_FILE = join(__dirname, '..', '..', 'src', 'browse', 'home', 'logo.png');
 const THEME_COLOUR = '#1A7F37';
 let appIcon: Buffer | null = null;
-
-function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
-  );
-}
 
 export function returnLink(ctx: Ctx, reference: string): string {
   const ref = encodeURIComponent(reference);
@@ -58,7 +51,7 @@ function page(title: string, content: string): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)} · Zundra Pay</title>
+<title>${escapeMarkup(title)} · Zundra Pay</title>
 <link rel="icon" type="image/png" href="/favicon.png">
 <meta name="theme-color" content="${THEME_COLOUR}">
 <style>${STYLE}</style>
@@ -75,14 +68,14 @@ ${content}
 function orderSummary(ctx: Ctx, order: OrderRec): string {
   const stores = order.subOrders
     .map((so) => ctx.state.stores.get(so.storeId)?.storeName ?? 'Store')
-    .map((name) => `<li>${escapeHtml(name)}</li>`)
+    .map((name) => `<li>${escapeMarkup(name)}</li>`)
     .join('');
-  return `<p class="amount" id="amount">${escapeHtml(money(order.total))}</p>
+  return `<p class="amount" id="amount">${escapeMarkup(money(order.total))}</p>
 <dl>
-<dt>Reference</dt><dd>${escapeHtml(order.reference)}</dd>
-<dt>Items</dt><dd>${escapeHtml(money(order.subtotal))}</dd>
-<dt>Delivery fee</dt><dd>${escapeHtml(money(order.deliveryFee))}</dd>
-<dt>Email</dt><dd>${escapeHtml(order.email)}</dd>
+<dt>Reference</dt><dd>${escapeMarkup(order.reference)}</dd>
+<dt>Items</dt><dd>${escapeMarkup(money(order.subtotal))}</dd>
+<dt>Delivery fee</dt><dd>${escapeMarkup(money(order.deliveryFee))}</dd>
+<dt>Email</dt><dd>${escapeMarkup(order.email)}</dd>
 </dl>
 <h2>Stores</h2>
 <ul>${stores}</ul>`;
@@ -97,14 +90,14 @@ function paymentPage(ctx: Ctx, order: OrderRec): string {
       `<h1>${paid ? 'Payment complete' : 'Payment cancelled'}</h1>
 <p class="status ${paid ? 'paid' : 'failed'}" role="status">${paid ? 'This order has been paid.' : 'This payment was cancelled. No money was taken.'}</p>
 ${orderSummary(ctx, order)}
-<a class="link" href="${escapeHtml(returnLink(ctx, order.reference))}">Return to Zundra</a>`,
+<a class="link" href="${escapeMarkup(returnLink(ctx, order.reference))}">Return to Zundra</a>`,
     );
   }
   return page(
     'Complete your payment',
     `<h1>Complete your payment</h1>
 ${orderSummary(ctx, order)}
-<form method="post" action="${escapeHtml(action)}" class="actions" aria-describedby="amount">
+<form method="post" action="${escapeMarkup(action)}" class="actions" aria-describedby="amount">
 <button type="submit" name="outcome" value="paid" class="pay">Pay now</button>
 <button type="submit" name="outcome" value="cancelled" class="cancel">Cancel payment</button>
 </form>

@@ -103,31 +103,13 @@ function picture(key: string, render: () => Promise<Buffer>): Promise<Buffer> {
 }
 
 /** The drawing as WebP, `size` pixels square. */
-export async function toWebp(p: Painter, size: number): Promise<Buffer> {
+async function toWebp(p: Painter, size: number): Promise<Buffer> {
   const svg = await p.svg(size);
   return sharp(Buffer.from(svg)).flatten().webp({ quality: 78, effort: 5 }).toBuffer();
 }
 
-/** Draws a product picture afresh (no cache). */
-export function renderProductPicture(
-  kind: PictureKind,
-  paletteIndex: number,
-  variant: number,
-): Promise<Buffer> {
-  const main = PALETTE[paletteIndex % PALETTE.length] as Rgb;
-  const alt = PALETTE[(paletteIndex + 5) % PALETTE.length] as Rgb;
-  return toWebp(drawProduct(kind, main, alt, variant), PRODUCT_PICTURE_SIZE);
-}
-
-/** Draws a store logo afresh (no cache). */
-export function renderLogoPicture(
-  initials: string,
-  paletteIndex: number,
-  category: Category,
-): Promise<Buffer> {
-  const main = PALETTE[paletteIndex % PALETTE.length] as Rgb;
-  return toWebp(drawLogo(initials, main, category), LOGO_PICTURE_SIZE);
-}
+const colour = (paletteIndex: number, shift = 0) =>
+  PALETTE[(paletteIndex + shift) % PALETTE.length] as Rgb;
 
 /** A product picture: its kind's drawing in the palette colour; views 1 and 2 make the gallery. */
 export function productPicture(
@@ -136,7 +118,10 @@ export function productPicture(
   variant: number,
 ): Promise<Buffer> {
   return picture(`p-${kind}-${paletteIndex}-${variant}`, () =>
-    renderProductPicture(kind, paletteIndex, variant),
+    toWebp(
+      drawProduct(kind, colour(paletteIndex), colour(paletteIndex, 5), variant),
+      PRODUCT_PICTURE_SIZE,
+    ),
   );
 }
 
@@ -147,7 +132,7 @@ export function logoPicture(
   category: Category,
 ): Promise<Buffer> {
   return picture(`l-${initials}-${paletteIndex}-${category}`, () =>
-    renderLogoPicture(initials, paletteIndex, category),
+    toWebp(drawLogo(initials, colour(paletteIndex), category), LOGO_PICTURE_SIZE),
   );
 }
 

@@ -4,6 +4,7 @@ import type { Ctx } from './context.ts';
 import { params } from './http.ts';
 import { PLACES, TOWNS, type Place } from './seed/places.ts';
 import type { Category, StoreRec } from './types.ts';
+import { escapeMarkup } from './util.ts';
 
 /**
  * Map tiles of the two seed towns for the app's browser map, at /maps/tiles/{z}/{x}/{y}.png in
@@ -77,13 +78,6 @@ function convexHull(points: Point[]): Point[] {
   return [...half(sorted), ...half([...sorted].reverse())];
 }
 
-function escapeXml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] as string,
-  );
-}
-
 interface TownArea {
   /** The outermost named places and stores, at zoom 0. */
   hull: Point[];
@@ -134,7 +128,7 @@ function text(
     `<text x="${x.toFixed(1)}" y="${y.toFixed(1)}" font-family="${FONT}" font-size="${look.size}"` +
     ` font-weight="${look.weight}"${extra.italic ? ' font-style="italic"' : ''}` +
     ` text-anchor="${extra.anchor ?? 'middle'}" dominant-baseline="central" fill="${extra.fill}"` +
-    `${style === 'suburb' ? ' letter-spacing="1"' : ''}${halo}>${escapeXml(content)}</text>`
+    `${style === 'suburb' ? ' letter-spacing="1"' : ''}${halo}>${escapeMarkup(content)}</text>`
   );
 }
 

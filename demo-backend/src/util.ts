@@ -51,6 +51,14 @@ export function money(value: number): string {
   return `R ${value.toFixed(2)}`;
 }
 
+/** Text made safe to put in HTML or SVG, between tags or in a quoted attribute. */
+export function escapeMarkup(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
+}
+
 export function slug(text: string): string {
   return text
     .toLowerCase()

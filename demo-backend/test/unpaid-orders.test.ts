@@ -92,6 +92,15 @@ describe('unpaid orders', () => {
       assert.equal((await byReference(created.reference)).status, 'Payment Failed');
     });
 
+    it('shows as "Payment Failed" when its delivery is followed', async () => {
+      const created = await placeOrder(api, thandi);
+      clock += 31 * MINUTE;
+      const tracking = await api.call('GET', `/api/orders/${created.orderId}/tracking`, {
+        token: thandi,
+      });
+      assert.equal(tracking.body.status, 'Payment Failed');
+    });
+
     it('takes no payment on its page any more', async () => {
       const created = await placeOrder(api, thandi);
       clock += 45 * MINUTE;

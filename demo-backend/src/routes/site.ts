@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { toQR } from 'toqr';
 
 import { rgbPng } from '../pictures.ts';
+import { escapeMarkup } from '../util.ts';
 
 // The public web site's pages that the app links to (its origin is an app setting).
 const PRIVACY = `<!doctype html>
@@ -35,14 +36,8 @@ const QR_PATH = '/images/zundra-qr.png';
 const QR_MODULE_PX = 8;
 const QR_QUIET_MODULES = 4;
 
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
-  );
-
 function downloadPage(appOrigin: string): string {
-  const app = escapeHtml(appOrigin);
+  const app = escapeMarkup(appOrigin);
   return `<!doctype html>
 <html lang="en">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">

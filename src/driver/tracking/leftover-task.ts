@@ -9,7 +9,6 @@ import { deliveryUnderWay } from './delivery-under-way';
 import {
   adoptLeftoverTask,
   follow,
-  markSettling,
   nothingClaimed,
   queueDrained,
   reportPosition,
@@ -38,7 +37,6 @@ export function settleLeftoverTask(): Promise<void> {
         await queueDrained();
         if (!nothingClaimed()) return;
         if (!(await locationService.hasBackgroundUpdates())) return;
-        markSettling(true);
         const told = whoIsSignedIn();
         const driver = await savedDriver();
         const underWay = driver ? await deliveryUnderWay(driver.token) : false;
@@ -54,7 +52,6 @@ export function settleLeftoverTask(): Promise<void> {
             adoptLeftoverTask(driver);
             return;
           }
-          markSettling(false);
           if (await locationService.hasBackgroundUpdates()) {
             await locationService.stopBackgroundUpdates();
           }
@@ -62,7 +59,6 @@ export function settleLeftoverTask(): Promise<void> {
       } catch (error) {
         console.warn('Could not settle the background location task:', error);
       } finally {
-        markSettling(false);
         settling = null;
       }
     })(),

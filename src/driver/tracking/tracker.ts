@@ -74,10 +74,8 @@ interface Claims {
 
 /** What the tracker is doing; each state holds only what it needs. */
 type TrackerState =
-  /** Nothing claimed, nothing running. */
+  /** Nothing claimed, nothing of this run running. */
   | { kind: 'idle' }
-  /** Nothing claimed; a task this run did not start is checked against the saved driver. */
-  | { kind: 'settling-leftover' }
   /** Claimed; the permissions are asked and the watch or task opens. */
   | { kind: 'opening'; claims: Claims }
   /** Claimed and running: positions go to the backend. */
@@ -124,17 +122,11 @@ const claimsNow = (): Claims | null =>
   state.kind === 'opening' || state.kind === 'reporting' ? state.claims : null;
 
 /** Nothing is claimed and nothing of this run is running. */
-export const nothingClaimed = () => state.kind === 'idle' || state.kind === 'settling-leftover';
+export const nothingClaimed = () => state.kind === 'idle';
 
 /** The background task of this run is what runs. */
 export const taskRunning = () =>
   (state.kind === 'reporting' || state.kind === 'closing') && state.running.kind === 'task';
-
-/** A settlement of a task left from an earlier run begins, or ends without taking it on. */
-export function markSettling(settling: boolean): void {
-  if (settling && state.kind === 'idle') state = { kind: 'settling-leftover' };
-  else if (!settling && state.kind === 'settling-leftover') state = { kind: 'idle' };
-}
 
 /** The leftover task goes on for `driver`, unattended, while a delivery is under way. */
 export function adoptLeftoverTask(driver: TrackingSession): void {
