@@ -144,7 +144,9 @@ export function useTrackedOrders(view: OrdersView) {
   const query = useQuery({
     queryKey: key,
     queryFn,
-    enabled: who !== null && gate.shown,
+    // The first answer comes from `load` (the tab gaining focus), so the query starts none of
+    // its own that `load` would cancel at once; with an answer held it polls.
+    enabled: (q) => who !== null && gate.shown && q.state.data !== undefined,
     refetchInterval: (q) =>
       gate.open && !refused.current && worthPolling(q.state.data)
         ? pollWait(LIST_REFRESH_MS, failures.current)
