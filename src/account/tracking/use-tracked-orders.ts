@@ -62,6 +62,12 @@ function answerFor(orders: Order[], view: OrdersView): OrdersAnswer {
 const shownOrders = (answer: OrdersAnswer | undefined): Order[] =>
   answer ? answer.shown.map((i) => answer.orders[i]) : [];
 
+/**
+ * The latest fetch was refused as signed out (401): no polling until a fetch with the
+ * indicator gets the list again.
+ */
+const refused = (error: unknown) => failureStatus(error) === 401;
+
 /** Some shown order can still change: worth asking again. */
 const worthPolling = (answer: OrdersAnswer | undefined) =>
   shownOrders(answer).some((o) => !isFinished(o));
@@ -104,10 +110,8 @@ export function useTrackedOrders(view: OrdersView) {
   const [verifying, setVerifying] = useState<Record<string, number>>({});
   const [expanded, setExpanded] = useState<Record<string, boolean>>({});
 
-  // Polls that failed in a row (each doubles the wait), and a refused sign-in (401), which
-  // ends polling until the next fetch with the indicator.
+  // Polls that failed in a row: each doubles the wait.
   const failures = useRef(0);
-  const refused = useRef(false);
   // Fetches with the indicator under way: their answers get the full payment pass, not the
   // quiet one, and no notices.
   const loudFetches = useRef(0);
@@ -125,14 +129,12 @@ export function useTrackedOrders(view: OrdersView) {
       try {
         const orders = await fetchMyOrders(signal);
         failures.current = 0;
-        refused.current = false;
         // A fetch replaced (a sign-out, another account) tells the banner nothing.
         if (who !== null && !signal.aborted) recordOrders(who, orders, Date.now());
         return answerFor(orders, view);
       } catch (error) {
         if (!isCancel(error)) {
           failures.current += 1;
-          if (failureStatus(error) === 401) refused.current = true;
           console.error('Failed to fetch orders for track screen', failureDetail(error));
         }
         throw error;
@@ -148,13 +150,14 @@ export function useTrackedOrders(view: OrdersView) {
     // its own that `load` would cancel at once; with an answer held it polls.
     enabled: (q) => who !== null && gate.shown && q.state.data !== undefined,
     refetchInterval: (q) =>
-      gate.open && !refused.current && worthPolling(q.state.data)
+      gate.open && !refused(q.state.error) && worthPolling(q.state.data)
         ? pollWait(LIST_REFRESH_MS, failures.current)
         : false,
     // Back in front, or back online: once at once, then the timer again.
     refetchOnWindowFocus: (q) =>
-      !refused.current && worthPolling(q.state.data) ? 'always' : false,
-    refetchOnReconnect: (q) => (!refused.current && worthPolling(q.state.data) ? 'always' : false),
+      !refused(q.state.error) && worthPolling(q.state.data) ? 'always' : false,
+    refetchOnReconnect: (q) =>
+      !refused(q.state.error) && worthPolling(q.state.data) ? 'always' : false,
   });
   const answer = query.data;
   const orders = useMemo(() => shownOrders(answer), [answer]);
@@ -228,7 +231,6 @@ export function useTrackedOrders(view: OrdersView) {
     if (who === null) return;
     const run = ++loadSeq.current;
     passSeq.current += 1;
-    refused.current = false;
     loudFetches.current += 1;
     setLoading(true);
     let fetched: OrdersAnswer | undefined;
@@ -280,7 +282,6 @@ export function useTrackedOrders(view: OrdersView) {
     loadSeq.current += 1;
     passSeq.current += 1;
     failures.current = 0;
-    refused.current = false;
     checkedAt.current.clear();
     clearToastsInTurn();
     keepOnlyFor(who);
