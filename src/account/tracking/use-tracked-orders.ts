@@ -34,7 +34,7 @@ import { LIST_REFRESH_MS, pollWait, usePollingGate } from './polling';
 import { keepOnlyFor, recordAsked, recordOrders } from './under-way-store';
 
 /** The automatic pass after a quiet fetch checks an order at most this often. */
-export const PAYMENT_CHECK_SPACING_MS = 60_000;
+const PAYMENT_CHECK_SPACING_MS = 60_000;
 
 function failureDetail(error: unknown): unknown {
   const e = error as { response?: { data?: unknown }; message?: string } | null;
@@ -73,7 +73,7 @@ const worthPolling = (answer: OrdersAnswer | undefined) =>
   shownOrders(answer).some((o) => !isFinished(o));
 
 /** "Order #… is now …" for each order (or store part) whose status changed between lists. */
-export function statusNotices(before: Order[], after: Order[]): string[] {
+function statusNotices(before: Order[], after: Order[]): string[] {
   const earlier = new Map(before.map((o) => [orderId(o), o]));
   const notices: string[] = [];
   for (const order of after) {
