@@ -40,7 +40,6 @@ export function useOrderTracking(order: Order): OrderTracking {
   const gate = usePollingGate();
   const offered = useOffered(FEATURE);
   const failures = useRef(0);
-  const refused = useRef(false);
 
   const queryFn = useCallback(
     async ({ signal }: QueryFunctionContext): Promise<Tracking | NotOffered> => {
@@ -55,7 +54,6 @@ export function useOrderTracking(order: Order): OrderTracking {
       } catch (error) {
         if (!isCancel(error)) {
           failures.current += 1;
-          if (failureStatus(error) === 401) refused.current = true;
           console.warn('Could not follow the delivery', id, describeFailure(error));
         }
         throw error;
@@ -64,8 +62,10 @@ export function useOrderTracking(order: Order): OrderTracking {
     [id],
   );
 
-  const polled = (data: Tracking | NotOffered | undefined) =>
-    !refused.current && data !== NOT_OFFERED;
+  // Asked again while the backend offers the call and its latest answer was no refused
+  // sign-in (401).
+  const polled = (state: { data: Tracking | NotOffered | undefined; error: unknown }) =>
+    state.data !== NOT_OFFERED && failureStatus(state.error) !== 401;
 
   const { data, dataUpdatedAt } = useQuery({
     queryKey: ['order-tracking', who, id],
@@ -75,9 +75,9 @@ export function useOrderTracking(order: Order): OrderTracking {
     staleTime: TRACKING_REFRESH_MS,
     refetchOnMount: true,
     refetchInterval: (q) =>
-      gate.open && polled(q.state.data) ? pollWait(TRACKING_REFRESH_MS, failures.current) : false,
-    refetchOnWindowFocus: (q) => (polled(q.state.data) ? 'always' : false),
-    refetchOnReconnect: (q) => (polled(q.state.data) ? 'always' : false),
+      gate.open && polled(q.state) ? pollWait(TRACKING_REFRESH_MS, failures.current) : false,
+    refetchOnWindowFocus: (q) => (polled(q.state) ? 'always' : false),
+    refetchOnReconnect: (q) => (polled(q.state) ? 'always' : false),
   });
 
   const tracking = data && data !== NOT_OFFERED ? data : null;

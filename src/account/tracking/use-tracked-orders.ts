@@ -34,7 +34,7 @@ import { LIST_REFRESH_MS, pollWait, usePollingGate } from './polling';
 import { keepOnlyFor, recordAsked, recordOrders } from './under-way-store';
 
 /** The automatic pass after a quiet fetch checks an order at most this often. */
-export const PAYMENT_CHECK_SPACING_MS = 60_000;
+const PAYMENT_CHECK_SPACING_MS = 60_000;
 
 function failureDetail(error: unknown): unknown {
   const e = error as { response?: { data?: unknown }; message?: string } | null;
@@ -62,12 +62,18 @@ function answerFor(orders: Order[], view: OrdersView): OrdersAnswer {
 const shownOrders = (answer: OrdersAnswer | undefined): Order[] =>
   answer ? answer.shown.map((i) => answer.orders[i]) : [];
 
+/**
+ * The latest fetch was refused as signed out (401): no polling until a fetch with the
+ * indicator gets the list again.
+ */
+const refused = (error: unknown) => failureStatus(error) === 401;
+
 /** Some shown order can still change: worth asking again. */
 const worthPolling = (answer: OrdersAnswer | undefined) =>
   shownOrders(answer).some((o) => !isFinished(o));
 
 /** "Order #… is now …" for each order (or store part) whose status changed between lists. */
-export function statusNotices(before: Order[], after: Order[]): string[] {
+function statusNotices(before: Order[], after: Order[]): string[] {
   const earlier = new Map(before.map((o) => [orderId(o), o]));
   const notices: string[] = [];
   for (const order of after) {
@@ -104,10 +110,8 @@ export function useTrackedOrders(view: OrdersView) {
   const [verifying, setVerifying] = useState<Record<string, number>>({});
   const [expanded, setExpanded] = useState<Record<string, boolean>>({});
 
-  // Polls that failed in a row (each doubles the wait), and a refused sign-in (401), which
-  // ends polling until the next fetch with the indicator.
+  // Polls that failed in a row: each doubles the wait.
   const failures = useRef(0);
-  const refused = useRef(false);
   // Fetches with the indicator under way: their answers get the full payment pass, not the
   // quiet one, and no notices.
   const loudFetches = useRef(0);
@@ -125,14 +129,12 @@ export function useTrackedOrders(view: OrdersView) {
       try {
         const orders = await fetchMyOrders(signal);
         failures.current = 0;
-        refused.current = false;
         // A fetch replaced (a sign-out, another account) tells the banner nothing.
         if (who !== null && !signal.aborted) recordOrders(who, orders, Date.now());
         return answerFor(orders, view);
       } catch (error) {
         if (!isCancel(error)) {
           failures.current += 1;
-          if (failureStatus(error) === 401) refused.current = true;
           console.error('Failed to fetch orders for track screen', failureDetail(error));
         }
         throw error;
@@ -144,15 +146,18 @@ export function useTrackedOrders(view: OrdersView) {
   const query = useQuery({
     queryKey: key,
     queryFn,
-    enabled: who !== null && gate.shown,
+    // The first answer comes from `load` (the tab gaining focus), so the query starts none of
+    // its own that `load` would cancel at once; with an answer held it polls.
+    enabled: (q) => who !== null && gate.shown && q.state.data !== undefined,
     refetchInterval: (q) =>
-      gate.open && !refused.current && worthPolling(q.state.data)
+      gate.open && !refused(q.state.error) && worthPolling(q.state.data)
         ? pollWait(LIST_REFRESH_MS, failures.current)
         : false,
     // Back in front, or back online: once at once, then the timer again.
     refetchOnWindowFocus: (q) =>
-      !refused.current && worthPolling(q.state.data) ? 'always' : false,
-    refetchOnReconnect: (q) => (!refused.current && worthPolling(q.state.data) ? 'always' : false),
+      !refused(q.state.error) && worthPolling(q.state.data) ? 'always' : false,
+    refetchOnReconnect: (q) =>
+      !refused(q.state.error) && worthPolling(q.state.data) ? 'always' : false,
   });
   const answer = query.data;
   const orders = useMemo(() => shownOrders(answer), [answer]);
@@ -226,7 +231,6 @@ export function useTrackedOrders(view: OrdersView) {
     if (who === null) return;
     const run = ++loadSeq.current;
     passSeq.current += 1;
-    refused.current = false;
     loudFetches.current += 1;
     setLoading(true);
     let fetched: OrdersAnswer | undefined;
@@ -278,7 +282,6 @@ export function useTrackedOrders(view: OrdersView) {
     loadSeq.current += 1;
     passSeq.current += 1;
     failures.current = 0;
-    refused.current = false;
     checkedAt.current.clear();
     clearToastsInTurn();
     keepOnlyFor(who);
