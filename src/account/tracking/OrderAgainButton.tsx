@@ -10,9 +10,13 @@ import { offersOrderAgain } from './order-again-rules';
 import type { Order } from './order-model';
 import { useOrderAgain } from './use-order-again';
 
+// Only finished orders follow the cart, so a cart change redraws no other card's button.
 export const OrderAgainButton = memo(function OrderAgainButton({ order }: { order: Order }) {
+  return offersOrderAgain(order) ? <OrderAgainControl order={order} /> : null;
+});
+
+function OrderAgainControl({ order }: { order: Order }) {
   const { busy, orderAgain } = useOrderAgain(order);
-  if (!offersOrderAgain(order)) return null;
   return (
     <Pressable
       role="button"
@@ -31,7 +35,7 @@ export const OrderAgainButton = memo(function OrderAgainButton({ order }: { orde
       <Text style={styles.text}>Order again</Text>
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   button: {
