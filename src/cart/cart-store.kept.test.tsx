@@ -9,6 +9,7 @@ import { changedElsewhere } from '@/test-utils/storage-events';
 
 import { CartProvider, useCart } from './cart-store';
 import { KEPT_CART_KEY, keptText } from './kept-cart';
+import { useCartRestored } from './use-cart-badge';
 
 jest.mock('@/platform/storage-events', () => require('@/test-utils/storage-events').storageEvents);
 
@@ -150,6 +151,26 @@ describe('the cart kept on the device', () => {
     );
     expect(await screen.findByText('lines: Bread x3, Rolls x1')).toBeOnTheScreen();
     await waitFor(async () => expect((await kept()).lines).toHaveLength(2));
+  });
+
+  it('draws what waits for the kept cart (the route tree) once it is read, not again for each change', async () => {
+    const draws: boolean[] = [];
+    function RouteTree() {
+      const restored = useCartRestored();
+      draws.push(restored);
+      return <Text>{restored ? 'routes drawn' : 'loading'}</Text>;
+    }
+    render(
+      <CartProvider>
+        <RouteTree />
+        <CartProbe />
+      </CartProvider>,
+    );
+    expect(await screen.findByText('routes drawn')).toBeOnTheScreen();
+    await press('Add bread');
+    await press('Add bread');
+    expect(screen.getByText('lines: Bread x2')).toBeOnTheScreen();
+    expect(draws).toEqual([false, true]);
   });
 
   it.each([

@@ -67,8 +67,6 @@ export interface CartContextValue {
    */
   clearCartForPayment: (names: readonly string[]) => boolean;
   setCartItems: (list: CartLine[]) => void;
-  /** False until the kept cart has been read (or found missing). */
-  restored: boolean;
   notice: CartNotice | null;
   dismissNotice: () => void;
   /** Checks again the kept lines that could not be checked (offline); nothing when none. */
@@ -76,6 +74,9 @@ export interface CartContextValue {
 }
 
 export const CartContext = createContext<CartContextValue | null>(null);
+// False until the kept cart has been read (or found missing). Apart from the cart itself, so the
+// route tree, which waits for it, is not drawn again on every change of the cart.
+export const CartRestoredContext = createContext<boolean | null>(null);
 
 /** Ids compare by their text forms. */
 function sameId(a: unknown, b: unknown): boolean {
@@ -303,7 +304,6 @@ export function CartProvider({ children }: { children: ReactNode }) {
       noteCheckout,
       clearCartForPayment,
       setCartItems,
-      restored,
       notice,
       dismissNotice,
       retryCheck,
@@ -319,7 +319,6 @@ export function CartProvider({ children }: { children: ReactNode }) {
       noteCheckout,
       clearCartForPayment,
       setCartItems,
-      restored,
       notice,
       dismissNotice,
       retryCheck,
@@ -327,9 +326,11 @@ export function CartProvider({ children }: { children: ReactNode }) {
   );
 
   return (
-    <CartContext.Provider value={value}>
-      <CheckoutDraftProvider>{children}</CheckoutDraftProvider>
-    </CartContext.Provider>
+    <CartRestoredContext.Provider value={restored}>
+      <CartContext.Provider value={value}>
+        <CheckoutDraftProvider>{children}</CheckoutDraftProvider>
+      </CartContext.Provider>
+    </CartRestoredContext.Provider>
   );
 }
 
