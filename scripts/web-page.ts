@@ -149,7 +149,7 @@ export async function writeWebPage(outDir: string, opts: { prerender: boolean })
   const { screens, settings } = await drawScreens(outDir);
   const script = opts.prerender ? pageScript(screens) : null;
   const policy = contentSecurityPolicy({
-    settings: { ...settings, mapTilesUrl: tilesUrl(settings) },
+    settings: { ...settings, mapTilesUrl: process.env.EXPO_PUBLIC_MAP_TILES_URL },
     scriptHashes: script ? [sha256(script)] : [],
     pictureOrigins: (process.env.WEB_PICTURE_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean),
   });
@@ -169,12 +169,6 @@ export async function writeWebPage(outDir: string, opts: { prerender: boolean })
   }
   if (!html.includes(head[0] as string)) throw new Error(`${file} has no <meta charset>`);
   writeFileSync(file, html);
-}
-
-/** The map tiles' address, where the build names one. */
-function tilesUrl(settings: Settings): string | undefined {
-  const named = (settings as Settings & { mapTilesUrl?: unknown }).mapTilesUrl;
-  return typeof named === 'string' ? named : process.env.EXPO_PUBLIC_MAP_TILES_URL;
 }
 
 async function main() {

@@ -2,7 +2,12 @@
 // background, and nothing is fetched), pins and lines where their coordinates fall, presses,
 // drags, the wheel, pinches, the zoom buttons and the keyboard. This module is the map's own
 // script, fetched the first time a map is drawn (see ./map-view.web).
-import type { Map as LeafletMapInstance, Marker as LeafletMarker, SVG } from 'leaflet';
+import type {
+  Map as LeafletMapInstance,
+  Marker as LeafletMarker,
+  Polyline as LeafletPolyline,
+  SVG,
+} from 'leaflet';
 import {
   createContext,
   forwardRef,
@@ -358,13 +363,22 @@ export function Polyline({
   testID,
 }: PolylineProps) {
   const { map, lines } = useDrawnMap();
-  const points = coordinates.filter(isCoordinate).map((c) => [c.latitude, c.longitude]);
+  const points = coordinates
+    .filter(isCoordinate)
+    .map((c): [number, number] => [c.latitude, c.longitude]);
+  // One text per path, so a line given anew with the same points is left as it is.
   const path = JSON.stringify(points);
+  const drawable = points.length >= 2;
   const dashes = lineDashPattern && lineDashPattern.length > 0 ? lineDashPattern.join(' ') : '';
+  const placed = useRef<LeafletPolyline | null>(null);
+  const at = useRef(points);
   useEffect(() => {
-    const latLngs = JSON.parse(path) as [number, number][];
-    if (latLngs.length < 2) return;
-    const line = new LPolyline(latLngs, {
+    at.current = points;
+  });
+
+  useEffect(() => {
+    if (!drawable) return;
+    const line = new LPolyline(at.current, {
       renderer: lines,
       color: strokeColor,
       weight: strokeWidth,
@@ -375,10 +389,17 @@ export function Polyline({
       interactive: false,
     }).addTo(map);
     if (testID) line.getElement()?.setAttribute('data-testid', testID);
+    placed.current = line;
     return () => {
+      placed.current = null;
       line.remove();
     };
-  }, [map, lines, path, strokeColor, strokeWidth, dashes, testID]);
+  }, [map, lines, drawable, strokeColor, strokeWidth, dashes, testID]);
+
+  // A line whose end moves (the driver's position) is redrawn in place, as a pin is moved.
+  useEffect(() => {
+    placed.current?.setLatLngs(at.current);
+  }, [path]);
   return null;
 }
 

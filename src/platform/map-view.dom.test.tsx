@@ -194,6 +194,23 @@ describe('the browser map', () => {
     ]);
   });
 
+  it('moves a line whose end moves, in place, keeping its look', async () => {
+    const line = (from: { latitude: number; longitude: number }) => (
+      <MapView region={region}>
+        <Polyline testID="to-store" coordinates={[from, region]} strokeColor="blue" />
+      </MapView>
+    );
+    await draw(line({ latitude: -33.93, longitude: 18.855 }));
+    const drawn = await until(() => byTestId('to-store'));
+    const before = drawn.getAttribute('d');
+
+    await redraw(line({ latitude: -33.938, longitude: 18.857 }));
+    expect(byTestId('to-store')).toBe(drawn);
+    expect(drawn.getAttribute('d')).not.toBe(before);
+    expect(drawn.getAttribute('stroke')).toBe('blue');
+    expect(host.querySelectorAll('path')).toHaveLength(1);
+  });
+
   it('puts the region on the box: its centre in the middle, west to the left, north up', async () => {
     await draw(
       <MapView region={region}>

@@ -20,7 +20,7 @@ function markMissing(feature: string): void {
 }
 
 /** Whether the backend may offer `feature` (false once it answered that it does not). */
-export function isOffered(feature: string): boolean {
+function isOffered(feature: string): boolean {
   return !missing.has(feature);
 }
 
@@ -33,7 +33,7 @@ export async function optionalCall<T>(
   feature: string,
   call: () => Promise<T>,
 ): Promise<T | typeof NOT_OFFERED> {
-  if (missing.has(feature)) return NOT_OFFERED;
+  if (!isOffered(feature)) return NOT_OFFERED;
   try {
     return await call();
   } catch (error) {
@@ -53,11 +53,8 @@ function subscribe(listener: () => void): () => void {
 
 /** Whether to show `feature`: false from the moment the backend said it does not offer it. */
 export function useOffered(feature: string): boolean {
-  return useSyncExternalStore(
-    subscribe,
-    () => !missing.has(feature),
-    () => !missing.has(feature),
-  );
+  const offered = () => isOffered(feature);
+  return useSyncExternalStore(subscribe, offered, offered);
 }
 
 /** Forgets what was learnt (tests start each case with a backend that may offer everything). */

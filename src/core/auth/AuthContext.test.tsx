@@ -469,6 +469,20 @@ describe('logout', () => {
     },
   );
 
+  it('does not ask a backend without the call again at the next sign-out', async () => {
+    const bongi = { _id: 'b1', name: 'Bongi', email: 'bongi@zundra.demo' };
+    const backend = createTestBackend()
+      .post('/auth/logout', { status: 404, data: { message: 'Not found' } })
+      .post('/auth/login', { data: { token: 'tok-b', user: bongi } });
+    await renderWithProviders(<Probe />, { signedInAs: testUser(), backend });
+    await act(() => seen.auth.logout());
+    await act(() => seen.auth.login(bongi.email, 'pw'));
+    expect(seen.auth.user?.email).toBe(bongi.email);
+    await act(() => seen.auth.logout());
+    expect(seen.auth.user).toBeNull();
+    expect(backend.calls('/auth/logout', 'POST')).toHaveLength(1);
+  });
+
   it('fails before touching the user when the stored sign-in cannot be removed', async () => {
     const backend = createTestBackend().post('/auth/logout', { status: 204 });
     await renderWithProviders(<Probe />, { signedInAs: testUser(), backend });

@@ -2,6 +2,7 @@
 // failures read.
 import { asRecord, isPresent, plainText } from '@/catalog';
 import { api, offlineOr } from '@/core/api/client';
+import { optionalCall } from '@/core/api/optional-call';
 
 /** Signs in; the answer as the backend sends it. */
 export async function requestSignIn(email: string, password: string): Promise<unknown> {
@@ -24,12 +25,13 @@ export function signInAnswer(data: unknown): { token: string; record: unknown } 
 
 /**
  * Asks the backend to forget a token at sign-out, without waiting for it: the phone has
- * already forgotten it, and a backend without the call (404) or out of reach changes nothing.
+ * already forgotten it, and a backend without the call (not asked again in this run) or out
+ * of reach changes nothing.
  */
 export function endServerSession(token: string): void {
-  api
-    .post('/auth/logout', undefined, { headers: { Authorization: `Bearer ${token}` } })
-    .catch(() => {});
+  optionalCall('sign-out', () =>
+    api.post('/auth/logout', undefined, { headers: { Authorization: `Bearer ${token}` } }),
+  ).catch(() => {});
 }
 
 /** The signed-in user's record as the backend has it now. */

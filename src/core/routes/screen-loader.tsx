@@ -26,18 +26,13 @@ export function ScreenLoading() {
   );
 }
 
-/**
- * What a failed load offers: a retry, or (when a retry cannot help) a reload of the page.
- * `onReload` is left out where the page cannot be reloaded.
- */
+/** What a failed load offers: a retry, or (when a retry cannot help) a reload of the page. */
 export function ScreenLoadFailed({
   onRetry,
   remedy = 'retry',
-  onReload = reloadPage,
 }: {
   onRetry: () => void;
   remedy?: LoadRemedy;
-  onReload?: () => void;
 }) {
   const reload = remedy === 'reload-page';
   return (
@@ -53,7 +48,7 @@ export function ScreenLoadFailed({
       </Text>
       <Pressable
         role="button"
-        onPress={reload ? onReload : onRetry}
+        onPress={reload ? reloadPage : onRetry}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <Text style={styles.buttonText}>{reload ? 'Reload' : 'Retry'}</Text>
