@@ -95,6 +95,15 @@ export interface CartCheck {
   lowered: number;
 }
 
+function sameLine(a: CartLine, b: CartLine): boolean {
+  const x = a as Loose;
+  const y = b as Loose;
+  const keys = new Set([...Object.keys(x), ...Object.keys(y)]);
+  return [...keys].every(
+    (k) => x[k] === y[k] || JSON.stringify(x[k] ?? null) === JSON.stringify(y[k] ?? null),
+  );
+}
+
 /** The cart against today's answers, by product id. */
 export function recheckCart(
   lines: readonly CartLine[],
@@ -108,7 +117,9 @@ export function recheckCart(
     if (!check) return line;
     if (check.repriced) repriced += 1;
     if (check.lowered) lowered += 1;
-    return check.line;
+    // A line today's record leaves as it was stays the same object, so nothing is kept anew
+    // and the cart's age still counts from the customer's last change.
+    return sameLine(check.line, line) ? line : check.line;
   });
   return { lines: next, repriced, lowered };
 }

@@ -132,6 +132,37 @@ describe('a kept cart after its check', () => {
     expect(backend.calls(/^\/products\//)).toHaveLength(3);
   });
 
+  it('keeps the cart as it was when today’s records change nothing, so its age still counts', async () => {
+    const answers = {
+      [BREAD]: () =>
+        todays(BREAD, { name: 'Brown Bread', price: 18, finalPrice: 18, displayStock: 8 }),
+      [TART]: () => todays(TART, { name: 'Milk Tart', price: 95, finalPrice: 95, displayStock: 8 }),
+      [ROLLS]: () =>
+        todays(ROLLS, { name: 'Rye Rolls', price: 24, finalPrice: 24, displayStock: 8 }),
+    };
+    // A first run takes today's records into the kept lines.
+    const first = backendAnswering(answers);
+    const run = await renderKeptCart(first);
+    await waitFor(() => expect(first.calls(/^\/products\//)).toHaveLength(3));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const checked = JSON.parse((await keyValueStore.getItem(KEPT_CART_KEY)) ?? '{}');
+    run.unmount();
+
+    // Ten days later, the same records: nothing is kept anew.
+    const savedAt = Date.now() - 10 * 24 * 60 * 60 * 1000;
+    const tenDaysOld = JSON.stringify({ ...checked, savedAt });
+    const later = backendAnswering(answers);
+    await renderWithProviders(<Stack />, {
+      backend: later,
+      storage: { [KEPT_CART_KEY]: tenDaysOld },
+    });
+    await screen.findByText('My Cart');
+    await waitFor(() => expect(later.calls(/^\/products\//)).toHaveLength(3));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await keyValueStore.getItem(KEPT_CART_KEY)).toBe(tenDaysOld);
+    expect(screen.getByText('R 251.00')).toBeOnTheScreen();
+  });
+
   it('asks for at most four products at a time', async () => {
     const ids = Array.from({ length: 7 }, (_, i) => `e0e0e0e0e0e0e0e0e0e0e0e${i}`);
     let open = 0;
