@@ -1,9 +1,7 @@
 // Today's record of products already chosen once (a kept cart's lines, a past order's lines),
 // asked of the backend a few at a time.
-import { isAxiosError } from 'axios';
-
 import { productFromAnswer, type Loose } from '@/catalog';
-import { api } from '@/core';
+import { api, failureStatus } from '@/core';
 
 /** What the backend says of one product: its record, that it is gone, or nothing readable. */
 export type ProductAnswer = { product: Loose } | 'gone' | 'unknown';
@@ -17,7 +15,7 @@ async function lookUp(id: string): Promise<ProductAnswer> {
     return product ? { product } : 'unknown';
   } catch (error) {
     // Only the backend saying so makes a product gone; offline or failing, it cannot tell.
-    const status = isAxiosError(error) ? error.response?.status : undefined;
+    const status = failureStatus(error);
     return status === 404 || status === 410 ? 'gone' : 'unknown';
   }
 }

@@ -1,5 +1,6 @@
 // Whether the backend lists a delivery under way for a driver: what keeps reporting going once
 // no screen holds it (a claim whose screen went away, a task the system relaunched the app for).
+import { failureStatus } from '@/core';
 import { fetchDriverOrders } from '@/driver/driver-api';
 import { activeOrders } from '@/driver/order-model';
 
@@ -14,7 +15,7 @@ export async function deliveryUnderWay(token: string): Promise<boolean | null> {
   try {
     return activeOrders(await fetchDriverOrders({ token })).length > 0;
   } catch (error) {
-    const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
-    return typeof status === 'number' && REFUSED.includes(status) ? false : null;
+    const status = failureStatus(error);
+    return status !== undefined && REFUSED.includes(status) ? false : null;
   }
 }
