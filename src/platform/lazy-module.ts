@@ -119,7 +119,6 @@ export function useLazyModule<T>(module: LazyModule<T>) {
 
   return {
     value: state.status === 'loaded' ? state.value : undefined,
-    failed: state.status === 'failed',
     remedy: state.status === 'failed' ? state.remedy : null,
     retry,
   };

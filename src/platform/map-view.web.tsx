@@ -17,6 +17,7 @@ import { colors } from '@/theme';
 import type * as Drawn from './leaflet-map.web';
 import { lazyModule, useLazyModule } from './lazy-module';
 import { mapScript } from './map-script.web';
+import { reloadPage } from './page-reload';
 import { Spinner } from './spinner';
 import type { MapViewHandle, MapViewProps, MarkerProps, PolylineProps } from './map-view-types';
 
@@ -32,7 +33,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   { style, testID, ...props },
   ref,
 ) {
-  const { value: drawing, failed, retry } = useLazyModule(drawingScript);
+  const { value: drawing, remedy, retry } = useLazyModule(drawingScript);
+  // A script that arrived broken, or that a new release took away, comes back only with the page.
+  const reload = remedy === 'reload-page';
   const drawn = useRef<MapViewHandle | null>(null);
   // Only the latest move counts, as on a phone's map.
   const waiting = useRef<Move | null>(null);
@@ -64,13 +67,15 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         <Drawing.Provider value={drawing}>
           <drawing.LeafletMap ref={onDrawn} {...props} />
         </Drawing.Provider>
-      ) : failed ? (
+      ) : remedy ? (
         <View style={styles.centre}>
           <Text style={styles.failed} role="alert">
-            The map couldn&apos;t be loaded. Check your connection.
+            {reload
+              ? "The map couldn't be loaded. Reload the page to get it."
+              : "The map couldn't be loaded. Check your connection."}
           </Text>
-          <Pressable role="button" onPress={retry} style={styles.retry}>
-            <Text style={styles.retryText}>Retry</Text>
+          <Pressable role="button" onPress={reload ? reloadPage : retry} style={styles.retry}>
+            <Text style={styles.retryText}>{reload ? 'Reload' : 'Retry'}</Text>
           </Pressable>
         </View>
       ) : (
