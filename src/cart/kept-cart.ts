@@ -3,7 +3,7 @@
 // as, so all of them always change together (a paid cart and the note that it was paid never
 // part). Written after every change, read at start, and read again when another browser tab
 // has written it.
-import { isRecord, numberFrom, plainText, recordsIn } from '@/catalog';
+import { numberFrom, plainText, recordFromText, recordsIn } from '@/catalog';
 import { keyValueStore } from '@/platform/storage';
 
 import type { CartLine } from './cart-types';
@@ -57,14 +57,8 @@ const strings = (value: unknown[]): string[] => value.filter((k) => typeof k ===
  * the payments stay. A record written before checkouts were noted carries none.
  */
 export function readKeptText(text: string | null, now: number): KeptCart | null {
-  if (text === null) return null;
-  let saved: unknown;
-  try {
-    saved = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(saved) || saved.version !== VERSION) return null;
+  const saved = recordFromText(text);
+  if (!saved || saved.version !== VERSION) return null;
   const paid = Array.isArray(saved.paid) ? strings(saved.paid) : [];
   const savedAt = typeof saved.savedAt === 'number' ? saved.savedAt : 0;
   if (now - savedAt > KEPT_CART_DAYS * DAY_MS) return { lines: [], paid, checkedOutAs: [] };

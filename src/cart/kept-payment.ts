@@ -2,7 +2,7 @@
 // keeps it so that coming back from the page unpaid (the browser's back, a reload, the phone's
 // browser closed) offers that page again instead of making a second order. It belongs to the
 // account that placed it: another account never sees it, and a sign-out removes it.
-import { isRecord } from '@/catalog';
+import { isRecord, recordFromText } from '@/catalog';
 import { keyValueStore } from '@/platform/storage';
 
 import type { CheckoutDraft, DeliveryMethod } from './cart-types';
@@ -52,14 +52,8 @@ function formFrom(saved: unknown): CheckoutDraft | null {
 }
 
 function parse(raw: string | null): KeptPayment | null {
-  if (raw === null) return null;
-  let saved: unknown;
-  try {
-    saved = JSON.parse(raw);
-  } catch {
-    return null;
-  }
-  if (!isRecord(saved)) return null;
+  const saved = recordFromText(raw);
+  if (!saved) return null;
   const owner = text(saved.owner);
   const reference = text(saved.reference);
   const paymentUrl = text(saved.paymentUrl);

@@ -15,6 +15,7 @@ export {
   nonEmptyText,
   numberFrom,
   plainText,
+  recordFromText,
   recordsIn,
   textFrom,
   type Loose,

@@ -9,6 +9,7 @@ import {
   nonEmptyText,
   numberFrom,
   plainText,
+  recordFromText,
   recordsIn,
   textFrom,
 } from './loose';
@@ -249,6 +250,18 @@ describe('the loose readers, value by value', () => {
     ['text', {}],
   ])('asRecord(%p) gives %p', (value, expected) => {
     expect(asRecord(value)).toEqual(expected);
+  });
+
+  it.each<[string | null, unknown]>([
+    ['{"version":1,"lines":[]}', { version: 1, lines: [] }],
+    [null, null],
+    ['', null],
+    ['{"version":1', null],
+    ['[1,2]', null],
+    ['null', null],
+    ['"text"', null],
+  ])('recordFromText(%p) gives %p', (text, expected) => {
+    expect(recordFromText(text)).toEqual(expected);
   });
 
   it('asRecord hands back the record itself, not a copy', () => {

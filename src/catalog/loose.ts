@@ -14,6 +14,17 @@ export function asRecord(value: unknown): Loose {
   return isRecord(value) ? value : {};
 }
 
+/** The record a saved text holds; null for no text, broken JSON or anything but a record. */
+export function recordFromText(text: string | null | undefined): Loose | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Neither null nor absent. */
 export function isPresent(value: unknown): boolean {
   return value !== null && value !== undefined;

@@ -1,7 +1,7 @@
 // The places saved with the picker on this device, newest first, for "Recent places". They are
 // the device's, like the last location: a sign-out keeps them, and a place saved while one
 // account was signed in is never listed for another account.
-import { isRecord, nonEmptyText, numberFrom } from '@/catalog';
+import { isRecord, nonEmptyText, numberFrom, recordFromText } from '@/catalog';
 import { placeShownTo } from '@/catalog/location';
 import { keyValueStore } from '@/platform/storage';
 
@@ -40,14 +40,9 @@ function placeFrom(entry: unknown): RecentPlace | null {
 
 /** The places a kept text holds; none for anything this build cannot read. */
 export function readPlacesText(text: string | null): RecentPlace[] {
-  if (text === null) return [];
-  try {
-    const saved: unknown = JSON.parse(text);
-    if (!isRecord(saved) || saved.version !== VERSION || !Array.isArray(saved.places)) return [];
-    return saved.places.map(placeFrom).filter((p): p is RecentPlace => p !== null);
-  } catch {
-    return [];
-  }
+  const saved = recordFromText(text);
+  if (!saved || saved.version !== VERSION || !Array.isArray(saved.places)) return [];
+  return saved.places.map(placeFrom).filter((p): p is RecentPlace => p !== null);
 }
 
 export function placesText(places: readonly RecentPlace[]): string {

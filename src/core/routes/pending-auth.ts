@@ -2,7 +2,7 @@
 // reopens its screen at the next start, once navigation is ready.
 import { useEffect } from 'react';
 
-import { isRecord } from '@/catalog';
+import { recordFromText } from '@/catalog';
 import { links } from '@/platform/links';
 import { keyValueStore } from '@/platform/storage';
 
@@ -56,10 +56,8 @@ export async function clearPendingAuth(type?: PendingAuth['type']): Promise<void
 /** The stored record, or null when there is none or it cannot be read. */
 export async function readPendingAuth(): Promise<PendingAuth | null> {
   try {
-    const raw = await keyValueStore.getItem(PENDING_AUTH_KEY);
-    if (!raw) return null;
-    const record: unknown = JSON.parse(raw);
-    return isRecord(record) ? (record as unknown as PendingAuth) : null;
+    const record = recordFromText(await keyValueStore.getItem(PENDING_AUTH_KEY));
+    return record ? (record as unknown as PendingAuth) : null;
   } catch (error) {
     console.warn('Failed to read pending auth', error);
     return null;
