@@ -51,11 +51,21 @@ async function tilesDrawn(page: Page, label: string) {
 }
 
 async function openPicker(page: Page): Promise<number> {
+  // The press is timed by the page itself, when its pointer goes down, not after the click's
+  // round trip has come back.
+  await page.evaluate(() => {
+    addEventListener(
+      'pointerdown',
+      () => ((window as unknown as { pressedAt: number }).pressedAt = performance.now()),
+      { once: true, capture: true },
+    );
+  });
   await page.getByRole('button', { name: 'Set your location', exact: true }).click();
-  const pressed = await page.evaluate(() => performance.now());
   await page.getByRole('dialog').getByRole('button', { name: 'Use my current location' }).click();
   await tilesDrawn(page, 'Map of the picked location');
-  return (await page.evaluate(() => performance.now())) - pressed;
+  return page.evaluate(
+    () => performance.now() - (window as unknown as { pressedAt: number }).pressedAt,
+  );
 }
 
 export async function measureMapScripts(ctx: BenchContext): Promise<Figures> {
