@@ -144,6 +144,7 @@ describe('CheckoutScreen fee quote', () => {
 
   it.each([
     ['a quoted fee', testUser(), { data: { deliveryFee: 28.4 } }, '28.40'],
+    ['a fee quoted as text', testUser(), { data: { deliveryFee: '25.26' } }, '25.26'],
     ['no location to quote for', testUser({ location: null }), null, '20.00'],
     ['a failed quote', testUser(), { status: 500, data: { message: 'down' } }, '20.00'],
   ] as const)(
@@ -276,7 +277,8 @@ describe('CheckoutScreen summary', () => {
         deliveryFee: 28.4,
         stores: [
           { storeId: STORE_B, storeName: 'Paarl Hardware', distanceKm: 23.04 },
-          { storeId: STORE_A, storeName: 'Dorp Street Bakery', distanceKm: 1.25 },
+          // A distance as text is still a distance.
+          { storeId: STORE_A, storeName: 'Dorp Street Bakery', distanceKm: '1.25' },
         ],
       },
     });

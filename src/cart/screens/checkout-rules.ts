@@ -40,8 +40,7 @@ export function deliveryFeeFor(
   quote: { deliveryFee?: unknown } | null,
 ): number {
   if (method !== 'external') return 0;
-  const fee = quote?.deliveryFee;
-  return typeof fee === 'number' && Number.isFinite(fee) ? fee : FALLBACK_DELIVERY_FEE;
+  return numberFrom(quote?.deliveryFee) ?? FALLBACK_DELIVERY_FEE;
 }
 
 function blank(text: string | null | undefined): boolean {
@@ -177,10 +176,10 @@ export function orderStores(
     const fromLines = lines.find((l) => typeof l.storeName === 'string' && l.storeName !== '');
     const fromQuote =
       typeof entry?.storeName === 'string' && entry.storeName ? entry.storeName : '';
-    const km = entry?.distanceKm;
+    const km = numberFrom(entry?.distanceKm);
     return {
       name: fromLines?.storeName || fromQuote || unknownName,
-      distanceKm: typeof km === 'number' && Number.isFinite(km) && km >= 0 ? km : null,
+      distanceKm: km !== null && km >= 0 ? km : null,
     };
   });
 }
