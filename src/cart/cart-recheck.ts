@@ -66,6 +66,13 @@ export function checkLine(line: CartLine, answer: ProductAnswer | undefined): Li
   const kept: Loose = { ...line };
   for (const field of STOCK_FIELDS) delete kept[field];
   const next = { ...kept, ...draft.line, id: line.id, storeId: line.storeId } as CartLine;
+  // A text the line shows (its name, its store's name) is not replaced by a record or a number.
+  const stock = new Set<string>(STOCK_FIELDS);
+  for (const [field, value] of Object.entries(line)) {
+    if (typeof value === 'string' && !stock.has(field) && typeof next[field] !== 'string') {
+      (next as Loose)[field] = value;
+    }
+  }
   delete next.unavailable;
   if (line.productId !== undefined) next.productId = line.productId;
   const special = Boolean(line.specialId);

@@ -163,6 +163,23 @@ describe('a kept cart after its check', () => {
     expect(screen.getByText('R 251.00')).toBeOnTheScreen();
   });
 
+  it('keeps what a line shows when today’s record gives no text for it', async () => {
+    const backend = backendAnswering({
+      [BREAD]: () => todays(BREAD, { name: { en: 'Bread' }, price: 21, finalPrice: 21 }),
+      [TART]: () => todays(TART, { name: 95, price: 95, finalPrice: 95 }),
+      [ROLLS]: () => todays(ROLLS, { name: null, price: 24, finalPrice: 24 }),
+    });
+    await renderKeptCart(backend);
+    expect(
+      await screen.findByText('Prices changed for 1 item since you added them.'),
+    ).toBeOnTheScreen();
+    for (const name of ['Brown Bread', 'Milk Tart', 'Rye Rolls']) {
+      expect(screen.getByText(name)).toBeOnTheScreen();
+    }
+    // 2 × 21 + 95 + 5 × 24
+    expect(screen.getByText('R 257.00')).toBeOnTheScreen();
+  });
+
   it('asks for at most four products at a time', async () => {
     const ids = Array.from({ length: 7 }, (_, i) => `e0e0e0e0e0e0e0e0e0e0e0e${i}`);
     let open = 0;
