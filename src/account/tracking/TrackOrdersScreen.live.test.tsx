@@ -146,6 +146,7 @@ describe('quiet fetches while the tab is shown', () => {
     const backend = createTestBackend();
     await showTrack(() => [o], backend);
     await pass(20_000);
+    await pass(1_000);
     expect(listFetches(backend)).toBe(2);
 
     await leave();
@@ -295,6 +296,44 @@ describe('notices of a new status', () => {
     for (const key of Object.keys(before[0])) expect(after[0][key]).toBe(before[0][key]);
     expect(after[1].order).not.toBe(before[1].order);
     expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('odd answers to a quiet fetch', () => {
+  it.each<[string, (o: Order) => unknown]>([
+    ['a status of null', (o) => ({ ...o, status: null, subOrders: [{ _id: 'a1', status: null }] })],
+    ['a status that is a record', (o) => ({ ...o, status: { name: 'x' } })],
+    ['no status at all', ({ status: _s, ...rest }) => rest],
+  ])('keeps the status shown and tells nothing for %s', async (_case, odd) => {
+    const a = order({ status: 'Picked', subOrders: [{ _id: 'a1', status: 'Picked' }] });
+    let list: unknown[] = [a];
+    await showTrack(() => list as Order[]);
+    expect(card(a).getByRole('progressbar')).toHaveAccessibilityValue({ now: 4 });
+
+    list = [odd(a)];
+    await pass(20_000);
+    await pass(5_000);
+    expect(screen.queryByText(/ is now /)).toBeNull();
+    expect(screen.queryByText('N/A')).toBeNull();
+    expect(card(a).getByRole('progressbar')).toHaveAccessibilityValue({ now: 4 });
+    expect(AccessibilityInfo.announceForAccessibility).not.toHaveBeenCalled();
+  });
+
+  it('keeps the cards when the list holds entries but no order with an id', async () => {
+    const a = order({ status: 'Picked' });
+    const b = order({ status: 'Preparing' });
+    let list: unknown[] = [a, b];
+    const backend = createTestBackend();
+    await showTrack(() => list as Order[], backend);
+    list = [
+      { ...a, _id: undefined },
+      { ...b, _id: null, id: { oid: 1 } },
+    ];
+    await pass(20_000);
+    await pass(1_000);
+    expect(listFetches(backend)).toBe(2);
+    expect(screen.getByText(title(a))).toBeTruthy();
+    expect(screen.getByText(title(b))).toBeTruthy();
   });
 });
 

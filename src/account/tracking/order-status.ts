@@ -1,7 +1,7 @@
 // The status of an order as the customer reads it: where it is on the road of a delivery,
 // whether it is finished, and its name. Small enough for the web's first script, which the
 // home's banner needs it in.
-import { nonEmptyText, recordsIn } from '@/catalog';
+import { isRecord, nonEmptyText, recordsIn } from '@/catalog';
 
 import type { Order, StatusChange } from './order-types';
 
@@ -33,6 +33,40 @@ export function orderId(order: Order): string {
 /** The orders of a list answer; entries that are not records or have no text id are left out. */
 export function ordersIn(list: readonly unknown[]): Order[] {
   return (recordsIn(list) as Order[]).filter((order) => orderId(order) !== '');
+}
+
+const hasStatus = (record: unknown) => isRecord(record) && nonEmptyText(record.status) !== null;
+
+/** A record without a readable status takes the one held before it; anything else stays. */
+function withStatusOf<T>(record: T, held: unknown): T {
+  if (hasStatus(record) || !hasStatus(held) || !isRecord(record)) return record;
+  return { ...record, status: (held as { status: string }).status };
+}
+
+/**
+ * A fetched list in which an order (or one store's part of it) has lost its status keeps the
+ * status it had in the list held before: an odd answer does not turn a known step into "N/A".
+ */
+export function keepKnownStatuses(held: readonly Order[] | null, fetched: Order[]): Order[] {
+  if (!held || held.length === 0) return fetched;
+  const before = new Map(held.map((o) => [orderId(o), o]));
+  return fetched.map((order) => {
+    const was = before.get(orderId(order));
+    if (!was) return order;
+    const next = withStatusOf(order, was);
+    const parts = order.subOrders;
+    const heldParts = Array.isArray(was.subOrders) ? (was.subOrders as unknown[]) : [];
+    if (!Array.isArray(parts) || heldParts.length === 0) return next;
+    const partId = (p: unknown) => (isRecord(p) ? nonEmptyText(p._id) : null);
+    const kept = parts.map((part: unknown, i: number) => {
+      const id = partId(part);
+      const heldPart = id === null ? heldParts[i] : heldParts.find((h) => partId(h) === id);
+      return withStatusOf(part, heldPart);
+    });
+    return kept.every((part, i) => part === parts[i])
+      ? next
+      : ({ ...next, subOrders: kept } as Order);
+  });
 }
 
 export function statusText(status: string | null | undefined): string {

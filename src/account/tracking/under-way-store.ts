@@ -3,6 +3,7 @@
 // (which asks again only when nobody did for a minute). Held for one account at a time (its
 // `accountKey`): whatever was held for another one is dropped.
 import type { Order } from './order-model';
+import { keepKnownStatuses } from './order-status';
 
 export interface DriverDistance {
   km: number;
@@ -43,6 +44,11 @@ export function subscribeUnderWay(listener: () => void): () => void {
 /** A request for the list went out for `who`, at the given time. */
 export function recordAsked(who: string, at: number): void {
   set({ ...stateOf(who), askedAt: at });
+}
+
+/** A fetched list for `who`, its lost statuses taken from the list held for that account. */
+export function withHeldStatuses(who: string, orders: Order[]): Order[] {
+  return keepKnownStatuses(state?.who === who ? state.orders : null, orders);
 }
 
 export function recordOrders(who: string, orders: Order[], at: number): void {

@@ -17,6 +17,7 @@ import {
   recordAsked,
   recordOrders,
   subscribeUnderWay,
+  withHeldStatuses,
 } from './under-way-store';
 
 /** The banner asks for the list at most this often. */
@@ -48,7 +49,7 @@ export function useOrderUnderWay(): string | null {
       try {
         const orders = await fetchMyOrders();
         if (stopped) return;
-        recordOrders(who, orders, Date.now());
+        recordOrders(who, withHeldStatuses(who, orders), Date.now());
       } catch (error) {
         if (stopped) return;
         console.warn('Could not refresh the order under way', describeFailure(error));

@@ -31,7 +31,7 @@ import {
 } from './order-model';
 import { fetchMyOrders, verifyPayment } from './orders-api';
 import { LIST_REFRESH_MS, pollWait, usePollingGate } from './polling';
-import { keepOnlyFor, recordAsked, recordOrders } from './under-way-store';
+import { keepOnlyFor, recordAsked, recordOrders, withHeldStatuses } from './under-way-store';
 
 /** The automatic pass after a quiet fetch checks an order at most this often. */
 const PAYMENT_CHECK_SPACING_MS = 60_000;
@@ -127,7 +127,8 @@ export function useTrackedOrders(view: OrdersView) {
     async ({ signal }: QueryFunctionContext): Promise<OrdersAnswer> => {
       if (who !== null) recordAsked(who, Date.now());
       try {
-        const orders = await fetchMyOrders(signal);
+        const fetched = await fetchMyOrders(signal);
+        const orders = who === null ? fetched : withHeldStatuses(who, fetched);
         failures.current = 0;
         // A fetch replaced (a sign-out, another account) tells the banner nothing.
         if (who !== null && !signal.aborted) recordOrders(who, orders, Date.now());

@@ -95,6 +95,19 @@ describe('the order under way on the home', () => {
     expect(trackings(backend)).toBe(tracked);
   });
 
+  it('keeps the status it showed when a later list gives the order none', async () => {
+    let status: unknown = 'In Transit';
+    const backend = backendWith(() => [order('0002', 'In Transit', { status })]);
+    await renderApp({ signedInAs: testUser(), backend });
+    await screen.findByRole('button', { name: 'Order #00000002 · In Transit' });
+    status = null;
+    await pass(60_000);
+    expect(lists(backend)).toBe(2);
+    await pass(0);
+    expect(screen.getByRole('button', { name: 'Order #00000002 · In Transit' })).toBeTruthy();
+    expect(screen.queryByText(/N\/A/)).toBeNull();
+  });
+
   it('shows nothing without an order under way', async () => {
     const backend = backendWith(() => [order('0004', 'Delivered'), order('0005', 'Canceled')]);
     await renderApp({ signedInAs: testUser(), backend });
