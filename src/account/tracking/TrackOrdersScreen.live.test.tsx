@@ -416,6 +416,33 @@ describe('the live section', () => {
     expect(trackingCalls(backend)).toBe(left);
   });
 
+  it.each<[string, (body: Record<string, unknown>) => object, string]>([
+    ['the answer wrapped in `data`', (body) => ({ data: body }), '1.4 km'],
+    ['no `driverLocation` field', ({ driverLocation: _d, ...rest }) => rest, '2.0 km'],
+    ['a position that cannot be read', (body) => ({ ...body, driverLocation: 'near' }), '2.0 km'],
+    ['no driver and no door', ({ driver: _d, deliveryLocation: _l, ...rest }) => rest, '1.4 km'],
+  ])('keeps the driver shown for an answer with %s', async (_case, odd, distance) => {
+    const o = order();
+    let reply: { data: object } = answer(2);
+    await showTrack(
+      () => [o],
+      createTestBackend(),
+      () => reply,
+    );
+    await card(o).findByText('Lwazi Dlamini is 2.0 km away');
+
+    reply = { data: odd(answer(1.4).data) };
+    await pass(10_000);
+    await pass(0);
+    expect(card(o).getByText(`Lwazi Dlamini is ${distance} away`)).toBeTruthy();
+    expect(card(o).queryByText("Waiting for the driver's position")).toBeNull();
+
+    // Only a null says the position is gone.
+    reply = answer(null);
+    await pass(10_000);
+    expect(await card(o).findByText("Waiting for the driver's position")).toBeTruthy();
+  });
+
   it.each([404, 405, 501])(
     'stays hidden when the backend answers %i, and asks no more',
     async (status) => {

@@ -121,6 +121,7 @@ describe('readTracking', () => {
   it.each([
     ['an HTML page', '<!doctype html><p>Bad gateway</p>'],
     ['a list', [{ driverLocation: null }]],
+    ['a record of something else', { message: 'Bad gateway', data: { items: [] } }],
     ['nothing', null],
   ])('gives nothing for %s', (_, body) => expect(readTracking(body)).toBeNull());
 

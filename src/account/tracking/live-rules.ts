@@ -1,6 +1,6 @@
 // Following a delivery: how the tracking answer is read and what the live section says.
 // Plain rules, no React and no requests.
-import { asRecord, isRecord, nonEmptyText, numberFrom } from '@/catalog';
+import { asRecord, isRecord, nonEmptyText, numberFrom, type Loose } from '@/catalog';
 import { getStoreCoordinates } from '@/catalog/geo';
 import { greatCircleKm } from '@/lib/great-circle';
 
@@ -62,17 +62,41 @@ function timeIn(value: unknown): number | null {
   return Number.isFinite(parsed) ? parsed : null;
 }
 
-/** The tracking answer's parts; null when the body is not a record (an HTML page, a list). */
-export function readTracking(body: unknown): Tracking | null {
+/** The fields a tracking answer is made of. */
+const TRACKING_FIELDS = [
+  'orderId',
+  'status',
+  'driver',
+  'driverLocation',
+  'deliveryLocation',
+  'etaMinutes',
+];
+
+const holdsTracking = (record: Loose) => TRACKING_FIELDS.some((f) => record[f] !== undefined);
+
+/**
+ * The tracking answer's parts (the body, or its `data`); null when it holds no tracking record
+ * (an HTML page, a list). Only a null says there is no position or delivery point: a part the
+ * answer leaves out, or gives in a form that cannot be read, keeps what `held` had.
+ */
+export function readTracking(body: unknown, held: Tracking | null = null): Tracking | null {
   if (!isRecord(body)) return null;
-  const fix = pointIn(body.driverLocation);
-  const eta = numberFrom(body.etaMinutes);
-  return {
-    driverName: nonEmptyText(asRecord(body.driver).name),
-    driver: fix ? { ...fix, timestamp: timeIn(asRecord(body.driverLocation).timestamp) } : null,
-    delivery: pointIn(body.deliveryLocation),
-    etaMinutes: eta !== null && eta >= 0 ? eta : null,
-  };
+  const record = !holdsTracking(body) && isRecord(body.data) ? body.data : body;
+  if (!holdsTracking(record)) return null;
+  const fix = pointIn(record.driverLocation);
+  const driver: DriverFix | null = fix
+    ? { ...fix, timestamp: timeIn(asRecord(record.driverLocation).timestamp) }
+    : record.driverLocation === null
+      ? null
+      : (held?.driver ?? null);
+  const delivery =
+    pointIn(record.deliveryLocation) ??
+    (record.deliveryLocation === null ? null : (held?.delivery ?? null));
+  const driverName =
+    nonEmptyText(asRecord(record.driver).name) ??
+    (record.driver === null ? null : (held?.driverName ?? null));
+  const eta = numberFrom(record.etaMinutes);
+  return { driverName, driver, delivery, etaMinutes: eta !== null && eta >= 0 ? eta : null };
 }
 
 /** Straight-line km between two points. */

@@ -1,6 +1,6 @@
 // Where the driver of one order on the way is, asked every 10 s while the Track tab is shown.
 // A backend that does not offer the call (404, 405, 501) leaves the live section hidden.
-import { useQuery, type QueryFunctionContext } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryFunctionContext } from '@tanstack/react-query';
 import { isCancel } from 'axios';
 import { useCallback, useEffect, useRef } from 'react';
 
@@ -40,13 +40,15 @@ export function useOrderTracking(order: Order): OrderTracking {
   const gate = usePollingGate();
   const offered = useOffered(FEATURE);
   const failures = useRef(0);
+  const client = useQueryClient();
 
   const queryFn = useCallback(
-    async ({ signal }: QueryFunctionContext): Promise<Tracking | NotOffered> => {
+    async ({ signal, queryKey }: QueryFunctionContext): Promise<Tracking | NotOffered> => {
       try {
         const body = await optionalCall(FEATURE, () => fetchOrderTracking(id, signal));
         if (body === NOT_OFFERED) return NOT_OFFERED;
-        const tracking = readTracking(body);
+        const held = client.getQueryData<Tracking | NotOffered>(queryKey);
+        const tracking = readTracking(body, held && held !== NOT_OFFERED ? held : null);
         // An odd answer keeps what the section shows.
         if (!tracking) throw new Error('The tracking answer holds no record');
         failures.current = 0;
@@ -59,7 +61,7 @@ export function useOrderTracking(order: Order): OrderTracking {
         throw error;
       }
     },
-    [id],
+    [client, id],
   );
 
   // Asked again while the backend offers the call and its latest answer was no refused
