@@ -94,6 +94,16 @@ describe('backend client', () => {
     expect(logged()).toContain('❌ Response error:');
   });
 
+  it('logs nothing for a request the app called off itself, and still fails it', async () => {
+    backend.get('/orders/my', { hang: true });
+    const stop = new AbortController();
+    const call = api.get('/orders/my', { signal: stop.signal }).catch((e) => e);
+    stop.abort();
+    const error = await call;
+    expect(error.code).toBe('ERR_CANCELED');
+    expect(logged()).not.toContain('❌ Response error:');
+  });
+
   it('fails a 401 after both log lines and leaves the token in place', async () => {
     setAuthToken('tok-401');
     backend.get('/users/me', { status: 401, data: { message: 'Token expired' } });

@@ -1,5 +1,5 @@
 // The one backend client. Every screen and store reaches the backend through `api`.
-import axios, { AxiosError, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, isAxiosError, isCancel, type InternalAxiosRequestConfig } from 'axios';
 
 import { asRecord } from '@/catalog';
 import { settings } from '@/core/settings';
@@ -64,6 +64,9 @@ export function describeFailure(error: unknown) {
 api.interceptors.response.use(
   (response) => response,
   (error: unknown) => {
+    // A request the app called off itself (a newer one took over, the screen went) failed
+    // nothing.
+    if (isCancel(error)) return Promise.reject(error);
     const details = describeFailure(error);
     console.error('❌ Response error:', details);
     if (details.status === 401) {
