@@ -29,14 +29,18 @@ export interface Servers {
   stop(): Promise<void>;
 }
 
-async function freePort(): Promise<number> {
+/**
+ * A free port, held until `release`: while it is held the system hands it to nobody else, so
+ * the web server started meanwhile (on a port of the system's choice) cannot be given it.
+ */
+async function holdFreePort(): Promise<{ port: number; release: () => Promise<void> }> {
   return new Promise((ok, fail) => {
     const srv = createServer();
     srv.unref();
     srv.on('error', fail);
     srv.listen(0, '127.0.0.1', () => {
       const { port } = srv.address() as { port: number };
-      srv.close(() => ok(port));
+      ok({ port, release: () => new Promise<void>((done) => srv.close(() => done())) });
     });
   });
 }
@@ -100,9 +104,11 @@ export async function startServers(opts: {
 }): Promise<Servers> {
   const { projectRoot, webBuildDir } = opts;
   let backendProcess: ChildProcess | undefined;
-  const backendPort = await freePort();
+  const held = await holdFreePort();
+  const backendPort = held.port;
   const backendOrigin = `http://localhost:${backendPort}`;
   const web = await startWebServer({ root: webBuildDir, backendOrigin });
+  await held.release();
   backendProcess = spawn(
     process.execPath,
     ['--import', 'tsx', join(projectRoot, 'demo-backend/src/main.ts')],
